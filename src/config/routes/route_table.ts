@@ -1,0 +1,170 @@
+import type { ComponentType } from 'react';
+
+export type ScreenLoader = () => Promise<ComponentType>;
+
+/** How a route's required argument is checked, and where a navigation without it goes instead. */
+export interface ArgumentSpec {
+  readonly check: (arg: unknown) => boolean;
+  /** The step before this page; absent means the parent route, or the state's home path at the top level. */
+  readonly fallback?: string;
+}
+
+export interface RouteDef {
+  readonly path: string;
+  readonly name: string;
+  readonly screen: ScreenLoader;
+  readonly argument?: ArgumentSpec;
+  readonly children?: readonly RouteDef[];
+}
+
+const placeholder: ScreenLoader = () => import('@/shared/common_screens/placeholder_screen').then((m) => m.PlaceholderScreen);
+
+const isText = (arg: unknown) => typeof arg === 'string' && arg.length > 0;
+const isObject = (arg: unknown): arg is Record<string, unknown> => typeof arg === 'object' && arg !== null;
+const hasEntries =
+  (...keys: string[]) =>
+  (arg: unknown) =>
+    isObject(arg) && keys.every((k) => k in arg && arg[k] !== undefined);
+const isTextMap =
+  (...keys: string[]) =>
+  (arg: unknown) =>
+    isObject(arg) && keys.every((k) => typeof arg[k] === 'string');
+
+function child(path: string, screen: ScreenLoader = placeholder, extra: Partial<RouteDef> = {}): RouteDef {
+  return { path, name: path, screen, ...extra };
+}
+
+const paymentArg: ArgumentSpec = { check: isTextMap('amount', 'transactionID'), fallback: 'dashboard' };
+
+/** Every page of the app, in the order of the route map. */
+export const ROUTES: readonly RouteDef[] = [
+  { path: '/onboarding', name: 'onboarding', screen: () => import('@/features/login/presentation/screens/onboarding_screen').then((m) => m.OnboardingScreen) },
+  { path: '/login', name: 'login', screen: () => import('@/features/login/presentation/screens/login_screen').then((m) => m.LoginScreen) },
+  { path: '/otp', name: 'otp', screen: () => import('@/features/login/presentation/screens/otp_screen').then((m) => m.OtpScreen), argument: { check: isText, fallback: 'login' } },
+  { path: '/setpin', name: 'setpin', screen: () => import('@/features/login/presentation/screens/local_auth_screen').then((m) => m.LocalAuthScreen) },
+  { path: '/confirmPin', name: 'confirmPin', screen: () => import('@/features/login/presentation/screens/confirm_pin_screen').then((m) => m.ConfirmPinScreen), argument: { check: isText, fallback: 'setpin' } },
+  { path: '/verify-auth', name: 'verify-auth', screen: () => import('@/features/login/presentation/screens/verify_auth_screen').then((m) => m.VerifyAuthScreen) },
+  { path: '/forgot-pin', name: 'forgot-pin', screen: () => import('@/features/login/presentation/screens/forgot_pin_screen').then((m) => m.ForgotPinScreen) },
+  { path: '/registration', name: 'registration', screen: placeholder },
+  { path: '/about-orvo', name: '/about-orvo', screen: placeholder },
+  { path: '/app-info', name: '/app-info', screen: placeholder },
+  { path: '/sos', name: '/sos', screen: placeholder },
+  {
+    path: '/web-view',
+    name: 'web-view',
+    screen: placeholder,
+    argument: { check: (arg) => arg === 'faq' || arg === 'usermanual' || arg === 'privacypolices' || arg === 'termsandconditions' },
+  },
+  { path: '/lets-ride', name: 'lets-ride', screen: () => import('@/features/login/presentation/screens/lets_ride_screen').then((m) => m.LetsRideScreen) },
+  { path: '/smart-scooters', name: 'smart-scooters', screen: () => import('@/features/login/presentation/screens/smart_scooters_screen').then((m) => m.SmartScootersScreen) },
+  {
+    path: '/dashboard',
+    name: 'dashboard',
+    screen: () => import('@/features/dashboard/presentation/screens/dashboard_screen').then((m) => m.DashBoardScreen),
+    children: [
+      child('ride-history'),
+      child('live-tracking', placeholder, { argument: { check: (arg) => isObject(arg) && typeof arg.share === 'boolean' } }),
+      child('vehicle-management'),
+      child('document-screen', placeholder, {
+        children: [
+          child('document-selection-screen', placeholder, {
+            children: [
+              child('postview-screen', placeholder, { argument: { check: isText } }),
+              child('camera-screen', placeholder, { argument: { check: (arg) => arg !== undefined && arg !== null } }),
+            ],
+          }),
+          child('preview-screen', placeholder, { argument: { check: isText } }),
+        ],
+      }),
+      child('my-garage'),
+      child('referral-screen'),
+      child('rewards'),
+      child('rewards-detail'),
+      child('custom-ride', placeholder, { children: [child('add-profile', placeholder, { argument: { check: hasEntries('profile') } })] }),
+      child('app-security', placeholder, {
+        children: [
+          child('current-pin'),
+          child('set-new-pin', placeholder, { children: [child('confirm-new-pin', placeholder, { argument: { check: isText, fallback: 'set-new-pin' } })] }),
+        ],
+      }),
+      child('contact-service'),
+      child('geo-fence', placeholder, { children: [child('geo-fence-search')] }),
+      child('incognito-mode'),
+      child('my-profile', placeholder, {
+        children: [
+          child('edit-profile'),
+          child('emergency-contact', placeholder, {
+            children: [
+              child('choose-contact'),
+              child('edit-contact', placeholder, { argument: { check: (arg) => isObject(arg) && typeof arg.phone === 'string' } }),
+              child('conatct-sos'),
+            ],
+          }),
+        ],
+      }),
+      child('charging-service', placeholder, {
+        children: [
+          child('charging-service-search', placeholder, { argument: { check: hasEntries('selectedStop') } }),
+          child('book-charger'),
+          child('book-summary'),
+          child('charging-slot-selected', placeholder, { argument: { check: isTextMap('stationSelected') } }),
+        ],
+      }),
+      child('session-details'),
+      child('completed-charging-sessions', placeholder, { children: [child('completed-charging-sessions-details')] }),
+      child('payment-success', () => import('@/shared/common_screens/payment_success_screen').then((m) => m.PaymentSuccessScreen), {
+        argument: paymentArg,
+      }),
+      child('payment-failure', () => import('@/shared/common_screens/payment_failure_screen').then((m) => m.PaymentFailureScreen), {
+        argument: paymentArg,
+      }),
+      child('vehicle-navigation', placeholder, {
+        children: [child('location_nav-search', placeholder, { argument: { check: hasEntries('selectedStop') } }), child('turn-by-turn-navigation')],
+      }),
+      child('show-notification-screen'),
+      child('service-booking', placeholder, {
+        children: [child('book-service', placeholder, { children: [child('booking-summary', placeholder, { children: [child('booking-confirmation')] })] })],
+      }),
+      child('subscription', placeholder, { children: [child('current-subscription-details', placeholder, { argument: { check: isObject } })] }),
+      child('battery-status'),
+      child('comming-soon', () => import('@/shared/common_screens/comming_soon_screen').then((m) => m.CommingSoonScreen), {
+        argument: { check: isTextMap('title') },
+      }),
+      child('run-diagnosis', placeholder, { children: [child('diagnosis-details')] }),
+    ],
+  },
+];
+
+export interface FlatRoute {
+  readonly def: RouteDef;
+  readonly fullPath: string;
+  readonly parent: FlatRoute | null;
+}
+
+function flatten(defs: readonly RouteDef[], parent: FlatRoute | null, out: FlatRoute[]): FlatRoute[] {
+  for (const def of defs) {
+    const fullPath = parent ? `${parent.fullPath}/${def.path}` : def.path;
+    const flat: FlatRoute = { def, fullPath, parent };
+    out.push(flat);
+    if (def.children) flatten(def.children, flat, out);
+  }
+  return out;
+}
+
+export const FLAT_ROUTES: readonly FlatRoute[] = flatten(ROUTES, null, []);
+
+const byName = new Map(FLAT_ROUTES.map((r) => [r.def.name, r]));
+const byPath = new Map(FLAT_ROUTES.map((r) => [r.fullPath, r]));
+
+export function routeByName(name: string): FlatRoute | undefined {
+  return byName.get(name);
+}
+
+export function routeByPath(fullPath: string): FlatRoute | undefined {
+  return byPath.get(fullPath);
+}
+
+/** Names of the pages still standing in as placeholders (for the docs). */
+export function placeholderRouteNames(): string[] {
+  return FLAT_ROUTES.filter((r) => r.def.screen === placeholder).map((r) => r.def.name);
+}

@@ -1,0 +1,56 @@
+import { atom } from 'jotai';
+import { SharedPrefs } from '@/core/services/shared_prefs';
+import { biometricPrompt } from '@/platform/biometric';
+import { hashPin, verifyPin } from '@/core/utils/pin_hash';
+import { AuthType } from './auth_type';
+import { PrefsUniqueKey } from './prefs_unique_key';
+import { registerSessionHolder } from './session_registry';
+
+export const PIN_KEY = 'pin';
+
+/** True once the app lock was set or passed in this run. Never stored. */
+export const localAuthStateProvider = atom(false);
+
+export const LocalAuthState = {
+  /** Runs the device's own check; false when cancelled or failed. */
+  localAuthenticate: atom(null, async (_get, set, fromLogin: boolean = false): Promise<boolean> => {
+    let passed: boolean;
+    try {
+      passed = await biometricPrompt.authenticate({
+        reason: 'Let OS determine authentication method',
+        allowDeviceCredential: true,
+        sensitiveTransaction: true,
+        keepAlive: false,
+      });
+    } catch (error) {
+      console.log(`Authentication failed: ${error instanceof Error ? error.name : 'platform error'}`);
+      throw error;
+    }
+    if (passed) {
+      await set(AuthType.enableBiometricAuthentication);
+      if (fromLogin) await set(PrefsUniqueKey.setUniqueKey);
+    }
+    set(localAuthStateProvider, passed);
+    return passed;
+  }),
+
+  /** Stores a salted hash of the PIN and marks the lock as passed. */
+  savePin: atom(null, async (_get, set, pin: string, fromLogin: boolean = false): Promise<void> => {
+    await SharedPrefs.setString(PIN_KEY, await hashPin(pin));
+    await set(AuthType.enablePinAuthentication);
+    if (fromLogin) await set(PrefsUniqueKey.setUniqueKey);
+    set(localAuthStateProvider, true);
+  }),
+
+  /**
+   * Checks a PIN against the stored hash. The hash takes about 100 ms, so it
+   * runs asynchronously and the page shows that it is checking.
+   */
+  pinAuth: atom(null, async (_get, set, pin: string): Promise<boolean> => {
+    const ok = await verifyPin(pin, SharedPrefs.readString(PIN_KEY));
+    if (ok) set(localAuthStateProvider, true);
+    return ok;
+  }),
+};
+
+registerSessionHolder({ name: 'localAuthStateProvider', reset: (set) => set(localAuthStateProvider, false) });

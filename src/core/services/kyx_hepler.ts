@@ -1,0 +1,6 @@
+/** Placeholder until the telematics bridge lands. */
+export const KyxHepler = {
+  async logoutKYX(_phone: string): Promise<void> {
+    void _phone;
+  },
+};

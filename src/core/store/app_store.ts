@@ -1,0 +1,12 @@
+import { createStore } from 'jotai';
+
+/**
+ * The one store of the app. Non-React code (router, bridges, interceptors)
+ * reads and writes providers through it; the root view hands it to <Provider>.
+ */
+export const appStore = createStore();
+
+export { atom, useAtom, useAtomValue, useSetAtom, Provider } from 'jotai';
+export { atomWithRefresh, atomWithReset, loadable, RESET, unwrap } from 'jotai/utils';
+export type { Atom, WritableAtom, PrimitiveAtom, Getter, Setter } from 'jotai';
+export { atomFamily } from 'jotai-family';

@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from '@/shared/common_screens/placeholder_screen';
+
+export const ForgotPinScreen = PlaceholderScreen;
