@@ -84,9 +84,10 @@ class SharedPrefsImpl {
         } else {
           logger.e(`SharedPrefs: unreadable value under "${key}" ignored`);
         }
-      } catch (error) {
+      } catch {
         // One bad value must never break every launch: it reads as absent.
-        logger.e(`SharedPrefs: unreadable value under "${key}" ignored: `, describeFailure(error));
+        // The parser's message quotes the value, so it is not logged.
+        logger.e(`SharedPrefs: unreadable value under "${key}" ignored`);
       }
     }
   }
@@ -169,7 +170,7 @@ class SharedPrefsImpl {
     try {
       return this.getModel(key, fromJson);
     } catch (error) {
-      logger.e(`SharedPrefs: stored "${key}" unreadable: `, describeFailure(error));
+      logger.e(`SharedPrefs: stored "${key}" unreadable: `, error instanceof SyntaxError ? 'not JSON' : describeFailure(error));
       return null;
     }
   }
