@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useRef, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, Suspense, useMemo, useRef, type ComponentType, type LazyExoticComponent } from 'react';
 import {
   createBrowserHistory,
   createRootRoute,
@@ -32,34 +32,70 @@ function homeOf(state: AuthState): string {
   return state.redirectPath;
 }
 
-/** The global redirect: the state's allowed paths, then the start location for "/". */
-function gate(pathname: string): void {
+/** The global redirect: "/" goes to the start location, then the state's allowed paths decide. */
+function globalRedirect(pathname: string): string | null {
   const path = normalize(pathname);
-  if (path === '/') throw redirect({ to: START_LOCATION, replace: true });
+  if (path === '/') return START_LOCATION;
   const state = appStore.get(currentAuthStateProvider);
-  if (!routeByPath(path) || !allows(state, path)) throw redirect({ to: homeOf(state), replace: true });
+  return routeByPath(path) && allows(state, path) ? null : homeOf(state);
 }
 
 /** The own redirects of "/login" and "/verify-auth", and the required-argument fallback. */
-function ownRedirect(flat: FlatRoute, pathname: string, locationState: unknown): void {
-  const isLeaf = normalize(pathname) === flat.fullPath;
-  if (!isLeaf) return;
-  if (flat.fullPath === '/login' && SharedPrefs.readFlag('onboardingComplete') !== true) {
-    throw redirect({ to: '/onboarding', replace: true });
-  }
-  if (flat.fullPath === '/verify-auth' && !SharedPrefs.readString(LOCAL_AUTH_KEY)) {
-    throw redirect({ to: '/login', replace: true });
-  }
+function ownRedirect(flat: FlatRoute, locationState: unknown): string | null {
+  if (flat.fullPath === '/login' && SharedPrefs.readFlag('onboardingComplete') !== true) return '/onboarding';
+  if (flat.fullPath === '/verify-auth' && !SharedPrefs.readString(LOCAL_AUTH_KEY)) return '/login';
   const spec = flat.def.argument;
   if (spec && !spec.check(argumentFor(locationState))) {
     const fallback = spec.fallback ? FLAT_ROUTES.find((r) => r.def.name === spec.fallback)?.fullPath : flat.parent?.fullPath;
-    throw redirect({ to: fallback ?? homeOf(appStore.get(currentAuthStateProvider)), replace: true });
+    return fallback ?? homeOf(appStore.get(currentAuthStateProvider));
   }
+  return null;
+}
+
+function leafRedirect(flat: FlatRoute, pathname: string, locationState: unknown): string | null {
+  return normalize(pathname) === flat.fullPath ? ownRedirect(flat, locationState) : null;
+}
+
+function redirectTo(target: string | null): void {
+  if (target !== null) throw redirect({ to: target, replace: true });
+}
+
+/**
+ * Where gatekeeping would end for a location, without a router: start-up
+ * opens that page directly instead of walking the redirect chain.
+ */
+export function resolveLocation(pathname: string, locationState: unknown): string {
+  let path = pathname;
+  for (let hops = 0; hops < 10; hops++) {
+    const next = globalRedirect(path) ?? (() => {
+      const flat = routeByPath(normalize(path));
+      return flat ? ownRedirect(flat, locationState) : null;
+    })();
+    if (next === null) return path;
+    path = next;
+    locationState = undefined;
+  }
+  return path;
 }
 
 let firstLayerShown = false;
 
-function RouteLayer({ flat, Screen }: { flat: FlatRoute; Screen: LazyExoticComponent<ComponentType> }) {
+/*
+ * Screens are code-split. Each route's loader fetches its screen's chunk
+ * before the route renders, so a page never suspends on first show (a
+ * suspended reveal would be held back by React's fallback throttling).
+ */
+const loadedScreens = new Map<FlatRoute, ComponentType>();
+
+function loadScreen(flat: FlatRoute): Promise<void> | void {
+  if (loadedScreens.has(flat)) return;
+  return flat.def.screen().then((C) => {
+    loadedScreens.set(flat, C);
+  });
+}
+
+function RouteLayer({ flat, Lazy }: { flat: FlatRoute; Lazy: LazyExoticComponent<ComponentType> }) {
+  const Screen = loadedScreens.get(flat) ?? Lazy;
   const location = useLocation();
   const isLeaf = normalize(location.pathname) === flat.fullPath;
   const argument = useRef<unknown>(undefined);
@@ -71,7 +107,7 @@ function RouteLayer({ flat, Screen }: { flat: FlatRoute; Screen: LazyExoticCompo
     <RouteContext.Provider value={value}>
       <div className={`${styles.page} ${animate.current ? styles.enter : ''}`} inert={!isLeaf} aria-hidden={!isLeaf || undefined} data-route={flat.def.name}>
         <Suspense fallback={null}>
-          <Screen />
+          {createElement(Screen)}
         </Suspense>
       </div>
       <Outlet />
@@ -81,18 +117,19 @@ function RouteLayer({ flat, Screen }: { flat: FlatRoute; Screen: LazyExoticCompo
 
 function buildRouteTree() {
   const root = createRootRoute({
-    beforeLoad: ({ location }) => gate(location.pathname),
+    beforeLoad: ({ location }) => redirectTo(globalRedirect(location.pathname)),
     component: Outlet,
   });
   const made = new Map<FlatRoute, AnyRoute>();
   for (const flat of FLAT_ROUTES) {
-    const Screen = lazy(() => flat.def.screen().then((C) => ({ default: C })));
+    const Lazy = lazy(() => flat.def.screen().then((C) => ({ default: C })));
     const parent = flat.parent ? made.get(flat.parent) : root;
     const route = createRoute({
       getParentRoute: () => parent as AnyRoute,
       path: flat.def.path,
-      beforeLoad: ({ location }) => ownRedirect(flat, location.pathname, location.state),
-      component: () => <RouteLayer flat={flat} Screen={Screen} />,
+      beforeLoad: ({ location }) => redirectTo(leafRedirect(flat, location.pathname, location.state)),
+      loader: () => loadScreen(flat),
+      component: () => <RouteLayer flat={flat} Lazy={Lazy} />,
     });
     made.set(flat, route);
   }
@@ -111,6 +148,11 @@ function buildRouteTree() {
  */
 export function router(options: { history?: RouterHistory; onExit?: () => void } = {}) {
   const history = options.history ?? createBrowserHistory();
+  const start = history.location;
+  const resolved = resolveLocation(start.pathname, start.state);
+  if (resolved !== start.pathname) history.replace(resolved, { __orvoDepth: 0 } as never);
+  // Fetch the first page's chunks while the router sets itself up.
+  for (let flat = routeByPath(normalize(resolved)); flat; flat = flat.parent ?? undefined) void loadScreen(flat);
   const built = createRouter({ routeTree: buildRouteTree(), history, defaultPreload: false });
   attachNavigator(built, options.onExit);
   let signal = appStore.get(currentAuthStateProvider);

@@ -1,11 +1,7 @@
 import { atom } from 'jotai';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { KyxHepler } from '@/core/services/kyx_hepler';
-import { logger, describeFailure } from '@/core/utils/logger';
 import { AuthState } from '@/config/routes/auth_routes';
-import { localAuthStateProvider } from './local_auth_state';
-import { userProfileProvider } from './user_profile_provider';
-import { sessionHolders } from './session_registry';
+import { localAuthStateProvider } from './local_auth_flag';
 
 export const IS_LOGGED_IN_KEY = 'isLoggedIn';
 export const IS_LOGGING_OUT_KEY = 'isLoggingOut';
@@ -41,24 +37,11 @@ export const CurrentAuthState = {
   }),
 
   /**
-   * Signs the owner out. Every removal is tried and the holders and state are
-   * always reset, so a failing store never leaves the app half signed out.
+   * Signs the owner out. The work lives in its own chunk: it reaches the
+   * profile and the telematics bridge, which the first screen never needs.
    */
   logout: atom(null, async (get, set) => {
-    const phone = get(userProfileProvider).phone;
-    for (const key of LOGOUT_KEYS) {
-      const ok = await SharedPrefs.remove(key);
-      if (!ok) logger.e(`Logout: could not remove "${key}"`);
-    }
-    if (!(await SharedPrefs.setBool(IS_LOGGING_OUT_KEY, true))) logger.e('Logout: could not store "isLoggingOut"');
-    set(revision, (n) => n + 1);
-    for (const holder of sessionHolders()) {
-      try {
-        holder.reset(set);
-      } catch (error) {
-        logger.e(`Logout: reset of ${holder.name} failed: `, describeFailure(error));
-      }
-    }
-    KyxHepler.logoutKYX(phone).catch((error: unknown) => logger.e('Logout: telematics logout failed: ', describeFailure(error)));
+    const { logout } = await import('./logout');
+    await logout(get, set, () => set(revision, (n) => n + 1));
   }),
 };

@@ -4,12 +4,11 @@ import { biometricPrompt } from '@/platform/biometric';
 import { hashPin, verifyPin } from '@/core/utils/pin_hash';
 import { AuthType } from './auth_type';
 import { PrefsUniqueKey } from './prefs_unique_key';
-import { registerSessionHolder } from './session_registry';
+import { localAuthStateProvider } from './local_auth_flag';
+
+export { localAuthStateProvider };
 
 export const PIN_KEY = 'pin';
-
-/** True once the app lock was set or passed in this run. Never stored. */
-export const localAuthStateProvider = atom(false);
 
 export const LocalAuthState = {
   /** Runs the device's own check; false when cancelled or failed. */
@@ -52,5 +51,3 @@ export const LocalAuthState = {
     return ok;
   }),
 };
-
-registerSessionHolder({ name: 'localAuthStateProvider', reset: (set) => set(localAuthStateProvider, false) });

@@ -1,4 +1,4 @@
-import { capacitorPreferencesBackend, type KeyValueBackend } from '@/platform/key_value_backend';
+import { defaultKeyValueBackend, type KeyValueBackend } from '@/platform/key_value_backend';
 import { defaultKeyStore, type KeyStore } from '@/platform/key_store';
 import { logger, describeFailure } from '@/core/utils/logger';
 import { fromBase64, toBase64 } from '@/core/utils/base64';
@@ -41,7 +41,7 @@ async function decrypt(key: CryptoKey, stored: string): Promise<string> {
  */
 class SharedPrefsImpl {
   private memory = new Map<string, Stored>();
-  private backend: KeyValueBackend = capacitorPreferencesBackend;
+  private backend: KeyValueBackend | undefined;
   private keyStore: KeyStore | undefined;
   private tokenKey: Promise<CryptoKey> | undefined;
   private opened: Promise<void> | undefined;
@@ -71,6 +71,7 @@ class SharedPrefsImpl {
   }
 
   private async open(): Promise<void> {
+    this.backend ??= defaultKeyValueBackend();
     const entries = await this.backend.entries();
     for (const [key, raw] of entries) {
       try {
@@ -95,9 +96,10 @@ class SharedPrefsImpl {
   private persist(key: string, value: Stored | undefined): Promise<boolean> {
     const write = async (): Promise<boolean> => {
       try {
-        if (value === undefined) await this.backend.remove(key);
-        else if (TOKEN_KEYS.has(key) && typeof value === 'string') await this.backend.set(key, await encrypt(await this.key(), value));
-        else await this.backend.set(key, JSON.stringify(value));
+        const backend = (this.backend ??= defaultKeyValueBackend());
+        if (value === undefined) await backend.remove(key);
+        else if (TOKEN_KEYS.has(key) && typeof value === 'string') await backend.set(key, await encrypt(await this.key(), value));
+        else await backend.set(key, JSON.stringify(value));
         return true;
       } catch (error) {
         logger.e(`SharedPrefs: write of "${key}" failed: `, describeFailure(error));

@@ -1,0 +1,104 @@
+/**
+ * Start-up figures of the production build against a bare React page built by
+ * the same Vite: the gzip size of the JavaScript the first route loads, and
+ * the time to the first screen painted at 4x CPU throttling (median of
+ * alternating runs), with their ratios.
+ */
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { gzipSize, launchChromium, median, serve, throttledPage } from './lib.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 20);
+const root = process.cwd();
+
+async function sandboxSettingsAsProduction() {
+  const text = await readFile(join(root, '.env.sandbox'), 'utf8');
+  for (const line of text.split('\n')) {
+    const m = /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (m) process.env[m[1]] ??= m[2];
+  }
+  process.env.VITE_SANDBOX = 'false';
+}
+
+async function buildBoth(out) {
+  await sandboxSettingsAsProduction();
+  const quiet = { logLevel: 'error' };
+  await build({ ...quiet, root, mode: 'production', build: { outDir: join(out, 'app'), emptyOutDir: true } });
+  await build({ ...quiet, configFile: false, root: join(root, 'bench/fixture'), plugins: [react()], build: { outDir: join(out, 'bare'), emptyOutDir: true } });
+}
+
+/** Loads the page once and returns the JS it fetched before its first paint, and the paint timings. */
+async function measure(browser, url, firstScreen) {
+  const { page, context } = await throttledPage(browser, 4);
+  const scripts = [];
+  page.on('response', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.endsWith('.js')) scripts.push(u.pathname);
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForSelector(firstScreen, { state: 'visible', timeout: 60_000 });
+  const t = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const done = () => {
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+          const entry = performance.getEntriesByType('resource').find((e) => e.initiatorType === 'script' || e.name.endsWith('.js'));
+          resolve({ fcp, firstScript: entry ? entry.responseEnd : 0 });
+        };
+        requestAnimationFrame(() => requestAnimationFrame(done));
+      }),
+  );
+  const loaded = [...new Set(scripts)];
+  await context.close();
+  return { ...t, scripts: loaded };
+}
+
+export async function run() {
+  const out = await mkdtemp(join(tmpdir(), 'orvo-bench-'));
+  try {
+    await buildBoth(out);
+    const app = await serve(join(out, 'app'));
+    const bare = await serve(join(out, 'bare'));
+    const browser = await launchChromium();
+    const appFirst = '[data-route="onboarding"] *';
+    const appPaint = [];
+    const barePaint = [];
+    const appFromScript = [];
+    const bareFromScript = [];
+    let appScripts = [];
+    let bareScripts = [];
+    await measure(browser, `${app.url}/`, appFirst); // warm the OS file cache once
+    for (let i = 0; i < RUNS; i++) {
+      const a = await measure(browser, `${app.url}/`, appFirst);
+      const b = await measure(browser, `${bare.url}/`, 'h1');
+      appPaint.push(a.fcp);
+      barePaint.push(b.fcp);
+      appFromScript.push(a.fcp - a.firstScript);
+      bareFromScript.push(b.fcp - b.firstScript);
+      appScripts = a.scripts;
+      bareScripts = b.scripts;
+    }
+    await browser.close();
+    await app.close();
+    await bare.close();
+    const sum = async (dir, files) => (await Promise.all(files.map((f) => gzipSize(dir, f)))).reduce((x, y) => x + y, 0);
+    const appJs = await sum(join(out, 'app'), appScripts);
+    const bareJs = await sum(join(out, 'bare'), bareScripts);
+    const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+    const ms = (n) => `${n.toFixed(0)} ms`;
+    const mA = median(appPaint);
+    const mB = median(barePaint);
+    const sA = median(appFromScript);
+    const sB = median(bareFromScript);
+    console.log(`first-route JS (gzip): app ${kb(appJs)} in ${appScripts.length} files, bare React page ${kb(bareJs)}; ratio ${(appJs / bareJs).toFixed(2)} (target <= 2.0)`);
+    console.log(`first screen painted (4x CPU, median of ${RUNS} alternating runs): app ${ms(mA)}, bare ${ms(mB)}; ratio ${(mA / mB).toFixed(2)} (target <= 1.5, aim 1.3)`);
+    console.log(`first script to first screen painted (4x CPU, median of ${RUNS}): app ${ms(sA)}, bare ${ms(sB)}; ratio ${(sA / sB).toFixed(2)} (target <= 1.5, aim 1.3)`);
+  } finally {
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();

@@ -1,0 +1,10 @@
+import { atom } from 'jotai';
+import { registerSessionHolder } from './session_registry';
+
+/**
+ * True once the app lock was set or passed in this run. Never stored. Kept
+ * apart from the lock operations so the router's first chunk stays small.
+ */
+export const localAuthStateProvider = atom(false);
+
+registerSessionHolder({ name: 'localAuthStateProvider', reset: (set) => set(localAuthStateProvider, false) });
