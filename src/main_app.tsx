@@ -1,3 +1,4 @@
+import '@/config/theme/global.css';
 import { RouterProvider } from '@tanstack/react-router';
 import { Provider, useAtomValue } from 'jotai';
 import { appStore } from '@/core/store/app_store';
