@@ -5,7 +5,7 @@ import { fromBase64, toBase64 } from '@/core/utils/base64';
  * (PBKDF2-SHA256, random 16-byte salt, Base64 parts) and compared in
  * constant time.
  */
-export const PIN_HASH_ITERATIONS = 210_000;
+export const PIN_HASH_ITERATIONS = 310_000;
 const PREFIX = 'pbkdf2-sha256';
 
 
