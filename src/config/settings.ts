@@ -61,7 +61,7 @@ function readSettings(): Settings {
     brokerUsername: env.VITE_BROKER_USERNAME,
     brokerPassword: env.VITE_BROKER_PASSWORD,
     cmsCustomerKey: env.VITE_CMS_CUSTOMER_KEY,
-    cmsClientCode: env.VITE_CMS_CLIENT_CODE || 'ORVO',
+    cmsClientCode: env.VITE_CMS_CLIENT_CODE || 'CXXV58',
     queryKey: env.VITE_QUERY_KEY,
     queryIv: env.VITE_QUERY_IV,
     documentStoreUrl: env.VITE_DOCUMENT_STORE_URL,

@@ -1,0 +1,52 @@
+import { appStore, atom, atomWithRefresh } from '@/core/store/app_store';
+import type { CmsDetailsModel } from '@/core/models/cms_details_model';
+import type { OrganizationModel } from '@/core/models/organization_model';
+import { AuthService } from '@/core/services/auth_service';
+import { SharedPrefs } from '@/core/services/shared_prefs';
+import { describeFailure, logger } from '@/core/utils/logger';
+import { registerSessionHolder } from './session_registry';
+import { userProfileProvider } from './user_profile_provider';
+
+export { constructCMSLoginAPiBody } from '@/core/models/cms_details_model';
+
+/** The failure text readers look for to tell a failed charging-system login. */
+export const CMS_LOGIN_ERROR = 'CMS Login Error';
+
+async function loginToCms(): Promise<CmsDetailsModel> {
+  try {
+    // Read once, not watched: a profile edit must not log in again.
+    const phone = appStore.get(userProfileProvider).phone;
+    const details = await new AuthService().cmsLogin(phone);
+    if (!(await SharedPrefs.setString('cmsToken', details.token))) throw new Error('the token could not be stored');
+    return details;
+  } catch (error) {
+    logger.e('Error while logging into CMS ', error);
+    throw new Error(CMS_LOGIN_ERROR);
+  }
+}
+
+/**
+ * The owner's charging-system identity for this run. The first read logs in
+ * and stores the `CMS` token; readers that arrive meanwhile share that one
+ * request. A failure stays until a reader refreshes the provider
+ * (`appStore.set(cmsLoginProvider)`); logout resets it so the next owner
+ * logs in with their own number.
+ */
+export const cmsLoginProvider = atomWithRefresh<Promise<CmsDetailsModel>>(() => loginToCms());
+
+registerSessionHolder({ name: 'cmsLoginProvider', reset: (set) => set(cmsLoginProvider) });
+
+/** The charging system's organisation settings; null until the first good load. */
+export const organizationInfoProvider = atom<OrganizationModel | null>(null);
+
+export const OrganizationInfo = {
+  /** Loads the settings; a failure keeps the previous ones and is raised. */
+  getOrganizationInfo: atom(null, async (_get, set): Promise<void> => {
+    try {
+      set(organizationInfoProvider, await new AuthService().getOrganizationInfo());
+    } catch (error) {
+      console.error(`Error: ${describeFailure(error)}`);
+      throw new Error(describeFailure(error), { cause: error });
+    }
+  }),
+};
