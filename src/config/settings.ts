@@ -36,6 +36,12 @@ const SettingsSchema = z.object({
     termsandconditions: url,
   }),
   appVersion: text,
+  serviceChat: z.object({
+    liveAgentPod: text,
+    orgId: text,
+    deploymentId: text,
+    buttonId: text,
+  }),
 });
 
 export type Settings = z.infer<typeof SettingsSchema>;
@@ -79,6 +85,12 @@ function readSettings(): Settings {
       termsandconditions: env.VITE_WEB_TERMS_URL,
     },
     appVersion: env.VITE_APP_VERSION || '1.0.0',
+    serviceChat: {
+      liveAgentPod: env.VITE_CHAT_LIVE_AGENT_POD,
+      orgId: env.VITE_CHAT_ORG_ID,
+      deploymentId: env.VITE_CHAT_DEPLOYMENT_ID,
+      buttonId: env.VITE_CHAT_BUTTON_ID,
+    },
   });
   if (!parsed.success) {
     // Only the names of the missing settings are reported, never a value.
