@@ -47,7 +47,11 @@ function showPrompt(reason: string): Promise<DeviceCheckOutcome> {
       dialog.remove();
       resolve(outcome);
     };
-    for (const [label, outcome] of [['Cancel', 'cancel'], ['Fail', 'fail'], ['Pass', 'pass']] as const) {
+    for (const [label, outcome] of [
+      ['Cancel', 'cancel'],
+      ['Fail', 'fail'],
+      ['Pass', 'pass'],
+    ] as const) {
       const button = document.createElement('button');
       button.type = 'button';
       button.textContent = label;
