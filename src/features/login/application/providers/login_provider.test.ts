@@ -63,7 +63,7 @@ afterEach(() => {
 
 const stored = () => JSON.parse(SharedPrefs.getString('loginDetailState') ?? 'null') as unknown;
 
-async function signIn(phone: string, otp = owner.otp) {
+async function signIn(phone: string, otp: string = owner.otp) {
   crmAuthState.age(phone, RESEND_WINDOW_MS);
   const sent = await appStore.set(Login.requestOtp, phone);
   expect(sent.kind).toBe('success');
