@@ -1,0 +1,195 @@
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { typography } from '@/config/theme/app_theme';
+import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { cssColor, toCss, withOpacity, type Argb, type TextStyle, type TextStyleFields } from '@/config/theme/text_style';
+import { useFormField } from './form_scope';
+import { applyFormatters, type TextInputFormatter } from './text_input_formatter';
+import { useNotifierValue, type TextController } from './value_notifier';
+import styles from './text_field.module.css';
+
+export type KeyboardType = 'text' | 'phone' | 'emailAddress' | 'name' | 'number' | 'datetime' | 'streetAddress' | 'multiline';
+export type TextInputAction = 'send' | 'done' | 'next' | 'go' | 'search' | 'previous' | 'enter';
+
+export interface EdgeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface CustomTextFieldProps {
+  label?: string | null;
+  hint?: string | null;
+  /** Written into the controller when the field is first shown. */
+  initialValue?: string | null;
+  controller: TextController;
+  /** The error text for a value, or null when it passes. */
+  validator?: ((value: string) => string | null | undefined) | null;
+  keyboardType?: KeyboardType;
+  inputFormatters?: readonly TextInputFormatter[];
+  readOnly?: boolean;
+  prefixIcon?: ReactNode;
+  autofocus?: boolean;
+  isOptional?: boolean;
+  autofillHints?: readonly string[] | null;
+  textInputAction?: TextInputAction | null;
+  onChanged?: ((text: string) => void) | null;
+  contentPadding?: EdgeInsets | null;
+  maxLength?: number | null;
+  /** The input element, for callers that move the focus. */
+  focusNode?: RefObject<HTMLInputElement | null> | null;
+  fillColor?: Argb | null;
+  textColor?: Argb | null;
+  textStyle?: TextStyle | TextStyleFields | null;
+  labelStyle?: TextStyle | TextStyleFields | null;
+  /** Runs when the keyboard's action key is pressed. */
+  onSubmitted?: ((text: string) => void) | null;
+}
+
+const KEYBOARD: Record<KeyboardType, { type: string; inputMode?: 'text' | 'tel' | 'email' | 'numeric' | 'decimal'; autoCapitalize?: string }> = {
+  text: { type: 'text' },
+  multiline: { type: 'text' },
+  phone: { type: 'tel', inputMode: 'tel' },
+  emailAddress: { type: 'email', inputMode: 'email', autoCapitalize: 'off' },
+  name: { type: 'text', autoCapitalize: 'words' },
+  number: { type: 'text', inputMode: 'numeric' },
+  datetime: { type: 'text', inputMode: 'numeric' },
+  streetAddress: { type: 'text', autoCapitalize: 'sentences' },
+};
+
+const AUTOFILL: Record<string, string> = {
+  telephoneNumber: 'tel',
+  telephoneNumberNational: 'tel-national',
+  email: 'email',
+  name: 'name',
+  givenName: 'given-name',
+  familyName: 'family-name',
+  oneTimeCode: 'one-time-code',
+  postalCode: 'postal-code',
+  streetAddressLine1: 'address-line1',
+  fullStreetAddress: 'street-address',
+  birthday: 'bday',
+};
+
+/** The caption of a form field: upper-cased, with a lower-case " (optional)" when it is. */
+export function fieldCaption(label: string, isOptional: boolean): string {
+  return `${label.toUpperCase()}${isOptional ? ' (optional)' : ''}`;
+}
+
+/** A labelled text form field. */
+export function CustomTextField(props: CustomTextFieldProps) {
+  useScreenMetrics();
+  const { controller, validator, readOnly = false, isOptional = false, maxLength } = props;
+  const id = useId();
+  const ownInput = useRef<HTMLInputElement | null>(null);
+  const inputRef = props.focusNode ?? ownInput;
+  const text = useNotifierValue(controller);
+  const [error, setError] = useState<string | null>(null);
+  const shownError = useRef(false);
+
+  useEffect(() => {
+    if (props.initialValue != null) controller.text = props.initialValue;
+    // Only when first shown, as the field's own state is created.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    if (props.autofocus) inputRef.current?.focus();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const runValidator = (value: string): boolean => {
+    const message = validator?.(value) ?? null;
+    setError(message);
+    shownError.current = message !== null;
+    return message === null;
+  };
+  useFormField(() => runValidator(controller.text));
+
+  const insets = props.contentPadding ?? {
+    left: ResponsiveUtils.responsiveWidth(16),
+    right: ResponsiveUtils.responsiveWidth(16),
+    top: ResponsiveUtils.responsiveHeight(14),
+    bottom: ResponsiveUtils.responsiveHeight(14),
+  };
+  const typed = props.textStyle ?? typography().titleMedium.copyWith({ fontWeight: 500, color: props.textColor ?? 0xff1d1b1b });
+  const hint = typography().titleMedium.copyWith({ color: withOpacity(0xff1d1d1b, 0.5) });
+  const fill = props.fillColor ?? (readOnly ? 0xffe8e8e8 : 0xffffffff);
+  const keyboard = KEYBOARD[props.keyboardType ?? 'text'];
+  const captionStyle = props.labelStyle ?? typography().titleExtraSmall;
+
+  const onChange = (input: HTMLInputElement) => {
+    const old = { text: controller.text, selectionStart: controller.text.length, selectionEnd: controller.text.length };
+    let next = applyFormatters(props.inputFormatters, old, {
+      text: input.value,
+      selectionStart: input.selectionStart ?? input.value.length,
+      selectionEnd: input.selectionEnd ?? input.value.length,
+    });
+    if (maxLength != null && [...next.text].length > maxLength) {
+      next = [...old.text].length >= maxLength ? old : { text: [...next.text].slice(0, maxLength).join(''), selectionStart: maxLength, selectionEnd: maxLength };
+    }
+    if (next.text !== input.value) {
+      input.value = next.text;
+      input.setSelectionRange(next.selectionStart, next.selectionEnd);
+    }
+    if (next.text === controller.text) return;
+    controller.text = next.text;
+    if (shownError.current) runValidator(next.text);
+    props.onChanged?.(next.text);
+  };
+
+  const shell: CSSProperties = {
+    background: cssColor(fill),
+    minHeight: ResponsiveUtils.responsiveHeight(48),
+    maxHeight: ResponsiveUtils.responsiveHeight(70),
+    paddingLeft: props.prefixIcon ? ResponsiveUtils.responsiveWidth(16) : 0,
+  };
+  const errorId = `${id}-error`;
+  return (
+    <div className={styles.column}>
+      {props.label != null && (
+        <label htmlFor={id} className={styles.caption} style={{ ...toCss(captionStyle), marginBottom: ResponsiveUtils.responsiveHeight(8) }}>
+          {fieldCaption(props.label, isOptional)}
+        </label>
+      )}
+      <div className={`${styles.shell} ${error ? styles.error : ''} ${readOnly && props.fillColor == null ? styles.readOnly : ''}`} style={shell} data-fill={cssColor(fill)}>
+        {props.prefixIcon && <span className={styles.prefix}>{props.prefixIcon}</span>}
+        <input
+          ref={inputRef}
+          id={id}
+          className={styles.input}
+          value={text}
+          onChange={(e) => onChange(e.currentTarget)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && props.onSubmitted) props.onSubmitted(controller.text);
+          }}
+          readOnly={readOnly}
+          placeholder={props.hint ?? undefined}
+          aria-label={props.label == null ? (props.hint ?? undefined) : undefined}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          maxLength={maxLength ?? undefined}
+          type={keyboard.type}
+          inputMode={keyboard.inputMode}
+          autoCapitalize={keyboard.autoCapitalize}
+          autoComplete={props.autofillHints?.map((h) => AUTOFILL[h] ?? h).join(' ') || undefined}
+          enterKeyHint={props.textInputAction ?? undefined}
+          style={
+            {
+              ...toCss(typed),
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+              paddingTop: insets.top,
+              paddingBottom: insets.bottom,
+              '--hint-color': cssColor(hint.color ?? 0x801d1d1b),
+              '--hint-weight': hint.fontWeight,
+            } as CSSProperties
+          }
+        />
+      </div>
+      {error && (
+        <span id={errorId} className={styles.errorText} role="alert">
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}
