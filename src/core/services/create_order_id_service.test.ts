@@ -1,0 +1,74 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { handlers, sandboxOrders } from '@sandbox/backends/app_backend_orders';
+import { sandboxTokens } from '@sandbox/tokens';
+import { baseUrl } from '@sandbox/util';
+import { memoryBackend } from '@/platform/key_value_backend';
+import { memoryKeyStore } from '@/platform/key_store';
+import { APIService } from './api_service';
+import { SharedPrefs } from './shared_prefs';
+import { CreateOrderIdService, toPaise } from './create_order_id_service';
+
+const server = setupServer(...handlers);
+const orderUrl = `${baseUrl('heroku')}/orvo/api/v1/createOrder`;
+const service = new CreateOrderIdService(APIService.instance());
+const getOrderId = (amount: number) => service.getOrderId('001SB00000OWNR01AA', amount, 'Charging', '001SB00000DEALR1AA');
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+beforeEach(async () => {
+  sandboxOrders.reset();
+  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
+  await SharedPrefs.init();
+  await SharedPrefs.setString('herokuToken', sandboxTokens.issue('heroku'));
+});
+
+describe('CreateOrderIdService.getOrderId', () => {
+  it('asks for the amount in paise with the four keys in order and returns the order id', async () => {
+    let body: unknown;
+    server.events.on('request:start', async ({ request }) => {
+      body = await request.clone().json();
+    });
+    const orderId = await getOrderId(toPaise(250));
+    server.events.removeAllListeners();
+    expect(orderId).toMatch(/^order_/);
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({ amount: 25000, category: 'Charging', partneraccountid: '001SB00000DEALR1AA', accountId: '001SB00000OWNR01AA' }),
+    );
+    expect(sandboxOrders.get(orderId)).toMatchObject({ amount: 25000, currency: 'INR', category: 'Charging' });
+  });
+
+  it('asks for a new order on every attempt', async () => {
+    const first = await getOrderId(50000);
+    const second = await getOrderId(50000);
+    expect(first).not.toBe(second);
+    expect(sandboxOrders.all()).toHaveLength(2);
+  });
+
+  it('sends whole paise even when the caller multiplied a fraction of a rupee', async () => {
+    expect(toPaise(19.99)).toBe(1999);
+    const orderId = await getOrderId(19.99 * 100);
+    expect(sandboxOrders.get(orderId)?.amount).toBe(1999);
+  });
+
+  it.each([
+    ['status 201 with an order id', () => HttpResponse.json({ data: { order_id: 'order_201' } }, { status: 201 })],
+    ['status 204', () => new HttpResponse(null, { status: 204 })],
+    ['an order id that is a number', () => HttpResponse.json({ data: { order_id: 12345 } })],
+    ['no "data"', () => HttpResponse.json({ order_id: 'order_flat' })],
+    ['"data" without "order_id"', () => HttpResponse.json({ data: {} })],
+    ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 200, headers: { 'content-type': 'text/html' } })],
+    ['a server error', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('gives "" for %s', async (_name, reply) => {
+    server.use(http.post(orderUrl, reply));
+    await expect(getOrderId(25000)).resolves.toBe('');
+  });
+
+  it.each([0, -100, Number.NaN, Number.POSITIVE_INFINITY])('asks for no order for the amount %s', async (amount) => {
+    await expect(getOrderId(amount)).resolves.toBe('');
+    expect(sandboxOrders.all()).toHaveLength(0);
+  });
+});
