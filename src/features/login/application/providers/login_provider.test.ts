@@ -12,6 +12,7 @@ import { currentAuthStateProvider } from '@/core/providers/current_auth_state';
 import { localAuthStateProvider } from '@/core/providers/local_auth_state';
 import { cmsLoginProvider } from '@/core/providers/cms_login_provider';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
 import { handlers as brokerHandlers } from '@sandbox/backends/app_backend_auth';
 import { crmAuthState, handlers as crmHandlers, CRM_ACCOUNTS, RESEND_WINDOW_MS } from '@sandbox/backends/crm_auth';
@@ -51,6 +52,10 @@ beforeEach(async () => {
     return '{}';
   });
   setLoggerOutput({ write: (_level, message) => void logged.push(message) });
+  // The profile, vehicle and telematics records have their own tests; here they only need to be there.
+  sessionBridge.getProfileDetails = async (phone) => appStore.set(userProfileProvider, { ...UserProfileModel.empty(), phone });
+  sessionBridge.getVehicleDetails = async () => undefined;
+  sessionBridge.startTelematicsLogin = () => undefined;
   await appStore.set(Login.getTokens);
 });
 
@@ -159,7 +164,6 @@ describe('Login.verifyOTP', () => {
 
 describe('Login.getUserDetails', () => {
   beforeEach(async () => {
-    sessionBridge.getProfileDetails = async (phone) => appStore.set(userProfileProvider as never, { phone } as never);
     await signIn(owner.phone);
     sessionBridge.deviceToken = async () => 'device-push-token';
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
@@ -212,7 +216,7 @@ describe('Login.getUserDetails', () => {
     await vi.advanceTimersByTimeAsync(PUSH_TOKEN_DELAY_MS + 100);
     expect(tokenCalls()).toEqual([]);
 
-    sessionBridge.getVehicleDetails = bridge.getVehicleDetails;
+    sessionBridge.getVehicleDetails = async () => undefined;
     sessionBridge.startTelematicsLogin = () => {
       throw new Error('channel closed');
     };

@@ -1,3 +1,12 @@
+import { appStore } from '@/core/store/app_store';
+import { UserProfile } from '@/core/providers/user_profile_provider';
+import { VehicleDetails } from '@/core/providers/vehicle_details_provider';
+import { KyxEvLoginResponse } from '@/core/providers/kyx_providers';
+import { AppStateNotifier } from '@/core/providers/app_state_notifier';
+import { FirebasePushNotification } from '@/core/services/app_services';
+import { SalesforceChat } from '@/core/services/salesforce_chat';
+import { logger } from '@/core/utils/logger';
+
 /**
  * What the sign-in road needs of the rest of the app beyond its own
  * services: the profile and vehicle records, the telematics login, the
@@ -22,11 +31,13 @@ export interface SessionBridge {
 }
 
 export const sessionBridge: SessionBridge = {
-  getProfileDetails: async () => undefined,
-  getVehicleDetails: async () => undefined,
-  startTelematicsLogin: () => undefined,
-  markNewUser: () => undefined,
-  deviceToken: async () => null,
-  initPushNotifications: () => undefined,
-  openGuestChat: async () => undefined,
+  getProfileDetails: (phone) => appStore.set(UserProfile.getProfileDetails, phone),
+  getVehicleDetails: () => appStore.set(VehicleDetails.getVehicleDetails),
+  startTelematicsLogin: () => {
+    appStore.set(KyxEvLoginResponse.kyxEvUserLogin).catch((error: unknown) => logger.e('Kyx Ev login fail ', error));
+  },
+  markNewUser: () => appStore.set(AppStateNotifier.updateIsNewUser),
+  deviceToken: () => new FirebasePushNotification().getToken(),
+  initPushNotifications: () => void new FirebasePushNotification().initFirebasePushNotification(),
+  openGuestChat: () => SalesforceChat.invokeSerivceChat(SalesforceChat.guestUserData()),
 };
