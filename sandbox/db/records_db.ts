@@ -27,11 +27,10 @@ export function recordsDb(): Promise<PGlite> {
   return instance;
 }
 
-/** Starts the next query on a freshly seeded database; for tests. */
+/** Puts the seed rows back, dropping every change since; for tests. */
 export async function resetRecordsDb(): Promise<void> {
-  const old = instance;
-  instance = undefined;
-  if (old) await (await old).close();
+  if (!instance) return;
+  await (await instance).exec(`DROP SCHEMA salesforce CASCADE; ${RECORDS_SCHEMA} ${RECORDS_SEED}`);
 }
 
 /**

@@ -1,0 +1,34 @@
+import { atom } from '@/core/store/app_store';
+import { VehicleDetailsModel } from '@/core/models/vehicle_details_model';
+import { VerifiedPhone } from '@/core/services/encrypted_queries';
+import { VehicleService } from '@/core/services/vehicle_service';
+import { describeFailure, logger } from '@/core/utils/logger';
+import { registerSessionHolder } from './session_registry';
+import { userProfileProvider } from './user_profile_provider';
+
+const vehicleState = atom<VehicleDetailsModel>(VehicleDetailsModel.starting());
+
+/** The signed-in owner's newest vehicle; the starting record until the first load. Never stored on the phone. */
+export const vehicleDetailsProvider = atom((get) => get(vehicleState));
+
+let service: VehicleService | undefined;
+const vehicleService = (): VehicleService => (service ??= new VehicleService());
+
+export const VehicleDetails = {
+  /**
+   * Loads the vehicle of the signed-in owner's number and makes it the
+   * state. A failure is logged and raised; the former record stays.
+   */
+  getVehicleDetails: atom(null, async (get, set): Promise<void> => {
+    try {
+      const phone = VerifiedPhone.ofProfile(get(userProfileProvider));
+      set(vehicleState, await vehicleService().getVehicleDetails(phone));
+    } catch (error) {
+      logger.e('VehicleDetails: loading the vehicle failed: ', describeFailure(error));
+      throw error;
+    }
+  }),
+};
+
+// A second owner signing in during the same run must never see the first one's vehicle.
+registerSessionHolder({ name: 'vehicleDetailsProvider', reset: (set) => set(vehicleState, VehicleDetailsModel.starting()) });
