@@ -39,7 +39,8 @@ export default tseslint.config(
     },
   },
   {
+    // Benchmarks run in node and hand functions to the page, so both sets of globals apply.
     files: ['**/*.mjs', 'scripts/**', 'bench/**'],
-    languageOptions: { globals: { ...globals.node } },
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );
