@@ -57,6 +57,17 @@ function plan(p: {
   };
 }
 
+const carePlus = {
+  itemId: 'a0ISB00000CARE1AAA',
+  itemName: 'Care Plus',
+  itemCode: 'CARE-PLUS-12',
+  family: 'Care',
+  months: 12,
+  rank: 1,
+  amount: 2999,
+  description: 'Two free services and priority booking',
+} as const;
+
 function seedPlans(): Map<string, PlanRecord[]> {
   const owner = SEED.owner.accountSfid;
   const neighbour = SEED.neighbour.accountSfid;
@@ -65,20 +76,13 @@ function seedPlans(): Map<string, PlanRecord[]> {
       owner,
       [
         plan({
+          ...carePlus,
           id: 'a2SSB00000PLAN1AAA',
           accountId: owner,
           accountName: 'Asha Rao',
-          itemId: 'a0ISB00000CARE1AAA',
-          itemName: 'Care Plus',
-          itemCode: 'CARE-PLUS-12',
-          family: 'Care',
-          months: 12,
-          rank: 1,
-          amount: 2999,
           start: '2026-01-20',
           end: '2027-01-19',
           saleOrderId: 'a0SSB00000SALE1AAA',
-          description: 'Two free services and priority booking',
         }),
         plan({
           id: 'a2SSB00000PLAN2AAA',
@@ -102,20 +106,13 @@ function seedPlans(): Map<string, PlanRecord[]> {
       neighbour,
       [
         plan({
+          ...carePlus,
           id: 'a2SSB00000PLAN3AAA',
           accountId: neighbour,
           accountName: 'Neighbour Account',
-          itemId: 'a0ISB00000CARE1AAA',
-          itemName: 'Care Plus',
-          itemCode: 'CARE-PLUS-12',
-          family: 'Care',
-          months: 12,
-          rank: 1,
-          amount: 2999,
           start: '2025-06-01',
           end: '2026-05-31',
           saleOrderId: 'a0SSB00000SALE3AAA',
-          description: 'Two free services and priority booking',
         }),
       ],
     ],
