@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import { EventChannel } from '@/platform/channels/event_channel';
+import { EventChannel, type Subscription } from '@/platform/channels/event_channel';
 
 /**
  * The value of a stream provider, shaped like jotai's `loadable()`: loading
@@ -33,42 +33,44 @@ export interface StreamProvider<T> {
  * kept between watchers. At most one subscription per provider at a time.
  */
 export function eventStreamProvider<T>(options: StreamProviderOptions<T>): StreamProvider<T> {
-  const generation = atom(0);
-  let current: { generation: number; value: Atom<StreamValue<T>> } | undefined;
+  // Screens watch this primitive atom itself: every event is one store write
+  // with no derived atom to recompute, which keeps up with a fast shell.
+  const value = atom<StreamValue<T>>({ state: 'loading' });
+  const restarts = new Set<() => void>();
 
-  function subscriptionAtom(): Atom<StreamValue<T>> {
-    const value = atom<StreamValue<T>>({ state: 'loading' });
-    value.onMount = (set) => {
-      let last: T | undefined;
-      let hasLast = false;
-      const subscription = new EventChannel(options.channel).receiveBroadcastStream().listen(
-        (event) => {
-          try {
-            last = options.decode(event);
-            hasLast = true;
-            set({ state: 'hasData', data: last });
-          } catch (error) {
-            set(hasLast ? { state: 'hasError', error, data: last as T } : { state: 'hasError', error });
-          }
-        },
-        (error) => set({ state: 'hasError', error: options.onOpenError(error) }),
-      );
-      return () => {
-        subscription.cancel();
-        set({ state: 'loading' });
-      };
+  value.onMount = (set) => {
+    let subscription = open(set);
+    const restart = () => {
+      subscription.cancel();
+      set({ state: 'loading' });
+      subscription = open(set);
     };
-    return value;
+    restarts.add(restart);
+    return () => {
+      restarts.delete(restart);
+      subscription.cancel();
+      set({ state: 'loading' });
+    };
+  };
+
+  function open(set: (next: StreamValue<T>) => void): Subscription {
+    let last: { record: T } | undefined;
+    return new EventChannel(options.channel).receiveBroadcastStream().listen(
+      (event) => {
+        try {
+          last = { record: options.decode(event) };
+          set({ state: 'hasData', data: last.record });
+        } catch (error) {
+          set(last ? { state: 'hasError', error, data: last.record } : { state: 'hasError', error });
+        }
+      },
+      (error) => set({ state: 'hasError', error: options.onOpenError(error) }),
+    );
   }
 
-  const provider = atom((get) => {
-    const gen = get(generation);
-    // Only the latest generation's atom is kept; older ones are unmounted by now.
-    if (current?.generation !== gen) current = { generation: gen, value: subscriptionAtom() };
-    return get(current.value);
+  const invalidate = atom(null, () => {
+    for (const restart of [...restarts]) restart();
   });
 
-  const invalidate = atom(null, (_get, set) => set(generation, (n) => n + 1));
-
-  return { provider, invalidate };
+  return { provider: value, invalidate };
 }
