@@ -47,7 +47,8 @@ function readLoginId(value: unknown): LoginId | undefined {
   }
 }
 
-function loginReply(phone: string): Record<string, unknown> {
+/** The login reply for a phone number, with a fresh `CMS` token. */
+export function cmsLoginReply(phone: string): Record<string, unknown> {
   const employeeId = cmsEmployeeId(phone);
   return {
     ActionID: 2,
@@ -114,7 +115,8 @@ function loginReply(phone: string): Record<string, unknown> {
   };
 }
 
-const ORGANIZATION = {
+/** The organisation settings the look-up answers. */
+export const SANDBOX_ORGANIZATION = {
   OrganizationCode: 'ORVO',
   OrganizationName: 'Orvo Charging',
   Status: 'Active',
@@ -162,7 +164,7 @@ export const handlers = [
     if (!login || typeof login.UserId !== 'string' || !/^\d{10}$/.test(login.UserId)) return refused('Invalid login id');
     if (login.ClientCode !== settings().cmsClientCode) return refused('Unknown client code', 403);
     if (login.VehicleModel !== '' || login.RegistrationNo !== '') return refused('Invalid login id');
-    return HttpResponse.json(loginReply(login.UserId));
+    return HttpResponse.json(cmsLoginReply(login.UserId));
   }),
 
   http.post(`${baseUrl('cms')}/Organization/OrganizationalInformation/GetKPSTOrganizationFromSecretKey`, async ({ request }) => {
@@ -171,6 +173,6 @@ export const handlers = [
     const body = (await readJson(request)) as Record<string, unknown> | undefined;
     if (body?.ActionID !== 2 || body.StatusID !== 1) return refused('Invalid organisation request');
     if (body.CustomerSecretKey !== settings().cmsCustomerKey) return refused('Invalid customer secret key', 403);
-    return HttpResponse.json(ORGANIZATION);
+    return HttpResponse.json(SANDBOX_ORGANIZATION);
   }),
 ];

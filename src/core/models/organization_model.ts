@@ -41,7 +41,7 @@ const organization = keyedRecord(
     EnableExtendBooking: flag,
     IsClusterView: flag,
     // Kept exactly as received; nothing in the app reads it.
-    VehicleType: z.unknown(),
+    VehicleType: z.unknown().optional(),
     OrganizationSupportContact: text,
   },
   {

@@ -4,7 +4,6 @@ import { ApiType, TOKEN_KEY, TOKEN_ROLES, apiBaseUrl, type TokenApiType } from '
 import { CmsDetailsModel, constructCMSLoginAPiBody } from '@/core/models/cms_details_model';
 import { HerokuClientModel } from '@/core/models/heroku_client_model';
 import { LOGIN_DETAIL_STATE_KEY, LoginDetailsModel } from '@/core/models/login_details_model';
-import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { appStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { constructUrl } from '@/core/utils/construct_url';
@@ -40,6 +39,15 @@ export function readSalesforceToken(body: unknown): string {
   const token = isObject(response) ? response.sf_token : undefined;
   if (typeof token !== 'string') throw new Error('The CRM-token reply holds no "sf_token" text');
   return token;
+}
+
+/**
+ * The profile holder sits above this client (it loads through it), so it is
+ * reached lazily rather than imported at start.
+ */
+async function signedInProfilePhone(): Promise<string> {
+  const { userProfileProvider } = await import('@/core/providers/user_profile_provider');
+  return appStore.get(userProfileProvider).phone;
 }
 
 function baseOf(api: ApiType): string {
@@ -175,7 +183,7 @@ export class RefreshTokenInterceptor {
    */
   private async refreshCmsToken(): Promise<string | null> {
     try {
-      const phone = appStore.get(userProfileProvider)?.phone || this.storedLoginPhone();
+      const phone = (await signedInProfilePhone()) || this.storedLoginPhone();
       if (!phone) throw new Error('Phone number not found');
       const reply = await this.plain.post(constructUrl(baseOf(ApiType.CMS), ENDPOINTS.cmsLogin), constructCMSLoginAPiBody(phone));
       return await this.store(ApiType.CMS, CmsDetailsModel.fromJson(reply.data).token);

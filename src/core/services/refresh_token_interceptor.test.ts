@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { isAxiosError } from 'axios';
+import { handlers as brokerHandlers } from '@sandbox/backends/app_backend_auth';
+import { handlers as crmHandlers, crmAuthState } from '@sandbox/backends/crm_auth';
+import { handlers as chargingHandlers } from '@sandbox/backends/charging_auth';
+import { sandboxTestServer } from '@sandbox/test_server';
+import { sandboxTokens } from '@sandbox/tokens';
+import { baseUrl, unauthorized } from '@sandbox/util';
+import { memoryBackend } from '@/platform/key_value_backend';
+import { memoryKeyStore } from '@/platform/key_store';
+import { ApiType } from '@/core/models/api_enums';
+import { appStore } from '@/core/store/app_store';
+import { userProfileProvider } from '@/core/providers/user_profile_provider';
+import { UserProfileModel } from '@/core/models/user_profile_model';
+import { setLoggerOutput } from '@/core/utils/logger';
+import { SharedPrefs } from './shared_prefs';
+import { APIService, decodeJsonText } from './api_service';
+
+const sandbox = sandboxTestServer(...brokerHandlers, ...crmHandlers, ...chargingHandlers);
+
+function signInAs(phone: string): void {
+  appStore.set(userProfileProvider, { ...UserProfileModel.empty(), phone });
+}
+const api = APIService.instance();
+const OWNER = '9876543210';
+const NEW_OWNER = '9000000001';
+const OTP_REQUEST = '/services/apexrest/OtpRequestService/v1';
+const CMS_PROBE = `${baseUrl('cms')}/Probe/Me`;
+
+const CLIENTS = 'POST /orvo/api/v1/getClientsID';
+const BROKER_TOKEN = 'POST /orvo/api/v1/token';
+const CRM_TOKEN = 'GET /orvo/api/v1/getSFDetails';
+const CODE = `GET ${OTP_REQUEST}`;
+
+let logged: string[];
+
+async function openPrefs(values: Record<string, string>): Promise<void> {
+  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
+  await SharedPrefs.init();
+  for (const [key, value] of Object.entries(values)) await SharedPrefs.setString(key, value);
+}
+
+function requestCode(mobile: string) {
+  return api.get(OTP_REQUEST, ApiType.SALESFORCE, { queryParameters: { mobile, isLogin: 'true', country: 'india' }, requireToken: true });
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<{ status?: number; url?: string; mobile?: unknown }> {
+  const error: unknown = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!isAxiosError(error)) throw new Error(`expected an HTTP failure, got ${String(error)}`);
+  return { status: error.response?.status, url: error.config?.url, mobile: (error.config?.params as { mobile?: unknown } | undefined)?.mobile };
+}
+
+beforeEach(async () => {
+  sandboxTokens.reset();
+  crmAuthState.reset();
+  signInAs('');
+  logged = [];
+  setLoggerOutput({ write: (_level, message) => logged.push(message) });
+  sandbox.server.use(http.get(CMS_PROBE, ({ request }) => unauthorized('cms', request) ?? HttpResponse.json({ ok: true })));
+  // A live broker token and an expired CRM token: the next CRM call gets 401.
+  await openPrefs({ herokuToken: sandboxTokens.issue('heroku'), sfToken: 'expired-crm-token' });
+});
+
+afterEach(() => setLoggerOutput(null));
+
+describe('RefreshTokenInterceptor', () => {
+  it('refreshes once for two CRM 401s at the same moment and repeats both with the new token', async () => {
+    const [owner, newOwner] = await Promise.all([requestCode(OWNER), requestCode(NEW_OWNER)]);
+    expect(decodeJsonText(owner.data, 'code').status_code).toBe(200);
+    expect(decodeJsonText(newOwner.data, 'code').status_code).toBe(200);
+    expect(sandbox.paths().filter((p) => p === CRM_TOKEN)).toHaveLength(1);
+    const fresh = SharedPrefs.getString('sfToken');
+    const codeRequests = sandbox.requests.filter((r) => r.url.includes(OTP_REQUEST));
+    expect(codeRequests.map((r) => r.headers.get('authorization'))).toEqual([
+      'Bearer expired-crm-token',
+      'Bearer expired-crm-token',
+      `Bearer ${fresh}`,
+      `Bearer ${fresh}`,
+    ]);
+  });
+
+  it('fails every request waiting on a refresh that yields no token with its own 401', async () => {
+    sandbox.server.use(http.get(`${baseUrl('heroku')}/orvo/api/v1/getSFDetails`, () => HttpResponse.json({}, { status: 503 })));
+    const failures = await Promise.all([failureOf(requestCode(OWNER)), failureOf(requestCode(NEW_OWNER))]);
+    expect(failures.map((f) => f.status)).toEqual([401, 401]);
+    expect(failures.map((f) => f.mobile)).toEqual([OWNER, NEW_OWNER]);
+    expect(logged).toContain('Exception occurred while refreshing Salesforce token: Error: The CRM-token reply holds no "sf_token" text');
+  });
+
+  it('passes a gateway 401 on unchanged, and still refreshes a later CRM 401', async () => {
+    sandbox.server.use(http.get(`${baseUrl('service')}*`, () => HttpResponse.json({}, { status: 401 })));
+    expect((await failureOf(api.get('/', ApiType.SERVICE))).status).toBe(401);
+    expect(sandbox.paths()).toEqual(['GET /api/skyloom_prod']);
+    expect((await requestCode(OWNER)).status).toBe(200);
+  });
+
+  it('opens the broker first when no broker token is stored', async () => {
+    await openPrefs({ sfToken: 'expired-crm-token' });
+    expect((await requestCode(OWNER)).status).toBe(200);
+    expect(sandbox.paths()).toEqual([CODE, CLIENTS, BROKER_TOKEN, CRM_TOKEN, CODE]);
+    expect(sandboxTokens.check('heroku', new Request('https://x.test', { headers: { authorization: `Bearer ${SharedPrefs.getString('herokuToken')}` } }))).toBe(true);
+  });
+
+  it('renews a refused broker token once and asks for the CRM token again', async () => {
+    await openPrefs({ herokuToken: 'expired-broker-token', sfToken: 'expired-crm-token' });
+    expect((await requestCode(OWNER)).status).toBe(200);
+    expect(sandbox.paths()).toEqual([CODE, CRM_TOKEN, CLIENTS, BROKER_TOKEN, CRM_TOKEN, CODE]);
+  });
+
+  it('ends the CRM refresh on a second broker 401; the caller sees its first 401', async () => {
+    sandbox.server.use(http.get(`${baseUrl('heroku')}/orvo/api/v1/getSFDetails`, () => HttpResponse.json({}, { status: 401 })));
+    const failure = await failureOf(requestCode(OWNER));
+    expect(failure.status).toBe(401);
+    expect(failure.url).toContain(OTP_REQUEST);
+    expect(sandbox.paths()).toEqual([CODE, CRM_TOKEN, CLIENTS, BROKER_TOKEN, CRM_TOKEN]);
+    expect(logged).toContain(
+      'Exception occurred while refreshing Salesforce token: Error: Salesforce token request failed with 401 even after Heroku token refresh',
+    );
+  });
+
+  it('passes a repeat that gets 401 again on, without a second refresh', async () => {
+    sandbox.server.use(http.get(`${baseUrl('salesforce')}${OTP_REQUEST}`, () => HttpResponse.json({}, { status: 401 })));
+    expect((await failureOf(requestCode(OWNER))).status).toBe(401);
+    expect(sandbox.paths()).toEqual([CODE, CRM_TOKEN, CODE]);
+  });
+
+  it('hands a repeat answered 202 back to the client, which raises the status message', async () => {
+    let calls = 0;
+    sandbox.server.use(
+      http.get(`${baseUrl('salesforce')}${OTP_REQUEST}`, () => (++calls === 1 ? HttpResponse.json({}, { status: 401 }) : new HttpResponse('', { status: 202 }))),
+    );
+    await expect(requestCode(OWNER)).rejects.toThrow('Accepted');
+    expect(calls).toBe(2);
+  });
+
+  describe('charging-system refresh', () => {
+    it.each([
+      ['the profile phone over the stored code request', OWNER, JSON.stringify({ phoneNumber: NEW_OWNER, sfid: 'x' }), OWNER],
+      ['the stored code request while no profile is loaded', '', JSON.stringify({ phoneNumber: NEW_OWNER, sfid: 'x' }), NEW_OWNER],
+      ['nothing without a profile or stored number', '', undefined, undefined],
+      ['nothing when the stored number is empty', '', JSON.stringify({ phoneNumber: '', sfid: 'x' }), undefined],
+      ['nothing when the stored record is unreadable', '', 'not json', undefined],
+    ])('logs in with %s', async (_case, profilePhone, stored, expectedPhone) => {
+      await openPrefs({ cmsToken: 'expired-cms-token', ...(stored === undefined ? {} : { loginDetailState: stored }) });
+      signInAs(profilePhone);
+      const outcome = api.get('/Probe/Me', ApiType.CMS, { requireToken: true });
+      if (expectedPhone === undefined) {
+        expect((await failureOf(outcome)).status).toBe(401);
+        expect(sandbox.paths()).toEqual(['GET /api/Probe/Me']);
+        expect(SharedPrefs.getString('cmsToken')).toBe('expired-cms-token');
+        return;
+      }
+      expect((await outcome).data).toEqual({ ok: true });
+      const login = sandbox.requests.find((r) => r.url.endsWith('/Authentication/KPSTLoginMobile'));
+      const body = (await login?.json()) as { LoginID: string };
+      expect(JSON.parse(body.LoginID).UserId).toBe(expectedPhone);
+      expect(SharedPrefs.getString('cmsToken')).not.toBe('expired-cms-token');
+    });
+
+    it('logs an unreadable stored code request and reads it as absent', async () => {
+      await openPrefs({ cmsToken: 'expired-cms-token', loginDetailState: '{"phoneNumber": 98765}' });
+      await failureOf(api.get('/Probe/Me', ApiType.CMS, { requireToken: true }));
+      expect(logged.some((line) => line.startsWith('SharedPrefs: stored "loginDetailState" unreadable'))).toBe(true);
+      expect(logged.join('\n')).not.toContain('98765');
+    });
+  });
+});
