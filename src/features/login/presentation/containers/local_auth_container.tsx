@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSetAtom } from '@/core/store/app_store';
+import { LocalAuthState } from '@/core/providers/local_auth_state';
+import { navigator } from '@/config/routes/navigator';
+import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
+import { showCustomSnackbar } from '@/shared/utils/snackbar';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { SetpinWidget } from '../widgets/setpin_widget';
+import { BiometricWidget } from '../widgets/biometric_widget';
+import { useViewTimer } from '../widgets/use_mounted';
+import styles from '../widgets/pin_pages.module.css';
+
+/** How long the page waits before offering the device check. */
+export const DEVICE_CHECK_OFFER_DELAY_MS = 1000;
+
+function DeviceCheckOffer({ onCloser }: { onCloser: (close: () => void) => void }) {
+  const context = useViewContext();
+  const localAuthenticate = useSetAtom(LocalAuthState.localAuthenticate);
+  const [busy, setBusy] = useState(false);
+  const close = useRef<() => void>(() => undefined);
+  const keepCloser = useCallback(
+    (fn: () => void) => {
+      close.current = fn;
+      onCloser(fn);
+    },
+    [onCloser],
+  );
+
+  const submit = async () => {
+    setBusy(true);
+    try {
+      const passed = await localAuthenticate(true);
+      if (passed) {
+        close.current();
+        await navigator.go('dashboard');
+        showCustomSnackbar({ mounted: true }, 'Authentication successful');
+      } else {
+        showCustomSnackbar(context, 'Authentication failed');
+      }
+    } catch {
+      showCustomSnackbar(context, 'Enable biometric');
+    } finally {
+      if (context.mounted) setBusy(false);
+    }
+  };
+  return <BiometricWidget showSetPin isLoading={busy} onPressed={submit} onCloser={keepCloser} />;
+}
+
+/** Choosing the PIN; the device check is offered a moment after the page shows. */
+export function LocalAuthContainer() {
+  const offer = useViewTimer();
+  const closeSheet = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    offer.start(DEVICE_CHECK_OFFER_DELAY_MS, () => {
+      void showCustomBottomSheet({ mounted: true }, <DeviceCheckOffer onCloser={(fn) => (closeSheet.current = fn)} />, {
+        isDismissible: false,
+      });
+    });
+    // A sheet still open when the page goes would cover the next one.
+    return () => closeSheet.current();
+  }, [offer]);
+
+  return (
+    <div className={styles.body}>
+      <SetpinWidget title="Set a pin to secure your vehicle" onComplete={(pin) => void navigator.go('confirmPin', pin)} />
+    </div>
+  );
+}
