@@ -1,6 +1,4 @@
-import { createRoot } from 'react-dom/client';
-import { SharedPrefs } from '@/core/services/shared_prefs';
-import { MainApp } from './main_app';
+import { startApp } from './start_up';
 
 async function main(): Promise<void> {
   // The sandbox build answers every backend and the shell locally; the
@@ -9,9 +7,7 @@ async function main(): Promise<void> {
     const { startSandbox } = await import('../sandbox/start');
     await startSandbox();
   }
-  await SharedPrefs.init();
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MainApp />);
+  await startApp(document.getElementById('root'));
 }
 
 void main();
