@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Encryption } from '@/core/services/encryption';
-import { recordsTestEnv } from '../db/records_test_env';
-import { runRecordQuery } from '../db/records_db';
-import { SEED } from '../db/seed';
+import { recordsTestEnv } from './records_test_env';
+import { runRecordQuery } from './records_db';
+import { SEED } from './seed';
 import { sandboxTokens } from '../tokens';
 import { baseUrl } from '../util';
 
