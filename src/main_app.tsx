@@ -4,6 +4,7 @@ import { RouterProvider } from '@tanstack/react-router';
 import { Provider, useAtomValue } from 'jotai';
 import { atom, appStore } from '@/core/store/app_store';
 import { routerProvider } from '@/config/routes/router';
+import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { ResponsiveTheme } from '@/config/theme/responsive_theme';
 import { logger } from '@/core/utils/logger';
@@ -58,6 +59,7 @@ export function MainApp() {
   return (
     <Provider store={appStore}>
       <AppRouterView />
+      <OverlayHost />
     </Provider>
   );
 }

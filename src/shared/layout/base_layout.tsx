@@ -1,0 +1,82 @@
+import { useRef, type ReactNode } from 'react';
+import { navigator, useBackHandler } from '@/config/routes/navigator';
+import { typography } from '@/config/theme/app_theme';
+import { cssColor, toCss, type Argb } from '@/config/theme/text_style';
+import { overlayStore } from '@/shared/overlay/overlay_store';
+import { useViewContext, type ViewContext } from '@/shared/overlay/view_context';
+import styles from './base_layout.module.css';
+
+export interface BaseLayoutProps {
+  /** The page content (or pass it as children). */
+  body?: ReactNode;
+  children?: ReactNode;
+  /** Whether the system back action may leave the page. */
+  canPop?: boolean;
+  /** The body shrinks when the keyboard opens. */
+  resizeToAvoidBottomInset?: boolean;
+  /** Shown upper-cased and centred. */
+  title?: string | null;
+  /** Page and app-bar colour; none is the page background 0xFFF1F5F8. */
+  backgroundColor?: Argb | null;
+  showBack?: boolean;
+  actions?: ReactNode;
+  showAppBar?: boolean;
+  /** A strip under the app bar. */
+  bottom?: ReactNode;
+  /** What the back arrow does; none leaves the page. */
+  onBack?: ((context: ViewContext) => void) | null;
+}
+
+function BackArrow() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#1D1B1B" />
+    </svg>
+  );
+}
+
+/**
+ * The page scaffold: back guard, optional app bar (back arrow, title,
+ * actions, bottom strip) and a body kept clear of the status bar.
+ */
+export function BaseLayout(props: BaseLayoutProps) {
+  const { canPop = true, resizeToAvoidBottomInset = true, showBack = true, showAppBar = true } = props;
+  const context = useViewContext();
+  const root = useRef<HTMLDivElement>(null);
+
+  // The system back action asks the topmost page first. A page under another
+  // page or under a dialog lets it pass; this page keeps it when it may not be left.
+  useBackHandler(() => {
+    if (root.current?.closest('[inert]')) return false;
+    if (overlayStore.top()) return false;
+    return !canPop;
+  });
+
+  const background = cssColor(props.backgroundColor ?? 0xfff1f5f8);
+  const titleStyle = toCss(typography().labelLarge.copyWith({ fontWeight: 600, color: 0xff565654 }));
+  return (
+    <div ref={root} className={`${styles.page} ${resizeToAvoidBottomInset ? '' : styles.fixedHeight}`} style={{ background }}>
+      {showAppBar && (
+        <header className={styles.appBar} style={{ background }}>
+          <div className={styles.toolbar}>
+            {showBack && (
+              <div className={styles.leading}>
+                <button type="button" className={styles.back} aria-label="Back" onClick={() => (props.onBack ? props.onBack(context) : navigator.pop())}>
+                  <BackArrow />
+                </button>
+              </div>
+            )}
+            {props.title != null && (
+              <h1 className={styles.title} style={titleStyle}>
+                {props.title.toUpperCase()}
+              </h1>
+            )}
+            {props.actions != null && <div className={styles.actions}>{props.actions}</div>}
+          </div>
+          {props.bottom}
+        </header>
+      )}
+      <main className={`${styles.body} ${showAppBar ? '' : styles.bodyTopSafe}`}>{props.body ?? props.children}</main>
+    </div>
+  );
+}
