@@ -88,19 +88,24 @@ function verifiedReply(phone: string, account: Account): Record<string, unknown>
   };
 }
 
-function missing(url: URL, names: readonly string[]): string | undefined {
-  return names.find((name) => !url.searchParams.get(name));
+/**
+ * What every code endpoint checks first: a live CRM token and the query
+ * fields it needs. Gives the refusal, or the query.
+ */
+async function checkedQuery(request: Request, names: readonly string[]): Promise<Response | URLSearchParams> {
+  await latency();
+  const denied = unauthorized('salesforce', request);
+  if (denied) return denied;
+  const query = new URL(request.url).searchParams;
+  const absent = names.find((name) => !query.get(name));
+  return absent ? badRequest(`Missing parameter: ${absent}`) : query;
 }
 
 export const handlers = [
   http.get(`${baseUrl('salesforce')}/services/apexrest/OtpRequestService/v1`, async ({ request }) => {
-    await latency();
-    const denied = unauthorized('salesforce', request);
-    if (denied) return denied;
-    const url = new URL(request.url);
-    const absent = missing(url, ['mobile', 'isLogin', 'country']);
-    if (absent) return badRequest(`Missing parameter: ${absent}`);
-    const phone = url.searchParams.get('mobile') ?? '';
+    const query = await checkedQuery(request, ['mobile', 'isLogin', 'country']);
+    if (query instanceof Response) return query;
+    const phone = query.get('mobile') ?? '';
     const account = accountOf(phone);
     if (!account) return crmReply({ status_code: 400, resp_message: 'Mobile number is not registered with us' });
     const last = sentAt.get(phone);
@@ -112,20 +117,16 @@ export const handlers = [
   }),
 
   http.get(`${baseUrl('salesforce')}/services/apexrest/OtpVerificationService/v1`, async ({ request }) => {
-    await latency();
-    const denied = unauthorized('salesforce', request);
-    if (denied) return denied;
-    const url = new URL(request.url);
-    const absent = missing(url, ['mobile', 'SF_ID', 'recievedOTP']);
-    if (absent) return badRequest(`Missing parameter: ${absent}`);
-    const phone = url.searchParams.get('mobile') ?? '';
+    const query = await checkedQuery(request, ['mobile', 'SF_ID', 'recievedOTP']);
+    if (query instanceof Response) return query;
+    const phone = query.get('mobile') ?? '';
     const account = accountOf(phone);
     const at = sentAt.get(phone);
-    if (!account || account.sfid !== url.searchParams.get('SF_ID') || at === undefined) {
+    if (!account || account.sfid !== query.get('SF_ID') || at === undefined) {
       return crmReply({ status_code: 400, resp_message: 'OTP not requested for this number' });
     }
     if (Date.now() - at > CODE_LIFETIME_MS) return crmReply({ status_code: 400, resp_message: 'OTP Expired' });
-    if (url.searchParams.get('recievedOTP') !== THE_CODE) return crmReply({ status_code: 400, resp_message: 'Incorrect OTP' });
+    if (query.get('recievedOTP') !== THE_CODE) return crmReply({ status_code: 400, resp_message: 'Incorrect OTP' });
     // A used code is spent; the number may ask for a new one at once.
     sentAt.delete(phone);
     return crmReply(verifiedReply(phone, account));
