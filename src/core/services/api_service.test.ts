@@ -126,6 +126,16 @@ describe('APIService', () => {
       expect(reply.data).toBe('');
     });
 
+    it.each([
+      ['JSON by its content type', HttpResponse.json({ a: 1 }), { a: 1 }],
+      ['a JSON string by its content type', HttpResponse.json('{"a":1}'), '{"a":1}'],
+      ['text that looks like JSON as text', HttpResponse.text('123'), '123'],
+      ['JSON that does not parse as its text', new HttpResponse('{"a":', { headers: { 'content-type': 'application/json' } }), '{"a":'],
+    ])('decodes %s', async (_case, reply, body) => {
+      sandbox.server.use(http.get(`${baseUrl('heroku')}/probe/body`, () => reply.clone()));
+      expect((await api.get('/probe/body', ApiType.HEROKU)).data).toEqual(body);
+    });
+
     it('raises the status message for any other 2xx', async () => {
       const failure = api.get('/probe/status', ApiType.HEROKU, { queryParameters: { status: 202 } });
       await expect(failure).rejects.toBeInstanceOf(UnexpectedStatusError);

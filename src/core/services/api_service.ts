@@ -3,6 +3,7 @@ import { ApiType, BodyType, HttpMethod, TOKEN_KEY, apiBaseUrl } from '@/core/mod
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { constructUrl } from '@/core/utils/construct_url';
 import { logger } from '@/core/utils/logger';
+import { httpClientOptions } from './http_defaults';
 import { RefreshTokenInterceptor } from './refresh_token_interceptor';
 
 /** A reply: status code, status message and the decoded body (JSON when the server says so, else text). */
@@ -122,7 +123,7 @@ export class APIService {
     // The client accepts any 2xx and raises its bad-response error for the
     // rest, so the refresh interceptor sees every 401; which 2xx replies count
     // as success is decided in makeApiRequest.
-    this.client = axios.create({ validateStatus: (status) => status >= 200 && status < 300 });
+    this.client = axios.create(httpClientOptions);
     this.client.interceptors.request.use(requestLoggingInterceptor.onRequest);
     this.client.interceptors.response.use(requestLoggingInterceptor.onResponse, requestLoggingInterceptor.onError);
     this.client.interceptors.response.use(undefined, (error: unknown) => this.refreshTokenInterceptor.onError(error));

@@ -8,6 +8,7 @@ import { appStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { constructUrl } from '@/core/utils/construct_url';
 import { logger } from '@/core/utils/logger';
+import { httpClientOptions } from './http_defaults';
 
 /** Endpoints of the token broker and the charging-system login, shared with `AuthService`. */
 export const ENDPOINTS = {
@@ -74,7 +75,7 @@ export function tokenRoleOf(url: string | undefined): TokenApiType | undefined {
  * with no interceptors, so a repeat is neither logged nor refreshed again.
  */
 export class RefreshTokenInterceptor {
-  private readonly plain: AxiosInstance = axios.create();
+  private readonly plain: AxiosInstance = axios.create(httpClientOptions);
   private readonly inFlight = new Map<TokenApiType, Promise<string | null>>();
 
   /** True while any backend's refresh runs. */
