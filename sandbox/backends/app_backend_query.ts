@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { Encryption } from '@/core/services/encryption';
 import { runRecordQuery } from '../db/records_db';
+import { registerRecordControls } from '../db/records_controls';
 import { badRequest, baseUrl, latency, readJson, unauthorized } from '../util';
 
 /**
@@ -45,6 +46,8 @@ async function answer(endpoint: Endpoint, request: Request): Promise<Response> {
     return HttpResponse.json({ status: 500, message: 'Query failed', code: typeof code === 'string' ? code : undefined }, { status: 500 });
   }
 }
+
+registerRecordControls();
 
 export const handlers = [
   http.post(`${baseUrl('heroku')}/orvo/api/v1/query`, ({ request }) => answer('read', request)),
