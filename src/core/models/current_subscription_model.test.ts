@@ -74,6 +74,8 @@ describe('CurrentSubscriptionModel', () => {
     const model = CurrentSubscriptionModel.fromJson({ dmpl__Amount__c: 4999.99, dmpl__ItemId__r: { Rank__c: -1.5 } });
     expect(model.dmplAmountC).toBe(4999);
     expect(model.dmplItemIdR?.rankC).toBe(-1);
+    // -0 would not survive a write and a read back.
+    expect(CurrentSubscriptionModel.fromJson({ dmpl__Amount__c: -0.5 }).dmplAmountC).toBe(0);
   });
 
   it.each([

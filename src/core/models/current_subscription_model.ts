@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { parseISO } from 'date-fns';
+import { optionalFlag, optionalText } from './json_fields';
 
 /**
  * One current plan as the CRM returns it, with its sub-records. Missing and
@@ -19,20 +20,12 @@ const textOrNull = z
   .string()
   .nullish()
   .transform((v) => v ?? null);
-const textOrEmpty = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
-/** A JSON number read as a whole number: a fraction is cut off. */
+/** A JSON number read as a whole number: a fraction is cut off (and -0.5 reads as 0, not -0). */
 const wholeOrNull = z
   .number()
   .nullish()
-  .transform((v) => (v == null ? null : Math.trunc(v)));
+  .transform((v) => (v == null ? null : Math.trunc(v) + 0));
 const wholeOrZero = wholeOrNull.transform((v) => v ?? 0);
-const flagOrFalse = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? false);
 const dateOrNull = z
   .string()
   .nullish()
@@ -76,20 +69,20 @@ const DmplItemIdRSchema = z.object({
   dmpl__ItemFamily__c: textOrNull,
   Rank__c: wholeOrNull,
   dmpl__SubscriptionDurationInMonths__c: wholeOrNull,
-  dmpl__Description__c: textOrEmpty,
+  dmpl__Description__c: optionalText,
 });
 
 const CurrentSubscriptionSchema = z.object({
   attributes: subRecord(AttributesSchema),
   Id: textOrNull,
-  dmpl__AccountId__c: textOrEmpty,
-  dmpl__BranchId__c: textOrEmpty,
-  dmpl__ItemId__c: textOrEmpty,
+  dmpl__AccountId__c: optionalText,
+  dmpl__BranchId__c: optionalText,
+  dmpl__ItemId__c: optionalText,
   dmpl__Amount__c: wholeOrZero,
   dmpl__StartDate__c: dateOrNull,
   dmpl__EndDate__c: dateOrNull,
-  dmpl__SaleOrderId__c: textOrEmpty,
-  isActive__c: flagOrFalse,
+  dmpl__SaleOrderId__c: optionalText,
+  isActive__c: optionalFlag,
   dmpl__PartnerAccountId__c: textOrNull,
   dmpl__AccountId__r: subRecord(DmplAccountIdRSchema),
   dmpl__BranchId__r: subRecord(DmplBranchIdRSchema),
