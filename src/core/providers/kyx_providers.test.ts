@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { atom, createStore } from 'jotai';
+import fc from 'fast-check';
 import { registerWebShell } from '@/platform/channels/shell_plugin';
 import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
 import { setLoggerOutput } from '@/core/utils/logger';
@@ -106,4 +107,22 @@ it('logout clears both holders, so the next owner never sends the former vehicle
   for (const holder of sessionHolders()) holder.reset(store.set);
   expect(store.get(kyxEvLoginResponseProvider)).toBeNull();
   expect(store.get(kyxGetVehiclesProvider).id).toBe(0);
+});
+
+it('fetching the vehicle never fails on a random reply, and keeps a whole-number id', async () => {
+  const store = createStore();
+  const reply = fc.oneof(
+    fc.string(),
+    fc.jsonValue().map((v) => JSON.stringify(v)),
+    fc.tuple(fc.constantFrom(...Object.keys(vehicle)), fc.jsonValue()).map(([key, value]) => JSON.stringify({ ...vehicle, [key]: value })),
+    fc.anything(),
+  );
+  await fc.assert(
+    fc.asyncProperty(reply, async (r) => {
+      answer = () => r;
+      await expect(store.set(KyxGetVehiclesProvider.kyxGetvehicles)).resolves.toBeUndefined();
+      expect(Number.isInteger(store.get(kyxGetVehiclesProvider).id)).toBe(true);
+    }),
+    { numRuns: 200 },
+  );
 });

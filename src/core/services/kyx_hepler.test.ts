@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { registerWebShell } from '@/platform/channels/shell_plugin';
 import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
 import { setLoggerOutput } from '@/core/utils/logger';
@@ -238,5 +239,29 @@ describe('failures', () => {
     };
     await expect(KyxHepler.getVehicleLocation(0)).rejects.toThrow(/MissingPluginException/);
     expect(printed).toEqual([]);
+  });
+});
+
+describe('random replies', () => {
+  it('a read call gives a value, no value, or a clear failure, and never quotes the reply', async () => {
+    const secret = 'REPLY-CONTENT';
+    const reply = fc.oneof(fc.string().map((s) => secret + s), fc.jsonValue().map((v) => JSON.stringify(v)), fc.anything());
+    await fc.assert(
+      fc.asyncProperty(reply, async (r) => {
+        answer = () => r;
+        printed = [];
+        logged = [];
+        await KyxHepler.getNotifications(1).then(
+          () => undefined,
+          (error: unknown) => expect(error).toBeInstanceOf(TypeError),
+        );
+        await KyxHepler.getVehicleLocation(0).then(
+          () => undefined,
+          (error: unknown) => expect((error as Error).name).toMatch(/^(FormatException|NotATextError)$/),
+        );
+        expect([...printed, ...logged].join('\n')).not.toContain(secret);
+      }),
+      { numRuns: 200 },
+    );
   });
 });
