@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_PRIVACY_URL?: string;
   readonly VITE_WEB_TERMS_URL?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_PRODUCT_WEBSITE_URL?: string;
 }
 
 interface ImportMeta {

@@ -36,6 +36,7 @@ const SettingsSchema = z.object({
     termsandconditions: url,
   }),
   appVersion: text,
+  productWebsiteUrl: url,
   serviceChat: z.object({
     liveAgentPod: text,
     orgId: text,
@@ -85,6 +86,7 @@ function readSettings(): Settings {
       termsandconditions: env.VITE_WEB_TERMS_URL,
     },
     appVersion: env.VITE_APP_VERSION || '1.0.0',
+    productWebsiteUrl: env.VITE_PRODUCT_WEBSITE_URL,
     serviceChat: {
       liveAgentPod: env.VITE_CHAT_LIVE_AGENT_POD,
       orgId: env.VITE_CHAT_ORG_ID,
