@@ -2,8 +2,8 @@ import { registerControl } from '../../control';
 
 /**
  * What the app asked of the simulated shell, for browser tests and the dev
- * tools: `window.__orvoSandbox.shellCalls()`. Arguments are kept as sent;
- * this is the sandbox, and the shell receives them in clear too.
+ * tools: `window.__orvoSandbox.shellCalls()`. Keys and tokens among the
+ * arguments are masked, since the page can read this log.
  */
 export interface ShellCall {
   readonly channel: string;
@@ -11,11 +11,18 @@ export interface ShellCall {
   readonly args: unknown;
 }
 
+const SECRET_ARGS: ReadonlySet<string> = new Set(['authToken', 'deviceToken']);
+
 const calls: ShellCall[] = [];
+
+function masked(args: unknown): unknown {
+  if (typeof args !== 'object' || args === null) return args;
+  return Object.fromEntries(Object.entries(args).map(([key, value]) => [key, SECRET_ARGS.has(key) ? '***' : value]));
+}
 const failures = new Map<string, string>();
 
 export function recordCall(channel: string, method: string, args: unknown): void {
-  calls.push({ channel, method, args });
+  calls.push({ channel, method, args: masked(args) });
   if (calls.length > 200) calls.shift();
   const message = failures.get(`${channel}#${method}`);
   if (message !== undefined) {
