@@ -4,6 +4,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 
+const sandboxPattern = { group: ['@sandbox/*', '**/sandbox/*'], message: 'App code reaches the sandbox only through main.tsx.' };
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-sandbox', 'node_modules', 'public', 'android', 'test-results', 'playwright-report', 'bench-results', 'coverage'] },
   js.configs.recommended,
@@ -24,18 +26,29 @@ export default tseslint.config(
     },
   },
   {
-    // Code below the features never reaches into a feature.
-    files: ['src/core/**', 'src/platform/**', 'src/config/**'],
-    ignores: ['src/config/routes/route_table.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/features/*'], message: 'Core, platform and config code must not import features.' }] }],
-    },
-  },
-  {
+    // App code reaches the sandbox only through main.tsx's guarded import.
     files: ['src/**'],
     ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sandboxPattern] }] },
+  },
+  {
+    // Code below the features never reaches into a feature, but for the
+    // neighbouring services it is built to hold.
+    files: ['src/core/**', 'src/platform/**', 'src/config/**', 'src/shared/**'],
+    ignores: ['src/config/routes/route_table.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@sandbox/*', '../sandbox/*', '../../sandbox/*'], message: 'App code reaches the sandbox only through main.tsx.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            sandboxPattern,
+            {
+              regex: '^@/features/(?!subscriptions/application/services/)',
+              message: 'Core, platform, config and shared code must not import features.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
