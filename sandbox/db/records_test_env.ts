@@ -7,17 +7,19 @@ import { sandboxTokens } from '../tokens';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
+import { setLoggerOutput } from '@/core/utils/logger';
 import { resetRecordsDb } from './records_db';
 import { SEED } from './seed';
 
 /**
  * The app backend's record endpoints on the seeded mirror database, for a
  * Vitest file in the Node environment. Every request body is kept so a test
- * can check what went over the wire.
+ * can check what went over the wire, and every log line what was written.
  */
 export function recordsTestEnv() {
   const server = setupServer(...brokerHandlers, ...queryHandlers, ...profileHandlers);
   const seen: { path: string; body: string }[] = [];
+  const log: string[] = [];
   server.events.on('request:start', ({ request }) => {
     const path = new URL(request.url).pathname;
     void request
@@ -31,13 +33,19 @@ export function recordsTestEnv() {
     await resetRecordsDb();
     sandboxTokens.reset();
     seen.length = 0;
+    log.length = 0;
+    setLoggerOutput({ write: (_level, message) => log.push(message) });
   });
-  afterEach(() => server.resetHandlers());
+  afterEach(() => {
+    server.resetHandlers();
+    setLoggerOutput(null);
+  });
 
   const sent = (path: string) => seen.filter((r) => r.path === path);
   return {
     server,
     seen,
+    log,
     sent,
     sentJson: (path: string) => sent(path).map((r) => JSON.parse(r.body) as Record<string, unknown>),
     async openPrefs(values: Record<string, string> = {}): Promise<void> {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { recordsDb } from '@sandbox/db/records_db';
 import { recordsTestEnv } from '@sandbox/db/records_test_env';
 import { SEED } from '@sandbox/db/seed';
@@ -10,24 +10,19 @@ import { baseUrl } from '@sandbox/util';
 import { UserProfileModel } from '@/core/models/user_profile_model';
 import { Encryption } from '@/core/services/encryption';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { sessionHolders } from './session_registry';
 import { NOT_SIGNED_IN_NUMBER, PHOTO_UPLOAD_UNSUCCESSFUL, UserProfile, userProfileProvider } from './user_profile_provider';
 import { vehicleDetailsProvider } from './vehicle_details_provider';
 
-const { server, seen, sent, sentJson, openPrefs, signIn } = recordsTestEnv();
+const { server, seen, log: logLines, sent, sentJson, openPrefs, signIn } = recordsTestEnv();
 
 let store: ReturnType<typeof createStore>;
-let logLines: string[];
 
 const db = async () => recordsDb();
 
 beforeEach(() => {
   store = createStore();
-  logLines = [];
-  setLoggerOutput({ write: (_level, message) => logLines.push(message) });
 });
-afterEach(() => setLoggerOutput(null));
 
 describe('userProfileProvider', () => {
   it('is the empty profile when nothing is stored', async () => {

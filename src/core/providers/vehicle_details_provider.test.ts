@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { recordsDb } from '@sandbox/db/records_db';
 import { recordsTestEnv } from '@sandbox/db/records_test_env';
 import { SEED } from '@sandbox/db/seed';
@@ -10,15 +10,13 @@ import { VehicleDetailsModel } from '@/core/models/vehicle_details_model';
 import { RecordQueryStatusError } from '@/core/services/encrypted_queries';
 import { Encryption } from '@/core/services/encryption';
 import { VEHICLE_NOT_AVAILABLE } from '@/core/services/vehicle_service';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { UserProfile } from './user_profile_provider';
 import { VehicleDetails, vehicleDetailsProvider } from './vehicle_details_provider';
 
-const { server, sentJson, signIn } = recordsTestEnv();
+const { server, log: logLines, sentJson, signIn } = recordsTestEnv();
 const QUERY_URL = `${baseUrl('heroku')}/orvo/api/v1/query`;
 
 let store: ReturnType<typeof createStore>;
-let logLines: string[];
 
 async function signedInAs(phone: string): Promise<void> {
   await signIn(phone);
@@ -27,10 +25,7 @@ async function signedInAs(phone: string): Promise<void> {
 
 beforeEach(() => {
   store = createStore();
-  logLines = [];
-  setLoggerOutput({ write: (_level, message) => logLines.push(message) });
 });
-afterEach(() => setLoggerOutput(null));
 
 describe('vehicleDetailsProvider', () => {
   it('starts with empty texts and no vehicle warranty date', () => {

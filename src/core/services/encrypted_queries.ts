@@ -2,6 +2,8 @@ import { format } from 'date-fns';
 import { z } from 'zod';
 import type { ContactDataModel } from '@/core/models/contact_data_model';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
+import { ApiType } from '@/core/models/api_enums';
+import type { APIService } from './api_service';
 import { EncryptionExtension } from './encryption';
 
 /** Raised when a value cannot be carried inside a record query unchanged. */
@@ -179,3 +181,14 @@ export const RecordQueryReply = {
     return Rows.parse(head.result);
   },
 };
+
+/**
+ * Sends an encrypted read with "type" "SELECT" and gives the first row of
+ * its reply; raises `notFound` as the failure when there is none.
+ */
+export async function selectFirstRow(api: APIService, query: string, notFound: string): Promise<RecordRow> {
+  const reply = await api.post(RECORD_QUERY_ENDPOINTS.read, ApiType.HEROKU, { data: { query, type: 'SELECT' }, requireToken: true });
+  const [first] = RecordQueryReply.rows(reply.data);
+  if (first === undefined) throw new Error(notFound);
+  return first;
+}

@@ -2,7 +2,7 @@ import { ApiType } from '@/core/models/api_enums';
 import { UploadImageResponse } from '@/core/models/upload_image_response';
 import { UserProfileModel } from '@/core/models/user_profile_model';
 import { APIService } from './api_service';
-import { EncryptedQueries, RECORD_QUERY_ENDPOINTS, RecordQueryReply, type VerifiedPhone } from './encrypted_queries';
+import { EncryptedQueries, selectFirstRow, type VerifiedPhone } from './encrypted_queries';
 
 export const PROFILE_NOT_AVAILABLE = 'Profile details not available. Please try again later.';
 export const UPDATE_UNSUCCESSFUL = 'Update unsuccessfull';
@@ -12,11 +12,8 @@ export class ProfileService {
   constructor(private readonly api: APIService = APIService.instance()) {}
 
   async getProfileDetails(phone: VerifiedPhone): Promise<UserProfileModel> {
-    const query = await EncryptedQueries.getUserProfile(phone);
-    const reply = await this.api.post(RECORD_QUERY_ENDPOINTS.read, ApiType.HEROKU, { data: { query, type: 'SELECT' }, requireToken: true });
-    const [first] = RecordQueryReply.rows(reply.data);
-    if (first === undefined) throw new Error(PROFILE_NOT_AVAILABLE);
-    return UserProfileModel.fromJson(first);
+    const row = await selectFirstRow(this.api, await EncryptedQueries.getUserProfile(phone), PROFILE_NOT_AVAILABLE);
+    return UserProfileModel.fromJson(row);
   }
 
   /** Only the JSON value true in "status" is a saved update. */

@@ -1,7 +1,6 @@
-import { ApiType } from '@/core/models/api_enums';
 import { VehicleDetailsModel } from '@/core/models/vehicle_details_model';
 import { APIService } from './api_service';
-import { EncryptedQueries, RECORD_QUERY_ENDPOINTS, RecordQueryReply, type VerifiedPhone } from './encrypted_queries';
+import { EncryptedQueries, selectFirstRow, type VerifiedPhone } from './encrypted_queries';
 
 export const VEHICLE_NOT_AVAILABLE = 'Vehicle details not available. Please try again later.';
 
@@ -10,10 +9,7 @@ export class VehicleService {
   constructor(private readonly api: APIService = APIService.instance()) {}
 
   async getVehicleDetails(phone: VerifiedPhone): Promise<VehicleDetailsModel> {
-    const query = await EncryptedQueries.getLastVehicleDetailsforProd(phone);
-    const reply = await this.api.post(RECORD_QUERY_ENDPOINTS.read, ApiType.HEROKU, { data: { query, type: 'SELECT' }, requireToken: true });
-    const [first] = RecordQueryReply.rows(reply.data);
-    if (first === undefined) throw new Error(VEHICLE_NOT_AVAILABLE);
-    return VehicleDetailsModel.fromJson(first);
+    const row = await selectFirstRow(this.api, await EncryptedQueries.getLastVehicleDetailsforProd(phone), VEHICLE_NOT_AVAILABLE);
+    return VehicleDetailsModel.fromJson(row);
   }
 }
