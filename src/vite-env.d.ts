@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_SUPPORT_PHONE?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_REWARDS_SUPPORT_EMAIL?: string;
   readonly VITE_LETS_RIDE_SUPPORT_PHONE?: string;
   readonly VITE_WEB_FAQ_URL?: string;
   readonly VITE_WEB_USERMANUAL_URL?: string;

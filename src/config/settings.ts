@@ -28,6 +28,7 @@ const SettingsSchema = z.object({
   mapTileUrl: z.string(),
   supportPhone: text,
   supportEmail: text,
+  rewardsSupportEmail: text,
   letsRideSupportPhone: text,
   webPages: z.object({
     faq: url,
@@ -78,6 +79,7 @@ function readSettings(): Settings {
     mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
     supportPhone: env.VITE_SUPPORT_PHONE,
     supportEmail: env.VITE_SUPPORT_EMAIL,
+    rewardsSupportEmail: env.VITE_REWARDS_SUPPORT_EMAIL,
     letsRideSupportPhone: env.VITE_LETS_RIDE_SUPPORT_PHONE,
     webPages: {
       faq: env.VITE_WEB_FAQ_URL,

@@ -1,0 +1,201 @@
+import { format, isValid, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { FormatException } from '@/core/utils/json_text';
+
+/** India time is UTC plus this, whatever the phone's own zone. */
+export const IST_OFFSET_MS = 19_800_000;
+
+const DAY_MS = 86_400_000;
+
+/** A date pattern with its one formatter and strict reader. */
+export class DateFormat {
+  constructor(readonly pattern: string) {}
+
+  format(date: Date): string {
+    return format(date, this.pattern, { locale: enUS });
+  }
+
+  /** Reads a text of exactly this pattern as a local date-time; raises for any other text. */
+  parse(text: string): Date {
+    const date = parse(text, this.pattern, new Date(0), { locale: enUS });
+    // Reading back guards against lenient matches such as a one-digit month.
+    if (!isValid(date) || this.format(date) !== text) throw new FormatException(`Date is not in the form ${this.pattern}`);
+    return date;
+  }
+}
+
+let dateTime: DateFormat | undefined;
+let uiDate: DateFormat | undefined;
+let apiDate: DateFormat | undefined;
+
+/** 1st, 2nd, 3rd, 4th ... 11th, 12th, 13th ... 21st. */
+export function ordinalSuffix(day: number): string {
+  if (day % 100 >= 11 && day % 100 <= 13) return 'th';
+  switch (day % 10) {
+    case 1:
+      return 'st';
+    case 2:
+      return 'nd';
+    case 3:
+      return 'rd';
+    default:
+      return 'th';
+  }
+}
+
+interface IsoDateTime {
+  /** The moment. */
+  readonly instant: Date;
+  /** True when the text carried a zone marker: its fields are then read in UTC. */
+  readonly isUtc: boolean;
+  /** Microsecond digits beyond the milliseconds, when the text had them. */
+  readonly micros: string;
+}
+
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function fieldsValid(y: number, mo: number, d: number, h: number, mi: number, s: number): boolean {
+  const probe = new Date(Date.UTC(y, mo - 1, d));
+  return probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d && h < 24 && mi < 60 && s < 60;
+}
+
+/** ISO 8601 with "T" or a blank; a zone marker gives a UTC date-time, none a local one. */
+export function parseIso(text: string): IsoDateTime {
+  const m = ISO.exec(text.trim());
+  if (!m) throw new FormatException('Invalid date format');
+  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) => Number(v ?? 0)) as [number, number, number, number, number, number];
+  if (!fieldsValid(y, mo, d, h, mi, s)) throw new FormatException('Invalid date format');
+  const fraction = (m[7] ?? '').padEnd(6, '0');
+  const ms = Number(fraction.slice(0, 3));
+  const micros = m[7] && m[7].length > 3 ? fraction.slice(3, 6) : '';
+  const zone = m[8];
+  if (!zone) return { instant: new Date(y, mo - 1, d, h, mi, s, ms), isUtc: false, micros };
+  let offsetMin = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
+  }
+  return { instant: new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMin * 60_000), isUtc: true, micros };
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const TOKENS = /'[^']*'|yyyy|MMMM|MMM|MM|dd|d|EEEE|HH|hh|h|mm|ss|a/g;
+
+/**
+ * Formats the UTC fields of a moment. A local Date built from those fields
+ * would lose an hour inside a daylight-saving gap of the phone's zone, so
+ * these are written out directly (en_US names).
+ */
+function formatUtc(instant: Date, pattern: string): string {
+  const h24 = instant.getUTCHours();
+  const h12 = h24 % 12 === 0 ? 12 : h24 % 12;
+  const values: Record<string, string> = {
+    yyyy: pad(instant.getUTCFullYear(), 4),
+    MMMM: MONTHS[instant.getUTCMonth()] as string,
+    MMM: (MONTHS[instant.getUTCMonth()] as string).slice(0, 3),
+    MM: pad(instant.getUTCMonth() + 1),
+    dd: pad(instant.getUTCDate()),
+    d: String(instant.getUTCDate()),
+    EEEE: WEEKDAYS[instant.getUTCDay()] as string,
+    HH: pad(h24),
+    hh: pad(h12),
+    h: String(h12),
+    mm: pad(instant.getUTCMinutes()),
+    ss: pad(instant.getUTCSeconds()),
+    a: h24 < 12 ? 'AM' : 'PM',
+  };
+  return pattern.replace(TOKENS, (token) => (token.startsWith("'") ? token.slice(1, -1) : (values[token] as string)));
+}
+
+/** A parsed text in a pattern: UTC fields for a marked text, local ones otherwise. */
+function formatShown(parsed: IsoDateTime, pattern: string): string {
+  return parsed.isUtc ? formatUtc(parsed.instant, pattern) : format(parsed.instant, pattern, { locale: enUS });
+}
+
+/** India time of a moment in a pattern. */
+function formatIst(moment: Date, pattern: string): string {
+  return formatUtc(new Date(moment.getTime() + IST_OFFSET_MS), pattern);
+}
+
+/** The date and time conversions between the backends' forms and the shown ones. */
+export const DateUtil = {
+  /** "yyyy-MM-dd HH:mm:ss": date-times of the dealer-service gateway. */
+  get dateTimeFormat(): DateFormat {
+    return (dateTime ??= new DateFormat('yyyy-MM-dd HH:mm:ss'));
+  },
+  /** "dd/MM/yyyy": dates shown and typed on the profile. */
+  get uiDateFormat(): DateFormat {
+    return (uiDate ??= new DateFormat('dd/MM/yyyy'));
+  },
+  /** "yyyy-MM-dd": dates of the CRM profile. */
+  get apiDateFormat(): DateFormat {
+    return (apiDate ??= new DateFormat('yyyy-MM-dd'));
+  },
+
+  formatDate(date: Date): string {
+    return DateUtil.dateTimeFormat.format(date);
+  },
+  /** Only the blank-separated "yyyy-MM-dd HH:mm:ss" is accepted. */
+  parseDate(text: string): Date {
+    return DateUtil.dateTimeFormat.parse(text);
+  },
+  /** "2024-03-21 21:05:00" → "09:05pm". */
+  getTime(text: string): string {
+    return format(DateUtil.parseDate(text), 'hh:mma', { locale: enUS }).toLowerCase();
+  },
+  /** "2024-03-21 21:05:00" → "Thursday, 21st March". */
+  getDay(text: string): string {
+    const date = DateUtil.parseDate(text);
+    return format(date, `EEEE, d'${ordinalSuffix(date.getDate())}' MMMM`, { locale: enUS });
+  },
+  /** 2 May 2024 → "2nd May, 2024". */
+  addOrdinalSuffix(date: Date): string {
+    const text = format(date, 'd MMMM, yyyy', { locale: enUS });
+    const blank = text.indexOf(' ');
+    const day = text.slice(0, blank);
+    return `${day}${ordinalSuffix(Number(day))} ${text.slice(blank + 1)}`;
+  },
+  /** An ISO 8601 text's time as "h:mm a". */
+  getTimePerticulaFormat(text: string): string {
+    return formatShown(parseIso(text), 'h:mm a');
+  },
+  /** Same day, month and year as the phone's local date today. */
+  isToday(date: Date): boolean {
+    const now = new Date();
+    return date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate();
+  },
+  /** Under 24 h ago the time, 24 to 48 h ago "Yesterday", otherwise the date. */
+  formatTimeStringForNotification(text: string): string {
+    const parsed = parseIso(text);
+    const days = Math.trunc((Date.now() - parsed.instant.getTime()) / DAY_MS);
+    if (days === 0) return formatShown(parsed, 'h:mm a');
+    if (days === 1) return 'Yesterday';
+    return formatShown(parsed, 'dd/MM/yyyy');
+  },
+  /** India time of a moment as "9:05 pm". */
+  getTimeFromDate(date: Date): string {
+    return formatIst(date, 'h:mm a').toLowerCase();
+  },
+  /** India date of a moment as "Thursday, 21st Mar, 2024". */
+  formatDateWithOrdinal(date: Date): string {
+    const day = new Date(date.getTime() + IST_OFFSET_MS).getUTCDate();
+    return formatIst(date, `EEEE, d'${ordinalSuffix(day)}' MMM, yyyy`);
+  },
+};
+
+/**
+ * An ISO 8601 text moved 19800 s on, in the standard date-time text form:
+ * "2024-03-21 15:30:00.000Z" for a marked (UTC) text, without "Z" for a local one.
+ */
+export function utcToISTConversion(text: string): string {
+  const parsed = parseIso(text);
+  const moved = new Date(parsed.instant.getTime() + IST_OFFSET_MS);
+  const millis = pad(parsed.isUtc ? moved.getUTCMilliseconds() : moved.getMilliseconds(), 3);
+  const pattern = 'yyyy-MM-dd HH:mm:ss';
+  const shown = parsed.isUtc ? formatUtc(moved, pattern) : format(moved, pattern, { locale: enUS });
+  return `${shown}.${millis}${parsed.micros}${parsed.isUtc ? 'Z' : ''}`;
+}

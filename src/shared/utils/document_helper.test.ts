@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { CaptureOutputs, DocumentHelper } from './document_helper';
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const server = setupServer(
+  http.get('https://files.orvo.test/front.png', () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
+  http.get('https://files.orvo.test/missing.png', () => new HttpResponse('not found', { status: 404, headers: { 'content-type': 'text/plain' } })),
+  http.get('https://files.orvo.test/page.html', () => new HttpResponse('<html></html>', { headers: { 'content-type': 'text/html' } })),
+  http.get('http://files.orvo.test/front.png', () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
+);
+
+// Outside the shell a captured file is served from the page's own origin.
+const CAPTURED = '/data/user/0/app/cache/front.png';
+server.use(http.get(`*${CAPTURED}`, () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })));
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+const helper = new DocumentHelper();
+
+describe('DocumentHelper', () => {
+  it.each([
+    ['https://files.orvo.test/front.png', true],
+    ['blob:http://localhost/1b2c', true],
+    ['https://files.orvo.test/front.png#page=2', false],
+    ['/data/user/0/app/cache/front.jpg', false],
+    ['front.jpg', false],
+    ['', false],
+  ])('checkValidUrl(%j) is %s', (text, valid) => {
+    expect(helper.checkValidUrl(text)).toBe(valid);
+  });
+
+  it('reads an https image reply as Base64', async () => {
+    expect(await helper.toBase64('https://files.orvo.test/front.png')).toBe('iVBORw==');
+  });
+
+  it.each([
+    ['a plain http address', 'http://files.orvo.test/front.png', /https only/],
+    ['an error reply', 'https://files.orvo.test/missing.png', /status 404/],
+    ['a reply that is not an image', 'https://files.orvo.test/page.html', /not an image/],
+    ['a path the app did not capture', '/data/user/0/other.app/files/secret.db', /not a file the app captured/i],
+    ['a path climbing out of the capture folder', '/data/user/0/app/cache/../../databases/app.db', /not a file the app captured/i],
+  ])('refuses %s', async (_label, source, message) => {
+    await expect(helper.toBase64(source)).rejects.toThrow(message);
+  });
+
+  it('reads a file the capture step registered', async () => {
+    await expect(helper.toBase64(CAPTURED)).rejects.toThrow(/not a file the app captured/i);
+    CaptureOutputs.add(CAPTURED);
+    try {
+      expect(await helper.toBase64(CAPTURED)).toBe('iVBORw==');
+    } finally {
+      CaptureOutputs.remove(CAPTURED);
+    }
+  });
+});

@@ -1,0 +1,63 @@
+import { Capacitor } from '@capacitor/core';
+import { toBase64 } from '@/core/utils/base64';
+
+/** Why a document could not be turned into Base64; the message never quotes the address. */
+export class DocumentSourceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DocumentSourceError';
+  }
+}
+
+/**
+ * The files the app's own camera and crop steps wrote in this run. Only these
+ * are read as local documents, so a path handed in from elsewhere cannot make
+ * the upload read any other file.
+ */
+const captureOutputs = new Set<string>();
+
+export const CaptureOutputs = {
+  /** The camera and crop steps register each file they write. */
+  add(path: string): void {
+    captureOutputs.add(path);
+  },
+  remove(path: string): void {
+    captureOutputs.delete(path);
+  },
+  has(path: string): boolean {
+    return captureOutputs.has(path);
+  },
+};
+
+/** Turns a document, given as a web address or a captured file, into Base64 text. */
+export class DocumentHelper {
+  /** True for an absolute address: a scheme and no fragment. A file path is not one. */
+  checkValidUrl(text: string): boolean {
+    if (!/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(text) || text.includes('#')) return false;
+    try {
+      new URL(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async toBase64(pathOrUrl: string): Promise<string> {
+    if (CaptureOutputs.has(pathOrUrl)) return toBase64(await readCaptured(pathOrUrl));
+    if (!this.checkValidUrl(pathOrUrl)) throw new DocumentSourceError('Not a file the app captured');
+    if (new URL(pathOrUrl).protocol !== 'https:') throw new DocumentSourceError('Documents are fetched over https only');
+    const reply = await fetch(pathOrUrl, { method: 'GET', credentials: 'omit', redirect: 'follow' });
+    if (!reply.ok) throw new DocumentSourceError(`Document download failed with status ${reply.status}`);
+    const type = reply.headers.get('content-type') ?? '';
+    if (!/^image\//i.test(type)) throw new DocumentSourceError('Document download is not an image');
+    return toBase64(new Uint8Array(await reply.arrayBuffer()));
+  }
+}
+
+async function readCaptured(path: string): Promise<Uint8Array> {
+  // A browser capture is a blob address; on the phone a file the shell serves to the page.
+  const source = path.startsWith('blob:') ? path : Capacitor.convertFileSrc(path);
+  const reply = await fetch(source);
+  if (!reply.ok) throw new DocumentSourceError('Captured file could not be read');
+  return new Uint8Array(await reply.arrayBuffer());
+}
