@@ -1,3 +1,9 @@
-import { PlaceholderScreen } from './placeholder_screen';
+import { useRouteArgument } from '@/config/routes/navigator';
+import { BaseLayout } from '@/shared/layout/base_layout';
+import { CommingSoonScreenWidget } from '@/shared/common_widgets/comming_soon_screen_widget';
 
-export const CommingSoonScreen = PlaceholderScreen;
+/** The page of an entry whose feature is not ready yet. */
+export function CommingSoonScreen(props: { title?: string }) {
+  const arg = useRouteArgument<{ title?: string } | undefined>();
+  return <BaseLayout title={props.title ?? arg?.title ?? ''} backgroundColor={0xfff1f5f8} body={<CommingSoonScreenWidget />} />;
+}

@@ -1,3 +1,14 @@
-import { PlaceholderScreen } from './placeholder_screen';
+import { useRouteArgument } from '@/config/routes/navigator';
+import { BaseLayout } from '@/shared/layout/base_layout';
+import { PaymentFailureWidget, type PaymentResultProps } from '@/shared/common_widgets/payment_result_widget';
 
-export const PaymentFailureScreen = PlaceholderScreen;
+/** The page after a failed payment. */
+export function PaymentFailureScreen(props: Partial<PaymentResultProps>) {
+  const arg = useRouteArgument<Partial<PaymentResultProps> | undefined>();
+  return (
+    <BaseLayout
+      title="PAYMENT FAILURE"
+      body={<PaymentFailureWidget amount={props.amount ?? arg?.amount ?? ''} transactionID={props.transactionID ?? arg?.transactionID ?? ''} />}
+    />
+  );
+}

@@ -1,3 +1,28 @@
-import { PlaceholderScreen } from './placeholder_screen';
+import { useEffect } from 'react';
+import { useRouteArgument } from '@/config/routes/navigator';
+import { BaseLayout } from '@/shared/layout/base_layout';
+import { PaymentSuccessWidget, type PaymentResultProps } from '@/shared/common_widgets/payment_result_widget';
+import { RatingBottomSheetWidget } from '@/shared/common_widgets/rating_bottom_sheet_widget';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
 
-export const PaymentSuccessScreen = PlaceholderScreen;
+/** How long after the first frame the rating prompt comes up. */
+export const RATING_PROMPT_DELAY_MS = 1000;
+
+/** The page after a successful payment; it offers the rating prompt a second after it shows. */
+export function PaymentSuccessScreen(props: Partial<PaymentResultProps>) {
+  const arg = useRouteArgument<Partial<PaymentResultProps> | undefined>();
+  const context = useViewContext();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (context.mounted) void showCustomBottomSheet(context, <RatingBottomSheetWidget />);
+    }, RATING_PROMPT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [context]);
+  return (
+    <BaseLayout
+      title="PAYMENT SUCCESS"
+      body={<PaymentSuccessWidget amount={props.amount ?? arg?.amount ?? ''} transactionID={props.transactionID ?? arg?.transactionID ?? ''} />}
+    />
+  );
+}
