@@ -1,0 +1,30 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { NativeBleWiFiHelper } from '@/core/services/native_ble_wifi_helper';
+import { UpdateAvailableWidget } from './update_available_widget';
+
+beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+afterEach(() => vi.restoreAllMocks());
+
+describe('UpdateAvailableWidget', () => {
+  it('"Dismiss" dismisses', async () => {
+    const onDismiss = vi.fn();
+    render(<UpdateAvailableWidget onDismiss={onDismiss} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['opens', () => Promise.resolve()],
+    ['fails to open', () => Promise.reject(new Error('no shell'))],
+  ])('"Update now" dismisses when the native screen %s', async (_name, outcome) => {
+    const open = vi.spyOn(NativeBleWiFiHelper, 'goSoftwareVersionList').mockImplementation(outcome);
+    const onDismiss = vi.fn();
+    render(<UpdateAvailableWidget onDismiss={onDismiss} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Update now' }));
+    await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
