@@ -147,10 +147,6 @@ export const UserProfileModel = {
     return EMPTY;
   },
 
-  isEmpty(p: UserProfileModel): boolean {
-    return p.id === '' && p.sfid === '' && p.phone === '';
-  },
-
   toUpdateProfileApiBody(p: UserProfileModel, scooterName: string): UpdateProfileApiBody {
     return {
       sfid: p.sfid,

@@ -200,6 +200,12 @@ describe('record queries on the seed data', () => {
 });
 
 describe('EncryptedQueries', () => {
+  it('takes the owner\u2019s number only as a verified one', () => {
+    // @ts-expect-error a plain text, such as a screen field, is not a verified number
+    expect(RecordQueries.getContacts('9876543210')).toContain("'9876543210'");
+  });
+
+
   it('sends the composed text encrypted, never in the clear', async () => {
     const cipher = await EncryptedQueries.getUserProfile(phone(SEED.owner.phone));
     expect(cipher).not.toMatch(/SELECT|salesforce|9876543210/i);
