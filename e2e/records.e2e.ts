@@ -54,7 +54,7 @@ test.describe('owner records over the encrypted record-query channel', () => {
     const queries = watchRecordQueries(page);
     await openApp(page);
     const outcome = await sandboxCall<{ step: string; name?: string; chassis?: string }>(page, 'signInThroughServices', OWNER.phone, OWNER.code);
-    expect(outcome).toEqual({ step: 'done', name: 'Aarav Sharma', chassis: 'MD9ORVO1P00000101' });
+    expect(outcome).toEqual({ step: 'done', name: 'Asha Rao', chassis: 'MD9ORVO1P00000101' });
 
     expect(queries.length).toBeGreaterThanOrEqual(2);
     expect(queries.every((q) => q.path === '/orvo/api/v1/query' && q.status === 200)).toBe(true);
@@ -65,7 +65,7 @@ test.describe('owner records over the encrypted record-query channel', () => {
     const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
     expect(stored).toContain('CapacitorStorage.profileDetails');
     const profile = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.profileDetails') ?? '""')) as { name: string });
-    expect(profile.name).toBe('Aarav Sharma');
+    expect(profile.name).toBe('Asha Rao');
     expect(stored.some((k) => /vehicle/i.test(k))).toBe(false);
   });
 

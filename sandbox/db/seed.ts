@@ -1,9 +1,9 @@
 import { FIXTURES } from '../fixtures';
 
-/** CRM ids of the seeded records, for tests that look rows up directly. */
+/** CRM ids of the seeded records (the accounts are the CRM's own, see crm_auth.ts), for tests that look rows up directly. */
 export const SEED = {
-  owner: { phone: FIXTURES.owner.phone, accountSfid: '001SB00000OWNR01AA', assetSfid: '02iSB00000ASSET1AA' },
-  newOwner: { phone: FIXTURES.newOwner.phone, accountSfid: '001SB00000NEW001AA', assetSfid: '02iSB00000ASSET2AA' },
+  owner: { phone: FIXTURES.owner.phone, accountSfid: '001SB00000ORVO1AAA', assetSfid: '02iSB00000ASSET1AA' },
+  newOwner: { phone: FIXTURES.newOwner.phone, accountSfid: '001SB00000ORVO2AAA', assetSfid: '02iSB00000ASSET2AA' },
   /** A second registered account, so a query can be shown to leave others' rows alone. */
   neighbour: { phone: '9811122233', accountSfid: '001SB00000NBR001AA' },
 } as const;
@@ -13,10 +13,10 @@ const { owner, newOwner, neighbour } = SEED;
 export const RECORDS_SEED = `
 INSERT INTO salesforce.account (sfid, name, phone, dmpl__email__c, profileimageurl__c, bloodgroup__c, dateofbirth__c, gender__c,
   dmpl__billingcity__c, dmpl__billingpostalcode__c, dmpl__billingstate__c, dmpl__billingstreet__c, customer_number__c) VALUES
-  ('${owner.accountSfid}', 'Aarav Sharma', '${owner.phone}', 'aarav.sharma@orvo.test', NULL, 'O+', '1990-05-14', 'Male',
+  ('${owner.accountSfid}', 'Asha Rao', '${owner.phone}', 'asha.rao@orvo.test', NULL, 'O+', '1990-05-14', 'Female',
    'Bengaluru', '560001', 'Karnataka', '12 MG Road', 'CUST-000101'),
-  ('${newOwner.accountSfid}', 'Priya Nair', '${newOwner.phone}', NULL, NULL, NULL, '1994-11-02', NULL,
-   NULL, NULL, NULL, NULL, 'CUST-000102'),
+  ('${newOwner.accountSfid}', 'Vikram Shah', '${newOwner.phone}', 'vikram.shah@orvo.test', NULL, NULL, '1994-11-02', NULL,
+   'Pune', '411001', 'Maharashtra', NULL, 'CUST-000102'),
   ('${neighbour.accountSfid}', 'Kabir Rao', '${neighbour.phone}', 'kabir.rao@orvo.test', NULL, 'A+', '1988-01-30', 'Male',
    'Pune', '411001', 'Maharashtra', '4 FC Road', 'CUST-000103');
 
@@ -51,10 +51,10 @@ INSERT INTO salesforce.dmpl__assetservicecontract__c (sfid, dmpl__assetid__c, dm
   ('a0CSB00000CNTR3AAA', '${newOwner.assetSfid}', '2027-11-30');
 
 INSERT INTO salesforce.contact (sfid, accountid, firstname, lastname, name, phone, isemergencycontact__c, createddate) VALUES
-  ('003SB00000CONT1AAA', '${owner.accountSfid}', 'Meera', 'Sharma', 'Meera Sharma', '9845012345', true, '2026-02-01 10:00:00'),
+  ('003SB00000CONT1AAA', '${owner.accountSfid}', 'Meera', 'Rao', 'Meera Rao', '9845012345', true, '2026-02-01 10:00:00'),
   ('003SB00000CONT2AAA', '${owner.accountSfid}', 'Rohan', 'Iyer', 'Rohan Iyer', '9845067890', true, '2026-02-01 10:05:00'),
-  ('003SB00000CONT3AAA', '${owner.accountSfid}', 'Aarav', 'Sharma', 'Aarav Sharma', '9845012345', false, '2026-01-15 09:00:00'),
-  ('003SB00000CONT4AAA', '${neighbour.accountSfid}', 'Meera', 'Rao', 'Meera Rao', '9845012345', true, '2026-03-01 12:00:00');
+  ('003SB00000CONT3AAA', '${owner.accountSfid}', 'Asha', 'Rao', 'Asha Rao', '9845012345', false, '2026-01-15 09:00:00'),
+  ('003SB00000CONT4AAA', '${neighbour.accountSfid}', 'Meera', 'Kulkarni', 'Meera Kulkarni', '9845012345', true, '2026-03-01 12:00:00');
 
 INSERT INTO salesforce.generalkycdocument__c (sfid, externalid__c, documenttype__c, frontimageurl__c, backimageurl__c) VALUES
   ('a0DSB00000DOC01AAA', '${owner.accountSfid}', 'Registration Certificate',

@@ -7,7 +7,7 @@ import { VehicleDetailsModel } from './vehicle_details_model';
 
 const PROFILE_ROW = {
   id: '1',
-  sfid: '001SB00000OWNR01AA',
+  sfid: '001SB00000ORVO1AAA',
   name: 'Aarav Sharma',
   phone: '9876543210',
   dmpl__email__c: 'aarav@orvo.test',

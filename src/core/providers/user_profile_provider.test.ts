@@ -49,7 +49,7 @@ describe('UserProfile.getProfileDetails', () => {
     await store.set(UserProfile.getProfileDetails, SEED.owner.phone);
 
     const profile = store.get(userProfileProvider);
-    expect(profile).toMatchObject({ sfid: SEED.owner.accountSfid, name: 'Aarav Sharma', phone: SEED.owner.phone, dateOfBirth: '1990-05-14', bloodGroup: 'O+', profileImageUrl: null, customerNumber: null });
+    expect(profile).toMatchObject({ sfid: SEED.owner.accountSfid, name: 'Asha Rao', phone: SEED.owner.phone, dateOfBirth: '1990-05-14', bloodGroup: 'O+', profileImageUrl: null, customerNumber: null });
     expect(JSON.parse(SharedPrefs.getString('profileDetails') ?? '')).toEqual(UserProfileModel.toJson(profile));
 
     const [body] = sentJson('/orvo/api/v1/query');
@@ -112,7 +112,7 @@ describe('UserProfile saves', () => {
       'sfid', 'bloodgroup', 'dateofbirth', 'billingcity', 'email', 'billingpostalcode', 'billingstreet', 'scootername', 'billingstate', 'gender',
     ]);
     // The state is the record read back from the CRM: the name is not part of the update.
-    expect(store.get(userProfileProvider)).toMatchObject({ name: 'Aarav Sharma', billingCity: 'Mysuru', email: null });
+    expect(store.get(userProfileProvider)).toMatchObject({ name: 'Asha Rao', billingCity: 'Mysuru', email: null });
     expect(store.get(vehicleDetailsProvider).scooternameC).toBe('Thunder');
   });
 

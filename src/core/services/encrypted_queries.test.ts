@@ -182,8 +182,8 @@ describe('record queries on the seed data', () => {
     expect(changed).toHaveLength(1);
     const byId = async (sfid: string) => (await table('contact')).find((r) => r.sfid === sfid);
     expect(await byId(OWNER_CONTACT)).toMatchObject({ firstname: '', lastname: '' });
-    expect(await byId('003SB00000CONT3AAA')).toMatchObject({ firstname: 'Aarav', lastname: 'Sharma' });
-    expect(await byId('003SB00000CONT4AAA')).toMatchObject({ firstname: 'Meera', lastname: 'Rao' });
+    expect(await byId('003SB00000CONT3AAA')).toMatchObject({ firstname: 'Asha', lastname: 'Rao' });
+    expect(await byId('003SB00000CONT4AAA')).toMatchObject({ firstname: 'Meera', lastname: 'Kulkarni' });
 
     await rows(RecordQueries.deleteContact(sameNumber, SEED.owner.accountSfid));
     expect(await byId(OWNER_CONTACT)).toBeUndefined();
