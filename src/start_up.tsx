@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { CrashlyticsService, FirebaseAnalyticsService, uiErrorHooks } from '@/core/services/app_services';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
@@ -12,7 +12,7 @@ import { MainApp } from './main_app';
  * app-open event and the orientation lock. A failing step is logged and the
  * app still starts: a first launch offline must never show a blank screen.
  */
-export async function startApp(rootElement: HTMLElement | null): Promise<void> {
+export async function startApp(rootElement: HTMLElement | null): Promise<Root | null> {
   // 1. The channels the later steps use are ready once the shell has loaded the page.
   // 2. Hosted services, with the host's own configuration.
   try {
@@ -44,5 +44,8 @@ export async function startApp(rootElement: HTMLElement | null): Promise<void> {
     logger.e('Status bar style failed: ', error);
   }
   // 9. The root view.
-  if (rootElement) createRoot(rootElement, uiErrorHooks).render(<MainApp />);
+  if (!rootElement) return null;
+  const root = createRoot(rootElement, uiErrorHooks);
+  root.render(<MainApp />);
+  return root;
 }

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { remoteConfigPort } from '@/platform/remote_config';
 import { packageInfoPort } from '@/platform/package_info';
 import { logger, describeFailure } from '@/core/utils/logger';
@@ -124,4 +125,31 @@ export async function isForcedUpdateRequired(): Promise<boolean> {
   const minimum = RemoteConfig.requiredMinimumVersion;
   const installed = await packageInfoPort.get().version();
   return getExtendedVersionNumber(installed) < getExtendedVersionNumber(minimum);
+}
+
+/** What the version check needs of the page that runs it. */
+export interface VersionCheckContext {
+  /** True while the calling page is still shown. */
+  readonly mounted: boolean;
+}
+
+/**
+ * The forced-update check of the dashboard: when the installed version is
+ * below "required_minimum_version_android" and the page is still shown, the
+ * update prompt opens in the shared pop-up (the back action closes it, a tap
+ * outside does not). An unconfigured or unreadable version shows nothing;
+ * the failure is logged, never raised to the page.
+ */
+export async function checkAppversion(context: VersionCheckContext): Promise<boolean> {
+  try {
+    if (!(await isForcedUpdateRequired()) || !context.mounted) return false;
+    // The prompt's views load only when an owner actually has to update.
+    const [{ ModalPopUp }, { ForceUpdateWidget }] = await Promise.all([import('@/shared/common_widgets/modal_pop_up'), import('@/shared/common_widgets/force_update_widget')]);
+    if (!context.mounted) return false;
+    new ModalPopUp({ child: createElement(ForceUpdateWidget), canPop: true }).showPopup(context);
+    return true;
+  } catch (error) {
+    logger.e('App version check failed: ', error);
+    return false;
+  }
 }

@@ -1,9 +1,17 @@
+import { useEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { PlaceholderScreen } from '@/shared/common_screens/placeholder_screen';
 import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
+import { checkAppversion } from '@/core/services/remote_config_service';
+import { useViewContext } from '@/shared/overlay/view_context';
 
 /** The home page. It watches the live vehicle data, so the stream is open while it shows. */
 export function DashBoardScreen() {
   useAtomValue(knowYourBikeDetailsProvider);
+  // Each opening checks the installed version against the remote minimum.
+  const context = useViewContext();
+  useEffect(() => {
+    void checkAppversion(context);
+  }, [context]);
   return <PlaceholderScreen />;
 }
