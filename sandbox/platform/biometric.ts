@@ -33,7 +33,7 @@ function showPrompt(reason: string): Promise<DeviceCheckOutcome> {
     dialog.setAttribute('aria-labelledby', 'orvo-device-check-title');
     dialog.dataset.testid = 'device-check';
     dialog.style.cssText =
-      'position:fixed;inset:auto 16px 24px 16px;z-index:2147483647;padding:20px;border-radius:16px;background:#fff;box-shadow:0 8px 32px rgba(0,0,0,.3);font-family:sans-serif;';
+      'position:fixed;inset:auto 16px 24px 16px;z-index:2147483647;pointer-events:auto;padding:20px;border-radius:16px;background:#fff;box-shadow:0 8px 32px rgba(0,0,0,.3);font-family:sans-serif;';
     const title = document.createElement('h2');
     title.id = 'orvo-device-check-title';
     title.textContent = 'Device check';

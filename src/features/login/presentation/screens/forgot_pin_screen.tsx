@@ -1,3 +1,16 @@
-import { PlaceholderScreen } from '@/shared/common_screens/placeholder_screen';
+import { navigator } from '@/config/routes/navigator';
+import { LoginContainer } from '../containers/login_container';
+import { ChevronBackButton } from '../widgets/chevron_back_button';
+import styles from '../widgets/pin_pages.module.css';
 
-export const ForgotPinScreen = PlaceholderScreen;
+/** "/forgot-pin": signs in again from the lock, to set a new PIN. */
+export function ForgotPinScreen() {
+  return (
+    <main className={styles.page} aria-label="Forgot PIN">
+      <header className={styles.appBar}>
+        <ChevronBackButton onPressed={() => navigator.pop()} />
+      </header>
+      <LoginContainer isForgotPin />
+    </main>
+  );
+}

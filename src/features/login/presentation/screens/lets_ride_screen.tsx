@@ -1,3 +1,11 @@
-import { PlaceholderScreen } from '@/shared/common_screens/placeholder_screen';
+import { BaseLayout } from '@/shared/layout/base_layout';
+import { LetsRideContainer } from '../containers/lets_ride_container';
 
-export const LetsRideScreen = PlaceholderScreen;
+/** "/lets-ride": a new owner confirms the vehicle found for the number. */
+export function LetsRideScreen() {
+  return (
+    <BaseLayout backgroundColor={0xffffffff} showAppBar={false} canPop={false}>
+      <LetsRideContainer />
+    </BaseLayout>
+  );
+}

@@ -1,3 +1,11 @@
-import { PlaceholderScreen } from '@/shared/common_screens/placeholder_screen';
+import { BaseLayout } from '@/shared/layout/base_layout';
+import { LoginContainer } from '../containers/login_container';
 
-export const LoginScreen = PlaceholderScreen;
+/** "/login": the phone-number form. */
+export function LoginScreen() {
+  return (
+    <BaseLayout backgroundColor={0xffffffff} showAppBar={false} canPop={false} resizeToAvoidBottomInset={false}>
+      <LoginContainer isForgotPin={false} />
+    </BaseLayout>
+  );
+}

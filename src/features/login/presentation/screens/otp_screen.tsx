@@ -1,3 +1,13 @@
-import { PlaceholderScreen } from '@/shared/common_screens/placeholder_screen';
+import { useRouteArgument } from '@/config/routes/navigator';
+import { BaseLayout } from '@/shared/layout/base_layout';
+import { OtpContainer } from '../containers/otp_container';
 
-export const OtpScreen = PlaceholderScreen;
+/** "/otp": the one-time code for the number in the route argument. */
+export function OtpScreen() {
+  const phoneNumber = useRouteArgument<string>();
+  return (
+    <BaseLayout backgroundColor={0xffffffff} showAppBar={false} canPop={false} resizeToAvoidBottomInset={false}>
+      <OtpContainer phoneNumber={phoneNumber} />
+    </BaseLayout>
+  );
+}

@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react';
+import { useSetAtom } from '@/core/store/app_store';
+import { navigator } from '@/config/routes/navigator';
+import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { logger } from '@/core/utils/logger';
+import { ButtonStyles } from '@/shared/enums/enums';
+import { CustomTextField } from '@/shared/common_widgets/custom_text_field';
+import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
+import { useTextController } from '@/shared/common_widgets/value_notifier';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { showCustomSnackbar } from '@/shared/utils/snackbar';
+import { assetUrl } from '@/shared/resources/images';
+import { SpaceAfterEveryFiveDigitsFormatter } from '@/shared/utils/formatters';
+import { Validations } from '@/shared/utils/validations';
+import { Login } from '../../application/providers/login_provider';
+import { isNetworkFailure, SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
+import { LogoTitle } from '../widgets/logo_title';
+import { LoginBottomInfo } from '../widgets/login_bottom_info';
+import { useViewTimer } from '../widgets/use_mounted';
+import styles from './login_container.module.css';
+
+/** The wait between the outcome of a code request and the next page. */
+export const NEXT_PAGE_DELAY_MS = 1000;
+const PHONE_FORMATTERS = [new SpaceAfterEveryFiveDigitsFormatter()];
+
+const withoutBlanks = (text: string) => text.replace(/\s+/g, '');
+
+/** The phone-number form of sign-in and of forgot PIN. */
+export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
+  const context = useViewContext();
+  const controller = useTextController();
+  const field = useRef<HTMLInputElement | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [valid, setValid] = useState(false);
+  const [notRegistered, setNotRegistered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [hasText, setHasText] = useState(false);
+  const getTokens = useSetAtom(Login.getTokens);
+  const requestOtp = useSetAtom(Login.requestOtp);
+  const next = useViewTimer();
+
+  useEffect(() => {
+    void getTokens();
+  }, [getTokens]);
+
+  useEffect(() => {
+    field.current?.setAttribute('aria-label', 'Mobile number');
+  }, []);
+
+  const onChanged = (text: string) => {
+    setValid(Validations.validateMobileNumber(withoutBlanks(text)));
+    setHasText(text !== '');
+    setNotRegistered(false);
+  };
+
+  const after = (run: () => void) =>
+    next.start(NEXT_PAGE_DELAY_MS, () => {
+      run();
+      setBusy(false);
+    });
+
+  const sendOtp = async () => {
+    const number = withoutBlanks(controller.text);
+    if (!Validations.validateMobileNumber(number)) return;
+    setBusy(true);
+    try {
+      const result = await requestOtp(number);
+      if (!context.mounted) return;
+      setNotRegistered(false);
+      if (result.kind === 'success') {
+        showCustomSnackbar(context, result.value);
+        after(() => void navigator.push('otp', number));
+      } else if (result.error.statusCode === 400) {
+        setNotRegistered(true);
+        after(() => void navigator.push('smart-scooters'));
+      } else if (result.error.statusCode === 401) {
+        showCustomSnackbar(context, 'OTP already sent');
+        after(() => void navigator.push('otp', number));
+      } else {
+        setBusy(false);
+      }
+    } catch (error) {
+      logger.e('OTP error ', error);
+      if (!context.mounted) return;
+      setBusy(false);
+      // A request that never got an answer says nothing about the number.
+      if (isNetworkFailure(error)) showCustomSnackbar(context, SOMETHING_WENT_WRONG);
+      else setNotRegistered(true);
+    }
+  };
+
+  const prefix = (
+    <span className={`${styles.prefix} ${focused || hasText ? '' : styles.prefixDim}`}>
+      +91
+      <span className={styles.divider} />
+    </span>
+  );
+
+  return (
+    <div className={`${styles.container} ${busy ? styles.busy : ''}`} aria-busy={busy || undefined} inert={busy || undefined}>
+      {isForgotPin ? (
+        <>
+          <LogoTitle title="Forgot PIN?" subtitle={'Please enter your registered mobile number to\nreset your PIN.'} />
+          <div className={styles.forgotGap} />
+        </>
+      ) : (
+        <>
+          <LogoTitle title="Enter your phone number" />
+          <div className={styles.headerGap} />
+        </>
+      )}
+      <div onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+        <CustomTextField
+          controller={controller}
+          focusNode={field}
+          hint="98765 43210"
+          keyboardType="phone"
+          textInputAction="send"
+          autofillHints={['telephoneNumber']}
+          inputFormatters={PHONE_FORMATTERS}
+          maxLength={11}
+          prefixIcon={prefix}
+          onChanged={onChanged}
+          onSubmitted={() => void sendOtp()}
+        />
+      </div>
+      {notRegistered ? (
+        <p className={`${styles.info} ${styles.infoError}`} role="alert">
+          <img src={assetUrl('assets/svgs/errorIcon.svg')} alt="" />
+          Oops, seems like the number is not registered!
+        </p>
+      ) : (
+        <p className={`${styles.info} ${styles.infoDim}`}>
+          <img src={assetUrl('assets/svgs/infoIcon.svg')} alt="" />
+          Make sure it is the one linked to your vehicle
+        </p>
+      )}
+      <FilledButtonWidget
+        label="Send OTP"
+        style={valid ? ButtonStyles.ORANGE : ButtonStyles.GREY}
+        height={ResponsiveUtils.responsiveHeight(56)}
+        isLoading={busy}
+        onPressed={valid ? () => void sendOtp() : null}
+      />
+      <div className={styles.spacer} />
+      {!isForgotPin && <LoginBottomInfo />}
+    </div>
+  );
+}

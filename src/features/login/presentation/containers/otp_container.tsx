@@ -1,0 +1,211 @@
+import { useEffect, useRef, useState } from 'react';
+import { useSetAtom } from '@/core/store/app_store';
+import { navigator } from '@/config/routes/navigator';
+import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { logger } from '@/core/utils/logger';
+import { ButtonStyles } from '@/shared/enums/enums';
+import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { showCustomSnackbar } from '@/shared/utils/snackbar';
+import { assetUrl } from '@/shared/resources/images';
+import { phoneNumberWithSpaceAfterFiveDigits } from '@/shared/utils/formatters';
+import { Login } from '../../application/providers/login_provider';
+import { sessionBridge } from '../../application/services/session_bridge';
+import { SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
+import { useViewTimer } from '../widgets/use_mounted';
+import styles from './otp_container.module.css';
+
+export const CODE_LENGTH = 6;
+export const RESEND_SECONDS = 59;
+const CLEAR_CODE_DELAY_MS = 1000;
+const VEHICLE_MISSING = 'Vehicle details not available. Please try again later.';
+
+const CHECK_MESSAGES: Record<string, string> = {
+  'Incorrect OTP': 'The OTP you entered is incorrect',
+  'OTP Expired': 'The OTP you’ve entered has expired',
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+}
+
+/** The resend countdown: 59 s in 1 s ticks, owned by the page. */
+function useCountdown(): { secondsLeft: number; canResend: boolean; restart(): void } {
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const [canResend, setCanResend] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const left = useRef(RESEND_SECONDS);
+
+  const restart = useRef(() => {
+    clearInterval(timer.current);
+    left.current = RESEND_SECONDS;
+    setSecondsLeft(RESEND_SECONDS);
+    setCanResend(false);
+    timer.current = setInterval(() => {
+      if (left.current > 0) {
+        left.current -= 1;
+        setSecondsLeft(left.current);
+      } else {
+        setCanResend(true);
+        clearInterval(timer.current);
+      }
+    }, 1000);
+  }).current;
+
+  useEffect(() => {
+    restart();
+    return () => clearInterval(timer.current);
+  }, [restart]);
+  return { secondsLeft, canResend, restart };
+}
+
+/** Entry and check of the six-digit code sent for the number. */
+export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
+  const context = useViewContext();
+  const input = useRef<HTMLInputElement>(null);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [errorLine, setErrorLine] = useState('');
+  const countdown = useCountdown();
+  const clearCode = useViewTimer();
+  const verifyOTP = useSetAtom(Login.verifyOTP);
+  const getUserDetails = useSetAtom(Login.getUserDetails);
+  const requestOtp = useSetAtom(Login.requestOtp);
+  const valid = code.length === CODE_LENGTH;
+
+  /** Loads the session; false when the owner must stay here. */
+  const userDetails = async (): Promise<boolean> => {
+    try {
+      const result = await getUserDetails();
+      if (context.mounted) setBusy(false);
+      if (result.kind === 'error') showCustomSnackbar(context, result.error.errorMessage);
+      return true;
+    } catch (error) {
+      if (context.mounted) setBusy(false);
+      showCustomSnackbar(context, messageOf(error).includes(VEHICLE_MISSING) ? VEHICLE_MISSING : SOMETHING_WENT_WRONG);
+      return false;
+    }
+  };
+
+  const check = async (entered: string) => {
+    setBusy(true);
+    try {
+      const result = await verifyOTP(entered.trim(), phoneNumber);
+      if (!context.mounted) return;
+      if (result.kind === 'error') {
+        const line = CHECK_MESSAGES[result.error.errorMessage];
+        setBusy(false);
+        if (line) {
+          setErrorLine(line);
+          clearCode.start(CLEAR_CODE_DELAY_MS, () => setCode(''));
+        } else {
+          showCustomSnackbar(context, result.error.errorMessage);
+        }
+        return;
+      }
+      if (!(await userDetails()) || !context.mounted) return;
+      if (result.value.registeredUser) {
+        await navigator.go('setpin');
+      } else {
+        sessionBridge.markNewUser();
+        await navigator.go('lets-ride');
+      }
+    } catch (error) {
+      logger.e('Something went wrong ', error);
+      if (!context.mounted) return;
+      setBusy(false);
+      showCustomSnackbar(context, SOMETHING_WENT_WRONG);
+    }
+  };
+
+  const onCodeChange = (raw: string) => {
+    const next = raw.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    if (next === code) return;
+    setCode(next);
+    if (next.length === CODE_LENGTH && !busy) void check(next);
+  };
+
+  const edit = () => {
+    input.current?.blur();
+    navigator.pop();
+  };
+
+  const resend = async () => {
+    input.current?.blur();
+    setCode('');
+    countdown.restart();
+    try {
+      const result = await requestOtp(phoneNumber);
+      if (result.kind === 'success') {
+        if (context.mounted) setErrorLine('');
+        showCustomSnackbar(context, 'OTP resent successfully');
+      } else {
+        showCustomSnackbar(context, result.error.errorMessage);
+      }
+    } catch (error) {
+      logger.e('OTP error: ', error);
+      showCustomSnackbar(context, SOMETHING_WENT_WRONG);
+    }
+  };
+
+  const boxClass = [styles.codeBox, errorLine ? styles.codeBoxError : focused ? styles.codeBoxFocused : ''].join(' ');
+  return (
+    <div className={`${styles.container} ${busy ? styles.busy : ''}`} aria-busy={busy || undefined} inert={busy || undefined}>
+      <img className={styles.logo} src={assetUrl('assets/svgs/orvo_icon.svg')} alt="ORVO" />
+      <p className={styles.sentTo}>OTP is sent to your email ID and</p>
+      <div className={styles.numberRow}>
+        <p className={styles.number}>+91 {phoneNumberWithSpaceAfterFiveDigits(phoneNumber)}</p>
+        <button type="button" className={styles.link} onClick={edit}>
+          Edit
+        </button>
+      </div>
+      <div className={boxClass} data-state={errorLine ? 'error' : focused ? 'focused' : 'idle'}>
+        {Array.from({ length: CODE_LENGTH }, (_, i) => (
+          <span key={i} className={`${styles.cell} ${code[i] ? '' : styles.cellEmpty}`} aria-hidden="true">
+            {code[i] ?? '-'}
+          </span>
+        ))}
+        <input
+          ref={input}
+          className={styles.codeInput}
+          aria-label="One-time code"
+          value={code}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={CODE_LENGTH}
+          onChange={(e) => onCodeChange(e.currentTarget.value)}
+          onFocus={() => {
+            setFocused(true);
+            setErrorLine('');
+          }}
+          onBlur={() => setFocused(false)}
+        />
+      </div>
+      <div className={styles.statusRow}>
+        {errorLine && (
+          <p className={styles.error} role="alert">
+            {errorLine}
+          </p>
+        )}
+        {countdown.canResend ? (
+          <button type="button" className={`${styles.link} ${styles.resend}`} onClick={() => void resend()}>
+            Resend OTP
+          </button>
+        ) : (
+          <p className={styles.countdown} aria-live="off">
+            {' Resend OTP in '}
+            {countdown.secondsLeft}s
+          </p>
+        )}
+      </div>
+      <FilledButtonWidget
+        label="Submit"
+        style={valid ? ButtonStyles.ORANGE : ButtonStyles.GREY}
+        height={ResponsiveUtils.responsiveHeight(56)}
+        isLoading={busy}
+        onPressed={valid ? () => void check(code) : null}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { navigator } from '@/config/routes/navigator';
+import styles from './login_widgets.module.css';
+
+/** The terms line under the phone-number form; both links push the web page, so back returns here. */
+export function LoginBottomInfo() {
+  return (
+    <p className={styles.bottomInfo}>
+      {'By continuing you agree to the '}
+      <button type="button" className={styles.link} onClick={() => void navigator.push('web-view', 'termsandconditions')}>
+        {'Terms and Conditions \n'}
+      </button>
+      {' and acknowledge Tarnmotive’s '}
+      <button type="button" className={styles.link} onClick={() => void navigator.push('web-view', 'privacypolices')}>
+        privacy policy.
+      </button>
+    </p>
+  );
+}
