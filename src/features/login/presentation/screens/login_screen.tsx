@@ -1,3 +1,4 @@
+import { InternetRozedoredaraContainer } from '@/features/internet_rozedoredara';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { LoginContainer } from '../containers/login_container';
 
@@ -5,7 +6,9 @@ import { LoginContainer } from '../containers/login_container';
 export function LoginScreen() {
   return (
     <BaseLayout backgroundColor={0xffffffff} showAppBar={false} canPop={false} resizeToAvoidBottomInset={false}>
-      <LoginContainer isForgotPin={false} />
+      <InternetRozedoredaraContainer>
+        <LoginContainer isForgotPin={false} />
+      </InternetRozedoredaraContainer>
     </BaseLayout>
   );
 }
