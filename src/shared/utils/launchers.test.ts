@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { setLoggerOutput } from '@/core/utils/logger';
 import { settings } from '@/config/settings';
-import { launchInBrowser, makePhoneCall, sendEmail } from './launchers';
+import { inAppReviewPort } from '@/platform/in_app_review';
+import { launchInBrowser, makePhoneCall, sendEmail, ShareFeedbackHelper } from './launchers';
 
 const opened: string[] = [];
 const logged: string[] = [];
@@ -43,5 +44,25 @@ describe('launchers', () => {
     expect(logged[0]).toMatch(/^Could not launch https:\/\/store\.orvo\.test\/store\/apps\/details/);
     // The query part never reaches a log line.
     expect(logged.join('\n')).not.toContain('id=app');
+  });
+});
+
+describe('ShareFeedbackHelper.shareFeedback', () => {
+  it.each([
+    ['asks for the in-app review where there is one', true, undefined, ['review']],
+    ['opens the store page where there is none', false, undefined, ['store']],
+    ['opens the store page when the review fails', true, new Error('review service gone'), ['store']],
+  ] as const)('%s', async (_label, available, failure, expected) => {
+    const asked: string[] = [];
+    inAppReviewPort.set({
+      isAvailable: async () => available,
+      requestReview: async () => {
+        if (failure) throw failure;
+        asked.push('review');
+      },
+    });
+    await ShareFeedbackHelper.shareFeedback();
+    if (opened.some((url) => url.includes('/store/apps/details?id='))) asked.push('store');
+    expect(asked).toEqual(expected);
   });
 });
