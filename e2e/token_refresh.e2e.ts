@@ -15,7 +15,7 @@ function watchReplies(page: Page, path: string): number[] {
 
 test.describe('token refresh in the running app', () => {
   // Waits for the phone-number screen, which is built separately.
-  test.fixme('an expired CRM token is refreshed once and the code request repeated', async ({ page }) => {
+  test('an expired CRM token is refreshed once and the code request repeated', async ({ page }) => {
     await seedPrefs(page, { onboardingComplete: true });
     const codeReplies = watchReplies(page, CODE_REQUEST);
     const crmTokenReplies = watchReplies(page, CRM_TOKEN);
@@ -26,7 +26,7 @@ test.describe('token refresh in the running app', () => {
     await expect.poll(() => crmTokenReplies).toEqual([200]);
     await page.evaluate(() => (window as unknown as { __orvoSandbox: { expireTokens(role: string): void } }).__orvoSandbox.expireTokens('salesforce'));
 
-    await page.getByRole('textbox').first().fill('9876543210');
+    await page.getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
     await page.getByRole('button', { name: 'Send OTP' }).click();
 
     await expectRoute(page, '/otp');
