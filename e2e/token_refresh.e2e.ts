@@ -14,7 +14,6 @@ function watchReplies(page: Page, path: string): number[] {
 }
 
 test.describe('token refresh in the running app', () => {
-  // Waits for the phone-number screen, which is built separately.
   test('an expired CRM token is refreshed once and the code request repeated', async ({ page }) => {
     await seedPrefs(page, { onboardingComplete: true });
     const codeReplies = watchReplies(page, CODE_REQUEST);
