@@ -33,13 +33,22 @@ export function MessageBox({ message }: { message: string }) {
   );
 }
 
-function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
-  const { canPop, backgroundColor, width, child, title } = entry.options;
+/**
+ * While a layer is open the back action is its own: it closes the layer when
+ * allowed and never reaches the page beneath.
+ */
+function useLayerBack(entry: LayerEntry, mayClose: boolean): () => void {
   const close = () => overlayStore.closeLayer(entry.id);
   useBackHandler(() => {
-    if (canPop) close();
+    if (mayClose) close();
     return true;
   }, entry.open);
+  return close;
+}
+
+function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
+  const { canPop, backgroundColor, width, child, title } = entry.options;
+  const close = useLayerBack(entry, canPop);
   useScreenMetrics();
   return (
     <Dialog.Root open={entry.open}>
@@ -67,11 +76,7 @@ function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
 
 function MenuSnackbarLayer({ entry }: { entry: Layer<'menuSnackbar'> }) {
   const { height } = useScreenMetrics();
-  const close = () => overlayStore.closeLayer(entry.id);
-  useBackHandler(() => {
-    close();
-    return true;
-  }, entry.open);
+  const close = useLayerBack(entry, true);
   const band = ResponsiveUtils.responsiveHeight(200);
   return (
     <Dialog.Root open={entry.open} onOpenChange={(open) => !open && close()}>
@@ -83,7 +88,7 @@ function MenuSnackbarLayer({ entry }: { entry: Layer<'menuSnackbar'> }) {
           style={{ top: height - band, paddingLeft: orvoThemeData.spaceH16, paddingRight: orvoThemeData.spaceH16 }}
           onPointerDownOutside={close}
         >
-          <Dialog.Title className={styles.hidden}>Message</Dialog.Title>
+          <Dialog.Title className={popupStyles.hidden}>Message</Dialog.Title>
           <MessageBox message={entry.message} />
         </Dialog.Content>
       </Dialog.Portal>
@@ -93,11 +98,7 @@ function MenuSnackbarLayer({ entry }: { entry: Layer<'menuSnackbar'> }) {
 
 function SheetLayer({ entry }: { entry: Layer<'sheet'> }) {
   const { child, borderRadius, enableDrag, isDismissible, showCloseBtn, showDragHandle } = entry.options;
-  const close = () => overlayStore.closeLayer(entry.id);
-  useBackHandler(() => {
-    close();
-    return true;
-  }, entry.open);
+  const close = useLayerBack(entry, true);
   return (
     <Drawer.Root open={entry.open} onOpenChange={(open) => !open && close()} dismissible={isDismissible} handleOnly={!enableDrag} repositionInputs>
       <Drawer.Portal>
