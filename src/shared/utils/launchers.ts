@@ -1,7 +1,5 @@
 import { settings } from '@/config/settings';
 import { urlLauncherPort } from '@/platform/url_launcher';
-import { inAppReviewPort } from '@/platform/in_app_review';
-import { storePageUrl } from '@/shared/common_widgets/store_page';
 import { logger } from '@/core/utils/logger';
 
 /** The address without its query or fragment: what a log line may show. */
@@ -42,17 +40,8 @@ export function sendEmail(): Promise<boolean> {
 export const ShareFeedbackHelper = {
   /** The platform's in-app review where it has one, otherwise the app's store page. */
   async shareFeedback(): Promise<void> {
-    const review = inAppReviewPort.get();
-    try {
-      if (await review.isAvailable()) {
-        await review.requestReview();
-        return;
-      }
-    } catch (error) {
-      logger.e('In-app review failed: ', error);
-    }
-    const store = storePageUrl();
-    if (store === null) logger.e('Could not launch the store page');
-    else await open(store);
+    // The rating sheet owns this road; loaded on use, far from the first screen.
+    const { rateApp } = await import('@/shared/common_widgets/rating_bottom_sheet_widget');
+    await rateApp();
   },
 };
