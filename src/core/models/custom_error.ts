@@ -1,10 +1,3 @@
-import { z } from 'zod';
-
-const CustomErrorJson = z.object({
-  resp_message: z.string().nullish(),
-  status_code: z.coerce.number().int().nullish(),
-});
-
 /** A failure as sign-in and service booking report it. */
 export class CustomError {
   constructor(
@@ -12,10 +5,13 @@ export class CustomError {
     readonly statusCode?: number,
   ) {}
 
+  /** "resp_message" (the empty text when absent) and "status_code"; each key is read on its own. */
   static fromJson(json: unknown): CustomError {
-    const parsed = CustomErrorJson.safeParse(json);
-    if (!parsed.success) return new CustomError('');
-    return new CustomError(parsed.data.resp_message ?? '', parsed.data.status_code ?? undefined);
+    const map = json !== null && typeof json === 'object' ? (json as Record<string, unknown>) : {};
+    const message = typeof map.resp_message === 'string' ? map.resp_message : '';
+    const raw = map.status_code;
+    const code = typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d+$/.test(raw.trim()) ? Number(raw) : undefined;
+    return new CustomError(message, code !== undefined && Number.isSafeInteger(code) ? code : undefined);
   }
 
   static message(): CustomError {

@@ -61,6 +61,8 @@ describe('CustomError.fromJson', () => {
     [{ status_code: 500 }, '', 500],
     [{ resp_message: 'No status' }, 'No status', undefined],
     [{}, '', undefined],
+    [{ resp_message: 'OTP Expired', status_code: '403' }, 'OTP Expired', 403],
+    [{ resp_message: 'Kept', status_code: 'not a number' }, 'Kept', undefined],
   ])('reads %j', (json, message, status) => {
     const error = CustomError.fromJson(json);
     expect([error.errorMessage, error.statusCode]).toEqual([message, status]);
