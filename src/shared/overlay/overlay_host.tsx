@@ -1,124 +1,12 @@
-import { useSyncExternalStore } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
-import { Drawer } from 'vaul';
-import { useBackHandler } from '@/config/routes/navigator';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { cssColor, toCss } from '@/config/theme/text_style';
-import { BottomSheetWidget } from '@/shared/common_widgets/bottom_sheet_widget';
-import { LayerProvider } from './overlay_context';
-import { overlayStore, type LayerEntry } from './overlay_store';
-import popupStyles from '@/shared/common_widgets/modal_pop_up.module.css';
-import sheetStyles from '@/shared/common_widgets/bottom_sheet_widget.module.css';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { MessageBox } from './message_box';
+import { overlayStore } from './overlay_store';
 import styles from './overlay_host.module.css';
 
-type Layer<K extends LayerEntry['kind']> = Extract<LayerEntry, { kind: K }>;
+const loadLayers = () => import('./overlay_layers');
+const OverlayLayers = lazy(loadLayers);
 
-/** The dark, 80 % opaque box of the short messages. */
-export function MessageBox({ message }: { message: string }) {
-  useScreenMetrics();
-  return (
-    <div
-      className={styles.messageBox}
-      style={{
-        ...toCss(orvoThemeData.bookText14.copyWith({ color: 0xffffffff })),
-        paddingLeft: ResponsiveUtils.responsiveWidth(16),
-        paddingRight: ResponsiveUtils.responsiveWidth(16),
-        paddingTop: ResponsiveUtils.responsiveHeight(16),
-        paddingBottom: ResponsiveUtils.responsiveHeight(16),
-      }}
-    >
-      {message}
-    </div>
-  );
-}
-
-/**
- * While a layer is open the back action is its own: it closes the layer when
- * allowed and never reaches the page beneath.
- */
-function useLayerBack(entry: LayerEntry, mayClose: boolean): () => void {
-  const close = () => overlayStore.closeLayer(entry.id);
-  useBackHandler(() => {
-    if (mayClose) close();
-    return true;
-  }, entry.open);
-  return close;
-}
-
-function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
-  const { canPop, backgroundColor, width, child, title } = entry.options;
-  const close = useLayerBack(entry, canPop);
-  useScreenMetrics();
-  return (
-    <Dialog.Root open={entry.open}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={popupStyles.barrier} />
-        <Dialog.Content
-          className={popupStyles.dialog}
-          aria-describedby={undefined}
-          data-popup=""
-          style={{ background: cssColor(backgroundColor), borderRadius: ResponsiveUtils.responsiveWidth(16), width: width ?? ResponsiveUtils.responsiveWidth(358) }}
-          onPointerDownOutside={(e) => e.preventDefault()}
-          onInteractOutside={(e) => e.preventDefault()}
-          onEscapeKeyDown={(e) => {
-            e.preventDefault();
-            if (canPop) close();
-          }}
-        >
-          {title && <Dialog.Title className={popupStyles.hidden}>{title}</Dialog.Title>}
-          <LayerProvider close={close}>{child}</LayerProvider>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
-
-function MenuSnackbarLayer({ entry }: { entry: Layer<'menuSnackbar'> }) {
-  const { height } = useScreenMetrics();
-  const close = useLayerBack(entry, true);
-  const band = ResponsiveUtils.responsiveHeight(200);
-  return (
-    <Dialog.Root open={entry.open} onOpenChange={(open) => !open && close()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.menuBarrier} />
-        <Dialog.Content
-          className={styles.menuZone}
-          aria-describedby={undefined}
-          style={{ top: height - band, paddingLeft: orvoThemeData.spaceH16, paddingRight: orvoThemeData.spaceH16 }}
-          onPointerDownOutside={close}
-        >
-          <Dialog.Title className={popupStyles.hidden}>Message</Dialog.Title>
-          <MessageBox message={entry.message} />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
-
-function SheetLayer({ entry }: { entry: Layer<'sheet'> }) {
-  const { child, borderRadius, enableDrag, isDismissible, showCloseBtn, showDragHandle } = entry.options;
-  const close = useLayerBack(entry, true);
-  return (
-    <Drawer.Root open={entry.open} onOpenChange={(open) => !open && close()} dismissible={isDismissible} handleOnly={!enableDrag} repositionInputs>
-      <Drawer.Portal>
-        <Drawer.Overlay className={sheetStyles.barrier} />
-        <Drawer.Content
-          className={sheetStyles.sheet}
-          aria-describedby={undefined}
-          data-sheet=""
-          onPointerDownOutside={(e) => {
-            if (!isDismissible) e.preventDefault();
-          }}
-        >
-          <LayerProvider close={close}>
-            <BottomSheetWidget child={child} borderRadius={borderRadius} showDragHandle={showDragHandle} showCloseBtn={showCloseBtn} />
-          </LayerProvider>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-}
+export { MessageBox };
 
 /**
  * Shows the app's snackbars, service cards, pop-ups and bottom sheets. The
@@ -126,6 +14,13 @@ function SheetLayer({ entry }: { entry: Layer<'sheet'> }) {
  */
 export function OverlayHost() {
   const state = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
+  // The dialog code stays out of the first screen's chunk but is fetched
+  // right after it, so a pop-up can still open once the network is gone.
+  useEffect(() => {
+    const preload = () => void loadLayers();
+    if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 2000 });
+    else setTimeout(preload, 500);
+  }, []);
   return (
     <>
       <div className={styles.snackbarZone} role="status" aria-live="polite" data-snackbar-zone="">
@@ -136,16 +31,11 @@ export function OverlayHost() {
           {c.card}
         </div>
       ))}
-      {state.layers.map((layer) => {
-        switch (layer.kind) {
-          case 'popup':
-            return <PopupLayer key={layer.id} entry={layer} />;
-          case 'menuSnackbar':
-            return <MenuSnackbarLayer key={layer.id} entry={layer} />;
-          case 'sheet':
-            return <SheetLayer key={layer.id} entry={layer} />;
-        }
-      })}
+      {state.layers.length > 0 && (
+        <Suspense fallback={null}>
+          <OverlayLayers layers={state.layers} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,0 +1,120 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { Drawer } from 'vaul';
+import { useBackHandler } from '@/config/routes/navigator';
+import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { orvoThemeData } from '@/config/theme/theme_model';
+import { cssColor } from '@/config/theme/text_style';
+import { BottomSheetWidget } from '@/shared/common_widgets/bottom_sheet_widget';
+import { MessageBox } from './message_box';
+import { LayerProvider } from './overlay_context';
+import { overlayStore, type LayerEntry } from './overlay_store';
+import popupStyles from '@/shared/common_widgets/modal_pop_up.module.css';
+import sheetStyles from '@/shared/common_widgets/bottom_sheet_widget.module.css';
+import styles from './overlay_host.module.css';
+
+type Layer<K extends LayerEntry['kind']> = Extract<LayerEntry, { kind: K }>;
+
+/**
+ * While a layer is open the back action is its own: it closes the layer when
+ * allowed and never reaches the page beneath.
+ */
+function useLayerBack(entry: LayerEntry, mayClose: boolean): () => void {
+  const close = () => overlayStore.closeLayer(entry.id);
+  useBackHandler(() => {
+    if (mayClose) close();
+    return true;
+  }, entry.open);
+  return close;
+}
+
+function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
+  const { canPop, backgroundColor, width, child, title } = entry.options;
+  const close = useLayerBack(entry, canPop);
+  useScreenMetrics();
+  return (
+    <Dialog.Root open={entry.open}>
+      <Dialog.Portal>
+        <Dialog.Overlay className={popupStyles.barrier} />
+        <Dialog.Content
+          className={popupStyles.dialog}
+          aria-describedby={undefined}
+          data-popup=""
+          style={{ background: cssColor(backgroundColor), borderRadius: ResponsiveUtils.responsiveWidth(16), width: width ?? ResponsiveUtils.responsiveWidth(358) }}
+          onPointerDownOutside={(e) => e.preventDefault()}
+          onInteractOutside={(e) => e.preventDefault()}
+          onEscapeKeyDown={(e) => {
+            e.preventDefault();
+            if (canPop) close();
+          }}
+        >
+          {title && <Dialog.Title className={popupStyles.hidden}>{title}</Dialog.Title>}
+          <LayerProvider close={close}>{child}</LayerProvider>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+function MenuSnackbarLayer({ entry }: { entry: Layer<'menuSnackbar'> }) {
+  const { height } = useScreenMetrics();
+  const close = useLayerBack(entry, true);
+  const band = ResponsiveUtils.responsiveHeight(200);
+  return (
+    <Dialog.Root open={entry.open} onOpenChange={(open) => !open && close()}>
+      <Dialog.Portal>
+        <Dialog.Overlay className={styles.menuBarrier} />
+        <Dialog.Content
+          className={styles.menuZone}
+          aria-describedby={undefined}
+          style={{ top: height - band, paddingLeft: orvoThemeData.spaceH16, paddingRight: orvoThemeData.spaceH16 }}
+          onPointerDownOutside={close}
+        >
+          <Dialog.Title className={popupStyles.hidden}>Message</Dialog.Title>
+          <MessageBox message={entry.message} />
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+function SheetLayer({ entry }: { entry: Layer<'sheet'> }) {
+  const { child, borderRadius, enableDrag, isDismissible, showCloseBtn, showDragHandle } = entry.options;
+  const close = useLayerBack(entry, true);
+  return (
+    <Drawer.Root open={entry.open} onOpenChange={(open) => !open && close()} dismissible={isDismissible} handleOnly={!enableDrag} repositionInputs>
+      <Drawer.Portal>
+        <Drawer.Overlay className={sheetStyles.barrier} />
+        <Drawer.Content
+          className={sheetStyles.sheet}
+          aria-describedby={undefined}
+          data-sheet=""
+          onPointerDownOutside={(e) => {
+            if (!isDismissible) e.preventDefault();
+          }}
+        >
+          <LayerProvider close={close}>
+            <BottomSheetWidget child={child} borderRadius={borderRadius} showDragHandle={showDragHandle} showCloseBtn={showCloseBtn} />
+          </LayerProvider>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+/** The open dialogs and sheets, bottom first. Loaded apart from the first screen. */
+export default function OverlayLayers({ layers }: { layers: readonly LayerEntry[] }) {
+  return (
+    <>
+      {layers.map((layer) => {
+        switch (layer.kind) {
+          case 'popup':
+            return <PopupLayer key={layer.id} entry={layer} />;
+          case 'menuSnackbar':
+            return <MenuSnackbarLayer key={layer.id} entry={layer} />;
+          case 'sheet':
+            return <SheetLayer key={layer.id} entry={layer} />;
+        }
+      })}
+    </>
+  );
+}
