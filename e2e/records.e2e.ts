@@ -1,6 +1,23 @@
+import { createDecipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { expectRoute } from './helpers';
 
 const OWNER = { phone: '9876543210', code: '123456' };
+
+/** Reads a query the way the app backend does, with the sandbox build's shared key and initial value. */
+function decryptQuery(body: string): string {
+  const env = Object.fromEntries(
+    readFileSync('.env.sandbox', 'utf8')
+      .split('\n')
+      .map((line) => /^(VITE_QUERY_(?:KEY|IV))=(.*)$/.exec(line.trim()))
+      .filter((m): m is RegExpExecArray => m !== null)
+      .map((m) => [m[1], m[2]]),
+  );
+  const decipher = createDecipheriv('aes-256-ctr', Buffer.from(env.VITE_QUERY_KEY ?? '', 'base64'), Buffer.from(env.VITE_QUERY_IV ?? '', 'base64'));
+  const { query } = JSON.parse(body) as { query: string };
+  return Buffer.concat([decipher.update(Buffer.from(query, 'base64')), decipher.final()]).toString('utf8');
+}
 
 interface SeenQuery {
   readonly path: string;
@@ -26,18 +43,40 @@ function watchRecordQueries(page: Page): SeenQuery[] {
   return seen;
 }
 
-/** Opens the app and waits for its first page: the sandbox's backends answer from then on. */
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('[data-route]').first().waitFor();
-}
+const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
 
 async function sandboxCall<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  await page.waitForFunction((n) => typeof (window as unknown as { __orvoSandbox?: Record<string, unknown> }).__orvoSandbox?.[n] === 'function', name);
   return page.evaluate(
     ([n, a]) => (window as unknown as { __orvoSandbox: Record<string, (...x: unknown[]) => unknown> }).__orvoSandbox[n as string]!(...(a as unknown[])),
     [name, args] as const,
   ) as Promise<T>;
+}
+
+/** A fresh launch, nothing seeded: onboarding, the phone number and the code, up to the PIN set-up. */
+async function signInThroughScreens(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectRoute(page, '/onboarding');
+  await page.getByRole('dialog', { name: 'Permission' }).getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expectRoute(page, '/login');
+  await top(page).getByRole('textbox', { name: 'Mobile number' }).fill(OWNER.phone);
+  await top(page).getByRole('button', { name: 'Send OTP' }).click();
+  await expectRoute(page, '/otp');
+  await top(page).getByRole('textbox', { name: 'One-time code' }).fill(OWNER.code);
+  await expectRoute(page, '/setpin');
+}
+
+async function setPin(page: Page, pin: string): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: /Allow app to use/ });
+  await sheet.getByRole('button', { name: 'No, set pin' }).click();
+  for (const route of ['/confirmPin', '/dashboard']) {
+    for (const digit of pin) await top(page).getByRole('button', { name: digit, exact: true }).click();
+    await expectRoute(page, route);
+  }
+}
+
+async function storedProfileName(page: Page): Promise<string> {
+  return page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.profileDetails') ?? '""')) as { name: string }).name);
 }
 
 function expectEncrypted(queries: readonly SeenQuery[]): void {
@@ -52,40 +91,41 @@ function expectEncrypted(queries: readonly SeenQuery[]): void {
 test.describe('owner records over the encrypted record-query channel', () => {
   test('a sign-in loads the profile and the vehicle through encrypted queries only', async ({ page }) => {
     const queries = watchRecordQueries(page);
-    await openApp(page);
-    const outcome = await sandboxCall<{ step: string; name?: string; chassis?: string }>(page, 'signInThroughServices', OWNER.phone, OWNER.code);
-    expect(outcome).toEqual({ step: 'done', name: 'Asha Rao', chassis: 'MD9ORVO1P00000101' });
+    await signInThroughScreens(page);
 
-    expect(queries.length).toBeGreaterThanOrEqual(2);
+    // The profile query after the good code, then the vehicle query of the session steps.
+    await expect.poll(() => queries.filter((q) => q.status === 200).length).toBeGreaterThanOrEqual(2);
     expect(queries.every((q) => q.path === '/orvo/api/v1/query' && q.status === 200)).toBe(true);
     expect(queries.map((q) => (JSON.parse(q.body) as { type?: string }).type)).toEqual(queries.map(() => 'SELECT'));
     expectEncrypted(queries);
+    const [profileQuery, vehicleQuery] = queries.map((q) => decryptQuery(q.body));
+    expect(profileQuery).toMatch(/^SELECT sfid, id, name.* FROM salesforce\.account WHERE phone = '9876543210'$/);
+    expect(vehicleQuery).toMatch(/FROM salesforce\.Asset a .*WHERE a\.accountid IN \(SELECT sfid FROM salesforce\.account WHERE phone = '9876543210'\)/);
 
     // The profile is kept for the next launch; the vehicle record never is.
+    expect(await storedProfileName(page)).toBe('Asha Rao');
     const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
-    expect(stored).toContain('CapacitorStorage.profileDetails');
-    const profile = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.profileDetails') ?? '""')) as { name: string });
-    expect(profile.name).toBe('Asha Rao');
     expect(stored.some((k) => /vehicle/i.test(k))).toBe(false);
   });
 
   test('an expired token on a record query is refreshed and the query repeated once', async ({ page }) => {
     const queries = watchRecordQueries(page);
-    await openApp(page);
-    await sandboxCall(page, 'signInThroughServices', OWNER.phone, OWNER.code);
-    queries.length = 0;
+    await signInThroughScreens(page);
+    await setPin(page, '1357');
+    await expect.poll(() => queries.filter((q) => q.status === 200).length).toBeGreaterThanOrEqual(2);
 
     await sandboxCall(page, 'expireTokens', 'heroku');
+    queries.length = 0;
     const tokenRequests: string[] = [];
     page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path === '/orvo/api/v1/token' || path === '/orvo/api/v1/getClientsID') tokenRequests.push(path);
+      if (new URL(request.url()).pathname === '/orvo/api/v1/token') tokenRequests.push(request.url());
     });
     expect(await sandboxCall<string>(page, 'reloadVehicleDetails')).toBe('MD9ORVO1P00000101');
 
     expect(queries.map((q) => q.status)).toEqual([401, 200]);
     expect(queries[0]?.body).toBe(queries[1]?.body);
-    expect(tokenRequests).toContain('/orvo/api/v1/token');
+    expect(tokenRequests).toHaveLength(1);
     expectEncrypted(queries);
+    await expectRoute(page, '/dashboard');
   });
 });
