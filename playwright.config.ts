@@ -3,9 +3,12 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from './scripts/chromium_path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+// Separate folders let two runs share a machine.
+const dist = process.env.E2E_DIST ?? 'dist-sandbox';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
@@ -24,7 +27,7 @@ export default defineConfig({
     launchOptions: { executablePath: (chromiumPath() as string | null) ?? undefined, args: CHROMIUM_ARGS as string[] },
   },
   webServer: {
-    command: `npx vite preview --mode sandbox --outDir dist-sandbox --port ${port} --strictPort`,
+    command: `npx vite preview --mode sandbox --outDir ${dist} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
