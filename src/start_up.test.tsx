@@ -97,7 +97,7 @@ describe('start-up', () => {
       'systemUi.statusBar',
     ]);
     await firstPageShown();
-    expect(CosmosDbService.client.databaseName).toBe('OrvoSpringRewards');
+    await waitFor(() => expect(CosmosDbService.client.databaseName).toBe('OrvoSpringRewards'));
     expect(CosmosDbService.client.resourceId).toBe('dbs/OrvoSpringRewards/colls/Rewards');
     expect(document.documentElement.lang).toBe('en-US');
   });

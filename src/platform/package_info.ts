@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { settings } from '@/config/settings';
 import { port } from './port';
 
 /** The installed app's package information. */
@@ -16,6 +15,8 @@ export const packageInfoPort = port<PackageInfoPlatform>(
   }),
   () => ({
     async version() {
+      // Settings load their schema library; the first screen does not need it.
+      const { settings } = await import('@/config/settings');
       return settings().appVersion;
     },
   }),

@@ -1,4 +1,4 @@
-import { ZodError } from 'zod';
+import type { ZodError } from 'zod';
 
 /**
  * A text that should hold JSON but does not, or holds JSON of the wrong
@@ -34,8 +34,13 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
  * A failure as one content-free line: a decoding failure names only the
  * keys and the expected types, never the values it was given.
  */
+// Recognised by shape, so start-up code that only decodes JSON does not load the schema library.
+function isZodError(error: unknown): error is ZodError {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'ZodError' && Array.isArray((error as { issues?: unknown }).issues);
+}
+
 export function describeDecodeFailure(error: unknown): string {
-  if (error instanceof ZodError) {
+  if (isZodError(error)) {
     const issues = error.issues.slice(0, 5).map((issue) => `${issue.path.map(String).join('.') || '(root)'}: ${issue.code}`);
     return `DecodeError: ${issues.join('; ')}`;
   }
