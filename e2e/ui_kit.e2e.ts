@@ -57,7 +57,8 @@ test('a pop-up ignores an outside tap; back closes it only when allowed', async 
   await page.getByRole('button', { name: 'Open pop-up' }).click();
   const dialog = page.getByRole('dialog', { name: 'Logout' });
   await expect(dialog).toBeVisible();
-  expect((await dialog.boundingBox())!.width).toBeCloseTo(358, 0);
+  // Measured once the opening animation has settled.
+  await expect.poll(async () => Math.round((await dialog.boundingBox())!.width)).toBe(358);
   await shot(page, 'popup');
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
