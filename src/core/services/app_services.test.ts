@@ -5,10 +5,12 @@ import { pushMessagingPort, type PushMessagingPlatform } from '@/platform/push_m
 import { permissionsPort } from '@/platform/permissions';
 import { positionPort, type LocationPermission, type PositionPlatform } from '@/platform/position';
 import { setLoggerOutput } from '@/core/utils/logger';
+import { hostedServicesPort } from '@/platform/hosted_services';
 import {
   CrashlyticsService,
   FirebaseAnalyticsService,
   FirebasePushNotification,
+  firebaseMessagingBackgroundHandler,
   requestLocationPermissions,
   requestPermissions,
   resetAppServicesForTest,
@@ -100,6 +102,13 @@ describe('push set-up', () => {
     pushMessagingPort.set(fakePush());
     await new FirebasePushNotification().initFirebasePushNotification();
     expect(calls).toEqual(['push.requestPermission', 'push.getToken', 'push.setBackgroundHandler', 'push.onForegroundMessage']);
+  });
+
+  it('the background handler opens the hosted services, then logs the message id only', async () => {
+    hostedServicesPort.set({ initializeApp: async () => void calls.push('hosted.initializeApp') });
+    await firebaseMessagingBackgroundHandler({ messageId: 'm-42' });
+    expect(calls).toEqual(['hosted.initializeApp']);
+    expect(logged).toEqual(['debug: Handling a background message: m-42']);
   });
 
   it('runs once per run: later calls add no second foreground listener', async () => {

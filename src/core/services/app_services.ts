@@ -5,6 +5,7 @@ import { pushMessagingPort, type PushMessage } from '@/platform/push_messaging';
 import { permissionsPort, FIRST_LAUNCH_PERMISSIONS } from '@/platform/permissions';
 import { positionPort } from '@/platform/position';
 import { systemSettingsPort } from '@/platform/system_settings';
+import { hostedServicesPort } from '@/platform/hosted_services';
 import { logger, describeFailure } from '@/core/utils/logger';
 
 /** The hosted analytics. Creating the one instance logs "app_open" without waiting for it. */
@@ -62,6 +63,7 @@ export const uiErrorHooks = {
 
 /** Messages handled while the app is not in the foreground: logged only, nothing shown. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await hostedServicesPort.get().initializeApp();
   logger.d(`Handling a background message: ${message.messageId}`);
 }
 
