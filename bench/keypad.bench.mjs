@@ -1,0 +1,99 @@
+/**
+ * PIN keypad responsiveness: the time from a tap on a digit key to the frame
+ * after its dot is filled, on the PIN page of the sandbox build at 4x CPU
+ * throttling, median over 20 taps.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { launchChromium, median, throttledPage } from './lib.mjs';
+
+const TAPS = 20;
+const TARGET_MS = 50;
+const root = process.cwd();
+
+async function previewServer(outDir) {
+  const port = 4600 + Math.floor(Math.random() * 300);
+  const child = spawn('npx', ['vite', 'preview', '--mode', 'sandbox', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return { url, close: () => child.kill() };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error('vite preview did not start');
+}
+
+/** Resolves with the ms from the last pointerdown to the frame after the dot count reached `count`. */
+function waitForDot(count) {
+  return new Promise((resolve) => {
+    const dots = () => document.querySelectorAll('[data-testid="pin-keypad"] [data-filled="true"]').length;
+    const painted = () => {
+      // The frame's paint follows the animation-frame callback; a message posted there arrives after it.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - window.__lastTap);
+        channel.port2.postMessage(0);
+      });
+    };
+    if (dots() === count) return painted();
+    const observer = new MutationObserver(() => {
+      if (dots() !== count) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-filled'] });
+  });
+}
+
+async function run() {
+  const out = await mkdtemp(join(tmpdir(), 'orvo-keypad-bench-'));
+  let server;
+  let browser;
+  try {
+    await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+    server = await previewServer(out);
+    browser = await launchChromium();
+    const { page, context } = await throttledPage(browser, 1);
+    await page.addInitScript(() => {
+      for (const [key, value] of Object.entries({ onboardingComplete: true, isLoggedIn: true })) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      document.addEventListener('pointerdown', (e) => (window.__lastTap = e.timeStamp), true);
+    });
+    await page.goto(`${server.url}/setpin`);
+    const offer = page.getByRole('button', { name: 'No, set pin' });
+    await offer.click({ timeout: 30_000 });
+    await page.getByRole('dialog').waitFor({ state: 'hidden' });
+    const key = page.getByRole('button', { name: '5', exact: true });
+    const backspace = page.getByRole('button', { name: 'Backspace' });
+    const keyBox = await key.boundingBox();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const times = [];
+    for (let i = 0; i < TAPS; i++) {
+      const filled = page.evaluate(waitForDot, 1);
+      await page.mouse.click(keyBox.x + keyBox.width / 2, keyBox.y + keyBox.height / 2);
+      times.push(await filled);
+      await backspace.click();
+      await page.evaluate(waitForDot, 0);
+    }
+    await context.close();
+    const m = median(times);
+    console.log(`keypad tap-to-dot (4x CPU): median ${Math.round(m)} ms over ${TAPS} taps (target <= ${TARGET_MS} ms)`);
+    console.log(`  min ${Math.round(Math.min(...times))} ms, max ${Math.round(Math.max(...times))} ms`);
+  } finally {
+    await browser?.close();
+    server?.close();
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
+await run();
