@@ -1,18 +1,39 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+const WORKER = 'mockServiceWorker.js';
+const workerFile = fileURLToPath(new URL(`./sandbox/public/${WORKER}`, import.meta.url));
+
+/**
+ * The sandbox's mock service worker is served and bundled only in the sandbox
+ * mode; the production build never ships it.
+ */
+function sandboxWorker(enabled: boolean): Plugin {
+  return {
+    name: 'orvo-sandbox-worker',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use(`/${WORKER}`, (_req, res) => {
+        res.setHeader('content-type', 'text/javascript');
+        res.end(readFileSync(workerFile));
+      });
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: WORKER, source: readFileSync(workerFile) });
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), sandboxWorker(mode === 'sandbox')],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
     },
   },
-  // The sandbox build keeps the mock service worker in public/; the production
-  // build must not ship it.
-  publicDir: mode === 'sandbox' ? 'public' : 'public-prod',
   build: {
     target: 'es2022',
     sourcemap: false,
