@@ -240,3 +240,30 @@ test('forgot PIN on the lock signs in again and ends at setting a new PIN', asyn
   await expectRoute(page, '/setpin');
   await expect(page.getByText('Set a pin to secure your vehicle')).toBeVisible();
 });
+
+test('after a good code and at each opening of the lock: vehicle, charging login, telematics login, and the push token 30 s later', async ({
+  page,
+}) => {
+  const methods = async () => ((await sandbox(page, 'shellCalls')) as { method: string }[]).map((c) => c.method);
+  const registrations = () => sandbox(page, 'chargingPushTokenRegistrations');
+  await page.clock.install();
+  const vehicle = page.waitForRequest((r) => r.url().includes('/orvo/api/v1/query'));
+  const charging = page.waitForRequest((r) => r.url().includes('/Authentication/KPSTLoginMobile'));
+  await signInToSetPin(page);
+  await vehicle;
+  await charging;
+  await expect.poll(methods).toContain('evLoginUser');
+  expect(await methods()).not.toContain('registerPushNotificationToken');
+  await page.clock.runFor(29_000);
+  expect(await registrations()).toBe(0);
+  await page.clock.runFor(1_500);
+  await expect.poll(registrations).toBe(1);
+  expect(await methods()).toContain('registerPushNotificationToken');
+  await setPin(page, '2468');
+
+  await page.reload();
+  await expectRoute(page, '/verify-auth');
+  await expect.poll(async () => (await methods()).filter((m) => m === 'evLoginUser').length).toBe(1);
+  await page.clock.runFor(30_500);
+  await expect.poll(async () => (await methods()).includes('registerPushNotificationToken')).toBe(true);
+});
