@@ -1,6 +1,7 @@
 /**
  * Start-up figures of the production build against a bare React page built by
- * the same Vite: the gzip size of the JavaScript the first route loads, and
+ * the same Vite: the gzip size of the JavaScript the first route loads (what
+ * was asked for before the first screen painted), and
  * the time to the first screen painted at 4x CPU throttling (median of
  * alternating runs), with their ratios.
  */
@@ -33,11 +34,6 @@ async function buildBoth(out) {
 /** Loads the page once and returns the JS it fetched before its first paint, and the paint timings. */
 async function measure(browser, url, firstScreen) {
   const { page, context } = await throttledPage(browser, 4);
-  const scripts = [];
-  page.on('response', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname.endsWith('.js')) scripts.push(u.pathname);
-  });
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForSelector(firstScreen, { state: 'visible', timeout: 60_000 });
   const t = await page.evaluate(
@@ -45,15 +41,16 @@ async function measure(browser, url, firstScreen) {
       new Promise((resolve) => {
         const done = () => {
           const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-          const entry = performance.getEntriesByType('resource').find((e) => e.initiatorType === 'script' || e.name.endsWith('.js'));
-          resolve({ fcp, firstScript: entry ? entry.responseEnd : 0 });
+          const js = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'));
+          // The JavaScript the first screen needs: what was asked for before it painted.
+          const scripts = js.filter((e) => e.startTime <= fcp).map((e) => new URL(e.name).pathname);
+          resolve({ fcp, firstScript: js[0] ? js[0].responseEnd : 0, scripts });
         };
         requestAnimationFrame(() => requestAnimationFrame(done));
       }),
   );
-  const loaded = [...new Set(scripts)];
   await context.close();
-  return { ...t, scripts: loaded };
+  return { ...t, scripts: [...new Set(t.scripts)] };
 }
 
 export async function run() {

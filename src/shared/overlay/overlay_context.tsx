@@ -1,14 +1,17 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
+import { createContext, useContext, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+
+type TitleComponent = ComponentType<{ children: ReactNode; className?: string; style?: CSSProperties }>;
 
 interface LayerContextValue {
   close: () => void;
+  /** The dialog library's title, handed in by the layers so pages never load that library themselves. */
+  Title: TitleComponent;
 }
 
 const LayerContext = createContext<LayerContextValue | null>(null);
 
-export function LayerProvider({ close, children }: { close: () => void; children: ReactNode }) {
-  return <LayerContext.Provider value={{ close }}>{children}</LayerContext.Provider>;
+export function LayerProvider({ close, Title, children }: { close: () => void; Title: TitleComponent; children: ReactNode }) {
+  return <LayerContext.Provider value={{ close, Title }}>{children}</LayerContext.Provider>;
 }
 
 /**
@@ -22,13 +25,13 @@ export function useOverlayClose(): () => void {
 function noop(): void {}
 
 /** The heading that names the surrounding dialog or sheet; a plain heading elsewhere. */
-export function DialogTitle({ children, className, style }: { children: ReactNode; className?: string; style?: React.CSSProperties }) {
-  const inLayer = useContext(LayerContext) !== null;
-  if (inLayer) {
+export function DialogTitle({ children, className, style }: { children: ReactNode; className?: string; style?: CSSProperties }) {
+  const Title = useContext(LayerContext)?.Title;
+  if (Title) {
     return (
-      <Dialog.Title className={className} style={{ margin: 0, ...style }}>
+      <Title className={className} style={{ margin: 0, ...style }}>
         {children}
-      </Dialog.Title>
+      </Title>
     );
   }
   return (

@@ -15,11 +15,15 @@ export { MessageBox };
 export function OverlayHost() {
   const state = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
   // The dialog code stays out of the first screen's chunk but is fetched
-  // right after it, so a pop-up can still open once the network is gone.
+  // soon after it has painted, so a pop-up can still open once the network
+  // is gone, without competing with the first screen's own chunks.
   useEffect(() => {
     const preload = () => void loadLayers();
-    if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 2000 });
-    else setTimeout(preload, 500);
+    const timer = setTimeout(() => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 2000 });
+      else preload();
+    }, 1500);
+    return () => clearTimeout(timer);
   }, []);
   return (
     <>

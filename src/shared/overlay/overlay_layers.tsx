@@ -48,7 +48,7 @@ function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
           }}
         >
           {title && <Dialog.Title className={popupStyles.hidden}>{title}</Dialog.Title>}
-          <LayerProvider close={close}>{child}</LayerProvider>
+          <LayerProvider close={close} Title={Dialog.Title}>{child}</LayerProvider>
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>
@@ -92,7 +92,7 @@ function SheetLayer({ entry }: { entry: Layer<'sheet'> }) {
             if (!isDismissible) e.preventDefault();
           }}
         >
-          <LayerProvider close={close}>
+          <LayerProvider close={close} Title={Dialog.Title}>
             <BottomSheetWidget child={child} borderRadius={borderRadius} showDragHandle={showDragHandle} showCloseBtn={showCloseBtn} />
           </LayerProvider>
         </Drawer.Content>
