@@ -18,7 +18,8 @@ import { LOCAL_AUTH_KEY } from '@/core/providers/auth_type';
 import { allows, AuthState } from './auth_routes';
 import { FLAT_ROUTES, routeByPath, type FlatRoute } from './route_table';
 import { argumentFor } from './route_arguments';
-import { attachNavigator, RouteContext } from './navigator';
+import { attachNavigator, handleBack, RouteContext } from './navigator';
+import { exitApp, listenToBackButton } from '@/platform/back_button';
 import styles from './route_layer.module.css';
 
 export const START_LOCATION = '/verify-auth';
@@ -154,7 +155,8 @@ export function router(options: { history?: RouterHistory; onExit?: () => void }
   // Fetch the first page's chunks while the router sets itself up.
   for (let flat = routeByPath(normalize(resolved)); flat; flat = flat.parent ?? undefined) void loadScreen(flat);
   const built = createRouter({ routeTree: buildRouteTree(), history, defaultPreload: false });
-  attachNavigator(built, options.onExit);
+  attachNavigator(built, options.onExit ?? exitApp);
+  listenToBackButton(handleBack);
   let signal = appStore.get(currentAuthStateProvider);
   appStore.sub(currentAuthStateProvider, () => {
     const next = appStore.get(currentAuthStateProvider);
