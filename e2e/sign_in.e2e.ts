@@ -71,6 +71,12 @@ test('first launch: onboarding with the permission notice, then the phone-number
   await notice.getByRole('button', { name: 'Yes' }).click();
   await expect(notice).toBeHidden();
   await shot(page, '02_onboarding');
+  const carousel = page.locator('[aria-roledescription="carousel"]');
+  await carousel.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(page.getByRole('button', { name: 'Got it. Let’s ride!' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Page 4 of 4' })).toHaveAttribute('aria-selected', 'true');
+  await carousel.evaluate((el) => el.scrollTo({ left: 0 }));
   await page.getByRole('button', { name: 'Skip' }).click();
   await expectRoute(page, '/login');
   await expect(page.getByRole('heading', { name: 'Enter your phone number' })).toBeVisible();
@@ -203,6 +209,18 @@ test('a number the CRM does not know opens the showcase; its logo returns to an 
   await expect(page.getByRole('heading', { name: 'Smart Scooters' })).toBeVisible();
   await expect(page.getByText('110 kms')).toBeVisible();
   await shot(page, '13_smart_scooters');
+  await page.locator('[aria-roledescription="carousel"]').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(page.getByRole('tab', { name: 'Page 5 of 5' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('110 kms')).toBeVisible();
+  await page.getByRole('button', { name: 'Chat with us' }).click();
+  await expect
+    .poll(
+      async () =>
+        ((await sandbox(page, 'shellCalls')) as { method: string; args: { userData?: unknown } }[]).find(
+          (c) => c.method === 'invokeSerivceChat',
+        )?.args.userData,
+    )
+    .toEqual({ firstName: '', lastName: '', email: '', mobile: '', pincode: '' });
   await page.getByRole('button', { name: 'Back to sign-in' }).click();
   await expectRoute(page, '/login');
   await expect(top(page).getByRole('textbox', { name: 'Mobile number' })).toHaveValue('');
@@ -213,6 +231,12 @@ test('a new owner confirms the vehicle found for the number on the let’s-ride 
   await page.goto('/');
   await requestCode(page, NEW_OWNER);
   await expectRoute(page, '/otp');
+  await top(page).getByRole('button', { name: 'Edit' }).click();
+  await expectRoute(page, '/login');
+  await expect(top(page).getByRole('textbox', { name: 'Mobile number' })).toHaveValue('90000 00001');
+  await top(page).getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByText('OTP already sent')).toBeVisible();
+  await expectRoute(page, '/otp');
   await top(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
   await expectRoute(page, '/lets-ride');
   await expect(page.getByRole('button', { name: 'Let’s ride' })).toBeVisible();
@@ -222,6 +246,18 @@ test('a new owner confirms the vehicle found for the number on the let’s-ride 
 
 test('forgot PIN on the lock signs in again and ends at setting a new PIN', async ({ page }) => {
   await signInToSetPin(page);
+  // The first PIN lives in memory only: a reload of the confirmation, or its back button, starts over.
+  await tapPin(page, '1357');
+  await expectRoute(page, '/confirmPin');
+  await page.reload();
+  await expectRoute(page, '/setpin');
+  await page.getByRole('button', { name: 'No, set pin' }).click();
+  await tapPin(page, '1357');
+  await expectRoute(page, '/confirmPin');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expectRoute(page, '/setpin');
+  await expect(top(page).getByRole('img', { name: '0 of 4 digits entered' })).toBeVisible();
+  await page.getByRole('button', { name: 'No, set pin' }).click();
   await setPin(page, '2468');
   await page.reload();
   await expectRoute(page, '/verify-auth');
@@ -230,7 +266,7 @@ test('forgot PIN on the lock signs in again and ends at setting a new PIN', asyn
   await expect(page.getByRole('heading', { name: 'Forgot PIN?' })).toBeVisible();
   await expect(page.getByText('By continuing you agree to the')).toHaveCount(0);
   await shot(page, '15_forgot_pin');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expectRoute(page, '/verify-auth');
   await page.getByRole('button', { name: 'Forgot PIN?' }).click();
   await expectRoute(page, '/forgot-pin');
@@ -266,4 +302,22 @@ test('after a good code and at each opening of the lock: vehicle, charging login
   await expect.poll(async () => (await methods()).filter((m) => m === 'evLoginUser').length).toBe(1);
   await page.clock.runFor(30_500);
   await expect.poll(async () => (await methods()).includes('registerPushNotificationToken')).toBe(true);
+});
+
+test('forgot PIN with another owner’s number gives that owner a fresh session', async ({ page }) => {
+  await signInToSetPin(page);
+  await setPin(page, '2468');
+  await page.reload();
+  await expectRoute(page, '/verify-auth');
+  await page.getByRole('button', { name: 'Forgot PIN?' }).click();
+  await requestCode(page, NEW_OWNER);
+  await expectRoute(page, '/otp');
+  await top(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
+  await expectRoute(page, '/lets-ride');
+  const stored = await page.evaluate(() => ({
+    pin: localStorage.getItem('CapacitorStorage.pin'),
+    kind: localStorage.getItem('CapacitorStorage.localAuth'),
+  }));
+  expect(stored).toEqual({ pin: null, kind: null });
+  await expect(page.getByRole('textbox', { name: 'VIN.NO' })).toHaveValue('MD9ORVO1000000102');
 });

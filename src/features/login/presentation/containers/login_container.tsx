@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useSetAtom } from '@/core/store/app_store';
+import { appStore, useSetAtom } from '@/core/store/app_store';
 import { navigator } from '@/config/routes/navigator';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { logger } from '@/core/utils/logger';
@@ -10,9 +10,9 @@ import { useTextController } from '@/shared/common_widgets/value_notifier';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { assetUrl } from '@/shared/resources/images';
-import { SpaceAfterEveryFiveDigitsFormatter } from '@/shared/utils/formatters';
+import { phoneNumberWithSpaceAfterFiveDigits, SpaceAfterEveryFiveDigitsFormatter } from '@/shared/utils/formatters';
 import { Validations } from '@/shared/utils/validations';
-import { Login } from '../../application/providers/login_provider';
+import { editedPhoneNumberProvider, Login } from '../../application/providers/login_provider';
 import { isNetworkFailure, SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
 import { LogoTitle } from '../widgets/logo_title';
 import { LoginBottomInfo } from '../widgets/login_bottom_info';
@@ -28,13 +28,19 @@ const withoutBlanks = (text: string) => text.replace(/\s+/g, '');
 /** The phone-number form of sign-in and of forgot PIN. */
 export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
   const context = useViewContext();
-  const controller = useTextController();
+  // Back from the code screen's "Edit", the number typed before is shown again.
+  const [edited] = useState(() => {
+    const number = appStore.get(editedPhoneNumberProvider);
+    appStore.set(editedPhoneNumberProvider, null);
+    return number === null ? '' : phoneNumberWithSpaceAfterFiveDigits(number);
+  });
+  const controller = useTextController(edited);
   const field = useRef<HTMLInputElement | null>(null);
   const [busy, setBusy] = useState(false);
-  const [valid, setValid] = useState(false);
+  const [valid, setValid] = useState(() => Validations.validateMobileNumber(withoutBlanks(edited)));
   const [notRegistered, setNotRegistered] = useState(false);
   const [focused, setFocused] = useState(false);
-  const [hasText, setHasText] = useState(false);
+  const [hasText, setHasText] = useState(edited !== '');
   const getTokens = useSetAtom(Login.getTokens);
   const requestOtp = useSetAtom(Login.requestOtp);
   const next = useViewTimer();

@@ -9,7 +9,7 @@ import { useViewContext } from '@/shared/overlay/view_context';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { assetUrl } from '@/shared/resources/images';
 import { phoneNumberWithSpaceAfterFiveDigits } from '@/shared/utils/formatters';
-import { Login } from '../../application/providers/login_provider';
+import { editedPhoneNumberProvider, Login } from '../../application/providers/login_provider';
 import { sessionBridge } from '../../application/services/session_bridge';
 import { SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
 import { useViewTimer } from '../widgets/use_mounted';
@@ -72,6 +72,7 @@ export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
   const verifyOTP = useSetAtom(Login.verifyOTP);
   const getUserDetails = useSetAtom(Login.getUserDetails);
   const requestOtp = useSetAtom(Login.requestOtp);
+  const setEditedNumber = useSetAtom(editedPhoneNumberProvider);
   const valid = code.length === CODE_LENGTH;
 
   /** Loads the session; false when the owner must stay here. */
@@ -128,6 +129,7 @@ export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
 
   const edit = () => {
     input.current?.blur();
+    setEditedNumber(phoneNumber);
     navigator.pop();
   };
 
