@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { appStore, useSetAtom } from '@/core/store/app_store';
 import { navigator } from '@/config/routes/navigator';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { logger } from '@/core/utils/logger';
-import { ButtonStyles } from '@/shared/enums/enums';
 import { CustomTextField } from '@/shared/common_widgets/custom_text_field';
-import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { useTextController } from '@/shared/common_widgets/value_notifier';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
@@ -16,6 +13,7 @@ import { editedPhoneNumberProvider, Login } from '../../application/providers/lo
 import { isNetworkFailure, SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
 import { LogoTitle } from '../widgets/logo_title';
 import { LoginBottomInfo } from '../widgets/login_bottom_info';
+import { FormSubmitButton } from '../widgets/form_submit_button';
 import { useViewTimer } from '../widgets/use_mounted';
 import styles from './login_container.module.css';
 
@@ -141,13 +139,7 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
           Make sure it is the one linked to your vehicle
         </p>
       )}
-      <FilledButtonWidget
-        label="Send OTP"
-        style={valid ? ButtonStyles.ORANGE : ButtonStyles.GREY}
-        height={ResponsiveUtils.responsiveHeight(56)}
-        isLoading={busy}
-        onPressed={valid ? () => void sendOtp() : null}
-      />
+      <FormSubmitButton label="Send OTP" enabled={valid} busy={busy} onPressed={() => void sendOtp()} />
       <div className={styles.spacer} />
       {!isForgotPin && <LoginBottomInfo />}
     </div>

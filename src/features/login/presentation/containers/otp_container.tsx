@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useSetAtom } from '@/core/store/app_store';
 import { navigator } from '@/config/routes/navigator';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { logger } from '@/core/utils/logger';
-import { ButtonStyles } from '@/shared/enums/enums';
-import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { assetUrl } from '@/shared/resources/images';
@@ -12,6 +9,7 @@ import { phoneNumberWithSpaceAfterFiveDigits } from '@/shared/utils/formatters';
 import { editedPhoneNumberProvider, Login } from '../../application/providers/login_provider';
 import { sessionBridge } from '../../application/services/session_bridge';
 import { SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
+import { FormSubmitButton } from '../widgets/form_submit_button';
 import { useViewTimer } from '../widgets/use_mounted';
 import styles from './otp_container.module.css';
 
@@ -201,13 +199,7 @@ export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
           </p>
         )}
       </div>
-      <FilledButtonWidget
-        label="Submit"
-        style={valid ? ButtonStyles.ORANGE : ButtonStyles.GREY}
-        height={ResponsiveUtils.responsiveHeight(56)}
-        isLoading={busy}
-        onPressed={valid ? () => void check(code) : null}
-      />
+      <FormSubmitButton label="Submit" enabled={valid} busy={busy} onPressed={() => void check(code)} />
     </div>
   );
 }

@@ -1,0 +1,26 @@
+import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { ButtonStyles } from '@/shared/enums/enums';
+import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
+
+/** The full-width send button of the sign-in forms: orange and enabled only while the input is complete. */
+export function FormSubmitButton({
+  label,
+  enabled,
+  busy,
+  onPressed,
+}: {
+  label: string;
+  enabled: boolean;
+  busy: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <FilledButtonWidget
+      label={label}
+      style={enabled ? ButtonStyles.ORANGE : ButtonStyles.GREY}
+      height={ResponsiveUtils.responsiveHeight(56)}
+      isLoading={busy}
+      onPressed={enabled ? onPressed : null}
+    />
+  );
+}
