@@ -13,6 +13,7 @@ import { OnboardingWidget } from '../widgets/onboarding_widget';
 import { PageIndicator } from '../widgets/page_indicator';
 import { PermissionPopUp } from '../widgets/permission_pop_up';
 import styles from './onboarding_screen.module.css';
+import { afterFirstFrame } from '@/shared/utils/first_frame';
 
 export const ONBOARDING_COMPLETE_KEY = 'onboardingComplete';
 
@@ -38,22 +39,29 @@ export function OnboardingScreen() {
   const notice = useRef<PopupHandle | null>(null);
 
   useEffect(() => {
-    const handle = new ModalPopUp({
-      backgroundColor: 0xfff1f5f8,
-      width: ResponsiveUtils.metrics().width,
-      canPop: false,
-      child: (
-        <PermissionPopUp
-          accept={() => {
-            notice.current?.close();
-            requestPermissions().catch((error: unknown) => logger.e('Permission requests failed: ', error));
-          }}
-          deny={() => appExitPort.get().exit()}
-        />
-      ),
-    }).showPopup();
-    notice.current = handle;
-    return () => handle.close();
+    let handle: PopupHandle | null = null;
+    // The notice comes once the page itself has painted.
+    const cancel = afterFirstFrame(() => {
+      handle = new ModalPopUp({
+        backgroundColor: 0xfff1f5f8,
+        width: ResponsiveUtils.metrics().width,
+        canPop: false,
+        child: (
+          <PermissionPopUp
+            accept={() => {
+              notice.current?.close();
+              requestPermissions().catch((error: unknown) => logger.e('Permission requests failed: ', error));
+            }}
+            deny={() => appExitPort.get().exit()}
+          />
+        ),
+      }).showPopup();
+      notice.current = handle;
+    });
+    return () => {
+      cancel();
+      handle?.close();
+    };
   }, []);
 
   const onScroll = () => {
