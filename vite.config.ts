@@ -36,6 +36,10 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    // A lazy page's own imports are found by the browser as it loads the
+    // page's chunk; the preload helper that would list them costs more at
+    // start-up than it saves here.
+    modulePreload: false,
     sourcemap: false,
     chunkSizeWarningLimit: 900,
   },

@@ -1,7 +1,7 @@
 /**
  * Start-up figures of the production build against a bare React page built by
- * the same Vite: the gzip size of the JavaScript the first route loads (what
- * was asked for before the first screen painted), and
+ * the same Vite: the gzip size of the JavaScript the first route loads (the
+ * entry and the first screen's chunk with their static imports), and
  * the time to the first screen painted at 4x CPU throttling (median of
  * alternating runs), with their ratios.
  */
@@ -13,6 +13,8 @@ import react from '@vitejs/plugin-react';
 import { gzipSize, launchChromium, median, serve, throttledPage } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
+// A fresh install opens onboarding first.
+const FIRST_SCREEN_SOURCES = ['src/features/login/presentation/screens/onboarding_screen.tsx'];
 const root = process.cwd();
 
 async function sandboxSettingsAsProduction() {
@@ -27,11 +29,35 @@ async function sandboxSettingsAsProduction() {
 async function buildBoth(out) {
   await sandboxSettingsAsProduction();
   const quiet = { logLevel: 'error' };
-  await build({ ...quiet, root, mode: 'production', build: { outDir: join(out, 'app'), emptyOutDir: true } });
-  await build({ ...quiet, configFile: false, root: join(root, 'bench/fixture'), plugins: [react()], build: { outDir: join(out, 'bare'), emptyOutDir: true } });
+  await build({ ...quiet, root, mode: 'production', build: { outDir: join(out, 'app'), emptyOutDir: true, manifest: true } });
+  await build({
+    ...quiet,
+    configFile: false,
+    root: join(root, 'bench/fixture'),
+    plugins: [react()],
+    build: { outDir: join(out, 'bare'), emptyOutDir: true, manifest: true },
+  });
 }
 
-/** Loads the page once and returns the JS it fetched before its first paint, and the paint timings. */
+/**
+ * The JavaScript a first route loads: the entry chunk and the chunk of the
+ * route's screen, each with every chunk they import statically.
+ */
+async function firstRouteFiles(dir, screenSources) {
+  const manifest = JSON.parse(await readFile(join(dir, '.vite/manifest.json'), 'utf8'));
+  const files = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const src of screenSources) visit(src);
+  return [...files].filter((f) => f.endsWith('.js'));
+}
+
+/** Loads the page once and returns its paint timings. */
 async function measure(browser, url, firstScreen) {
   const { page, context } = await throttledPage(browser, 4);
   await page.goto(url, { waitUntil: 'load' });
@@ -42,15 +68,13 @@ async function measure(browser, url, firstScreen) {
         const done = () => {
           const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
           const js = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'));
-          // The JavaScript the first screen needs: what was asked for before it painted.
-          const scripts = js.filter((e) => e.startTime <= fcp).map((e) => new URL(e.name).pathname);
-          resolve({ fcp, firstScript: js[0] ? js[0].responseEnd : 0, scripts });
+          resolve({ fcp, firstScript: js[0] ? js[0].responseEnd : 0 });
         };
         requestAnimationFrame(() => requestAnimationFrame(done));
       }),
   );
   await context.close();
-  return { ...t, scripts: [...new Set(t.scripts)] };
+  return t;
 }
 
 export async function run() {
@@ -65,8 +89,6 @@ export async function run() {
     const barePaint = [];
     const appFromScript = [];
     const bareFromScript = [];
-    let appScripts = [];
-    let bareScripts = [];
     await measure(browser, `${app.url}/`, appFirst); // warm the OS file cache once
     for (let i = 0; i < RUNS; i++) {
       const a = await measure(browser, `${app.url}/`, appFirst);
@@ -75,13 +97,14 @@ export async function run() {
       barePaint.push(b.fcp);
       appFromScript.push(a.fcp - a.firstScript);
       bareFromScript.push(b.fcp - b.firstScript);
-      appScripts = a.scripts;
-      bareScripts = b.scripts;
     }
     await browser.close();
     await app.close();
     await bare.close();
     const sum = async (dir, files) => (await Promise.all(files.map((f) => gzipSize(dir, f)))).reduce((x, y) => x + y, 0);
+    const appScripts = await firstRouteFiles(join(out, 'app'), FIRST_SCREEN_SOURCES);
+    const bareScripts = await firstRouteFiles(join(out, 'bare'), []);
+    if (process.env.BENCH_VERBOSE) console.log(`first-route files: ${appScripts.join(' ')}`);
     const appJs = await sum(join(out, 'app'), appScripts);
     const bareJs = await sum(join(out, 'bare'), bareScripts);
     const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
