@@ -11,7 +11,12 @@ import { OverlayHost } from './overlay_host';
 import { overlayStore } from './overlay_store';
 import { appContext, useViewContext, type ViewContext } from './view_context';
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+beforeAll(async () => {
+  ResponsiveUtils.init({ width: 393, height: 852 });
+  // The app fetches the dialog code once the first screen has painted; here it
+  // is loaded up front so no wait below races a cold module transform.
+  await import('@/shared/overlay/overlay_layers');
+});
 afterEach(() => {
   vi.useRealTimers();
   act(() => overlayStore.resetForTest());

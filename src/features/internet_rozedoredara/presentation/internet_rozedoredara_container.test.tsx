@@ -25,7 +25,12 @@ function fakeLink(initial: LinkKind[]) {
   };
 }
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+beforeAll(async () => {
+  ResponsiveUtils.init({ width: 393, height: 852 });
+  // The app fetches the dialog code once the first screen has painted; here it
+  // is loaded up front so no wait below races a cold module transform.
+  await import('@/shared/overlay/overlay_layers');
+});
 let store: ReturnType<typeof createStore>;
 beforeEach(() => {
   store = createStore();
