@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Pages load their dialog code lazily; on a loaded CI machine the first such
+// load can take longer than the default one second of findBy/waitFor.
+configure({ asyncUtilTimeout: 5000 });
 
 // Node-environment test files (the record-query database) have no DOM to stub.
 if (typeof window !== 'undefined') {
