@@ -4,7 +4,7 @@ import { RouterProvider } from '@tanstack/react-router';
 import { Provider, useAtomValue } from 'jotai';
 import { appStore } from '@/core/store/app_store';
 import { routerProvider } from '@/config/routes/router';
-import { OverlayHost } from '@/shared/overlay/overlay_host';
+import { OverlayHost, preloadOverlayLayers } from '@/shared/overlay/overlay_host';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { ResponsiveTheme } from '@/config/theme/responsive_theme';
 
@@ -35,6 +35,23 @@ function AppRouterView() {
   useEffect(() => {
     document.documentElement.lang = APP_LOCALE;
   }, []);
+  // The dialog code is fetched once the first page has painted (or after 3 s
+  // at the latest, should that moment have passed unseen).
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const start = () => {
+      unsubscribe();
+      clearTimeout(fallback);
+      cancel ??= preloadOverlayLayers();
+    };
+    const unsubscribe = router.subscribe('onRendered', start);
+    const fallback = setTimeout(start, 3000);
+    return () => {
+      unsubscribe();
+      clearTimeout(fallback);
+      cancel?.();
+    };
+  }, [router]);
   // Every build points the rewards store at the current campaign again.
   useEffect(pointRewardsStore);
   return <RouterProvider router={router} />;
@@ -45,7 +62,7 @@ export function MainApp() {
   return (
     <Provider store={appStore}>
       <AppRouterView />
-      <OverlayHost />
+      <OverlayHost preload="manual" />
     </Provider>
   );
 }
