@@ -5,6 +5,7 @@ import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { hostedServicesPort } from '@/platform/hosted_services';
 import { systemUiPort } from '@/platform/system_ui';
 import { logger } from '@/core/utils/logger';
+import { prefetchFirstScreen } from '@/config/routes/router';
 import { MainApp } from './main_app';
 
 /**
@@ -26,6 +27,8 @@ export async function startApp(rootElement: HTMLElement | null): Promise<Root | 
   } catch (error) {
     logger.e('Key-value store failed to open: ', error);
   }
+  // The first page is known now; its chunks load while the later steps run.
+  prefetchFirstScreen();
   // 4. Creating the analytics instance sends "app_open" in the background.
   void FirebaseAnalyticsService.instance;
   // 5. From here on, errors React reports go to crash reporting.

@@ -152,8 +152,7 @@ export function router(options: { history?: RouterHistory; onExit?: () => void }
   const start = history.location;
   const resolved = resolveLocation(start.pathname, start.state);
   if (resolved !== start.pathname) history.replace(resolved, { __orvoDepth: 0 } as never);
-  // Fetch the first page's chunks while the router sets itself up.
-  for (let flat = routeByPath(normalize(resolved)); flat; flat = flat.parent ?? undefined) void loadScreen(flat);
+  prefetchScreens(resolved);
   const built = createRouter({ routeTree: buildRouteTree(), history, defaultPreload: false });
   attachNavigator(built, options.onExit ?? exitApp);
   listenToBackButton(handleBack);
@@ -168,6 +167,19 @@ export function router(options: { history?: RouterHistory; onExit?: () => void }
 }
 
 export type AppRouter = ReturnType<typeof router>;
+
+function prefetchScreens(pathname: string): void {
+  for (let flat = routeByPath(normalize(pathname)); flat; flat = flat.parent ?? undefined) void loadScreen(flat);
+}
+
+/**
+ * Starts fetching the chunks of the page that start-up will open, as soon as
+ * the stored values are readable, so they arrive while the rest of start-up
+ * and the router's set-up run.
+ */
+export function prefetchFirstScreen(): void {
+  prefetchScreens(resolveLocation(window.location.pathname, window.history.state));
+}
 
 /** The app router, built once for the run. */
 let appRouter: AppRouter | undefined;
