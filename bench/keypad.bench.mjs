@@ -3,35 +3,15 @@
  * after its dot is filled, on the PIN page of the sandbox build at 4x CPU
  * throttling, median over 20 taps.
  */
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, median, throttledPage } from './lib.mjs';
+import { launchChromium, median, serve, throttledPage } from './lib.mjs';
 
 const TAPS = 20;
 const TARGET_MS = 50;
 const root = process.cwd();
-
-async function previewServer(outDir) {
-  const port = 4600 + Math.floor(Math.random() * 300);
-  const child = spawn('npx', ['vite', 'preview', '--mode', 'sandbox', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return { url, close: () => child.kill() };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  child.kill();
-  throw new Error('vite preview did not start');
-}
 
 /** Resolves with the ms from the last pointerdown to the frame after the dot count reached `count`. */
 function waitForDot(count) {
@@ -61,7 +41,7 @@ async function run() {
   let browser;
   try {
     await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-    server = await previewServer(out);
+    server = await serve(out);
     browser = await launchChromium();
     const { page, context } = await throttledPage(browser, 1);
     await page.addInitScript(() => {
