@@ -96,14 +96,16 @@ function loadScreen(flat: FlatRoute): Promise<void> | void {
 }
 
 function RouteLayer({ flat, Lazy }: { flat: FlatRoute; Lazy: LazyExoticComponent<ComponentType> }) {
-  const Screen = loadedScreens.get(flat) ?? Lazy;
+  // Chosen once per page, so a later render never swaps the component and remounts the screen.
+  const Screen = useRef(loadedScreens.get(flat) ?? Lazy).current;
   const location = useLocation();
   const isLeaf = normalize(location.pathname) === flat.fullPath;
   const argument = useRef<unknown>(undefined);
   if (isLeaf) argument.current = argumentFor(location.state);
   const animate = useRef(firstLayerShown);
   firstLayerShown = true;
-  const value = useMemo(() => ({ name: flat.def.name, fullPath: flat.fullPath, argument: argument.current }), [flat, isLeaf && argument.current]); // eslint-disable-line react-hooks/exhaustive-deps
+  const current = argument.current;
+  const value = useMemo(() => ({ name: flat.def.name, fullPath: flat.fullPath, argument: current }), [flat, current]);
   return (
     <RouteContext.Provider value={value}>
       <div className={`${styles.page} ${animate.current ? styles.enter : ''}`} inert={!isLeaf} aria-hidden={!isLeaf || undefined} data-route={flat.def.name}>
