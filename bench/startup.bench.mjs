@@ -77,13 +77,16 @@ async function measure(browser, url, firstScreen) {
   return t;
 }
 
-export async function run() {
+async function run() {
   const out = await mkdtemp(join(tmpdir(), 'orvo-bench-'));
+  let app;
+  let bare;
+  let browser;
   try {
     await buildBoth(out);
-    const app = await serve(join(out, 'app'));
-    const bare = await serve(join(out, 'bare'));
-    const browser = await launchChromium();
+    app = await serve(join(out, 'app'));
+    bare = await serve(join(out, 'bare'));
+    browser = await launchChromium();
     const appFirst = '[data-route="onboarding"] *';
     const appPaint = [];
     const barePaint = [];
@@ -98,9 +101,6 @@ export async function run() {
       appFromScript.push(a.fcp - a.firstScript);
       bareFromScript.push(b.fcp - b.firstScript);
     }
-    await browser.close();
-    await app.close();
-    await bare.close();
     const sum = async (dir, files) => (await Promise.all(files.map((f) => gzipSize(dir, f)))).reduce((x, y) => x + y, 0);
     const appScripts = await firstRouteFiles(join(out, 'app'), FIRST_SCREEN_SOURCES);
     const bareScripts = await firstRouteFiles(join(out, 'bare'), []);
@@ -117,8 +117,12 @@ export async function run() {
     console.log(`first screen painted (4x CPU, median of ${RUNS} alternating runs): app ${ms(mA)}, bare ${ms(mB)}; ratio ${(mA / mB).toFixed(2)} (target <= 1.5, aim 1.3)`);
     console.log(`first script to first screen painted (4x CPU, median of ${RUNS}): app ${ms(sA)}, bare ${ms(sB)}; ratio ${(sA / sB).toFixed(2)} (target <= 1.5, aim 1.3)`);
   } finally {
+    // Closed on failure too, or a failed run would hang with Chromium open.
+    await browser?.close();
+    await app?.close();
+    await bare?.close();
     await rm(out, { recursive: true, force: true });
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await run();
+await run();

@@ -13,3 +13,16 @@ export async function seedPrefs(page: Page, values: Record<string, string | bool
 export async function expectRoute(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
+
+/** The page on top of the stack: nested pages lie over their ancestors, which are inert beneath. */
+export function topPage(page: Page) {
+  return page.locator('[data-route]:not([inert])').last();
+}
+
+/** Calls one of the sandbox's test hooks, window.__orvoSandbox.<name>(...args), in the page. */
+export function sandboxCall<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => (window as unknown as { __orvoSandbox: Record<string, (...x: unknown[]) => unknown> }).__orvoSandbox[n as string]!(...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>;
+}

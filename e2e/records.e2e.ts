@@ -1,7 +1,7 @@
 import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { expectRoute } from './helpers';
+import { expectRoute, sandboxCall, topPage } from './helpers';
 
 const OWNER = { phone: '9876543210', code: '123456' };
 
@@ -43,14 +43,6 @@ function watchRecordQueries(page: Page): SeenQuery[] {
   return seen;
 }
 
-const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
-
-async function sandboxCall<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __orvoSandbox: Record<string, (...x: unknown[]) => unknown> }).__orvoSandbox[n as string]!(...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>;
-}
 
 /** A fresh launch, nothing seeded: onboarding, the phone number and the code, up to the PIN set-up. */
 async function signInThroughScreens(page: Page): Promise<void> {
@@ -59,10 +51,10 @@ async function signInThroughScreens(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'Permission' }).getByRole('button', { name: 'Yes' }).click();
   await page.getByRole('button', { name: 'Skip' }).click();
   await expectRoute(page, '/login');
-  await top(page).getByRole('textbox', { name: 'Mobile number' }).fill(OWNER.phone);
-  await top(page).getByRole('button', { name: 'Send OTP' }).click();
+  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill(OWNER.phone);
+  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
   await expectRoute(page, '/otp');
-  await top(page).getByRole('textbox', { name: 'One-time code' }).fill(OWNER.code);
+  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill(OWNER.code);
   await expectRoute(page, '/setpin');
 }
 
@@ -70,7 +62,7 @@ async function setPin(page: Page, pin: string): Promise<void> {
   const sheet = page.getByRole('dialog', { name: /Allow app to use/ });
   await sheet.getByRole('button', { name: 'No, set pin' }).click();
   for (const route of ['/confirmPin', '/dashboard']) {
-    for (const digit of pin) await top(page).getByRole('button', { name: digit, exact: true }).click();
+    for (const digit of pin) await topPage(page).getByRole('button', { name: digit, exact: true }).click();
     await expectRoute(page, route);
   }
 }

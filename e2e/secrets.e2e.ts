@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, seedPrefs } from './helpers';
+import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
 
 /** Every value the build settings hold that must never be seen in clear. */
 function settingSecrets(): string[] {
@@ -21,9 +21,7 @@ const TOKEN = /\b(heroku|salesforce|cms)-\d+-[0-9a-f]{24}\b/;
 const CODE = '123456';
 const PIN = '8642';
 
-const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
-const expireTokens = (page: Page, role: string) =>
-  page.evaluate((r) => (window as unknown as { __orvoSandbox: { expireTokens: (x: string) => void } }).__orvoSandbox.expireTokens(r), role);
+const expireTokens = (page: Page, role: string) => sandboxCall(page, 'expireTokens', role);
 
 async function storedEntries(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k) ?? ''}`));
@@ -37,21 +35,21 @@ test('a whole sign-in with token refreshes leaves no token, code, PIN or setting
   await seedPrefs(page, { onboardingComplete: true });
   await page.goto('/');
   await expectRoute(page, '/login');
-  await top(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
-  await top(page).getByRole('button', { name: 'Send OTP' }).click();
+  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
+  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
   await expectRoute(page, '/otp');
   // Both tokens expire before the code check: the check is refreshed and repeated.
   await expireTokens(page, 'heroku');
   await expireTokens(page, 'salesforce');
-  await top(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
+  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
   await expectRoute(page, '/setpin');
   const offer = page.getByRole('dialog', { name: /Allow app to use/ });
   await expect(offer).toBeVisible();
   await offer.getByRole('button', { name: 'No, set pin' }).click();
   await expect(offer).toBeHidden();
-  for (const digit of PIN) await top(page).getByRole('button', { name: digit, exact: true }).click();
+  for (const digit of PIN) await topPage(page).getByRole('button', { name: digit, exact: true }).click();
   await expectRoute(page, '/confirmPin');
-  for (const digit of PIN) await top(page).getByRole('button', { name: digit, exact: true }).click();
+  for (const digit of PIN) await topPage(page).getByRole('button', { name: digit, exact: true }).click();
   await expectRoute(page, '/dashboard');
   await page.waitForTimeout(1000);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, seedPrefs } from './helpers';
+import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
 
 const OWNER = '9876543210';
 const NEW_OWNER = '9000000001';
@@ -14,24 +14,15 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
-const sandbox = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([n, a]) =>
-      (window as unknown as { __orvoSandbox: Record<string, (...x: unknown[]) => unknown> }).__orvoSandbox[n as string](
-        ...(a as unknown[]),
-      ),
-    [name, args] as const,
-  );
 
 async function tapPin(page: Page, pin: string) {
-  for (const digit of pin) await top(page).getByRole('button', { name: digit, exact: true }).click();
+  for (const digit of pin) await topPage(page).getByRole('button', { name: digit, exact: true }).click();
 }
 
 async function requestCode(page: Page, phone: string) {
-  const number = top(page).getByRole('textbox', { name: 'Mobile number' });
+  const number = topPage(page).getByRole('textbox', { name: 'Mobile number' });
   await number.fill(phone);
-  await top(page).getByRole('button', { name: 'Send OTP' }).click();
+  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
 }
 
 /** From a fresh launch past onboarding to the PIN set-up of a signed-in owner, with the device-check offer declined. */
@@ -41,7 +32,7 @@ async function signInToSetPin(page: Page, { declineOffer = true } = {}) {
   await expectRoute(page, '/login');
   await requestCode(page, OWNER);
   await expectRoute(page, '/otp');
-  await top(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
+  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
   await expectRoute(page, '/setpin');
   const sheet = page.getByRole('dialog', { name: /Allow app to use/ });
   await expect(sheet).toBeVisible();
@@ -120,11 +111,11 @@ test('registered owner: a PIN set after a mismatch, then a new launch unlocks on
   await page.clock.runFor(500);
   await expectRoute(page, '/confirmPin');
   await tapPin(page, '1111');
-  await expect(top(page).getByRole('img', { name: '4 of 4 digits entered' })).toBeVisible();
+  await expect(topPage(page).getByRole('img', { name: '4 of 4 digits entered' })).toBeVisible();
   await page.clock.runFor(500);
   const mismatch = page.getByText('The pin you entered does not match the initial one.');
   await expect(mismatch).toBeVisible();
-  await expect(top(page).getByRole('button', { name: '1', exact: true })).toBeDisabled();
+  await expect(topPage(page).getByRole('button', { name: '1', exact: true })).toBeDisabled();
   // Real time runs on beside the test's clock, so the first step leaves a second of slack.
   await page.clock.runFor(2000);
   await expect(mismatch).toBeVisible();
@@ -161,10 +152,10 @@ test('registered owner: a PIN set after a mismatch, then a new launch unlocks on
 
 test('the device check: passed on the set-up sheet, then cancelled, failed and passed on the lock', async ({ page }) => {
   const sheet = await signInToSetPin(page, { declineOffer: false });
-  await sandbox(page, 'setDeviceCheckOutcome', 'fail');
+  await sandboxCall(page, 'setDeviceCheckOutcome', 'fail');
   await sheet.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Authentication failed')).toBeVisible();
-  await sandbox(page, 'setDeviceCheckOutcome', 'error');
+  await sandboxCall(page, 'setDeviceCheckOutcome', 'error');
   await sheet.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Enable biometric')).toBeVisible();
   await expect(sheet).toBeVisible();
@@ -182,7 +173,7 @@ test('the device check: passed on the set-up sheet, then cancelled, failed and p
   await expectRoute(page, '/verify-auth');
   await expect(page.getByText('ORVO app is locked')).toBeVisible();
   await shot(page, '12_locked');
-  expect(await sandbox(page, 'deviceCheckPrompts')).toBe(0);
+  expect(await sandboxCall(page, 'deviceCheckPrompts')).toBe(0);
   for (const outcome of ['Cancel', 'Fail']) {
     await page.getByRole('button', { name: 'Use Face ID' }).click();
     await prompt.getByRole('button', { name: outcome }).click();
@@ -191,7 +182,7 @@ test('the device check: passed on the set-up sheet, then cancelled, failed and p
   }
   await page.goto('/dashboard/my-profile');
   await expectRoute(page, '/verify-auth');
-  await sandbox(page, 'setDeviceCheckOutcome', 'error');
+  await sandboxCall(page, 'setDeviceCheckOutcome', 'error');
   await page.getByRole('button', { name: 'Use Face ID' }).click();
   await expect(page.getByText('Authentication unsuccessful')).toBeVisible();
   await page.getByRole('button', { name: 'Use Face ID' }).click();
@@ -216,14 +207,14 @@ test('a number the CRM does not know opens the showcase; its logo returns to an 
   await expect
     .poll(
       async () =>
-        ((await sandbox(page, 'shellCalls')) as { method: string; args: { userData?: unknown } }[]).find(
+        ((await sandboxCall(page, 'shellCalls')) as { method: string; args: { userData?: unknown } }[]).find(
           (c) => c.method === 'invokeSerivceChat',
         )?.args.userData,
     )
     .toEqual({ firstName: '', lastName: '', email: '', mobile: '', pincode: '' });
   await page.getByRole('button', { name: 'Back to sign-in' }).click();
   await expectRoute(page, '/login');
-  await expect(top(page).getByRole('textbox', { name: 'Mobile number' })).toHaveValue('');
+  await expect(topPage(page).getByRole('textbox', { name: 'Mobile number' })).toHaveValue('');
 });
 
 test('a new owner confirms the vehicle found for the number on the let’s-ride page', async ({ page }) => {
@@ -231,13 +222,13 @@ test('a new owner confirms the vehicle found for the number on the let’s-ride 
   await page.goto('/');
   await requestCode(page, NEW_OWNER);
   await expectRoute(page, '/otp');
-  await top(page).getByRole('button', { name: 'Edit' }).click();
+  await topPage(page).getByRole('button', { name: 'Edit' }).click();
   await expectRoute(page, '/login');
-  await expect(top(page).getByRole('textbox', { name: 'Mobile number' })).toHaveValue('90000 00001');
-  await top(page).getByRole('button', { name: 'Send OTP' }).click();
+  await expect(topPage(page).getByRole('textbox', { name: 'Mobile number' })).toHaveValue('90000 00001');
+  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
   await expect(page.getByText('OTP already sent')).toBeVisible();
   await expectRoute(page, '/otp');
-  await top(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
+  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
   await expectRoute(page, '/lets-ride');
   await expect(page.getByRole('button', { name: 'Let’s ride' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'REGISTRATION NUMBER' })).toHaveAttribute('readonly', '');
@@ -256,7 +247,7 @@ test('forgot PIN on the lock signs in again and ends at setting a new PIN', asyn
   await expectRoute(page, '/confirmPin');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expectRoute(page, '/setpin');
-  await expect(top(page).getByRole('img', { name: '0 of 4 digits entered' })).toBeVisible();
+  await expect(topPage(page).getByRole('img', { name: '0 of 4 digits entered' })).toBeVisible();
   await page.getByRole('button', { name: 'No, set pin' }).click();
   await setPin(page, '2468');
   await page.reload();
@@ -272,7 +263,7 @@ test('forgot PIN on the lock signs in again and ends at setting a new PIN', asyn
   await expectRoute(page, '/forgot-pin');
   await requestCode(page, OWNER);
   await expectRoute(page, '/otp');
-  await top(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
+  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
   await expectRoute(page, '/setpin');
   await expect(page.getByText('Set a pin to secure your vehicle')).toBeVisible();
 });
@@ -280,8 +271,8 @@ test('forgot PIN on the lock signs in again and ends at setting a new PIN', asyn
 test('after a good code and at each opening of the lock: vehicle, charging login, telematics login, and the push token 30 s later', async ({
   page,
 }) => {
-  const methods = async () => ((await sandbox(page, 'shellCalls')) as { method: string }[]).map((c) => c.method);
-  const registrations = () => sandbox(page, 'chargingPushTokenRegistrations');
+  const methods = async () => ((await sandboxCall(page, 'shellCalls')) as { method: string }[]).map((c) => c.method);
+  const registrations = () => sandboxCall(page, 'chargingPushTokenRegistrations');
   await page.clock.install();
   const vehicle = page.waitForRequest((r) => r.url().includes('/orvo/api/v1/query'));
   const charging = page.waitForRequest((r) => r.url().includes('/Authentication/KPSTLoginMobile'));
@@ -312,7 +303,7 @@ test('forgot PIN with another owner’s number gives that owner a fresh session'
   await page.getByRole('button', { name: 'Forgot PIN?' }).click();
   await requestCode(page, NEW_OWNER);
   await expectRoute(page, '/otp');
-  await top(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
+  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
   await expectRoute(page, '/lets-ride');
   const stored = await page.evaluate(() => ({
     pin: localStorage.getItem('CapacitorStorage.pin'),

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { expectRoute, seedPrefs } from './helpers';
+import { expectRoute, seedPrefs, sandboxCall } from './helpers';
 
 const CODE_REQUEST = '/services/apexrest/OtpRequestService/v1';
 const CRM_TOKEN = '/orvo/api/v1/getSFDetails';
@@ -23,7 +23,7 @@ test.describe('token refresh in the running app', () => {
 
     // The login page fetches the broker and CRM tokens as it opens.
     await expect.poll(() => crmTokenReplies).toEqual([200]);
-    await page.evaluate(() => (window as unknown as { __orvoSandbox: { expireTokens(role: string): void } }).__orvoSandbox.expireTokens('salesforce'));
+    await sandboxCall(page, 'expireTokens', 'salesforce');
 
     await page.getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
     await page.getByRole('button', { name: 'Send OTP' }).click();

@@ -53,7 +53,7 @@ function AppRouterView() {
     };
   }, [router]);
   // Every build points the rewards store at the current campaign again.
-  useEffect(pointRewardsStore);
+  useEffect(pointRewardsStore, []);
   return <RouterProvider router={router} />;
 }
 

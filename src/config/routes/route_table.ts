@@ -163,8 +163,3 @@ export function routeByName(name: string): FlatRoute | undefined {
 export function routeByPath(fullPath: string): FlatRoute | undefined {
   return byPath.get(fullPath);
 }
-
-/** Names of the pages still standing in as placeholders (for the docs). */
-export function placeholderRouteNames(): string[] {
-  return FLAT_ROUTES.filter((r) => r.def.screen === placeholder).map((r) => r.def.name);
-}

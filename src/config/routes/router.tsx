@@ -16,7 +16,7 @@ import { SharedPrefs } from '@/core/services/shared_prefs';
 import { currentAuthStateProvider } from '@/core/providers/current_auth_state';
 import { LOCAL_AUTH_KEY } from '@/core/providers/auth_type';
 import { allows, AuthState } from './auth_routes';
-import { FLAT_ROUTES, routeByPath, type FlatRoute } from './route_table';
+import { FLAT_ROUTES, routeByName, routeByPath, type FlatRoute } from './route_table';
 import { argumentFor } from './route_arguments';
 import { attachNavigator, handleBack, RouteContext } from './navigator';
 import { exitApp, listenToBackButton } from '@/platform/back_button';
@@ -47,7 +47,7 @@ function ownRedirect(flat: FlatRoute, locationState: unknown): string | null {
   if (flat.fullPath === '/verify-auth' && !SharedPrefs.readString(LOCAL_AUTH_KEY)) return '/login';
   const spec = flat.def.argument;
   if (spec && !spec.check(argumentFor(locationState))) {
-    const fallback = spec.fallback ? FLAT_ROUTES.find((r) => r.def.name === spec.fallback)?.fullPath : flat.parent?.fullPath;
+    const fallback = spec.fallback ? routeByName(spec.fallback)?.fullPath : flat.parent?.fullPath;
     return fallback ?? homeOf(appStore.get(currentAuthStateProvider));
   }
   return null;
@@ -87,12 +87,25 @@ let firstLayerShown = false;
  * suspended reveal would be held back by React's fallback throttling).
  */
 const loadedScreens = new Map<FlatRoute, ComponentType>();
+const loadingScreens = new Map<FlatRoute, Promise<ComponentType>>();
 
-function loadScreen(flat: FlatRoute): Promise<void> | void {
-  if (loadedScreens.has(flat)) return;
-  return flat.def.screen().then((C) => {
-    loadedScreens.set(flat, C);
-  });
+/** One fetch per screen, shared by the start-up prefetch, the route's loader and its lazy fallback. */
+function screenOf(flat: FlatRoute): Promise<ComponentType> {
+  let loading = loadingScreens.get(flat);
+  if (!loading) {
+    loading = flat.def.screen().then((C) => {
+      loadedScreens.set(flat, C);
+      return C;
+    });
+    // A failed fetch may be tried again on the next navigation.
+    loading.catch(() => loadingScreens.delete(flat));
+    loadingScreens.set(flat, loading);
+  }
+  return loading;
+}
+
+function loadScreen(flat: FlatRoute): Promise<unknown> | void {
+  if (!loadedScreens.has(flat)) return screenOf(flat);
 }
 
 function RouteLayer({ flat, Lazy }: { flat: FlatRoute; Lazy: LazyExoticComponent<ComponentType> }) {
@@ -125,7 +138,7 @@ function buildRouteTree() {
   });
   const made = new Map<FlatRoute, AnyRoute>();
   for (const flat of FLAT_ROUTES) {
-    const Lazy = lazy(() => flat.def.screen().then((C) => ({ default: C })));
+    const Lazy = lazy(() => screenOf(flat).then((C) => ({ default: C })));
     const parent = flat.parent ? made.get(flat.parent) : root;
     const route = createRoute({
       getParentRoute: () => parent as AnyRoute,

@@ -1,10 +1,11 @@
+import { TOKEN_KEY } from '@/core/models/api_enums';
 import { defaultKeyValueBackend, type KeyValueBackend } from '@/platform/key_value_backend';
 import { defaultKeyStore, type KeyStore } from '@/platform/key_store';
 import { logger, describeFailure } from '@/core/utils/logger';
 import { fromBase64, toBase64 } from '@/core/utils/base64';
 
 /** Keys whose values are bearer tokens: kept only as cipher text at rest. */
-export const TOKEN_KEYS: ReadonlySet<string> = new Set(['herokuToken', 'sfToken', 'cmsToken']);
+export const TOKEN_KEYS: ReadonlySet<string> = new Set(Object.values(TOKEN_KEY));
 
 const CIPHER_PREFIX = 'enc:v1:';
 

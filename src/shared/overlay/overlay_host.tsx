@@ -23,7 +23,6 @@ export function preloadOverlayLayers(): () => void {
   };
 }
 
-export { MessageBox };
 
 /**
  * Shows the app's snackbars, service cards, pop-ups and bottom sheets. The

@@ -88,7 +88,10 @@ async function registerNotificationToken(): Promise<void> {
   }
 }
 
+/** One registration at a time: a later sign-in or unlock replaces the one still waiting. */
 function scheduleTokenRegistration(): void {
+  for (const pending of pendingRegistrations) clearTimeout(pending);
+  pendingRegistrations.clear();
   const handle = setTimeout(() => {
     pendingRegistrations.delete(handle);
     registerNotificationToken().catch((error: unknown) => logger.e('Error while register notification token ', error));

@@ -4,7 +4,8 @@ import { LocalAuthState } from '@/core/providers/local_auth_state';
 import { navigator, useRouteArgument } from '@/config/routes/navigator';
 import { logger } from '@/core/utils/logger';
 import { SetpinWidget } from '../widgets/setpin_widget';
-import { useIsMounted, useViewTimer } from '../widgets/use_mounted';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { useViewTimer } from '../widgets/use_mounted';
 import styles from '../widgets/pin_pages.module.css';
 
 export const MISMATCH_MS = 3000;
@@ -17,7 +18,7 @@ export function ConfirmPinContainer() {
   const [isMismatch, setIsMismatch] = useState(false);
   const [saving, setSaving] = useState(false);
   const mismatchTimer = useViewTimer();
-  const isMounted = useIsMounted();
+  const view = useViewContext();
 
   const onComplete = async (pin: string) => {
     if (pin !== firstPin) {
@@ -29,10 +30,10 @@ export function ConfirmPinContainer() {
     setSaving(true);
     try {
       await savePin(pin, true);
-      if (isMounted()) await navigator.go('dashboard');
+      if (view.mounted) await navigator.go('dashboard');
     } catch (error) {
       logger.e('Saving the PIN failed: ', error);
-      if (isMounted()) setSaving(false);
+      if (view.mounted) setSaving(false);
     }
   };
 

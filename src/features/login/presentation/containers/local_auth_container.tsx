@@ -4,7 +4,7 @@ import { LocalAuthState } from '@/core/providers/local_auth_state';
 import { navigator } from '@/config/routes/navigator';
 import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
-import { useViewContext } from '@/shared/overlay/view_context';
+import { appContext, useViewContext } from '@/shared/overlay/view_context';
 import { SetpinWidget } from '../widgets/setpin_widget';
 import { BiometricWidget } from '../widgets/biometric_widget';
 import { useViewTimer } from '../widgets/use_mounted';
@@ -33,7 +33,7 @@ function DeviceCheckOffer({ onCloser }: { onCloser: (close: () => void) => void 
       if (passed) {
         close.current();
         await navigator.go('dashboard');
-        showCustomSnackbar({ mounted: true }, 'Authentication successful');
+        showCustomSnackbar(appContext, 'Authentication successful');
       } else {
         showCustomSnackbar(context, 'Authentication failed');
       }
@@ -53,7 +53,7 @@ export function LocalAuthContainer() {
 
   useEffect(() => {
     offer.start(DEVICE_CHECK_OFFER_DELAY_MS, () => {
-      void showCustomBottomSheet({ mounted: true }, <DeviceCheckOffer onCloser={(fn) => (closeSheet.current = fn)} />, {
+      void showCustomBottomSheet(appContext, <DeviceCheckOffer onCloser={(fn) => (closeSheet.current = fn)} />, {
         isDismissible: false,
       });
     });

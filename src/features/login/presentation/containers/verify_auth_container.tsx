@@ -11,8 +11,8 @@ import { sessionBridge } from '../../application/services/session_bridge';
 import { SetpinWidget } from '../widgets/setpin_widget';
 import { PostSigupFaceidWidget } from '../widgets/post_sigup_faceid_widget';
 import styles from '../widgets/pin_pages.module.css';
+import { SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
 
-const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again later.';
 
 /** The lock at every launch: by PIN or by the device check, whichever kind is stored. */
 export function VerifyAuthContainer() {

@@ -1,17 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-/** A stable check that the calling view is still shown, for work that ends after a wait. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useRef(() => mounted.current).current;
-}
-
 /** One timer owned by the view: starting it again replaces it, and it dies with the view. */
 export function useViewTimer(): { start(ms: number, run: () => void): void; cancel(): void } {
   const handle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
