@@ -36,10 +36,13 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
-    // A lazy page's own imports are found by the browser as it loads the
-    // page's chunk; the preload helper that would list them costs more at
-    // start-up than it saves here.
-    modulePreload: false,
+    // A lazy page's chunks are all requested at once when it starts loading,
+    // instead of one level of imports after the other. Every supported
+    // WebView has module preload, so the polyfill stays out.
+    modulePreload: { polyfill: false },
+    // One style sheet, loaded with the page: a lazy page then never waits on
+    // its own sheet's load event, which a busy start-up delays.
+    cssCodeSplit: false,
     sourcemap: false,
     chunkSizeWarningLimit: 900,
   },

@@ -57,24 +57,39 @@ async function firstRouteFiles(dir, screenSources) {
   return [...files].filter((f) => f.endsWith('.js'));
 }
 
-/** Loads the page once and returns its paint timings. */
+/**
+ * Loads the page once and returns its paint timings. The page reports them
+ * itself, from a script added before its own: a harness that polled for the
+ * screen would run its own script in the page while it starts and delay the
+ * very paint being timed.
+ */
 async function measure(browser, url, firstScreen) {
   const { page, context } = await throttledPage(browser, 4);
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForSelector(firstScreen, { state: 'visible', timeout: 60_000 });
-  const t = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const done = () => {
-          const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-          const js = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'));
-          resolve({ fcp, firstScript: js[0] ? js[0].responseEnd : 0 });
-        };
-        requestAnimationFrame(() => requestAnimationFrame(done));
-      }),
-  );
-  await context.close();
-  return t;
+  try {
+    let report;
+    const reported = new Promise((resolve) => (report = resolve));
+    await page.exposeBinding('__benchReport', (_source, timings) => report(timings));
+    await page.addInitScript((selector) => {
+      new PerformanceObserver((list) => {
+        const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+        if (!fcp) return;
+        const shown = document.querySelector(selector)?.getBoundingClientRect();
+        const js = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'));
+        window.__benchReport({ fcp: fcp.startTime, firstScript: js[0] ? js[0].responseEnd : 0, shown: Boolean(shown && shown.width && shown.height) });
+      }).observe({ type: 'paint', buffered: true });
+    }, firstScreen);
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer;
+    const timeout = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no first paint on ${url} within 60 s`)), 60_000);
+    });
+    const t = await Promise.race([reported, timeout]).finally(() => clearTimeout(timer));
+    // The first paint must be the first screen itself, not anything before it.
+    if (!t.shown) throw new Error(`the first paint on ${url} did not show ${firstScreen}`);
+    return t;
+  } finally {
+    await context.close();
+  }
 }
 
 async function run() {
