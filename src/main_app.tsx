@@ -1,9 +1,11 @@
 import '@/config/theme/global.css';
-import { useEffect, useSyncExternalStore } from 'react';
-import { RouterProvider } from '@tanstack/react-router';
-import { Provider, useAtomValue } from 'jotai';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Provider } from 'jotai';
 import { appStore } from '@/core/store/app_store';
-import { routerProvider } from '@/config/routes/router';
+import { PageStack } from '@/config/routes/page_stack';
+import { startRouter } from '@/config/routes/router_holder';
+import { afterFirstFrame } from '@/shared/utils/first_frame';
+import { logger } from '@/core/utils/logger';
 import { OverlayHost, preloadOverlayLayers } from '@/shared/overlay/overlay_host';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { ResponsiveTheme } from '@/config/theme/responsive_theme';
@@ -25,9 +27,27 @@ function pointRewardsStore(): void {
   else setTimeout(run, 0);
 }
 
+/** The router's code and work wait until the first page has painted. */
+function RouterSlot() {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    const cancel = afterFirstFrame(() => {
+      startRouter().then(
+        (H) => live && setHost(() => H),
+        (error: unknown) => logger.e('Router failed to load: ', error),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  return Host ? <Host /> : null;
+}
+
 function AppRouterView() {
-  const router = useAtomValue(routerProvider);
-  // Rebuilt whenever the window's metrics change (keyboard, split screen); the same router keeps its location.
+  // Rebuilt whenever the window's metrics change (keyboard, split screen); the pages keep their state.
   useSyncExternalStore(subscribeToWindowSize, windowSize, windowSize);
   ResponsiveUtils.init({ width: window.innerWidth, height: window.innerHeight });
   // Built on first read, after the metrics it scales by are kept.
@@ -35,26 +55,25 @@ function AppRouterView() {
   useEffect(() => {
     document.documentElement.lang = APP_LOCALE;
   }, []);
-  // The dialog code is fetched once the first page has painted (or after 3 s
-  // at the latest, should that moment have passed unseen).
+  // The dialog code is fetched once the first page has painted.
   useEffect(() => {
-    let cancel: (() => void) | undefined;
-    const start = () => {
-      unsubscribe();
-      clearTimeout(fallback);
-      cancel ??= preloadOverlayLayers();
-    };
-    const unsubscribe = router.subscribe('onRendered', start);
-    const fallback = setTimeout(start, 3000);
+    let cancelPreload: (() => void) | undefined;
+    const cancelWait = afterFirstFrame(() => {
+      cancelPreload = preloadOverlayLayers();
+    });
     return () => {
-      unsubscribe();
-      clearTimeout(fallback);
-      cancel?.();
+      cancelWait();
+      cancelPreload?.();
     };
-  }, [router]);
+  }, []);
   // Every build points the rewards store at the current campaign again.
   useEffect(pointRewardsStore, []);
-  return <RouterProvider router={router} />;
+  return (
+    <>
+      <PageStack />
+      <RouterSlot />
+    </>
+  );
 }
 
 /** The root view: the router inside the one store. */

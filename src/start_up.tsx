@@ -5,29 +5,8 @@ import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { hostedServicesPort } from '@/platform/hosted_services';
 import { systemUiPort } from '@/platform/system_ui';
 import { logger } from '@/core/utils/logger';
-import { prefetchFirstScreen, routerProvider } from '@/config/routes/router';
-import { appStore } from '@/core/store/app_store';
+import { openFirstPage, prefetchFirstScreen } from '@/config/routes/page_stack';
 import { MainApp } from './main_app';
-
-let firstPageSettled = false;
-
-async function settleFirstPage(): Promise<void> {
-  if (firstPageSettled) return;
-  firstPageSettled = true;
-  // Never held up for long: past the limit the root renders and the router
-  // finishes its load there, as it would have without this step.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, 3000);
-  });
-  try {
-    await Promise.race([appStore.get(routerProvider).load(), limit]);
-  } catch (error) {
-    logger.e('First page failed to load: ', error);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /**
  * The start-up order. Each step waits for the one before it, except the
@@ -67,10 +46,10 @@ export async function startApp(rootElement: HTMLElement | null): Promise<Root | 
   } catch (error) {
     logger.e('Status bar style failed: ', error);
   }
-  // 9. The root view. Its router settles the first page (redirects, the
-  // page's chunk) before the first render, so the page renders in one pass.
+  // 9. The root view, with the first page whose chunks are here, so it
+  // renders in one pass. The router is built once that page has painted.
   if (!rootElement) return null;
-  await settleFirstPage();
+  await openFirstPage();
   const root = createRoot(rootElement, uiErrorHooks);
   root.render(<MainApp />);
   return root;

@@ -6,11 +6,20 @@ import { depthOf, keepArgument } from './route_arguments';
 import type { RouteName } from './route_names';
 
 let activeRouter: AnyRouter | undefined;
+let comingRouter: Promise<AnyRouter | undefined> | undefined;
 let exitApp: () => void = () => undefined;
 
 export function attachNavigator(router: AnyRouter, onExit?: () => void): void {
   activeRouter = router;
   if (onExit) exitApp = onExit;
+}
+
+/** The router is on its way: navigation asked for until it is attached waits for it. */
+export function expectRouter(router: Promise<AnyRouter>): void {
+  comingRouter = router.catch((error: unknown) => {
+    logger.e('Router failed to load: ', error);
+    return undefined;
+  });
 }
 
 function currentState(): unknown {
@@ -19,17 +28,24 @@ function currentState(): unknown {
 
 function navigateTo(name: RouteName, arg: unknown, mode: 'go' | 'push' | 'replace'): Promise<void> {
   const route = routeByName(name);
-  if (!activeRouter || !route) {
+  if (!route) {
     logger.e(`Navigator: no route named "${name}"`);
     return Promise.resolve();
   }
-  const depth = depthOf(currentState());
-  const nextDepth = mode === 'go' ? 0 : mode === 'push' ? depth + 1 : depth;
-  return activeRouter.navigate({
-    to: route.fullPath,
-    replace: mode !== 'push',
-    state: { __orvoArg: keepArgument(arg), __orvoDepth: nextDepth } as never,
-  });
+  const go = (router: AnyRouter | undefined): Promise<void> => {
+    if (!router) {
+      logger.e(`Navigator: no router to open "${name}"`);
+      return Promise.resolve();
+    }
+    const depth = depthOf(router.state.location.state);
+    const nextDepth = mode === 'go' ? 0 : mode === 'push' ? depth + 1 : depth;
+    return router.navigate({
+      to: route.fullPath,
+      replace: mode !== 'push',
+      state: { __orvoArg: keepArgument(arg), __orvoDepth: nextDepth } as never,
+    });
+  };
+  return activeRouter ? go(activeRouter) : Promise.resolve(comingRouter).then(go);
 }
 
 /** Navigation by route name, with at most one route argument. */
@@ -42,7 +58,11 @@ export const navigator = {
   pushReplacement: (name: RouteName, arg?: unknown) => navigateTo(name, arg, 'replace'),
   /** Removes the top page; at the bottom of the stack a nested page gives way to its parent. */
   pop(): void {
-    if (!activeRouter) return;
+    if (!activeRouter) {
+      // A back press in the moment before the router is up is kept for it.
+      void comingRouter?.then((router) => router && navigator.pop());
+      return;
+    }
     if (depthOf(currentState()) > 0) {
       activeRouter.history.back();
       return;
