@@ -6,16 +6,18 @@ import { requestPermissions } from '@/core/services/app_services';
 import { logger } from '@/core/utils/logger';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
-import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
+import type { PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { appExitPort } from '../../application/services/app_exit';
 import { OnboardingWidget } from '../widgets/onboarding_widget';
 import { PageIndicator } from '../widgets/page_indicator';
-import { PermissionPopUp } from '../widgets/permission_pop_up';
 import styles from './onboarding_screen.module.css';
 import { afterFirstFrame } from '@/shared/utils/first_frame';
 
 export const ONBOARDING_COMPLETE_KEY = 'onboardingComplete';
+
+// The notice is not on the first frame, so neither is its code: it loads once the page has painted.
+const loadNotice = () => Promise.all([import('@/shared/common_widgets/modal_pop_up'), import('../widgets/permission_pop_up')]);
 
 const PAGES: readonly { title: string; image: string }[] = [
   { title: 'Know your *ORVO M7’s range* &\n*battery levels* instantly', image: 'assets/images/orvo_range_image.png' },
@@ -35,30 +37,42 @@ function ForwardArrow() {
 /** The first screen of a fresh installation: the permission notice, then four pages about the product. */
 export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
+  // The first frame draws the pages in view (the first, and the edge of the
+  // second); the others follow right after it, long before a swipe reaches them.
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => afterFirstFrame(() => setAllPages(true)), []);
   const carousel = useRef<HTMLDivElement>(null);
   const notice = useRef<PopupHandle | null>(null);
 
   useEffect(() => {
     let handle: PopupHandle | null = null;
+    let shown = true;
     // The notice comes once the page itself has painted.
     const cancel = afterFirstFrame(() => {
-      handle = new ModalPopUp({
-        backgroundColor: 0xfff1f5f8,
-        width: ResponsiveUtils.metrics().width,
-        canPop: false,
-        child: (
-          <PermissionPopUp
-            accept={() => {
-              notice.current?.close();
-              requestPermissions().catch((error: unknown) => logger.e('Permission requests failed: ', error));
-            }}
-            deny={() => appExitPort.get().exit()}
-          />
-        ),
-      }).showPopup();
-      notice.current = handle;
+      loadNotice().then(
+        ([{ ModalPopUp }, { PermissionPopUp }]) => {
+          if (!shown) return;
+          handle = new ModalPopUp({
+            backgroundColor: 0xfff1f5f8,
+            width: ResponsiveUtils.metrics().width,
+            canPop: false,
+            child: (
+              <PermissionPopUp
+                accept={() => {
+                  notice.current?.close();
+                  requestPermissions().catch((error: unknown) => logger.e('Permission requests failed: ', error));
+                }}
+                deny={() => appExitPort.get().exit()}
+              />
+            ),
+          }).showPopup();
+          notice.current = handle;
+        },
+        (error: unknown) => logger.e('Permission notice failed to load: ', error),
+      );
     });
     return () => {
+      shown = false;
       cancel();
       handle?.close();
     };
@@ -84,7 +98,7 @@ export function OnboardingScreen() {
         <div className={styles.carousel} ref={carousel} onScroll={onScroll} aria-roledescription="carousel">
           {PAGES.map((page, i) => (
             <div className={styles.page} key={page.image} aria-hidden={i !== index || undefined}>
-              <OnboardingWidget title={page.title} image={page.image} />
+              {(allPages || i < 2) && <OnboardingWidget title={page.title} image={page.image} />}
             </div>
           ))}
         </div>
