@@ -92,6 +92,28 @@ async function measure(browser, url, firstScreen) {
   }
 }
 
+/**
+ * Every script a page has fetched once start-up is over (the first paint and
+ * the code loaded after it, such as the router and the dialogs), unthrottled.
+ */
+async function scriptsAfterStart(browser, url, dir) {
+  const { page, context } = await throttledPage(browser, 1);
+  try {
+    await page.goto(url, { waitUntil: 'networkidle' });
+    await page.waitForTimeout(3000);
+    const paths = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js')),
+    );
+    const sizes = await Promise.all([...new Set(paths)].map((p) => gzipSize(dir, p)));
+    return { files: sizes.length, bytes: sizes.reduce((x, y) => x + y, 0) };
+  } finally {
+    await context.close();
+  }
+}
+
 async function run() {
   const out = await mkdtemp(join(tmpdir(), 'orvo-bench-'));
   let app;
@@ -128,7 +150,9 @@ async function run() {
     const mB = median(barePaint);
     const sA = median(appFromScript);
     const sB = median(bareFromScript);
+    const after = await scriptsAfterStart(browser, `${app.url}/`, join(out, 'app'));
     console.log(`first-route JS (gzip): app ${kb(appJs)} in ${appScripts.length} files, bare React page ${kb(bareJs)}; ratio ${(appJs / bareJs).toFixed(2)} (target <= 2.0)`);
+    console.log(`  all JS the app has fetched 3 s after start-up, code loaded after the first paint included: ${kb(after.bytes)} in ${after.files} files`);
     console.log(`first screen painted (4x CPU, median of ${RUNS} alternating runs): app ${ms(mA)}, bare ${ms(mB)}; ratio ${(mA / mB).toFixed(2)} (target <= 1.5, aim 1.3)`);
     console.log(`first script to first screen painted (4x CPU, median of ${RUNS}): app ${ms(sA)}, bare ${ms(sB)}; ratio ${(sA / sB).toFixed(2)} (target <= 1.5, aim 1.3)`);
   } finally {
