@@ -76,7 +76,7 @@ function AppRouterView() {
   );
 }
 
-/** The root view: the router inside the one store. */
+/** The root view: the page stack and the router inside the one store. */
 export function MainApp() {
   return (
     <Provider store={appStore}>

@@ -6,9 +6,9 @@ import { allows, type AuthState } from './auth_routes';
 import { routeByName, routeByPath, type FlatRoute } from './route_table';
 import { argumentFor } from './route_arguments';
 
-export const START_LOCATION = '/verify-auth';
+const START_LOCATION = '/verify-auth';
 
-export function normalize(pathname: string): string {
+function normalize(pathname: string): string {
   const trimmed = pathname.replace(/\/+$/, '');
   return trimmed === '' ? '/' : trimmed;
 }

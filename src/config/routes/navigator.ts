@@ -14,12 +14,12 @@ export function attachNavigator(router: AnyRouter, onExit?: () => void): void {
   if (onExit) exitApp = onExit;
 }
 
-/** The router is on its way: navigation asked for until it is attached waits for it. */
+/**
+ * The router is on its way: navigation asked for until it is attached waits
+ * for it. A router that fails to load is reported by the root view.
+ */
 export function expectRouter(router: Promise<AnyRouter>): void {
-  comingRouter = router.catch((error: unknown) => {
-    logger.e('Router failed to load: ', error);
-    return undefined;
-  });
+  comingRouter = router.catch(() => undefined);
 }
 
 function currentState(): unknown {

@@ -40,7 +40,7 @@ export function showLocation(next: ShownLocation): void {
   for (const listener of [...listeners]) listener();
 }
 
-export function shownLocation(): ShownLocation | null {
+function shownLocation(): ShownLocation | null {
   return shown;
 }
 

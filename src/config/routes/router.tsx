@@ -10,10 +10,10 @@ import {
 } from '@tanstack/react-router';
 import { appStore } from '@/core/store/app_store';
 import { currentAuthStateProvider } from '@/core/providers/current_auth_state';
-import { globalRedirect, leafRedirect, resolveLocation, routeChain } from './gatekeeping';
+import { globalRedirect, leafRedirect, resolveLocation } from './gatekeeping';
 import { FLAT_ROUTES, type FlatRoute } from './route_table';
 import { attachNavigator, handleBack } from './navigator';
-import { loadScreen, screenOf } from './screens';
+import { loadScreen } from './screens';
 import { showLocation } from './page_stack';
 import { exitApp, listenToBackButton } from '@/platform/back_button';
 
@@ -63,7 +63,6 @@ export function router(options: { history?: RouterHistory; onExit?: () => void }
   const start = history.location;
   const resolved = resolveLocation(start.pathname, start.state);
   if (resolved !== start.pathname) history.replace(resolved, { __orvoDepth: 0 } as never);
-  for (const flat of routeChain(resolved)) screenOf(flat).catch(() => undefined);
   const built = createRouter({
     routeTree: buildRouteTree(),
     history,

@@ -5,6 +5,7 @@ import { constructUrl } from '@/core/utils/construct_url';
 import { logger } from '@/core/utils/logger';
 import { httpClientOptions } from './http_defaults';
 import { RefreshTokenInterceptor } from './refresh_token_interceptor';
+import { isJsonObject } from '@/core/utils/json_text';
 
 /** A reply: status code, status message and the decoded body (JSON when the server says so, else text). */
 export type ApiResponse = AxiosResponse<unknown>;
@@ -33,10 +34,6 @@ export class ReplyFormatError extends Error {
     super(message);
     this.name = 'ReplyFormatError';
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The reply body as a JSON object, or a `ReplyFormatError` naming what was expected. */

@@ -1,11 +1,8 @@
 import { ApiType, BodyType } from '@/core/models/api_enums';
 import type { APIService } from './api_service';
+import { isJsonObject } from '@/core/utils/json_text';
 
 const CREATE_ORDER_ENDPOINT = '/orvo/api/v1/createOrder';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A rupee amount in paise, the gateway's unit. Rounds away the float noise of "× 100" (19.99 × 100). */
 export function toPaise(rupees: number): number {
@@ -37,8 +34,8 @@ export class CreateOrderIdService {
         bodyType: BodyType.JSON,
       });
       if (reply.status !== 200) return '';
-      const data = isObject(reply.data) ? reply.data.data : undefined;
-      const orderId = isObject(data) ? data.order_id : undefined;
+      const data = isJsonObject(reply.data) ? reply.data.data : undefined;
+      const orderId = isJsonObject(data) ? data.order_id : undefined;
       return typeof orderId === 'string' ? orderId : '';
     } catch {
       return '';

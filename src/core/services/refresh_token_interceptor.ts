@@ -9,6 +9,7 @@ import { SharedPrefs } from '@/core/services/shared_prefs';
 import { constructUrl } from '@/core/utils/construct_url';
 import { logger } from '@/core/utils/logger';
 import { httpClientOptions } from './http_defaults';
+import { isJsonObject } from '@/core/utils/json_text';
 
 /** Endpoints of the token broker and the charging-system login, shared with `AuthService`. */
 export const ENDPOINTS = {
@@ -18,26 +19,22 @@ export const ENDPOINTS = {
   cmsLogin: '/Authentication/KPSTLoginMobile',
 } as const;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The broker's client credentials from its reply's "response" object. */
 export function readHerokuClient(body: unknown): HerokuClientModel {
-  return HerokuClientModel.fromJson(isObject(body) ? body.response : undefined);
+  return HerokuClientModel.fromJson(isJsonObject(body) ? body.response : undefined);
 }
 
 /** The text under "access_token" of the broker's token reply. */
 export function readAccessToken(body: unknown): string {
-  const token = isObject(body) ? body.access_token : undefined;
+  const token = isJsonObject(body) ? body.access_token : undefined;
   if (typeof token !== 'string') throw new Error('The token reply holds no "access_token" text');
   return token;
 }
 
 /** The text under "response" then "sf_token" of the CRM-token reply. */
 export function readSalesforceToken(body: unknown): string {
-  const response = isObject(body) ? body.response : undefined;
-  const token = isObject(response) ? response.sf_token : undefined;
+  const response = isJsonObject(body) ? body.response : undefined;
+  const token = isJsonObject(response) ? response.sf_token : undefined;
   if (typeof token !== 'string') throw new Error('The CRM-token reply holds no "sf_token" text');
   return token;
 }

@@ -3,6 +3,7 @@ import { defaultKeyValueBackend, type KeyValueBackend } from '@/platform/key_val
 import { defaultKeyStore, type KeyStore } from '@/platform/key_store';
 import { logger, describeFailure } from '@/core/utils/logger';
 import { fromBase64, toBase64 } from '@/core/utils/base64';
+import { isJsonObject } from '@/core/utils/json_text';
 
 /** Keys whose values are bearer tokens: kept only as cipher text at rest. */
 export const TOKEN_KEYS: ReadonlySet<string> = new Set(Object.values(TOKEN_KEY));
@@ -162,10 +163,8 @@ class SharedPrefsImpl {
     const text = this.getString(key);
     if (text === null) return null;
     const json: unknown = JSON.parse(text);
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new StoredValueError(key, 'a JSON object');
-    }
-    return fromJson(json as Record<string, unknown>);
+    if (!isJsonObject(json)) throw new StoredValueError(key, 'a JSON object');
+    return fromJson(json);
   }
 
   /** `getModel` for readers that must never fail: a bad record is logged and read as absent. */
