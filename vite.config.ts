@@ -26,8 +26,31 @@ function sandboxWorker(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk so V8 compiles all of its functions up front. The
+ * entry is React and the start-up path, nearly all of which runs before the
+ * first paint; compiled eagerly, it is compiled while it streams in, off the
+ * main thread, instead of one function at a time on the main thread as each
+ * is first called. V8 honours the mark only on the file's first line, so it
+ * is added last, after the preload map the build puts at the top.
+ */
+function eagerEntryCompile(): Plugin {
+  return {
+    name: 'orvo-eager-entry-compile',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sandboxWorker(mode === 'sandbox')],
+  plugins: [react(), sandboxWorker(mode === 'sandbox'), eagerEntryCompile()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -8,7 +8,6 @@ import { afterFirstFrame } from '@/shared/utils/first_frame';
 import { logger } from '@/core/utils/logger';
 import { OverlayHost, preloadOverlayLayers } from '@/shared/overlay/overlay_host';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
-import { ResponsiveTheme } from '@/config/theme/responsive_theme';
 
 /** The only locale the app supports. */
 export const APP_LOCALE = 'en-US';
@@ -50,8 +49,6 @@ function AppRouterView() {
   // Rebuilt whenever the window's metrics change (keyboard, split screen); the pages keep their state.
   useSyncExternalStore(subscribeToWindowSize, windowSize, windowSize);
   ResponsiveUtils.init({ width: window.innerWidth, height: window.innerHeight });
-  // Built on first read, after the metrics it scales by are kept.
-  void ResponsiveTheme.mobile;
   useEffect(() => {
     document.documentElement.lang = APP_LOCALE;
   }, []);

@@ -53,7 +53,6 @@ export function BaseLayout(props: BaseLayoutProps) {
   });
 
   const background = cssColor(props.backgroundColor ?? 0xfff1f5f8);
-  const titleStyle = toCss(typography().labelLarge.copyWith({ fontWeight: 600, color: 0xff565654 }));
   return (
     <div ref={root} className={`${styles.page} ${resizeToAvoidBottomInset ? '' : styles.fixedHeight}`} style={{ background }}>
       {showAppBar && (
@@ -67,7 +66,7 @@ export function BaseLayout(props: BaseLayoutProps) {
               </div>
             )}
             {props.title != null && (
-              <h1 className={styles.title} style={titleStyle}>
+              <h1 className={styles.title} style={toCss(typography().labelLarge.copyWith({ fontWeight: 600, color: 0xff565654 }))}>
                 {props.title.toUpperCase()}
               </h1>
             )}
