@@ -2,8 +2,6 @@ import {
   Component,
   createElement,
   Fragment,
-  lazy,
-  Suspense,
   useEffect,
   useMemo,
   useRef,
@@ -13,6 +11,8 @@ import {
   type ReactNode,
 } from 'react';
 import { logger } from '@/core/utils/logger';
+import { RetryWidget } from '@/shared/common_widgets/retry_widget';
+import { BaseLayout } from '@/shared/layout/base_layout';
 import { RouteContext } from './navigator';
 import { resolveLocation, routeChain } from './gatekeeping';
 import type { FlatRoute } from './route_table';
@@ -93,22 +93,8 @@ export async function openFirstPage(limitMs = 3000): Promise<void> {
   if (!shown) showLocation(location);
 }
 
-const RetryWidget = lazy(() => import('@/shared/common_widgets/retry_widget').then((m) => ({ default: m.RetryWidget })));
-
 const FAILURE_TITLE = 'Something went wrong';
 const FAILURE_MESSAGE = 'This page could not be opened. Please try again.';
-
-/** Shown should even the retry card's own code fail to load. */
-function PlainRetry({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
-      <p>{FAILURE_MESSAGE}</p>
-      <button type="button" onClick={onRetry}>
-        Try again
-      </button>
-    </div>
-  );
-}
 
 interface BoundaryProps {
   readonly children: ReactNode;
@@ -131,14 +117,18 @@ class Boundary extends Component<BoundaryProps, { failed: boolean; attempt: numb
   }
 }
 
-/** A page whose screen failed to load or to render offers to try again, and the rest of the app goes on. */
+/**
+ * A page whose screen failed to load or to render offers to try again, in the
+ * page scaffold, and the rest of the app goes on. Its code ships with the
+ * page stack: a failed chunk fetch is the usual reason it shows, so it must
+ * not need one itself. Every page is built on the scaffold, so the first page
+ * needs fewer chunks of its own.
+ */
 function PageFailure({ onRetry }: { onRetry: () => void }) {
   return (
-    <Boundary fallback={() => <PlainRetry onRetry={onRetry} />}>
-      <Suspense fallback={null}>
-        <RetryWidget title={FAILURE_TITLE} message={FAILURE_MESSAGE} onRetry={onRetry} />
-      </Suspense>
-    </Boundary>
+    <BaseLayout showAppBar={false}>
+      <RetryWidget title={FAILURE_TITLE} message={FAILURE_MESSAGE} onRetry={onRetry} />
+    </BaseLayout>
   );
 }
 
