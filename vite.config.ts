@@ -27,30 +27,31 @@ function sandboxWorker(enabled: boolean): Plugin {
 }
 
 /**
- * Marks the entry chunk so V8 compiles all of its functions up front. The
- * entry is React and the start-up path, nearly all of which runs before the
- * first paint; compiled eagerly, it is compiled while it streams in, off the
- * main thread, instead of one function at a time on the main thread as each
- * is first called. V8 honours the mark only on the file's first line, so it
- * is added last, after the preload map the build puts at the top.
+ * Marks the chunks that start-up loads (the entry and its static imports) so
+ * V8 compiles all of their functions up front. They hold React and the
+ * start-up path, nearly all of which runs before the first paint; compiled
+ * eagerly, each is compiled while it streams in, off the main thread, instead
+ * of one function at a time on the main thread as each is first called. V8
+ * honours the mark only on a file's first line, so it is added last, after
+ * the preload map the build puts at the top.
  */
-function eagerEntryCompile(): Plugin {
+function eagerStartUpCompile(): Plugin {
   return {
-    name: 'orvo-eager-entry-compile',
+    name: 'orvo-eager-start-up-compile',
     enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-        }
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const startUp = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        for (const chunk of chunks) if (startUp.has(chunk.fileName)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       },
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sandboxWorker(mode === 'sandbox'), eagerEntryCompile()],
+  plugins: [react(), sandboxWorker(mode === 'sandbox'), eagerStartUpCompile()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -68,6 +69,19 @@ export default defineConfig(({ mode }) => ({
     cssCodeSplit: false,
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: {
+        // React and the app's own start-up code are two chunks, so the
+        // browser streams and compiles them in parallel; a lazy page's
+        // chunks are left to the default splitting.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'app', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
   optimizeDeps: {
     exclude: ['@electric-sql/pglite'],

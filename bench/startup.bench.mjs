@@ -114,11 +114,13 @@ async function scriptsAfterStart(browser, url, dir) {
   }
 }
 
-/** Whether the app's entry carries the eager-compile mark on its first line, where V8 looks for it. */
-async function entryCompiledEagerly(dir) {
+/** Whether the chunks start-up loads carry the eager-compile mark on their first line, where V8 looks for it. */
+async function startUpCompiledEagerly(dir) {
   const manifest = JSON.parse(await readFile(join(dir, '.vite/manifest.json'), 'utf8'));
   const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
-  return (await readFile(join(dir, entry.file), 'utf8')).startsWith('//# allFunctionsCalledOnLoad\n');
+  const files = [entry.file, ...(entry.imports ?? []).map((key) => manifest[key].file)];
+  const heads = await Promise.all(files.map(async (file) => (await readFile(join(dir, file), 'utf8')).startsWith('//# allFunctionsCalledOnLoad\n')));
+  return heads.every(Boolean);
 }
 
 async function run() {
@@ -159,7 +161,7 @@ async function run() {
     const sB = median(bareFromScript);
     const after = await scriptsAfterStart(browser, `${app.url}/`, join(out, 'app'));
     console.log(`first-route JS (gzip): app ${kb(appJs)} in ${appScripts.length} files, bare React page ${kb(bareJs)}; ratio ${(appJs / bareJs).toFixed(2)} (target <= 2.0)`);
-    if (!(await entryCompiledEagerly(join(out, 'app')))) console.log('  warning: the entry lost its eager-compile mark; V8 compiles it lazily on the main thread');
+    if (!(await startUpCompiledEagerly(join(out, 'app')))) console.log('  warning: a start-up chunk lost its eager-compile mark; V8 compiles it lazily on the main thread');
     console.log(`  all JS the app has fetched 3 s after start-up, code loaded after the first paint included: ${kb(after.bytes)} in ${after.files} files`);
     console.log(`first screen painted (4x CPU, median of ${RUNS} alternating runs): app ${ms(mA)}, bare ${ms(mB)}; ratio ${(mA / mB).toFixed(2)} (target <= 1.5, aim 1.3)`);
     console.log(`first script to first screen painted (4x CPU, median of ${RUNS}): app ${ms(sA)}, bare ${ms(sB)}; ratio ${(sA / sB).toFixed(2)} (target <= 1.5, aim 1.3)`);
