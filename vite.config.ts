@@ -71,13 +71,14 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
       output: {
-        // React and the app's own start-up code are two chunks, so the
-        // browser streams and compiles them in parallel; a lazy page's
-        // chunks are left to the default splitting.
+        // Start-up code comes in three chunks (React, the other libraries,
+        // the app's own), so the browser streams and compiles them in
+        // parallel; a lazy page's chunks are left to the default splitting.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
-            { name: 'app', tags: ['$initial'], priority: 1 },
+            { name: 'vendor', test: /node_modules/, tags: ['$initial'], priority: 1 },
+            { name: 'app', tags: ['$initial'], priority: 0 },
           ],
         },
       },
