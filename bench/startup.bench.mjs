@@ -15,6 +15,11 @@ import { gzipSize, launchChromium, median, serve, throttledPage } from './lib.mj
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 // A fresh install opens onboarding first.
 const FIRST_SCREEN_SOURCES = ['src/features/login/presentation/screens/onboarding_screen.tsx'];
+// The pages a returning owner opens the app on: the number form, and the lock.
+const RETURNING_SCREEN_SOURCES = {
+  login: 'src/features/login/presentation/screens/login_screen.tsx',
+  lock: 'src/features/login/presentation/screens/verify_auth_screen.tsx',
+};
 const root = process.cwd();
 
 async function sandboxSettingsAsProduction() {
@@ -161,6 +166,12 @@ async function run() {
     const sB = median(bareFromScript);
     const after = await scriptsAfterStart(browser, `${app.url}/`, join(out, 'app'));
     console.log(`first-route JS (gzip): app ${kb(appJs)} in ${appScripts.length} files, bare React page ${kb(bareJs)}; ratio ${(appJs / bareJs).toFixed(2)} (target <= 2.0)`);
+    const returning = [];
+    for (const [name, source] of Object.entries(RETURNING_SCREEN_SOURCES)) {
+      const files = await firstRouteFiles(join(out, 'app'), [source]);
+      returning.push(`${name} ${kb(await sum(join(out, 'app'), files))} in ${files.length} files`);
+    }
+    console.log(`  the same for the pages a returning owner starts on: ${returning.join(', ')}`);
     if (!(await startUpCompiledEagerly(join(out, 'app')))) console.log('  warning: a start-up chunk lost its eager-compile mark; V8 compiles it lazily on the main thread');
     console.log(`  all JS the app has fetched 3 s after start-up, code loaded after the first paint included: ${kb(after.bytes)} in ${after.files} files`);
     console.log(`first screen painted (4x CPU, median of ${RUNS} alternating runs): app ${ms(mA)}, bare ${ms(mB)}; ratio ${(mA / mB).toFixed(2)} (target <= 1.5, aim 1.3)`);

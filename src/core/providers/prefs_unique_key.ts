@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { userProfileProvider } from './user_profile_provider';
 
 export const PREFS_UNIQUE_KEY = 'prefsUniquekey';
 
@@ -21,7 +20,10 @@ async function clearKeysForNewUser(): Promise<void> {
 
 export const PrefsUniqueKey = {
   clearKeysForNewUser: atom(null, () => clearKeysForNewUser()),
+  // The profile's code loads only here: the lock page, which unlocks with
+  // this module's neighbours, paints without it.
   setUniqueKey: atom(null, async (get, set) => {
+    const { userProfileProvider } = await import('./user_profile_provider');
     const phone = get(userProfileProvider).phone;
     if (get(prefsUniqueKeyProvider) === phone) return;
     await clearKeysForNewUser();

@@ -27,12 +27,6 @@ export class LoginDetailsMismatchError extends Error {
 
 const revision = atom(0);
 
-/**
- * The number the code screen hands back when the owner chooses to edit it,
- * for the number screen beneath to show again. Memory only; taken once.
- */
-export const editedPhoneNumberProvider = atom<string | null>(null);
-
 function storedLoginDetails(): LoginDetailsModel | null {
   return SharedPrefs.readModel(LOGIN_DETAIL_STATE_KEY, LoginDetailsModel.fromJson);
 }

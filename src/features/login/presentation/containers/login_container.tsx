@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { appStore, useSetAtom } from '@/core/store/app_store';
+import { appStore } from '@/core/store/app_store';
 import { navigator } from '@/config/routes/navigator';
 import { logger } from '@/core/utils/logger';
 import { CustomTextField } from '@/shared/common_widgets/custom_text_field';
@@ -9,7 +9,8 @@ import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { assetUrl } from '@/shared/resources/images';
 import { phoneNumberWithSpaceAfterFiveDigits, SpaceAfterEveryFiveDigitsFormatter } from '@/shared/utils/formatters';
 import { Validations } from '@/shared/utils/validations';
-import { editedPhoneNumberProvider, Login } from '../../application/providers/login_provider';
+import { editedPhoneNumberProvider } from '../../application/providers/edited_phone_number';
+import { loadLogin } from '../../application/providers/load_login';
 import { isNetworkFailure, SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
 import { LogoTitle } from '../widgets/logo_title';
 import { LoginBottomInfo } from '../widgets/login_bottom_info';
@@ -39,13 +40,13 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
   const [notRegistered, setNotRegistered] = useState(false);
   const [focused, setFocused] = useState(false);
   const [hasText, setHasText] = useState(edited !== '');
-  const getTokens = useSetAtom(Login.getTokens);
-  const requestOtp = useSetAtom(Login.requestOtp);
   const next = useViewTimer();
 
   useEffect(() => {
-    void getTokens();
-  }, [getTokens]);
+    loadLogin()
+      .then((login) => appStore.set(login.getTokens))
+      .catch((error: unknown) => logger.e('Sign-in tokens failed: ', error));
+  }, []);
 
   useEffect(() => {
     field.current?.setAttribute('aria-label', 'Mobile number');
@@ -67,8 +68,18 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
     const number = withoutBlanks(controller.text);
     if (!Validations.validateMobileNumber(number)) return;
     setBusy(true);
+    let login: Awaited<ReturnType<typeof loadLogin>>;
     try {
-      const result = await requestOtp(number);
+      login = await loadLogin();
+    } catch (error) {
+      logger.e('Sign-in code failed to load: ', error);
+      if (!context.mounted) return;
+      setBusy(false);
+      showCustomSnackbar(context, SOMETHING_WENT_WRONG);
+      return;
+    }
+    try {
+      const result = await appStore.set(login.requestOtp, number);
       if (!context.mounted) return;
       setNotRegistered(false);
       if (result.kind === 'success') {

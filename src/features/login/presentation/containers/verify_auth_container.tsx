@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { appStore, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { LocalAuthState } from '@/core/providers/local_auth_state';
 import { authTypeProvider, LocalAuthType } from '@/core/providers/auth_type';
 import { navigator } from '@/config/routes/navigator';
 import { logger } from '@/core/utils/logger';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { useViewContext } from '@/shared/overlay/view_context';
-import { Login } from '../../application/providers/login_provider';
-import { sessionBridge } from '../../application/services/session_bridge';
+import { afterFirstFrame } from '@/shared/utils/first_frame';
+import { loadLogin } from '../../application/providers/load_login';
 import { SetpinWidget } from '../widgets/setpin_widget';
 import { PostSigupFaceidWidget } from '../widgets/post_sigup_faceid_widget';
 import styles from '../widgets/pin_pages.module.css';
@@ -18,7 +18,6 @@ import { SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failure
 export function VerifyAuthContainer() {
   const context = useViewContext();
   const kind = useAtomValue(authTypeProvider);
-  const getUserDetails = useSetAtom(Login.getUserDetails);
   const pinAuth = useSetAtom(LocalAuthState.pinAuth);
   const localAuthenticate = useSetAtom(LocalAuthState.localAuthenticate);
   const [isWrongPin, setIsWrongPin] = useState(false);
@@ -26,21 +25,28 @@ export function VerifyAuthContainer() {
   const ran = useRef(false);
 
   // Each opening of the lock loads the owner's data and logs in to the services; the lock does not wait for it.
+  // That needs the profile code, which the lock itself does not, so it starts once the lock has painted.
   useEffect(() => {
     if (ran.current) return;
     ran.current = true;
-    getUserDetails()
-      .then((result) => {
-        if (result.kind === 'error') showCustomSnackbar(context, result.error.errorMessage);
-      })
-      .catch((error: unknown) => {
-        logger.e('Something went wrong while getting user details ', error);
-        showCustomSnackbar(context, SOMETHING_WENT_WRONG);
-      });
-  }, [context, getUserDetails]);
+    afterFirstFrame(() => {
+      loadLogin()
+        .then((login) => appStore.set(login.getUserDetails))
+        .then((result) => {
+          if (result.kind === 'error') showCustomSnackbar(context, result.error.errorMessage);
+        })
+        .catch((error: unknown) => {
+          logger.e('Something went wrong while getting user details ', error);
+          showCustomSnackbar(context, SOMETHING_WENT_WRONG);
+        });
+    });
+  }, [context]);
 
   const unlocked = async () => {
-    sessionBridge.initPushNotifications();
+    void import('../../application/services/session_bridge').then(
+      ({ sessionBridge }) => sessionBridge.initPushNotifications(),
+      (error: unknown) => logger.e('Push set-up failed to load: ', error),
+    );
     if (context.mounted) await navigator.go('dashboard');
   };
 
