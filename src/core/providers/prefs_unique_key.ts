@@ -20,8 +20,8 @@ async function clearKeysForNewUser(): Promise<void> {
 
 export const PrefsUniqueKey = {
   clearKeysForNewUser: atom(null, () => clearKeysForNewUser()),
-  // The profile's code loads only here: the lock page, which unlocks with
-  // this module's neighbours, paints without it.
+  // The profile's code is fetched here, not with this module: the lock page
+  // imports the lock state, which imports this, and paints without the profile.
   setUniqueKey: atom(null, async (get, set) => {
     const { userProfileProvider } = await import('./user_profile_provider');
     const phone = get(userProfileProvider).phone;
