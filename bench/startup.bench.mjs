@@ -44,12 +44,14 @@ async function buildBoth(out) {
   });
 }
 
+const readManifest = async (dir) => JSON.parse(await readFile(join(dir, '.vite/manifest.json'), 'utf8'));
+
 /**
  * The JavaScript a first route loads: the entry chunk and the chunk of the
  * route's screen, each with every chunk they import statically.
  */
 async function firstRouteFiles(dir, screenSources) {
-  const manifest = JSON.parse(await readFile(join(dir, '.vite/manifest.json'), 'utf8'));
+  const manifest = await readManifest(dir);
   const files = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
@@ -121,7 +123,7 @@ async function scriptsAfterStart(browser, url, dir) {
 
 /** Whether the chunks start-up loads carry the eager-compile mark on their first line, where V8 looks for it. */
 async function startUpCompiledEagerly(dir) {
-  const manifest = JSON.parse(await readFile(join(dir, '.vite/manifest.json'), 'utf8'));
+  const manifest = await readManifest(dir);
   const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
   const files = [entry.file, ...(entry.imports ?? []).map((key) => manifest[key].file)];
   const heads = await Promise.all(files.map(async (file) => (await readFile(join(dir, file), 'utf8')).startsWith('//# allFunctionsCalledOnLoad\n')));

@@ -22,7 +22,10 @@ export function topPage(page: Page) {
 /** Calls one of the sandbox's test hooks, window.__orvoSandbox.<name>(...args), in the page. */
 export function sandboxCall<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
-    ([n, a]) => (window as unknown as { __orvoSandbox: Record<string, (...x: unknown[]) => unknown> }).__orvoSandbox[n as string]!(...(a as unknown[])),
+    ([n, a]) =>
+      (window as unknown as { __orvoSandbox: Record<string, (...x: unknown[]) => unknown> }).__orvoSandbox[n as string]!(
+        ...(a as unknown[]),
+      ),
     [name, args] as const,
   ) as Promise<T>;
 }

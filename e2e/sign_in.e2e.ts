@@ -14,7 +14,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-
 async function tapPin(page: Page, pin: string) {
   for (const digit of pin) await topPage(page).getByRole('button', { name: digit, exact: true }).click();
 }

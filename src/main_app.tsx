@@ -8,6 +8,7 @@ import { afterFirstFrame } from '@/shared/utils/first_frame';
 import { logger } from '@/core/utils/logger';
 import { OverlayHost, preloadOverlayLayers } from '@/shared/overlay/overlay_host';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { ResponsiveTheme } from '@/config/theme/responsive_theme';
 
 /** The only locale the app supports. */
 export const APP_LOCALE = 'en-US';
@@ -49,6 +50,8 @@ function AppRouterView() {
   // Rebuilt whenever the window's metrics change (keyboard, split screen); the pages keep their state.
   useSyncExternalStore(subscribeToWindowSize, windowSize, windowSize);
   ResponsiveUtils.init({ width: window.innerWidth, height: window.innerHeight });
+  // Built on first read, after the metrics it scales by are kept.
+  void ResponsiveTheme.mobile;
   useEffect(() => {
     document.documentElement.lang = APP_LOCALE;
   }, []);
@@ -63,7 +66,8 @@ function AppRouterView() {
       cancelPreload?.();
     };
   }, []);
-  // Every build points the rewards store at the current campaign again.
+  // The campaigns are fixed for the run and pointing again at the same one
+  // changes nothing, so a rebuild for new metrics does not repeat it.
   useEffect(pointRewardsStore, []);
   return (
     <>

@@ -28,7 +28,7 @@ export async function startApp(rootElement: HTMLElement | null): Promise<Root | 
     logger.e('Key-value store failed to open: ', error);
   }
   // The first page is known now; its chunks load while the later steps run.
-  prefetchFirstScreen();
+  const firstPage = prefetchFirstScreen();
   // 4. Creating the analytics instance sends "app_open" in the background.
   void FirebaseAnalyticsService.instance;
   // 5. From here on, errors React reports go to crash reporting.
@@ -49,7 +49,7 @@ export async function startApp(rootElement: HTMLElement | null): Promise<Root | 
   // 9. The root view, with the first page whose chunks are here, so it
   // renders in one pass. The router is built once that page has painted.
   if (!rootElement) return null;
-  await openFirstPage();
+  await openFirstPage(firstPage);
   const root = createRoot(rootElement, uiErrorHooks);
   root.render(<MainApp />);
   return root;

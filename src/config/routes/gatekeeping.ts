@@ -49,10 +49,12 @@ export function leafRedirect(flat: FlatRoute, pathname: string, locationState: u
 export function resolveLocation(pathname: string, locationState: unknown): string {
   let path = pathname;
   for (let hops = 0; hops < 10; hops++) {
-    const next = globalRedirect(path) ?? (() => {
-      const flat = routeByPath(normalize(path));
-      return flat ? ownRedirect(flat, locationState) : null;
-    })();
+    const next =
+      globalRedirect(path) ??
+      (() => {
+        const flat = routeByPath(normalize(path));
+        return flat ? ownRedirect(flat, locationState) : null;
+      })();
     if (next === null) return path;
     path = next;
     locationState = undefined;

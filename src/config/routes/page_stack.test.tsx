@@ -15,7 +15,10 @@ import { navigator } from './navigator';
 import { routeByName } from './route_table';
 
 async function storedState(prefs: Record<string, unknown>) {
-  SharedPrefs.configure({ backend: memoryBackend(Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]))), keyStore: memoryKeyStore() });
+  SharedPrefs.configure({
+    backend: memoryBackend(Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]))),
+    keyStore: memoryKeyStore(),
+  });
   await SharedPrefs.init();
   appStore.set(localAuthStateProvider, false);
   if (prefs.isLoggedIn === true) await appStore.set(CurrentAuthState.loginUser);

@@ -65,10 +65,12 @@ export function firstLocation(): ShownLocation {
 /**
  * Starts fetching the chunks of the page that start-up will open, as soon as
  * the stored values are readable, so they arrive while the rest of start-up
- * runs.
+ * runs. Returns that page, for `openFirstPage`.
  */
-export function prefetchFirstScreen(): void {
-  for (const flat of routeChain(firstLocation().pathname)) screenOf(flat).catch(() => undefined);
+export function prefetchFirstScreen(): ShownLocation {
+  const location = firstLocation();
+  for (const flat of routeChain(location.pathname)) screenOf(flat).catch(() => undefined);
+  return location;
 }
 
 /**
@@ -76,8 +78,7 @@ export function prefetchFirstScreen(): void {
  * Never held up for long: past the limit the page shows and its screen
  * arrives when it does.
  */
-export async function openFirstPage(limitMs = 3000): Promise<void> {
-  const location = firstLocation();
+export async function openFirstPage(location: ShownLocation = firstLocation(), limitMs = 3000): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, limitMs);
@@ -163,7 +164,12 @@ function RouteLayer({ flat, isLeaf, state, children }: { flat: FlatRoute; isLeaf
   const value = useMemo(() => ({ name: flat.def.name, fullPath: flat.fullPath, argument: current }), [flat, current]);
   return (
     <RouteContext.Provider value={value}>
-      <div className={`${styles.page} ${animate.current ? styles.enter : ''}`} inert={!isLeaf} aria-hidden={!isLeaf || undefined} data-route={flat.def.name}>
+      <div
+        className={`${styles.page} ${animate.current ? styles.enter : ''}`}
+        inert={!isLeaf}
+        aria-hidden={!isLeaf || undefined}
+        data-route={flat.def.name}
+      >
         <Boundary fallback={(retry) => <PageFailure onRetry={retry} />}>
           <PageScreen flat={flat} />
         </Boundary>

@@ -23,7 +23,6 @@ export function preloadOverlayLayers(): () => void {
   };
 }
 
-
 /**
  * Shows the app's snackbars, service cards, pop-ups and bottom sheets. The
  * root view renders it once, beside the router.

@@ -13,7 +13,6 @@ import { PostSigupFaceidWidget } from '../widgets/post_sigup_faceid_widget';
 import styles from '../widgets/pin_pages.module.css';
 import { SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
 
-
 /** The lock at every launch: by PIN or by the device check, whichever kind is stored. */
 export function VerifyAuthContainer() {
   const context = useViewContext();
