@@ -7,7 +7,19 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 const sandboxPattern = { group: ['@sandbox/*', '**/sandbox/*'], message: 'App code reaches the sandbox only through main.tsx.' };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-sandbox', 'node_modules', 'public', 'android', 'test-results', 'playwright-report', 'bench-results', 'coverage'] },
+  {
+    ignores: [
+      'dist',
+      'dist-sandbox',
+      'node_modules',
+      'public',
+      'android',
+      'test-results',
+      'playwright-report',
+      'bench-results',
+      'coverage',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

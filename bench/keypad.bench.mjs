@@ -45,7 +45,8 @@ async function run() {
     browser = await launchChromium();
     const { page, context } = await throttledPage(browser, 1);
     await page.addInitScript(() => {
-      for (const [key, value] of Object.entries({ onboardingComplete: true, isLoggedIn: true })) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      for (const [key, value] of Object.entries({ onboardingComplete: true, isLoggedIn: true }))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
       document.addEventListener('pointerdown', (e) => (window.__lastTap = e.timeStamp), true);
     });
     await page.goto(`${server.url}/setpin`);

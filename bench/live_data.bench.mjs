@@ -19,24 +19,54 @@ const EVENTS = 100_000;
 
 function liveEvent(i) {
   const realTime = {
-    soh: 0.97, soc: (i % 100) / 100, sohBms1: 0.97, socUserBms1: 0.8, soeBms1: 2.4, batteryPackTemperatureBms1: 31.5,
-    sohBms2: 0, socUserBms2: 0, soeBms2: 0, batteryPackTemperatureBms2: 0, fuel: 0, odometer: 1234.6 + i,
-    idBms1: 'BMS-000101', idBms2: '', ignitionRelayStatus: true, remainingRange: 96.4, estimatedChargingTime: 0,
-    driveModelSignal: 1, batteryChargingStatus: false, chargerConnected: i % 2 === 0, vehicleChargingStatus: false,
+    soh: 0.97,
+    soc: (i % 100) / 100,
+    sohBms1: 0.97,
+    socUserBms1: 0.8,
+    soeBms1: 2.4,
+    batteryPackTemperatureBms1: 31.5,
+    sohBms2: 0,
+    socUserBms2: 0,
+    soeBms2: 0,
+    batteryPackTemperatureBms2: 0,
+    fuel: 0,
+    odometer: 1234.6 + i,
+    idBms1: 'BMS-000101',
+    idBms2: '',
+    ignitionRelayStatus: true,
+    remainingRange: 96.4,
+    estimatedChargingTime: 0,
+    driveModelSignal: 1,
+    batteryChargingStatus: false,
+    chargerConnected: i % 2 === 0,
+    vehicleChargingStatus: false,
   };
   return JSON.stringify({
-    vehicleDataTimestamp: '2026-12-21T10:00:00.000Z', faultData: '', isConnected: true,
-    vehicleDataRealTime: JSON.stringify(realTime), lastLocation: { longitude: 77.5946, latitude: 12.9716 },
-    hasLastLocation: true, lastLocationTimestamp: '2026-12-21T10:00:00.000Z',
+    vehicleDataTimestamp: '2026-12-21T10:00:00.000Z',
+    faultData: '',
+    isConnected: true,
+    vehicleDataRealTime: JSON.stringify(realTime),
+    lastLocation: { longitude: 77.5946, latitude: 12.9716 },
+    hasLastLocation: true,
+    lastLocationTimestamp: '2026-12-21T10:00:00.000Z',
   });
 }
 
 // A small pool of distinct texts, so the figures measure decoding, not building the input.
 const pool = Array.from({ length: 1000 }, (_, i) => liveEvent(i));
 
-const vite = await createServer({ configFile: 'vite.config.ts', mode: 'sandbox', server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true, include: [] } });
+const vite = await createServer({
+  configFile: 'vite.config.ts',
+  mode: 'sandbox',
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+  logLevel: 'error',
+  optimizeDeps: { noDiscovery: true, include: [] },
+});
 try {
-  const { decodeKnowYourBikeEvent, knowYourBikeDetailsProvider } = await vite.ssrLoadModule('/src/core/providers/know_your_bike_details_provider.ts');
+  const { decodeKnowYourBikeEvent, knowYourBikeDetailsProvider } = await vite.ssrLoadModule(
+    '/src/core/providers/know_your_bike_details_provider.ts',
+  );
   const { registerWebShell } = await vite.ssrLoadModule('/src/platform/channels/shell_plugin.ts');
   const { sandboxShell, emit } = await vite.ssrLoadModule('/sandbox/shell/sandbox_shell.ts');
   const { createStore } = await vite.ssrLoadModule('jotai');
@@ -71,8 +101,12 @@ try {
 
   const perSecond = (ms) => Math.round(EVENTS / (ms / 1000)).toLocaleString('en-US');
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
-  console.log(`decoder alone:        ${perSecond(decodeMs)} events/s (${EVENTS.toLocaleString('en-US')} events in ${decodeMs.toFixed(0)} ms)`);
-  console.log(`through the provider: ${perSecond(streamMs)} events/s (${EVENTS.toLocaleString('en-US')} events in ${streamMs.toFixed(0)} ms)`);
+  console.log(
+    `decoder alone:        ${perSecond(decodeMs)} events/s (${EVENTS.toLocaleString('en-US')} events in ${decodeMs.toFixed(0)} ms)`,
+  );
+  console.log(
+    `through the provider: ${perSecond(streamMs)} events/s (${EVENTS.toLocaleString('en-US')} events in ${streamMs.toFixed(0)} ms)`,
+  );
   console.log(`heap before:          ${mb(before)} MB`);
   console.log(`heap after:           ${mb(after)} MB (growth ${mb(after - before)} MB over ${EVENTS.toLocaleString('en-US')} events)`);
   console.log('targets:              at least 50,000 events/s; heap growth under 5 MB');

@@ -82,7 +82,11 @@ async function measure(browser, url, firstScreen) {
         if (!fcp) return;
         const shown = document.querySelector(selector)?.getBoundingClientRect();
         const js = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'));
-        window.__benchReport({ fcp: fcp.startTime, firstScript: js[0] ? js[0].responseEnd : 0, shown: Boolean(shown && shown.width && shown.height) });
+        window.__benchReport({
+          fcp: fcp.startTime,
+          firstScript: js[0] ? js[0].responseEnd : 0,
+          shown: Boolean(shown && shown.width && shown.height),
+        });
       }).observe({ type: 'paint', buffered: true });
     }, firstScreen);
     await page.goto(url, { waitUntil: 'commit' });
@@ -126,7 +130,9 @@ async function startUpCompiledEagerly(dir) {
   const manifest = await readManifest(dir);
   const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
   const files = [entry.file, ...(entry.imports ?? []).map((key) => manifest[key].file)];
-  const heads = await Promise.all(files.map(async (file) => (await readFile(join(dir, file), 'utf8')).startsWith('//# allFunctionsCalledOnLoad\n')));
+  const heads = await Promise.all(
+    files.map(async (file) => (await readFile(join(dir, file), 'utf8')).startsWith('//# allFunctionsCalledOnLoad\n')),
+  );
   return heads.every(Boolean);
 }
 
@@ -167,17 +173,26 @@ async function run() {
     const sA = median(appFromScript);
     const sB = median(bareFromScript);
     const after = await scriptsAfterStart(browser, `${app.url}/`, join(out, 'app'));
-    console.log(`first-route JS (gzip): app ${kb(appJs)} in ${appScripts.length} files, bare React page ${kb(bareJs)}; ratio ${(appJs / bareJs).toFixed(2)} (target <= 2.0)`);
+    console.log(
+      `first-route JS (gzip): app ${kb(appJs)} in ${appScripts.length} files, bare React page ${kb(bareJs)}; ratio ${(appJs / bareJs).toFixed(2)} (target <= 2.0)`,
+    );
     const returning = [];
     for (const [name, source] of Object.entries(RETURNING_SCREEN_SOURCES)) {
       const files = await firstRouteFiles(join(out, 'app'), [source]);
       returning.push(`${name} ${kb(await sum(join(out, 'app'), files))} in ${files.length} files`);
     }
     console.log(`  the same for the pages a returning owner starts on: ${returning.join(', ')}`);
-    if (!(await startUpCompiledEagerly(join(out, 'app')))) console.log('  warning: a start-up chunk lost its eager-compile mark; V8 compiles it lazily on the main thread');
-    console.log(`  all JS the app has fetched 3 s after start-up, code loaded after the first paint included: ${kb(after.bytes)} in ${after.files} files`);
-    console.log(`first screen painted (4x CPU, median of ${RUNS} alternating runs): app ${ms(mA)}, bare ${ms(mB)}; ratio ${(mA / mB).toFixed(2)} (target <= 1.5, aim 1.3)`);
-    console.log(`first script to first screen painted (4x CPU, median of ${RUNS}): app ${ms(sA)}, bare ${ms(sB)}; ratio ${(sA / sB).toFixed(2)} (target <= 1.5, aim 1.3)`);
+    if (!(await startUpCompiledEagerly(join(out, 'app'))))
+      console.log('  warning: a start-up chunk lost its eager-compile mark; V8 compiles it lazily on the main thread');
+    console.log(
+      `  all JS the app has fetched 3 s after start-up, code loaded after the first paint included: ${kb(after.bytes)} in ${after.files} files`,
+    );
+    console.log(
+      `first screen painted (4x CPU, median of ${RUNS} alternating runs): app ${ms(mA)}, bare ${ms(mB)}; ratio ${(mA / mB).toFixed(2)} (target <= 1.5, aim 1.3)`,
+    );
+    console.log(
+      `first script to first screen painted (4x CPU, median of ${RUNS}): app ${ms(sA)}, bare ${ms(sB)}; ratio ${(sA / sB).toFixed(2)} (target <= 1.5, aim 1.3)`,
+    );
   } finally {
     // Closed on failure too, or a failed run would hang with Chromium open.
     await browser?.close();

@@ -13,7 +13,10 @@ function streams(page: Page): Promise<Streams> {
 }
 
 function push(page: Page, data: string): Promise<{ listeners: number }> {
-  return page.evaluate((event) => (window as unknown as { __orvoSandbox: Sandbox }).__orvoSandbox.pushShellEvent('knowYourBikeEvent', event), data);
+  return page.evaluate(
+    (event) => (window as unknown as { __orvoSandbox: Sandbox }).__orvoSandbox.pushShellEvent('knowYourBikeEvent', event),
+    data,
+  );
 }
 
 /** Signs in as a stored owner whose app lock is the device check, and passes it. */

@@ -14,7 +14,11 @@ function decryptQuery(body: string): string {
       .filter((m): m is RegExpExecArray => m !== null)
       .map((m) => [m[1], m[2]]),
   );
-  const decipher = createDecipheriv('aes-256-ctr', Buffer.from(env.VITE_QUERY_KEY ?? '', 'base64'), Buffer.from(env.VITE_QUERY_IV ?? '', 'base64'));
+  const decipher = createDecipheriv(
+    'aes-256-ctr',
+    Buffer.from(env.VITE_QUERY_KEY ?? '', 'base64'),
+    Buffer.from(env.VITE_QUERY_IV ?? '', 'base64'),
+  );
   const { query } = JSON.parse(body) as { query: string };
   return Buffer.concat([decipher.update(Buffer.from(query, 'base64')), decipher.final()]).toString('utf8');
 }
@@ -43,7 +47,6 @@ function watchRecordQueries(page: Page): SeenQuery[] {
   return seen;
 }
 
-
 /** A fresh launch, nothing seeded: onboarding, the phone number and the code, up to the PIN set-up. */
 async function signInThroughScreens(page: Page): Promise<void> {
   await page.goto('/');
@@ -68,7 +71,9 @@ async function setPin(page: Page, pin: string): Promise<void> {
 }
 
 async function storedProfileName(page: Page): Promise<string> {
-  return page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.profileDetails') ?? '""')) as { name: string }).name);
+  return page.evaluate(
+    () => (JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.profileDetails') ?? '""')) as { name: string }).name,
+  );
 }
 
 function expectEncrypted(queries: readonly SeenQuery[]): void {
@@ -92,7 +97,9 @@ test.describe('owner records over the encrypted record-query channel', () => {
     expectEncrypted(queries);
     const [profileQuery, vehicleQuery] = queries.map((q) => decryptQuery(q.body));
     expect(profileQuery).toMatch(/^SELECT sfid, id, name.* FROM salesforce\.account WHERE phone = '9876543210'$/);
-    expect(vehicleQuery).toMatch(/FROM salesforce\.Asset a .*WHERE a\.accountid IN \(SELECT sfid FROM salesforce\.account WHERE phone = '9876543210'\)/);
+    expect(vehicleQuery).toMatch(
+      /FROM salesforce\.Asset a .*WHERE a\.accountid IN \(SELECT sfid FROM salesforce\.account WHERE phone = '9876543210'\)/,
+    );
 
     // The profile is kept for the next launch; the vehicle record never is.
     expect(await storedProfileName(page)).toBe('Asha Rao');

@@ -4,7 +4,15 @@ import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
 
 /** Every value the build settings hold that must never be seen in clear. */
 function settingSecrets(): string[] {
-  const names = ['VITE_BROKER_USERNAME', 'VITE_BROKER_PASSWORD', 'VITE_CMS_CUSTOMER_KEY', 'VITE_QUERY_KEY', 'VITE_QUERY_IV', 'VITE_DOCUMENT_STORE_MASTER_KEY', 'VITE_MAPS_API_KEY'];
+  const names = [
+    'VITE_BROKER_USERNAME',
+    'VITE_BROKER_PASSWORD',
+    'VITE_CMS_CUSTOMER_KEY',
+    'VITE_QUERY_KEY',
+    'VITE_QUERY_IV',
+    'VITE_DOCUMENT_STORE_MASTER_KEY',
+    'VITE_MAPS_API_KEY',
+  ];
   const env = Object.fromEntries(
     readFileSync('.env.sandbox', 'utf8')
       .split('\n')

@@ -52,7 +52,9 @@ test.describe('start-up', () => {
   });
 
   test('campaigns that are not a list leave the app usable', async ({ page }) => {
-    await configure(page, { remote: { scratch_details: '{"not":"a list"}', custom_default_mode: 'not json', required_minimum_version_android: 'latest' } });
+    await configure(page, {
+      remote: { scratch_details: '{"not":"a list"}', custom_default_mode: 'not json', required_minimum_version_android: 'latest' },
+    });
     await openDashboard(page);
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible();
     await page.waitForTimeout(500);
@@ -72,7 +74,9 @@ test.describe('forced update', () => {
       await page.screenshot({ path: `${SHOTS}/force_update.png` });
     }
     await prompt.getByRole('button', { name: 'Update now' }).click();
-    await expect.poll(() => sandbox<string[]>(page, 'launchedUrls')).toEqual([expect.stringMatching(/\/store\/apps\/details\?id=.+&pli=1$/)]);
+    await expect
+      .poll(() => sandbox<string[]>(page, 'launchedUrls'))
+      .toEqual([expect.stringMatching(/\/store\/apps\/details\?id=.+&pli=1$/)]);
     // A tap outside keeps it; the back action closes it.
     await page.mouse.click(10, 10);
     await expect(prompt).toBeVisible();

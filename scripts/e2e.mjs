@@ -6,5 +6,16 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', process.env.E2E_DIST ?? 'dist-sandbox', '--logLevel', 'warn', '--bypass-lock']);
+if (!process.env.E2E_SKIP_BUILD)
+  run('npx', [
+    'vite',
+    'build',
+    '--mode',
+    'sandbox',
+    '--outDir',
+    process.env.E2E_DIST ?? 'dist-sandbox',
+    '--logLevel',
+    'warn',
+    '--bypass-lock',
+  ]);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

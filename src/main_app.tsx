@@ -22,7 +22,8 @@ const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /** Rewards are far from the first screen: their schema and client load once the page is idle. */
 function pointRewardsStore(): void {
-  const run = () => void import('@/features/rewards/application/services/rewards_store_binding').then((m) => m.pointRewardsStoreAtCurrentCampaign());
+  const run = () =>
+    void import('@/features/rewards/application/services/rewards_store_binding').then((m) => m.pointRewardsStoreAtCurrentCampaign());
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 0);
 }

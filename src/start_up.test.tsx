@@ -53,7 +53,8 @@ function fakePlatform(remote: { fetch: 'ok' | 'fail'; values: Record<string, str
   vi.spyOn(CrashlyticsService, 'initialize').mockImplementation(() => void calls.push('crash.initialize'));
 }
 
-const CAMPAIGN = '[{"targetedDate":"31/12/2026","targetedCount":500,"startCampaign":"01/01/2026","stopCampaign":"31/12/2027","containerName":"OrvoSpringRewards"}]';
+const CAMPAIGN =
+  '[{"targetedDate":"31/12/2026","targetedCount":500,"startCampaign":"01/01/2026","stopCampaign":"31/12/2027","containerName":"OrvoSpringRewards"}]';
 
 let root: HTMLElement;
 let app: Root | null = null;

@@ -48,7 +48,9 @@ const Plus = () => (
   </svg>
 );
 
-const Stack = ({ children }: { children: ReactNode }) => <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 16 }}>{children}</div>;
+const Stack = ({ children }: { children: ReactNode }) => (
+  <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 16 }}>{children}</div>
+);
 
 function Buttons() {
   const styles = Object.values(ButtonStyles);
@@ -79,11 +81,29 @@ function Inputs() {
   return (
     <FormScope formKey={form}>
       <Stack>
-        <CustomTextField label="Full name" hint="Enter your name" controller={name} validator={(v) => (v.length < 3 ? 'Please enter a valid name' : null)} />
-        <CustomTextField label="Mobile number" controller={mobile} keyboardType="phone" maxLength={10} inputFormatters={[FilteringTextInputFormatter.digitsOnly]} />
+        <CustomTextField
+          label="Full name"
+          hint="Enter your name"
+          controller={name}
+          validator={(v) => (v.length < 3 ? 'Please enter a valid name' : null)}
+        />
+        <CustomTextField
+          label="Mobile number"
+          controller={mobile}
+          keyboardType="phone"
+          maxLength={10}
+          inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+        />
         <CustomTextField label="Email" hint="name@example.com" isOptional controller={new TextController()} />
         <CustomTextField label="Registered phone" controller={new TextController()} initialValue="+91 - 98765 43210" readOnly />
-        <DropdownFormField label="State" hint="Select state" items={['Karnataka', 'Kerala', 'Goa', 'Kerala']} controller={state} isOptional={false} validator={(v) => (v ? null : 'Please select a state')} />
+        <DropdownFormField
+          label="State"
+          hint="Select state"
+          items={['Karnataka', 'Kerala', 'Goa', 'Kerala']}
+          controller={state}
+          isOptional={false}
+          validator={(v) => (v ? null : 'Please select a state')}
+        />
         <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
           <SwitchWidget value={on} onToggle={() => setOn((v) => !v)} label="Incognito" />
           <SwitchWidget value={!on} onToggle={() => setOn((v) => !v)} label="Geo-fencing" />
@@ -100,12 +120,19 @@ function Status() {
   return (
     <div style={{ background: '#F1F5F8' }}>
       <div style={{ height: 200 }}>
-        <ErrorWidgetCard title="Something went wrong" message="We could not load your documents. Please check your connection and come back in a little while." />
+        <ErrorWidgetCard
+          title="Something went wrong"
+          message="We could not load your documents. Please check your connection and come back in a little while."
+        />
       </div>
       <div style={{ height: 240 }}>
         <RetryWidget title="Oops" message="Could not load the ride history" onRetry={() => undefined} />
       </div>
-      <CardWithCenterAddButton title="Add your emergency contacts" subtitle={'Select three contacts to be notified in \ncase of an emergency or when the SOS \nbutton is activated.'} height={260} />
+      <CardWithCenterAddButton
+        title="Add your emergency contacts"
+        subtitle={'Select three contacts to be notified in \ncase of an emergency or when the SOS \nbutton is activated.'}
+        height={260}
+      />
       <Stack>
         <ErrorCard message="Your request couldn’t be processed. Please try again." />
         <UpdateAvailableWidget onDismiss={() => undefined} />
@@ -130,12 +157,23 @@ function Overlays() {
     <BaseLayout title="Overlay gallery" actions={<button type="button">Edit</button>}>
       <Stack>
         <FilledButtonWidget label="Show snackbar" onPressed={() => showCustomSnackbar(appContext, 'First message')} />
-        <FilledButtonWidget label="Show second snackbar" onPressed={() => showCustomSnackbar(appContext, 'Something went wrong. Please try again later.')} />
+        <FilledButtonWidget
+          label="Show second snackbar"
+          onPressed={() => showCustomSnackbar(appContext, 'Something went wrong. Please try again later.')}
+        />
         <FilledButtonWidget
           label="Show long snackbar"
-          onPressed={() => showCustomSnackbar(appContext, 'A very long message that must wrap inside the dark box and never grow past the width of the screen it is shown on.')}
+          onPressed={() =>
+            showCustomSnackbar(
+              appContext,
+              'A very long message that must wrap inside the dark box and never grow past the width of the screen it is shown on.',
+            )
+          }
         />
-        <FilledButtonWidget label="Show service card" onPressed={() => showServiceSnackbar(appContext, <ErrorCard message="Your request couldn’t be processed. Please try again." />)} />
+        <FilledButtonWidget
+          label="Show service card"
+          onPressed={() => showServiceSnackbar(appContext, <ErrorCard message="Your request couldn’t be processed. Please try again." />)}
+        />
         <FilledButtonWidget label="Show menu snackbar" onPressed={() => showCustomSnackbarForMenu(appContext, 'Coming soon', 4000)} />
         <FilledButtonWidget
           label="Open pop-up"
@@ -149,10 +187,23 @@ function Overlays() {
         <FilledButtonWidget
           label="Open guarded pop-up"
           style={ButtonStyles.BLACK}
-          onPressed={() => new ModalPopUp({ canPop: false, child: <CustomDialogContainer title="Guarded" message="" isCompact onContinue={(close) => close()} /> }).showPopup()}
+          onPressed={() =>
+            new ModalPopUp({
+              canPop: false,
+              child: <CustomDialogContainer title="Guarded" message="" isCompact onContinue={(close) => close()} />,
+            }).showPopup()
+          }
         />
-        <FilledButtonWidget label="Open sheet" style={ButtonStyles.GREY} onPressed={() => void showCustomBottomSheet(appContext, <DialogTitle>Short sheet</DialogTitle>)} />
-        <FilledButtonWidget label="Open tall sheet" style={ButtonStyles.GREY} onPressed={() => void showCustomBottomSheet(appContext, tall, { showCloseBtn: true })} />
+        <FilledButtonWidget
+          label="Open sheet"
+          style={ButtonStyles.GREY}
+          onPressed={() => void showCustomBottomSheet(appContext, <DialogTitle>Short sheet</DialogTitle>)}
+        />
+        <FilledButtonWidget
+          label="Open tall sheet"
+          style={ButtonStyles.GREY}
+          onPressed={() => void showCustomBottomSheet(appContext, tall, { showCloseBtn: true })}
+        />
       </Stack>
     </BaseLayout>
   );

@@ -7,10 +7,21 @@ import { handlers, sandboxIncognito } from './app_backend_incognito';
 sandboxTestServer(...handlers);
 
 const url = `${baseUrl('heroku')}/orvo/api/v1/incognito_update`;
-const on = { end_datetime: '', incognito_disable: 'f', incognito_enable: 't', incognitoid: '', start_datetime: '2026-12-21 10:00:00.123', user_id: '001SB00000OWNER1AA' };
+const on = {
+  end_datetime: '',
+  incognito_disable: 'f',
+  incognito_enable: 't',
+  incognitoid: '',
+  start_datetime: '2026-12-21 10:00:00.123',
+  user_id: '001SB00000OWNER1AA',
+};
 
 function post(body: unknown, token: string | null = sandboxTokens.issue('heroku')): Promise<Response> {
-  return fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) });
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
 }
 
 describe('sandbox incognito endpoint', () => {

@@ -68,7 +68,8 @@ export const handlers = [
     const denied = unauthorized('heroku', request);
     if (denied) return denied;
     const body = (await readJson(request)) as { id?: unknown; profile_image?: unknown } | undefined;
-    if (!body || typeof body.id !== 'string' || typeof body.profile_image !== 'string') return badRequest('id and profile_image are required');
+    if (!body || typeof body.id !== 'string' || typeof body.profile_image !== 'string')
+      return badRequest('id and profile_image are required');
     const db = await recordsDb();
     const account = await db.query('SELECT id FROM salesforce.account WHERE id::text = $1', [body.id]);
     if (account.rows.length === 0) return refused('Account not found');

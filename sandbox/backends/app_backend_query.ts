@@ -38,7 +38,8 @@ async function answer(endpoint: Endpoint, request: Request): Promise<Response> {
   } catch {
     return badRequest('query could not be decrypted');
   }
-  if (!allowed(endpoint, sql, type)) return badRequest(endpoint === 'read' ? 'only SELECT queries are served here' : 'type must be insert, update or delete');
+  if (!allowed(endpoint, sql, type))
+    return badRequest(endpoint === 'read' ? 'only SELECT queries are served here' : 'type must be insert, update or delete');
   try {
     return HttpResponse.json({ status: 200, result: await runRecordQuery(sql) });
   } catch (error) {

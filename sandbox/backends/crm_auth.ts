@@ -137,7 +137,9 @@ export const handlers = [
     const denied = unauthorized('salesforce', request);
     if (denied) return denied;
     if (!(request.headers.get('content-type') ?? '').startsWith('application/json')) {
-      return HttpResponse.json([{ errorCode: 'UNSUPPORTED_MEDIA_TYPE', message: 'Content type must be application/json' }], { status: 415 });
+      return HttpResponse.json([{ errorCode: 'UNSUPPORTED_MEDIA_TYPE', message: 'Content type must be application/json' }], {
+        status: 415,
+      });
     }
     const body = (await readJson(request)) as { Registered_App_User__c?: unknown } | undefined;
     if (typeof body?.Registered_App_User__c !== 'boolean') {

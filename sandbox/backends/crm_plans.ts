@@ -43,7 +43,11 @@ function plan(p: {
     isActive__c: true,
     dmpl__PartnerAccountId__c: '001SB00000DEALR1AA',
     dmpl__AccountId__r: { attributes: attributes('Account', p.accountId), Id: p.accountId, Name: p.accountName },
-    dmpl__BranchId__r: { attributes: attributes('dmpl__Branch__c', 'a0BSB00000BRNCH1AA'), Id: 'a0BSB00000BRNCH1AA', BranchCode__c: 'BLR-MG-01' },
+    dmpl__BranchId__r: {
+      attributes: attributes('dmpl__Branch__c', 'a0BSB00000BRNCH1AA'),
+      Id: 'a0BSB00000BRNCH1AA',
+      BranchCode__c: 'BLR-MG-01',
+    },
     dmpl__ItemId__r: {
       attributes: attributes('dmpl__Item__c', p.itemId),
       Id: p.itemId,

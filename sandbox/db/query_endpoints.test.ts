@@ -20,9 +20,17 @@ const contactCount = async () => (await runRecordQuery('SELECT count(*) AS n FRO
 
 describe('record-query endpoints', () => {
   it('run a decrypted read and answer its rows keyed in lower case, values as text', async () => {
-    const reply = await post('v1', { query: await encrypted(`SELECT Name AS Asset_Name, Price, plugandcharge__c FROM salesforce.Asset WHERE sfid = '${SEED.owner.assetSfid}'`), type: 'SELECT' });
+    const reply = await post('v1', {
+      query: await encrypted(
+        `SELECT Name AS Asset_Name, Price, plugandcharge__c FROM salesforce.Asset WHERE sfid = '${SEED.owner.assetSfid}'`,
+      ),
+      type: 'SELECT',
+    });
     expect(reply.status).toBe(200);
-    expect(await reply.json()).toEqual({ status: 200, result: [{ asset_name: 'ORVO1P-000101', price: '129999.00', plugandcharge__c: null }] });
+    expect(await reply.json()).toEqual({
+      status: 200,
+      result: [{ asset_name: 'ORVO1P-000101', price: '129999.00', plugandcharge__c: null }],
+    });
   });
 
   it('answer a write with the rows it returns', async () => {
@@ -40,10 +48,10 @@ describe('record-query endpoints', () => {
   });
 
   it.each([
-    ['a write on the read endpoint', 'v1', "DELETE FROM salesforce.contact", 'SELECT'],
+    ['a write on the read endpoint', 'v1', 'DELETE FROM salesforce.contact', 'SELECT'],
     ['a read on the write endpoint', 'v2', 'SELECT * FROM salesforce.contact', 'delete'],
-    ['a write without its type', 'v2', "DELETE FROM salesforce.contact", undefined],
-    ['two statements in one query', 'v1', "SELECT 1; DELETE FROM salesforce.contact", 'SELECT'],
+    ['a write without its type', 'v2', 'DELETE FROM salesforce.contact', undefined],
+    ['two statements in one query', 'v1', 'SELECT 1; DELETE FROM salesforce.contact', 'SELECT'],
   ] as const)('refuse %s and change nothing', async (_name, version, sql, type) => {
     const before = await contactCount();
     const reply = await post(version, { query: await encrypted(sql), type });

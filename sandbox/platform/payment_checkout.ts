@@ -76,7 +76,8 @@ function showSheet(options: CheckoutOptions, onPay: () => void, onFail: () => vo
   sheet.setAttribute('role', 'dialog');
   sheet.setAttribute('aria-modal', 'true');
   sheet.setAttribute('aria-labelledby', `${SHEET_ID}-title`);
-  sheet.style.cssText = 'width:100%;box-sizing:border-box;background:#fff;border-radius:24px 24px 0 0;padding:24px;font:16px sans-serif;color:#1d1d1b;';
+  sheet.style.cssText =
+    'width:100%;box-sizing:border-box;background:#fff;border-radius:24px 24px 0 0;padding:24px;font:16px sans-serif;color:#1d1d1b;';
   const title = document.createElement('h2');
   title.id = `${SHEET_ID}-title`;
   title.textContent = String(options.name ?? 'Checkout');
@@ -138,7 +139,12 @@ function createInstance(): CheckoutInstance {
       const failureMessage = outcomeOptions.message ?? 'Payment failed';
       if (outcome === 'success') succeed(orderId);
       else if (outcome === 'failure') fail(2, failureMessage);
-      else showSheet(options, () => succeed(orderId), () => fail(2, failureMessage));
+      else
+        showSheet(
+          options,
+          () => succeed(orderId),
+          () => fail(2, failureMessage),
+        );
     },
     onSuccess(listener) {
       successListeners.add(listener);

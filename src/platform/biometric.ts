@@ -3,7 +3,12 @@ import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
 /** The device's own authentication prompt (biometrics or device credential). */
 export interface BiometricPrompt {
   /** Resolves true when passed, false when cancelled or failed; rejects on a platform error. */
-  authenticate(options: { reason: string; allowDeviceCredential: boolean; sensitiveTransaction: boolean; keepAlive: boolean }): Promise<boolean>;
+  authenticate(options: {
+    reason: string;
+    allowDeviceCredential: boolean;
+    sensitiveTransaction: boolean;
+    keepAlive: boolean;
+  }): Promise<boolean>;
 }
 
 const USER_ENDED = new Set(['userCancel', 'appCancel', 'systemCancel', 'authenticationFailed', 'userFallback', 'biometryLockout']);

@@ -49,7 +49,6 @@ export const browserKeyStore: KeyStore = {
   },
 };
 
-
 export const androidKeyStore: KeyStore = {
   async tokenKey() {
     const stored = await SecureStorage.get(KEY_NAME, false, false);

@@ -82,7 +82,10 @@ export function linkReachability(link: () => NetworkLinkPlatform): ReachabilityP
   };
 }
 
-export const networkLinkPort = port<NetworkLinkPlatform>(() => capacitorLink, () => capacitorLink);
+export const networkLinkPort = port<NetworkLinkPlatform>(
+  () => capacitorLink,
+  () => capacitorLink,
+);
 export const reachabilityPort = port<ReachabilityPlatform>(
   () => linkReachability(() => networkLinkPort.get()),
   () => linkReachability(() => networkLinkPort.get()),

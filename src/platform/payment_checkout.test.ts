@@ -3,7 +3,11 @@ import { readErrorEvent, readSuccessEvent } from './payment_checkout';
 
 describe('checkout events from the shell', () => {
   it.each([
-    ['a full success', { paymentId: 'pay_1', orderId: 'order_1', signature: 'ab' }, { paymentId: 'pay_1', orderId: 'order_1', signature: 'ab' }],
+    [
+      'a full success',
+      { paymentId: 'pay_1', orderId: 'order_1', signature: 'ab' },
+      { paymentId: 'pay_1', orderId: 'order_1', signature: 'ab' },
+    ],
     ['a success without order or signature', { paymentId: 'pay_2' }, { paymentId: 'pay_2', orderId: null, signature: null }],
     // A payment id is what gets recorded; without one the page hears a failure instead of waiting forever.
     ['a success without a payment id', { orderId: 'order_3' }, { code: null, message: 'Payment status could not be confirmed' }],

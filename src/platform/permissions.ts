@@ -2,7 +2,16 @@ import { MethodChannel } from './channels/method_channel';
 import { port } from './port';
 
 /** The runtime permissions the first launch asks for in one batch. */
-export const FIRST_LAUNCH_PERMISSIONS = ['bluetoothScan', 'bluetoothConnect', 'nearbyWifiDevices', 'camera', 'contacts', 'photos', 'phone', 'sms'] as const;
+export const FIRST_LAUNCH_PERMISSIONS = [
+  'bluetoothScan',
+  'bluetoothConnect',
+  'nearbyWifiDevices',
+  'camera',
+  'contacts',
+  'photos',
+  'phone',
+  'sms',
+] as const;
 
 export type RuntimePermission = (typeof FIRST_LAUNCH_PERMISSIONS)[number] | 'notification';
 

@@ -88,4 +88,7 @@ const capacitorPosition: PositionPlatform = {
   },
 };
 
-export const positionPort = port<PositionPlatform>(() => capacitorPosition, () => capacitorPosition);
+export const positionPort = port<PositionPlatform>(
+  () => capacitorPosition,
+  () => capacitorPosition,
+);

@@ -36,7 +36,11 @@ const capacitorPush: PushMessagingPlatform = {
       };
       const timer = setTimeout(() => finish(() => resolve(null)), TOKEN_WAIT_MS);
       handles.push(PushNotifications.addListener('registration', (token) => finish(() => resolve(token.value || null))));
-      handles.push(PushNotifications.addListener('registrationError', (error) => finish(() => reject(new Error(`Push registration failed: ${error.error}`)))));
+      handles.push(
+        PushNotifications.addListener('registrationError', (error) =>
+          finish(() => reject(new Error(`Push registration failed: ${error.error}`))),
+        ),
+      );
       PushNotifications.register().catch((error: unknown) => finish(() => reject(error)));
     });
   },
@@ -62,4 +66,7 @@ const noPush: PushMessagingPlatform = {
   },
 };
 
-export const pushMessagingPort = port<PushMessagingPlatform>(() => capacitorPush, () => noPush);
+export const pushMessagingPort = port<PushMessagingPlatform>(
+  () => capacitorPush,
+  () => noPush,
+);

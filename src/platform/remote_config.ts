@@ -50,4 +50,7 @@ const noRemoteConfig: RemoteConfigPlatform = {
   },
 };
 
-export const remoteConfigPort = port<RemoteConfigPlatform>(() => shellRemoteConfig, () => noRemoteConfig);
+export const remoteConfigPort = port<RemoteConfigPlatform>(
+  () => shellRemoteConfig,
+  () => noRemoteConfig,
+);

@@ -38,4 +38,7 @@ const systemLauncher: UrlLauncherPlatform = {
   },
 };
 
-export const urlLauncherPort = port<UrlLauncherPlatform>(() => systemLauncher, () => systemLauncher);
+export const urlLauncherPort = port<UrlLauncherPlatform>(
+  () => systemLauncher,
+  () => systemLauncher,
+);

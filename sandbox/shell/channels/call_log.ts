@@ -33,4 +33,7 @@ export function recordCall(channel: string, method: string, args: unknown): void
 
 registerControl('shellCalls', (() => calls.slice()) as never);
 /** Makes the next call of one method answer with the shell's error carrying `message`. */
-registerControl('failNextShellCall', ((channel: string, method: string, message: string) => void failures.set(`${channel}#${method}`, message)) as never);
+registerControl(
+  'failNextShellCall',
+  ((channel: string, method: string, message: string) => void failures.set(`${channel}#${method}`, message)) as never,
+);

@@ -17,7 +17,7 @@ let tick = 0;
 
 function liveData(): string {
   tick += 1;
-  const soc = 0.8 - ((tick % 40) * 0.005);
+  const soc = 0.8 - (tick % 40) * 0.005;
   const realTime = {
     soh: 0.97,
     soc: Number(soc.toFixed(3)),
@@ -64,7 +64,13 @@ function linkState(): string {
 }
 
 function alert(): string {
-  return JSON.stringify({ alertId: `L1-${Date.now()}`, alertType: 'LOW_BATTERY', title: 'Battery low', message: 'Battery is below 20%.', timestamp: new Date().toISOString() });
+  return JSON.stringify({
+    alertId: `L1-${Date.now()}`,
+    alertType: 'LOW_BATTERY',
+    title: 'Battery low',
+    message: 'Battery is below 20%.',
+    timestamp: new Date().toISOString(),
+  });
 }
 
 function send(channel: string, data: unknown): void {

@@ -14,7 +14,15 @@ interface FixtureScooter {
   vin: string;
   kyxKey: string;
   userId: number;
-  vehicle: { tcuImei: string; tcuMacAddress: string; id: number; tcuSerialNumber: string; userID: number; vin: string; registrationDate: string };
+  vehicle: {
+    tcuImei: string;
+    tcuMacAddress: string;
+    id: number;
+    tcuSerialNumber: string;
+    userID: number;
+    vin: string;
+    registrationDate: string;
+  };
 }
 
 const SCOOTERS: FixtureScooter[] = [
@@ -23,14 +31,30 @@ const SCOOTERS: FixtureScooter[] = [
     vin: 'MD9ORVO1P00000101',
     kyxKey: 'kyx-sandbox-key-000101',
     userId: 5101,
-    vehicle: { tcuImei: '356938035643809', tcuMacAddress: '00:1A:7D:DA:71:13', id: 4021, tcuSerialNumber: 'TCU-000101', userID: 5101, vin: 'MD9ORVO1P00000101', registrationDate: '2026-01-20' },
+    vehicle: {
+      tcuImei: '356938035643809',
+      tcuMacAddress: '00:1A:7D:DA:71:13',
+      id: 4021,
+      tcuSerialNumber: 'TCU-000101',
+      userID: 5101,
+      vin: 'MD9ORVO1P00000101',
+      registrationDate: '2026-01-20',
+    },
   },
   {
     phone: '+919000000001',
     vin: 'MD9ORVO1000000102',
     kyxKey: 'kyx-sandbox-key-000102',
     userId: 5102,
-    vehicle: { tcuImei: '356938035643810', tcuMacAddress: '00:1A:7D:DA:71:14', id: 4022, tcuSerialNumber: 'TCU-000102', userID: 5102, vin: 'MD9ORVO1000000102', registrationDate: '' },
+    vehicle: {
+      tcuImei: '356938035643810',
+      tcuMacAddress: '00:1A:7D:DA:71:14',
+      id: 4022,
+      tcuSerialNumber: 'TCU-000102',
+      userID: 5102,
+      vin: 'MD9ORVO1000000102',
+      registrationDate: '',
+    },
   },
 ];
 
@@ -95,8 +119,24 @@ const NOTIFICATIONS = [
 ];
 
 const TRIPS = [
-  { id: 1, gpxFileId: 301, startTime: '2026-12-20T07:30:00Z', endTime: '2026-12-20T07:52:00Z', distance: 8.4, averageSpeed: 23.1, maxSpeed: 48 },
-  { id: 2, gpxFileId: 302, startTime: '2026-12-19T18:05:00Z', endTime: '2026-12-19T18:31:00Z', distance: 11.2, averageSpeed: 25.8, maxSpeed: 55 },
+  {
+    id: 1,
+    gpxFileId: 301,
+    startTime: '2026-12-20T07:30:00Z',
+    endTime: '2026-12-20T07:52:00Z',
+    distance: 8.4,
+    averageSpeed: 23.1,
+    maxSpeed: 48,
+  },
+  {
+    id: 2,
+    gpxFileId: 302,
+    startTime: '2026-12-19T18:05:00Z',
+    endTime: '2026-12-19T18:31:00Z',
+    distance: 11.2,
+    averageSpeed: 25.8,
+    maxSpeed: 55,
+  },
 ];
 
 const handlers: Record<string, (args: Record<string, unknown>) => unknown> = {
@@ -110,7 +150,17 @@ const handlers: Record<string, (args: Record<string, unknown>) => unknown> = {
       userID: scooter.userId,
       expiration: new Date(Date.now() + 24 * 3600 * 1000).toISOString(),
       apiToken,
-      vehicleData: [{ tcuSerialNumber: vehicle.tcuSerialNumber, registrationDate: vehicle.registrationDate, vin: vehicle.vin, userID: vehicle.userID, id: vehicle.id, tcuMacAddress: vehicle.tcuMacAddress, tcuImei: vehicle.tcuImei }],
+      vehicleData: [
+        {
+          tcuSerialNumber: vehicle.tcuSerialNumber,
+          registrationDate: vehicle.registrationDate,
+          vin: vehicle.vin,
+          userID: vehicle.userID,
+          id: vehicle.id,
+          tcuMacAddress: vehicle.tcuMacAddress,
+          tcuImei: vehicle.tcuImei,
+        },
+      ],
     });
   },
   registerPushNotificationToken: (args) => {
@@ -134,8 +184,19 @@ const handlers: Record<string, (args: Record<string, unknown>) => unknown> = {
     ownVehicle(args);
     const p = (i: number) => ({ latitude: num(args[`point${i}Latitude`]), longitude: num(args[`point${i}Longitude`]) });
     const corners = [p(1), p(2), p(3), p(4)];
-    const center = { latitude: corners.reduce((s, c) => s + c.latitude, 0) / 4, longitude: corners.reduce((s, c) => s + c.longitude, 0) / 4 };
-    geofence = { radius: 0, center, point0: corners[0]!, point1: corners[1]!, point2: corners[2]!, point3: corners[3]!, autoshutdown: args.autoshutdown === true };
+    const center = {
+      latitude: corners.reduce((s, c) => s + c.latitude, 0) / 4,
+      longitude: corners.reduce((s, c) => s + c.longitude, 0) / 4,
+    };
+    geofence = {
+      radius: 0,
+      center,
+      point0: corners[0]!,
+      point1: corners[1]!,
+      point2: corners[2]!,
+      point3: corners[3]!,
+      autoshutdown: args.autoshutdown === true,
+    };
     return 'success';
   },
   getDrivingList: () => {

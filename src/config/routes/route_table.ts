@@ -38,13 +38,39 @@ const paymentArg: ArgumentSpec = { check: isTextMap('amount', 'transactionID'), 
 
 /** Every page of the app, in the order of the route map. */
 export const ROUTES: readonly RouteDef[] = [
-  { path: '/onboarding', name: 'onboarding', screen: () => import('@/features/login/presentation/screens/onboarding_screen').then((m) => m.OnboardingScreen) },
+  {
+    path: '/onboarding',
+    name: 'onboarding',
+    screen: () => import('@/features/login/presentation/screens/onboarding_screen').then((m) => m.OnboardingScreen),
+  },
   { path: '/login', name: 'login', screen: () => import('@/features/login/presentation/screens/login_screen').then((m) => m.LoginScreen) },
-  { path: '/otp', name: 'otp', screen: () => import('@/features/login/presentation/screens/otp_screen').then((m) => m.OtpScreen), argument: { check: isText, fallback: 'login' } },
-  { path: '/setpin', name: 'setpin', screen: () => import('@/features/login/presentation/screens/local_auth_screen').then((m) => m.LocalAuthScreen) },
-  { path: '/confirmPin', name: 'confirmPin', screen: () => import('@/features/login/presentation/screens/confirm_pin_screen').then((m) => m.ConfirmPinScreen), argument: { check: isText, fallback: 'setpin' } },
-  { path: '/verify-auth', name: 'verify-auth', screen: () => import('@/features/login/presentation/screens/verify_auth_screen').then((m) => m.VerifyAuthScreen) },
-  { path: '/forgot-pin', name: 'forgot-pin', screen: () => import('@/features/login/presentation/screens/forgot_pin_screen').then((m) => m.ForgotPinScreen) },
+  {
+    path: '/otp',
+    name: 'otp',
+    screen: () => import('@/features/login/presentation/screens/otp_screen').then((m) => m.OtpScreen),
+    argument: { check: isText, fallback: 'login' },
+  },
+  {
+    path: '/setpin',
+    name: 'setpin',
+    screen: () => import('@/features/login/presentation/screens/local_auth_screen').then((m) => m.LocalAuthScreen),
+  },
+  {
+    path: '/confirmPin',
+    name: 'confirmPin',
+    screen: () => import('@/features/login/presentation/screens/confirm_pin_screen').then((m) => m.ConfirmPinScreen),
+    argument: { check: isText, fallback: 'setpin' },
+  },
+  {
+    path: '/verify-auth',
+    name: 'verify-auth',
+    screen: () => import('@/features/login/presentation/screens/verify_auth_screen').then((m) => m.VerifyAuthScreen),
+  },
+  {
+    path: '/forgot-pin',
+    name: 'forgot-pin',
+    screen: () => import('@/features/login/presentation/screens/forgot_pin_screen').then((m) => m.ForgotPinScreen),
+  },
   { path: '/registration', name: 'registration', screen: placeholder },
   { path: '/about-orvo', name: '/about-orvo', screen: placeholder },
   { path: '/app-info', name: '/app-info', screen: placeholder },
@@ -55,8 +81,16 @@ export const ROUTES: readonly RouteDef[] = [
     screen: placeholder,
     argument: { check: (arg) => arg === 'faq' || arg === 'usermanual' || arg === 'privacypolices' || arg === 'termsandconditions' },
   },
-  { path: '/lets-ride', name: 'lets-ride', screen: () => import('@/features/login/presentation/screens/lets_ride_screen').then((m) => m.LetsRideScreen) },
-  { path: '/smart-scooters', name: 'smart-scooters', screen: () => import('@/features/login/presentation/screens/smart_scooters_screen').then((m) => m.SmartScootersScreen) },
+  {
+    path: '/lets-ride',
+    name: 'lets-ride',
+    screen: () => import('@/features/login/presentation/screens/lets_ride_screen').then((m) => m.LetsRideScreen),
+  },
+  {
+    path: '/smart-scooters',
+    name: 'smart-scooters',
+    screen: () => import('@/features/login/presentation/screens/smart_scooters_screen').then((m) => m.SmartScootersScreen),
+  },
   {
     path: '/dashboard',
     name: 'dashboard',
@@ -84,7 +118,9 @@ export const ROUTES: readonly RouteDef[] = [
       child('app-security', placeholder, {
         children: [
           child('current-pin'),
-          child('set-new-pin', placeholder, { children: [child('confirm-new-pin', placeholder, { argument: { check: isText, fallback: 'set-new-pin' } })] }),
+          child('set-new-pin', placeholder, {
+            children: [child('confirm-new-pin', placeholder, { argument: { check: isText, fallback: 'set-new-pin' } })],
+          }),
         ],
       }),
       child('contact-service'),
@@ -119,13 +155,22 @@ export const ROUTES: readonly RouteDef[] = [
         argument: paymentArg,
       }),
       child('vehicle-navigation', placeholder, {
-        children: [child('location_nav-search', placeholder, { argument: { check: hasEntries('selectedStop') } }), child('turn-by-turn-navigation')],
+        children: [
+          child('location_nav-search', placeholder, { argument: { check: hasEntries('selectedStop') } }),
+          child('turn-by-turn-navigation'),
+        ],
       }),
       child('show-notification-screen'),
       child('service-booking', placeholder, {
-        children: [child('book-service', placeholder, { children: [child('booking-summary', placeholder, { children: [child('booking-confirmation')] })] })],
+        children: [
+          child('book-service', placeholder, {
+            children: [child('booking-summary', placeholder, { children: [child('booking-confirmation')] })],
+          }),
+        ],
       }),
-      child('subscription', placeholder, { children: [child('current-subscription-details', placeholder, { argument: { check: isObject } })] }),
+      child('subscription', placeholder, {
+        children: [child('current-subscription-details', placeholder, { argument: { check: isObject } })],
+      }),
       child('battery-status'),
       child('comming-soon', () => import('@/shared/common_screens/comming_soon_screen').then((m) => m.CommingSoonScreen), {
         argument: { check: isTextMap('title') },

@@ -13,7 +13,10 @@ import { FLAT_ROUTES, ROUTES } from './route_table';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
 async function launch(prefs: Record<string, unknown>, start = '/') {
-  SharedPrefs.configure({ backend: memoryBackend(Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]))), keyStore: memoryKeyStore() });
+  SharedPrefs.configure({
+    backend: memoryBackend(Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]))),
+    keyStore: memoryKeyStore(),
+  });
   await SharedPrefs.init();
   // A fresh run: nothing passed the lock, and the auth state is read again.
   appStore.set(localAuthStateProvider, false);

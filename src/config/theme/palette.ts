@@ -75,5 +75,8 @@ export type PaletteName = keyof typeof PALETTE;
 
 /** The stylesheet name of a palette colour: primaryOrange is --orvo-primary-orange. */
 export function cssVarName(name: string): string {
-  return `--orvo-${name.replace(/([a-z])([A-Z0-9])/g, '$1-$2').replace(/([0-9])([A-Za-z])/g, '$1-$2').toLowerCase()}`;
+  return `--orvo-${name
+    .replace(/([a-z])([A-Z0-9])/g, '$1-$2')
+    .replace(/([0-9])([A-Za-z])/g, '$1-$2')
+    .toLowerCase()}`;
 }

@@ -94,8 +94,14 @@ describe('palette, base styles and variants', () => {
   });
 
   it.each([
-    ['extraLargeWith20ErrorRed', { fontFamily: 'ppneuemontreal-medium', color: 0xffe00000, fontSize: 20, fontWeight: 500, letterSpacing: 0.1 }],
-    ['title3Small14WithDark2', { fontFamily: 'ppneuemontreal-book', color: 0xff565654, fontSize: 14, fontWeight: 500, height: 1.3, letterSpacing: 0 }],
+    [
+      'extraLargeWith20ErrorRed',
+      { fontFamily: 'ppneuemontreal-medium', color: 0xffe00000, fontSize: 20, fontWeight: 500, letterSpacing: 0.1 },
+    ],
+    [
+      'title3Small14WithDark2',
+      { fontFamily: 'ppneuemontreal-book', color: 0xff565654, fontSize: 14, fontWeight: 500, height: 1.3, letterSpacing: 0 },
+    ],
     ['bodyMediumWithGreen800', { fontFamily: 'ppneuemontreal-book', color: 0xff00a200, fontSize: 13, letterSpacing: 0.25 }],
     ['title2LargeWithBlack', { fontFamily: 'ppneuemontreal-book', color: 0xff1d1b1b, fontSize: 32 }],
   ] as const)('variant %s copies its slot and changes only what it names', (name, expected) => {
@@ -140,6 +146,11 @@ describe('palette, base styles and variants', () => {
   it('writes colours and styles as CSS', () => {
     expect(theme.cssColor(0xffff5310)).toBe('#ff5310');
     expect(theme.cssColor(theme.withOpacity(0xff474747, 0.8))).toBe('rgba(71, 71, 71, 0.8)');
-    expect(theme.toCss(theme.orvoThemeData.mediumText14)).toMatchObject({ fontSize: '14px', fontWeight: 500, letterSpacing: '0.1px', color: '#3c3c41' });
+    expect(theme.toCss(theme.orvoThemeData.mediumText14)).toMatchObject({
+      fontSize: '14px',
+      fontWeight: 500,
+      letterSpacing: '0.1px',
+      color: '#3c3c41',
+    });
   });
 });

@@ -12,14 +12,38 @@ function without(json: Record<string, unknown>, ...keys: string[]): Record<strin
 }
 
 const REQUIRED = [
-  'ActionID', 'EmployeeId', 'LoginId', 'OrganizationId', 'StatusID', 'RoleID', 'MasterRoleID', 'RoleLevelId',
-  'CorporateID', 'Token', 'RefreshToken', 'IsUserExist', 'Balance', 'CPOId',
+  'ActionID',
+  'EmployeeId',
+  'LoginId',
+  'OrganizationId',
+  'StatusID',
+  'RoleID',
+  'MasterRoleID',
+  'RoleLevelId',
+  'CorporateID',
+  'Token',
+  'RefreshToken',
+  'IsUserExist',
+  'Balance',
+  'CPOId',
 ];
 
 describe('CmsDetailsModel', () => {
   it('reads absent texts as empty, absent flags as false and the rest as null', () => {
     const details = CmsDetailsModel.fromJson(
-      without(sample(), 'Email', 'DOB', 'RoleName', 'EmployeeDisplayName', 'MobileNumber', 'IsSubscriber', 'IsEndUser', 'UserRoles', 'CreatedBy', 'SiteUrl'),
+      without(
+        sample(),
+        'Email',
+        'DOB',
+        'RoleName',
+        'EmployeeDisplayName',
+        'MobileNumber',
+        'IsSubscriber',
+        'IsEndUser',
+        'UserRoles',
+        'CreatedBy',
+        'SiteUrl',
+      ),
     );
     expect([details.email, details.dob, details.roleName, details.employeeDisplayName, details.mobileNumber]).toEqual(['', '', '', '', '']);
     expect([details.isSubscriber, details.isEndUser]).toEqual([false, false]);
@@ -45,7 +69,10 @@ describe('CmsDetailsModel', () => {
     ['a number where a defaulted text belongs', { Email: 5 }],
     ['a text where a flag belongs', { IsSubscriber: 'true' }],
     ['a role lacking its required keys', { UserRoles: [{ RoleID: 1 }] }],
-    ['a role spelt like the login reply', { UserRoles: [{ ...(sample().UserRoles as object[])[0], CorporateId: undefined, CorporateID: 0 }] }],
+    [
+      'a role spelt like the login reply',
+      { UserRoles: [{ ...(sample().UserRoles as object[])[0], CorporateId: undefined, CorporateID: 0 }] },
+    ],
   ])('fails on %s', (_case, change) => {
     expect(() => CmsDetailsModel.fromJson({ ...sample(), ...change })).toThrow(ZodError);
   });

@@ -1,9 +1,18 @@
 import { z } from 'zod';
 
 const ContactDataSchema = z.object({
-  firstname: z.string().nullish().transform((v) => v ?? ''),
-  lastname: z.string().nullish().transform((v) => v ?? ''),
-  name: z.string().nullish().transform((v) => v ?? ''),
+  firstname: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  lastname: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  name: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
   phone: z.string(),
 });
 

@@ -105,7 +105,11 @@ describe('CurrentSubscriptionModel', () => {
   it('raises nothing but its own error for any JSON value', () => {
     const keys = [...Object.keys(full), ...Object.keys(full.dmpl__ItemId__r)];
     const isoDate = fc.date({ min: new Date(1970, 0, 1), max: new Date(2100, 0, 1), noInvalidDate: true }).map((d) => d.toISOString());
-    const value = fc.oneof(fc.jsonValue(), isoDate, isoDate.map((d) => d.slice(0, 10)));
+    const value = fc.oneof(
+      fc.jsonValue(),
+      isoDate,
+      isoDate.map((d) => d.slice(0, 10)),
+    );
     const recordLike = fc.dictionary(fc.constantFrom(...keys), value, { maxKeys: 12 });
     const nested = fc.record({ dmpl__ItemId__r: recordLike, dmpl__AccountId__r: recordLike, attributes: recordLike }, { requiredKeys: [] });
     fc.assert(

@@ -45,8 +45,21 @@ describe('UserProfileModel', () => {
     const profile = UserProfileModel.fromJson(PROFILE_ROW);
     const json = UserProfileModel.toJson(profile);
     expect(Object.keys(json)).toEqual([
-      'id', 'sfid', 'name', 'phone', 'customer_number__c', 'dmpl__accountcontactid__c', 'dmpl__email__c', 'profileimageurl__c', 'bloodgroup__c',
-      'dateofbirth__c', 'gender__c', 'dmpl__billingcity__c', 'dmpl__billingpostalcode__c', 'dmpl__billingstate__c', 'dmpl__billingstreet__c',
+      'id',
+      'sfid',
+      'name',
+      'phone',
+      'customer_number__c',
+      'dmpl__accountcontactid__c',
+      'dmpl__email__c',
+      'profileimageurl__c',
+      'bloodgroup__c',
+      'dateofbirth__c',
+      'gender__c',
+      'dmpl__billingcity__c',
+      'dmpl__billingpostalcode__c',
+      'dmpl__billingstate__c',
+      'dmpl__billingstreet__c',
     ]);
     expect(json.customer_number__c).toBeNull();
     expect(UserProfileModel.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(profile);
@@ -59,8 +72,16 @@ describe('UserProfileModel', () => {
   it('builds the update body in the backend\u2019s key order with the given scooter name', () => {
     const body = UserProfileModel.toUpdateProfileApiBody(UserProfileModel.fromJson(PROFILE_ROW), 'Bolt');
     expect(Object.entries(body)).toEqual([
-      ['sfid', PROFILE_ROW.sfid], ['bloodgroup', 'O+'], ['dateofbirth', '1990-05-14'], ['billingcity', 'Bengaluru'], ['email', 'aarav@orvo.test'],
-      ['billingpostalcode', '560001'], ['billingstreet', '12 MG Road'], ['scootername', 'Bolt'], ['billingstate', 'Karnataka'], ['gender', 'Male'],
+      ['sfid', PROFILE_ROW.sfid],
+      ['bloodgroup', 'O+'],
+      ['dateofbirth', '1990-05-14'],
+      ['billingcity', 'Bengaluru'],
+      ['email', 'aarav@orvo.test'],
+      ['billingpostalcode', '560001'],
+      ['billingstreet', '12 MG Road'],
+      ['scootername', 'Bolt'],
+      ['billingstate', 'Karnataka'],
+      ['gender', 'Male'],
     ]);
   });
 });

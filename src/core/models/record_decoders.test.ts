@@ -32,9 +32,7 @@ describe.each(DECODERS)('%s decoder', (_name, decode, valid) => {
 
   it('never throws anything but its own error when one key of a good reply is replaced', () => {
     const keys = Object.keys(valid);
-    fc.assert(
-      fc.property(fc.constantFrom(...keys), fc.jsonValue(), (key, value) => decodesOrRejects(decode, { ...valid, [key]: value })),
-    );
+    fc.assert(fc.property(fc.constantFrom(...keys), fc.jsonValue(), (key, value) => decodesOrRejects(decode, { ...valid, [key]: value })));
   });
 });
 
@@ -49,7 +47,10 @@ describe('HerokuClientModel', () => {
 
 describe('LoginDetailsModel', () => {
   it('stores exactly the number and the CRM id, both required', () => {
-    expect(LoginDetailsModel.fromJson({ phoneNumber: '9876543210', sfid: '001', extra: 1 }).toJson()).toEqual({ phoneNumber: '9876543210', sfid: '001' });
+    expect(LoginDetailsModel.fromJson({ phoneNumber: '9876543210', sfid: '001', extra: 1 }).toJson()).toEqual({
+      phoneNumber: '9876543210',
+      sfid: '001',
+    });
     expect(() => LoginDetailsModel.fromJson({ phoneNumber: '9876543210' })).toThrow(ZodError);
   });
 });

@@ -1,9 +1,7 @@
 import { deepEqual } from '@/core/utils/deep_equal';
 import type { CustomError } from './custom_error';
 
-export type Result<T> =
-  | { readonly kind: 'success'; readonly value: T }
-  | { readonly kind: 'error'; readonly error: CustomError };
+export type Result<T> = { readonly kind: 'success'; readonly value: T } | { readonly kind: 'error'; readonly error: CustomError };
 
 export const Result = {
   success<T>(value: T): Result<T> {

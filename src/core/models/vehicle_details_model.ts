@@ -55,8 +55,15 @@ export type VehicleDetailsModel = { readonly [K in RequiredField]: string } & { 
 
 function schemaOf(presence: Presence): z.ZodType<string | undefined> {
   if (presence === 'required') return z.string();
-  if (presence === 'optional') return z.string().nullish().transform((v) => v ?? undefined);
-  return z.string().nullish().transform((v) => v ?? presence.default);
+  if (presence === 'optional')
+    return z
+      .string()
+      .nullish()
+      .transform((v) => v ?? undefined);
+  return z
+    .string()
+    .nullish()
+    .transform((v) => v ?? presence.default);
 }
 
 const VehicleDetailsSchema = z.object(Object.fromEntries(FIELDS.map(([key, , presence]) => [key, schemaOf(presence)])));

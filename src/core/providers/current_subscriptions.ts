@@ -24,7 +24,8 @@ function subscriptionServices(): SubscriptionServices {
 let session = 0;
 
 function readPlans(reply: unknown): CurrentSubscriptionModel[] {
-  const records = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>).records : undefined;
+  const records =
+    reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>).records : undefined;
   if (!Array.isArray(records)) throw new ReplyFormatError('Current plans: the reply holds no "records" list');
   return records.map((record) => CurrentSubscriptionModel.fromJson(record));
 }
@@ -48,7 +49,9 @@ export const CurrentSubscriptions = {
   }),
 
   /** The invoice of a sale order as Base64 text of a PDF, or null when it could not be fetched. */
-  downloadInvoice: atom(null, (_get, _set, saleOrderId: string): Promise<string | null> => subscriptionServices().downloadInvoice(saleOrderId)),
+  downloadInvoice: atom(null, (_get, _set, saleOrderId: string): Promise<string | null> =>
+    subscriptionServices().downloadInvoice(saleOrderId),
+  ),
 };
 
 registerSessionHolder({

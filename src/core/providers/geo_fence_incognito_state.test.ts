@@ -20,7 +20,15 @@ async function open(initial: Record<string, string> = {}, custom?: KeyValueBacke
   return createStore();
 }
 
-const place: PredictionModel = { name: 'Home', description: 'Indiranagar, Bengaluru', secondaryText: 'Bengaluru', placeId: 'p1', distance: 1.5, lat: 12.97, lng: 77.64 };
+const place: PredictionModel = {
+  name: 'Home',
+  description: 'Indiranagar, Bengaluru',
+  secondaryText: 'Bengaluru',
+  placeId: 'p1',
+  distance: 1.5,
+  lat: 12.97,
+  lng: 77.64,
+};
 
 beforeEach(() => {
   logged = [];
@@ -34,7 +42,13 @@ afterEach(() => {
 describe('the app state', () => {
   it('reads false, false, 0 and the empty place on a fresh install', async () => {
     const store = await open();
-    expect(store.get(appStateNotifierProvider)).toEqual({ incognito: false, geofence: false, geoFenceRange: 0, isNewUser: false, geofenceCenterLocation: PredictionModel.empty() });
+    expect(store.get(appStateNotifierProvider)).toEqual({
+      incognito: false,
+      geofence: false,
+      geoFenceRange: 0,
+      isNewUser: false,
+      geofenceCenterLocation: PredictionModel.empty(),
+    });
   });
 
   it('reads what each operation stored, and stores each setting under its own key', async () => {
@@ -50,7 +64,13 @@ describe('the app state', () => {
 
   it('writes its JSON with the centre as an object under "geofenceCenterLocation"', async () => {
     const store = await open();
-    expect(Object.keys(AppStateModel.toJson(store.get(appStateNotifierProvider)))).toEqual(['incognito', 'geofence', 'geoFenceRange', 'isNewUser', 'geofenceCenterLocation']);
+    expect(Object.keys(AppStateModel.toJson(store.get(appStateNotifierProvider)))).toEqual([
+      'incognito',
+      'geofence',
+      'geoFenceRange',
+      'isNewUser',
+      'geofenceCenterLocation',
+    ]);
   });
 
   it('keeps the new-owner mark only until the next rebuild', async () => {
@@ -64,7 +84,11 @@ describe('the app state', () => {
   });
 
   it.each<[string, string, Partial<PredictionModel>]>([
-    ['a centre without distance and position', JSON.stringify(JSON.stringify({ name: 'Home', placeId: 'p1' })), { name: 'Home', placeId: 'p1', distance: 0, lat: 0, lng: 0 }],
+    [
+      'a centre without distance and position',
+      JSON.stringify(JSON.stringify({ name: 'Home', placeId: 'p1' })),
+      { name: 'Home', placeId: 'p1', distance: 0, lat: 0, lng: 0 },
+    ],
     ['a centre that is not JSON', JSON.stringify('{not json'), PredictionModel.empty()],
     ['a centre that is a JSON list', JSON.stringify('[1,2]'), PredictionModel.empty()],
     ['a centre with a text for lat', JSON.stringify(JSON.stringify({ lat: '12.9' })), PredictionModel.empty()],
@@ -84,16 +108,26 @@ describe('the app state', () => {
 
   it('reads any stored centre text without crashing', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.string(), fc.jsonValue().map((v) => JSON.stringify(v))), async (text) => {
-        const store = await open({ geoFenceCenterLocation: JSON.stringify(text) });
-        expect(typeof store.get(appStateNotifierProvider).geofenceCenterLocation.lat).toBe('number');
-      }),
+      fc.asyncProperty(
+        fc.oneof(
+          fc.string(),
+          fc.jsonValue().map((v) => JSON.stringify(v)),
+        ),
+        async (text) => {
+          const store = await open({ geoFenceCenterLocation: JSON.stringify(text) });
+          expect(typeof store.get(appStateNotifierProvider).geofenceCenterLocation.lat).toBe('number');
+        },
+      ),
       { numRuns: 200 },
     );
   });
 
   it('stops before the rebuild when the store write fails, and the failure reaches the caller', async () => {
-    const failing: KeyValueBackend = { entries: async () => [], set: () => Promise.reject(new Error('disk full')), remove: async () => undefined };
+    const failing: KeyValueBackend = {
+      entries: async () => [],
+      set: () => Promise.reject(new Error('disk full')),
+      remove: async () => undefined,
+    };
     const store = await open({}, failing);
     store.set(AppStateNotifier.updateIsNewUser);
     await expect(store.set(GeoFenceIncognitoState.updateGeofenceRange, 10)).rejects.toThrow('Could not store "geoFenceRange"');
@@ -134,7 +168,13 @@ describe('logout', () => {
     await store.set(GeoFenceIncognitoState.updateGeoFenceCenterLocation, place);
     await store.set(GeoFenceIncognitoState.updateGeofence, true);
     await store.set(CurrentAuthState.logout);
-    expect(store.get(appStateNotifierProvider)).toEqual({ incognito: false, geofence: false, geoFenceRange: 0, isNewUser: false, geofenceCenterLocation: PredictionModel.empty() });
+    expect(store.get(appStateNotifierProvider)).toEqual({
+      incognito: false,
+      geofence: false,
+      geoFenceRange: 0,
+      isNewUser: false,
+      geofenceCenterLocation: PredictionModel.empty(),
+    });
     expect(store.get(geoFenceIncognitoStateProvider)).toBe(GeoFenceStateChanged.FALSE);
   });
 });

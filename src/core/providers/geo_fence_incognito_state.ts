@@ -61,4 +61,7 @@ export const GeoFenceIncognitoState = {
   }),
 };
 
-registerSessionHolder({ name: 'geoFenceIncognitoStateProvider', reset: (set) => set(geoFenceIncognitoStateProvider, GeoFenceStateChanged.FALSE) });
+registerSessionHolder({
+  name: 'geoFenceIncognitoStateProvider',
+  reset: (set) => set(geoFenceIncognitoStateProvider, GeoFenceStateChanged.FALSE),
+});

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { networkLinkPort, reachabilityPort, linkReachability, type LinkKind, type NetworkLinkPlatform } from '@/platform/network_link';
-import { InternetConnected, internetRozedoredaraProvider, networkDataRozedoredaraProvider, showNoInternetDialogProvider } from './internet_rozedoredara_provider';
+import {
+  InternetConnected,
+  internetRozedoredaraProvider,
+  networkDataRozedoredaraProvider,
+  showNoInternetDialogProvider,
+} from './internet_rozedoredara_provider';
 
 /** A platform link whose current list and later lists the test controls. */
 function fakeLink(initial: LinkKind[]) {

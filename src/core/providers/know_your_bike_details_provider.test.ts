@@ -5,7 +5,12 @@ import { registerWebShell } from '@/platform/channels/shell_plugin';
 import { emit, registerStream, sandboxShell } from '@sandbox/shell/sandbox_shell';
 import { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';
 import { VehicleDataRealTime } from '@/core/models/kyx/vehicle_data_real_time';
-import { decodeKnowYourBikeEvent, invalidateKnowYourBikeDetails, KnowYourBikeDetailsError, knowYourBikeDetailsProvider } from './know_your_bike_details_provider';
+import {
+  decodeKnowYourBikeEvent,
+  invalidateKnowYourBikeDetails,
+  KnowYourBikeDetailsError,
+  knowYourBikeDetailsProvider,
+} from './know_your_bike_details_provider';
 
 let printed: string[] = [];
 
@@ -24,8 +29,23 @@ describe('decoding a live-data event', () => {
   it('reads every key, cutting whole numbers and taking defaults for absent and null keys', () => {
     const record = decodeKnowYourBikeEvent(
       liveEvent(
-        { soc: 0.82, odometer: 1234.9, remainingRange: 87.6, estimatedChargingTime: 45.99, driveModelSignal: 2.7, idBms1: 'B1', chargerConnected: true, soh: null },
-        { vehicleDataTimestamp: '2024-06-18 16:00:00', isConnected: true, lastLocation: { latitude: 12.97 }, hasLastLocation: true, faultData: null },
+        {
+          soc: 0.82,
+          odometer: 1234.9,
+          remainingRange: 87.6,
+          estimatedChargingTime: 45.99,
+          driveModelSignal: 2.7,
+          idBms1: 'B1',
+          chargerConnected: true,
+          soh: null,
+        },
+        {
+          vehicleDataTimestamp: '2024-06-18 16:00:00',
+          isConnected: true,
+          lastLocation: { latitude: 12.97 },
+          hasLastLocation: true,
+          faultData: null,
+        },
       ),
     );
     expect(record).toEqual({
@@ -34,7 +54,16 @@ describe('decoding a live-data event', () => {
       isConnected: true,
       hasLastLocation: true,
       lastLocation: { latitude: 12.97, longitude: 0 },
-      vehicleDataRealTime: { ...VehicleDataRealTime.empty(), soc: 0.82, odometer: 1234, remainingRange: 87, estimatedChargingTime: 45, driveModelSignal: 2, idBms1: 'B1', chargerConnected: true },
+      vehicleDataRealTime: {
+        ...VehicleDataRealTime.empty(),
+        soc: 0.82,
+        odometer: 1234,
+        remainingRange: 87,
+        estimatedChargingTime: 45,
+        driveModelSignal: 2,
+        idBms1: 'B1',
+        chargerConnected: true,
+      },
     });
   });
 
@@ -48,13 +77,56 @@ describe('decoding a live-data event', () => {
 
   // [case, event, console lines in order]
   it.each<[string, unknown, string[]]>([
-    ['text that is not JSON', 'soc=0.5', ['Error decoding JSON: FormatException: Text is not valid JSON', 'Error fetching knowYourBikeDetails details: FormatException: Text is not valid JSON']],
-    ['JSON that is not an object', '[1,2]', ['Error decoding JSON: FormatException: Invalid JSON format. Expected a map.', 'Error fetching knowYourBikeDetails details: FormatException: Invalid JSON format. Expected a map.']],
-    ['no nested key', '{"isConnected": true}', ['Unexpected error decoding JSON: NestedValueError: "vehicleDataRealTime" is missing or not a text', 'Error fetching knowYourBikeDetails details: NestedValueError: "vehicleDataRealTime" is missing or not a text']],
-    ['nested object instead of text', JSON.stringify({ vehicleDataRealTime: { soc: 1 } }), ['Unexpected error decoding JSON: NestedValueError: "vehicleDataRealTime" is missing or not a text', 'Error fetching knowYourBikeDetails details: NestedValueError: "vehicleDataRealTime" is missing or not a text']],
-    ['nested text not JSON', liveEvent('{soc'), ['Error decoding JSON: FormatException: Text is not valid JSON', 'Error fetching knowYourBikeDetails details: FormatException: Text is not valid JSON']],
-    ['a number sent as a text', liveEvent({ soc: '0.5' }), ['Error fetching knowYourBikeDetails details: DecodeError: vehicleDataRealTime.soc: invalid_type']],
-    ['a number where a flag belongs', liveEvent({}, { isConnected: 1 }), ['Error fetching knowYourBikeDetails details: DecodeError: isConnected: invalid_type']],
+    [
+      'text that is not JSON',
+      'soc=0.5',
+      [
+        'Error decoding JSON: FormatException: Text is not valid JSON',
+        'Error fetching knowYourBikeDetails details: FormatException: Text is not valid JSON',
+      ],
+    ],
+    [
+      'JSON that is not an object',
+      '[1,2]',
+      [
+        'Error decoding JSON: FormatException: Invalid JSON format. Expected a map.',
+        'Error fetching knowYourBikeDetails details: FormatException: Invalid JSON format. Expected a map.',
+      ],
+    ],
+    [
+      'no nested key',
+      '{"isConnected": true}',
+      [
+        'Unexpected error decoding JSON: NestedValueError: "vehicleDataRealTime" is missing or not a text',
+        'Error fetching knowYourBikeDetails details: NestedValueError: "vehicleDataRealTime" is missing or not a text',
+      ],
+    ],
+    [
+      'nested object instead of text',
+      JSON.stringify({ vehicleDataRealTime: { soc: 1 } }),
+      [
+        'Unexpected error decoding JSON: NestedValueError: "vehicleDataRealTime" is missing or not a text',
+        'Error fetching knowYourBikeDetails details: NestedValueError: "vehicleDataRealTime" is missing or not a text',
+      ],
+    ],
+    [
+      'nested text not JSON',
+      liveEvent('{soc'),
+      [
+        'Error decoding JSON: FormatException: Text is not valid JSON',
+        'Error fetching knowYourBikeDetails details: FormatException: Text is not valid JSON',
+      ],
+    ],
+    [
+      'a number sent as a text',
+      liveEvent({ soc: '0.5' }),
+      ['Error fetching knowYourBikeDetails details: DecodeError: vehicleDataRealTime.soc: invalid_type'],
+    ],
+    [
+      'a number where a flag belongs',
+      liveEvent({}, { isConnected: 1 }),
+      ['Error fetching knowYourBikeDetails details: DecodeError: isConnected: invalid_type'],
+    ],
     ['an event that is not a text', 42, ['Error fetching knowYourBikeDetails details: NotATextError: Event is not a text']],
   ])('fails for %s, printing what failed', (_name, event, lines) => {
     expect(() => decodeKnowYourBikeEvent(event)).toThrow(KnowYourBikeDetailsError);
@@ -67,9 +139,9 @@ describe('decoding a live-data event', () => {
     const event = fc.oneof(
       fc.string().map((s) => s + secret),
       jsonish.map((v) => JSON.stringify(v)),
-      fc.tuple(jsonish, fc.dictionary(fc.constantFrom('soc', 'odometer', 'isConnected', 'lastLocation', 'faultData'), fc.jsonValue())).map(([inner, outer]) =>
-        JSON.stringify({ ...outer, vehicleDataRealTime: JSON.stringify(inner), secretKey: secret }),
-      ),
+      fc
+        .tuple(jsonish, fc.dictionary(fc.constantFrom('soc', 'odometer', 'isConnected', 'lastLocation', 'faultData'), fc.jsonValue()))
+        .map(([inner, outer]) => JSON.stringify({ ...outer, vehicleDataRealTime: JSON.stringify(inner), secretKey: secret })),
       fc.anything(),
     );
     fc.assert(

@@ -9,14 +9,24 @@ import { KyxEvLoginResponse, KyxGetVehiclesProvider, kyxEvLoginResponseProvider,
 import { sessionHolders } from './session_registry';
 
 vi.mock('./user_profile_provider', () => ({ userProfileProvider: atom({ phone: '9876543210' }) }));
-vi.mock('./vehicle_details_provider', () => ({ vehicleDetailsProvider: atom({ chassisnumberC: 'MD9ORVO0001', kyxKeyC: 'kyx-secret-key' }) }));
+vi.mock('./vehicle_details_provider', () => ({
+  vehicleDetailsProvider: atom({ chassisnumberC: 'MD9ORVO0001', kyxKeyC: 'kyx-secret-key' }),
+}));
 
 let calls: Array<{ method: string; args: unknown }> = [];
 let answer: (method: string) => unknown = () => '{}';
 let logged: string[] = [];
 let printed: string[] = [];
 
-const vehicle = { tcuImei: '86', tcuMacAddress: 'AA:BB', id: 4021.7, tcuSerialNumber: 'TCU1', userID: 77, vin: 'MD9ORVO0001', registrationDate: '2024-01-02' };
+const vehicle = {
+  tcuImei: '86',
+  tcuMacAddress: 'AA:BB',
+  id: 4021.7,
+  tcuSerialNumber: 'TCU1',
+  userID: 77,
+  vin: 'MD9ORVO0001',
+  registrationDate: '2024-01-02',
+};
 const login = { userID: 77, expiration: '2030-01-01', apiToken: 'secret-api-token', vehicleData: [vehicle] };
 
 beforeAll(() => registerWebShell(sandboxShell));
@@ -41,7 +51,9 @@ describe('the telematics login', () => {
     answer = () => JSON.stringify(login);
     const store = createStore();
     await store.set(KyxEvLoginResponse.kyxEvUserLogin);
-    expect(calls).toEqual([{ method: 'evLoginUser', args: { phone: '+919876543210', vehicleVin: 'MD9ORVO0001', authToken: 'kyx-secret-key' } }]);
+    expect(calls).toEqual([
+      { method: 'evLoginUser', args: { phone: '+919876543210', vehicleVin: 'MD9ORVO0001', authToken: 'kyx-secret-key' } },
+    ]);
     const state = store.get(kyxEvLoginResponseProvider)!;
     expect(state.apiToken).toBe('secret-api-token');
     expect(state.vehicleData[0]).toMatchObject({ id: 4021, userId: 77 });
@@ -72,7 +84,15 @@ describe('the telematics vehicle', () => {
     expect(store.get(kyxGetVehiclesProvider)).toEqual(GetVehicleDataModel.empty());
     answer = () => JSON.stringify(vehicle);
     await store.set(KyxGetVehiclesProvider.kyxGetvehicles);
-    expect(store.get(kyxGetVehiclesProvider)).toEqual({ tcuImei: '86', tcuMacAddress: 'AA:BB', id: 4021, tcuSerialNumber: 'TCU1', userId: 77, vin: 'MD9ORVO0001', registrationDate: '2024-01-02' });
+    expect(store.get(kyxGetVehiclesProvider)).toEqual({
+      tcuImei: '86',
+      tcuMacAddress: 'AA:BB',
+      id: 4021,
+      tcuSerialNumber: 'TCU1',
+      userId: 77,
+      vin: 'MD9ORVO0001',
+      registrationDate: '2024-01-02',
+    });
   });
 
   it.each<[string, () => unknown]>([

@@ -9,7 +9,9 @@ import { KyxEvLoginResponse, KyxGetVehiclesProvider, kyxGetVehiclesProvider } fr
 import { KyxHepler } from '@/core/services/kyx_hepler';
 
 vi.mock('./user_profile_provider', () => ({ userProfileProvider: atom({ phone: '9876543210' }) }));
-vi.mock('./vehicle_details_provider', () => ({ vehicleDetailsProvider: atom({ chassisnumberC: 'MD9ORVO1P00000101', kyxKeyC: 'kyx-sandbox-key-000101' }) }));
+vi.mock('./vehicle_details_provider', () => ({
+  vehicleDetailsProvider: atom({ chassisnumberC: 'MD9ORVO1P00000101', kyxKeyC: 'kyx-sandbox-key-000101' }),
+}));
 
 type Streams = Record<string, { listeners: number; sent: number }>;
 const control = sandboxControl as unknown as {
@@ -67,10 +69,30 @@ describe('the simulated shell and the app streams', () => {
     expect(id).toBe(4021);
     await expect(KyxHepler.getVehicleLocation(id)).resolves.toMatchObject({ latitude: 12.9716 });
     await expect(
-      KyxHepler.updateGeofencingArea({ vehicleId: id, autoshutdown: false, point1Latitude: 1, point1Longitude: 1, point2Latitude: 1, point2Longitude: 2, point3Latitude: 2, point3Longitude: 2, point4Latitude: 2, point4Longitude: 1 }),
+      KyxHepler.updateGeofencingArea({
+        vehicleId: id,
+        autoshutdown: false,
+        point1Latitude: 1,
+        point1Longitude: 1,
+        point2Latitude: 1,
+        point2Longitude: 2,
+        point3Latitude: 2,
+        point3Longitude: 2,
+        point4Latitude: 2,
+        point4Longitude: 1,
+      }),
     ).resolves.toBe('success');
     await expect(KyxHepler.getGeofencingArea(id)).resolves.toMatchObject({ center: { latitude: 1.5, longitude: 1.5 } });
-    const created = (await KyxHepler.createNewDrivingProfile({ accelerationLimit: 2, active: false, speedLevel: 3, vehicleId: id, profileId: 1, id: 0, geofenceLimit: 0, regenLevel: 1 })) as { id: number };
+    const created = (await KyxHepler.createNewDrivingProfile({
+      accelerationLimit: 2,
+      active: false,
+      speedLevel: 3,
+      vehicleId: id,
+      profileId: 1,
+      id: 0,
+      geofenceLimit: 0,
+      regenLevel: 1,
+    })) as { id: number };
     expect(created.id).toBeGreaterThan(0);
     await expect(KyxHepler.activateProfile(created.id)).resolves.toBe('success');
     await expect(KyxHepler.getDrivingList()).resolves.toMatchObject({ profiles: [{ id: created.id, active: true }] });

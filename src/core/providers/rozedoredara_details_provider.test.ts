@@ -45,7 +45,9 @@ describe('decoding a link-state event', () => {
     const secret = 'HOME-WIFI-SSID';
     const event = fc.oneof(
       fc.string().map((s) => secret + s),
-      fc.dictionary(fc.constantFrom('wifiSSID', 'bluetoothSSID', 'isWifiConnected', 'isBluetoothConnected', secret), fc.jsonValue()).map((o) => JSON.stringify({ ...o, x: secret })),
+      fc
+        .dictionary(fc.constantFrom('wifiSSID', 'bluetoothSSID', 'isWifiConnected', 'isBluetoothConnected', secret), fc.jsonValue())
+        .map((o) => JSON.stringify({ ...o, x: secret })),
       fc.anything(),
     );
     fc.assert(

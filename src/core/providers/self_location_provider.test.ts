@@ -6,7 +6,12 @@ import { NO_POSITION, SelfLocationProvider, selfLocationProvider } from './self_
 
 const asked: string[] = [];
 
-function phone(options: { service?: boolean; permission?: LocationPermission; afterRequest?: LocationPermission; position?: { latitude: number; longitude: number } | Error }) {
+function phone(options: {
+  service?: boolean;
+  permission?: LocationPermission;
+  afterRequest?: LocationPermission;
+  position?: { latitude: number; longitude: number } | Error;
+}) {
   positionPort.set({
     isLocationServiceEnabled: async () => options.service ?? true,
     checkPermission: async () => options.permission ?? 'whileInUse',
@@ -31,8 +36,18 @@ describe('determinePosition', () => {
   it.each<[string, Parameters<typeof phone>[0], string, number]>([
     ['the location service off', { service: false }, 'Location services are disabled.', 0],
     ['the permission refused again', { permission: 'denied', afterRequest: 'denied' }, 'Location permissions are denied', 1],
-    ['the permission refused for good, without asking', { permission: 'deniedForever' }, 'Location permissions are permanently denied, we cannot request permissions.', 0],
-    ['the request answered for good', { permission: 'denied', afterRequest: 'deniedForever' }, 'Location permissions are permanently denied, we cannot request permissions.', 1],
+    [
+      'the permission refused for good, without asking',
+      { permission: 'deniedForever' },
+      'Location permissions are permanently denied, we cannot request permissions.',
+      0,
+    ],
+    [
+      'the request answered for good',
+      { permission: 'denied', afterRequest: 'deniedForever' },
+      'Location permissions are permanently denied, we cannot request permissions.',
+      1,
+    ],
   ])('fails with its text for %s', async (_label, options, message, requests) => {
     phone(options);
     await expect(determinePosition()).rejects.toThrow(message);

@@ -50,14 +50,28 @@ describe('CurrentAuthState', () => {
   });
 
   it('logout removes exactly its keys, sets isLoggingOut and resets every registered holder', async () => {
-    const kept = { herokuToken: 't1', sfToken: 't2', cmsToken: 't3', loginDetailState: '{}', onboardingComplete: true, prefsUniquekey: '9876543210', drivingProfileData: 'x' };
-    const removed = Object.fromEntries(LOGOUT_KEYS.map((k) => [k, k === 'geoFenceRange' ? 5 : k === 'incognito' || k === 'geofence' || k === 'isSoftareUpdateDismiss' ? true : 'v']));
+    const kept = {
+      herokuToken: 't1',
+      sfToken: 't2',
+      cmsToken: 't3',
+      loginDetailState: '{}',
+      onboardingComplete: true,
+      prefsUniquekey: '9876543210',
+      drivingProfileData: 'x',
+    };
+    const removed = Object.fromEntries(
+      LOGOUT_KEYS.map((k) => [
+        k,
+        k === 'geoFenceRange' ? 5 : k === 'incognito' || k === 'geofence' || k === 'isSoftareUpdateDismiss' ? true : 'v',
+      ]),
+    );
     await fresh({ ...kept, ...removed, isLoggedIn: true });
     const holder = atom('former owner');
     registerSessionHolder({ name: 'test holder', reset: (set) => set(holder, 'empty') });
     appStore.set(localAuthStateProvider, true);
     await appStore.set(CurrentAuthState.logout);
-    for (const key of LOGOUT_KEYS) expect(SharedPrefs.readString(key) ?? SharedPrefs.readFlag(key) ?? SharedPrefs.getDouble(key), key).toBeNull();
+    for (const key of LOGOUT_KEYS)
+      expect(SharedPrefs.readString(key) ?? SharedPrefs.readFlag(key) ?? SharedPrefs.getDouble(key), key).toBeNull();
     expect(SharedPrefs.getBool('isLoggingOut')).toBe(true);
     expect(SharedPrefs.getString('sfToken')).toBe('t2');
     expect(SharedPrefs.getBool('onboardingComplete')).toBe(true);
@@ -67,7 +81,11 @@ describe('CurrentAuthState', () => {
   });
 
   it('logout still signs out and resets when the device store fails', async () => {
-    const failing: KeyValueBackend = { entries: async () => [], set: async () => undefined, remove: async () => Promise.reject(new Error('disk full')) };
+    const failing: KeyValueBackend = {
+      entries: async () => [],
+      set: async () => undefined,
+      remove: async () => Promise.reject(new Error('disk full')),
+    };
     await fresh({}, failing);
     await appStore.set(CurrentAuthState.loginUser);
     appStore.set(localAuthStateProvider, true);

@@ -11,6 +11,8 @@ export const SurveyState = {
   invokeSurveyScreen: atom(null, (get): void => {
     const profile = get(userProfileProvider);
     if (!profile.email) return;
-    SurveyScreen.invokeSurveyScreen(profile.sfid, profile.email).catch((error: unknown) => logger.e('Survey could not open: ', describeFailure(error)));
+    SurveyScreen.invokeSurveyScreen(profile.sfid, profile.email).catch((error: unknown) =>
+      logger.e('Survey could not open: ', describeFailure(error)),
+    );
   }),
 };

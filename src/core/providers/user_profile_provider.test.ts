@@ -49,7 +49,15 @@ describe('UserProfile.getProfileDetails', () => {
     await store.set(UserProfile.getProfileDetails, SEED.owner.phone);
 
     const profile = store.get(userProfileProvider);
-    expect(profile).toMatchObject({ sfid: SEED.owner.accountSfid, name: 'Asha Rao', phone: SEED.owner.phone, dateOfBirth: '1990-05-14', bloodGroup: 'O+', profileImageUrl: null, customerNumber: null });
+    expect(profile).toMatchObject({
+      sfid: SEED.owner.accountSfid,
+      name: 'Asha Rao',
+      phone: SEED.owner.phone,
+      dateOfBirth: '1990-05-14',
+      bloodGroup: 'O+',
+      profileImageUrl: null,
+      customerNumber: null,
+    });
     expect(JSON.parse(SharedPrefs.getString('profileDetails') ?? '')).toEqual(UserProfileModel.toJson(profile));
 
     const [body] = sentJson('/orvo/api/v1/query');
@@ -75,7 +83,9 @@ describe('UserProfile.getProfileDetails', () => {
     const loaded = store.get(userProfileProvider);
     expect(loaded.bloodGroup).toBe('');
 
-    await (await db()).query('UPDATE salesforce.account SET dateofbirth__c = NULL, name = $2 WHERE phone = $1', [SEED.owner.phone, 'Changed']);
+    await (
+      await db()
+    ).query('UPDATE salesforce.account SET dateofbirth__c = NULL, name = $2 WHERE phone = $1', [SEED.owner.phone, 'Changed']);
     await expect(store.set(UserProfile.getProfileDetails)).rejects.toThrow();
     expect(store.get(userProfileProvider)).toEqual(loaded);
     expect(UserProfileModel.fromJson(JSON.parse(SharedPrefs.getString('profileDetails') ?? ''))).toEqual(loaded);
@@ -109,7 +119,16 @@ describe('UserProfile saves', () => {
 
     expect(sentJson('/orvo/api/v1/uploadImage')).toEqual([{ id: store.get(userProfileProvider).id, profile_image: '' }]);
     expect(Object.keys(sentJson('/orvo/api/v1/updateProfile')[0] ?? {})).toEqual([
-      'sfid', 'bloodgroup', 'dateofbirth', 'billingcity', 'email', 'billingpostalcode', 'billingstreet', 'scootername', 'billingstate', 'gender',
+      'sfid',
+      'bloodgroup',
+      'dateofbirth',
+      'billingcity',
+      'email',
+      'billingpostalcode',
+      'billingstreet',
+      'scootername',
+      'billingstate',
+      'gender',
     ]);
     // The state is the record read back from the CRM: the name is not part of the update.
     expect(store.get(userProfileProvider)).toMatchObject({ name: 'Asha Rao', billingCity: 'Mysuru', email: null });
@@ -124,10 +143,31 @@ describe('UserProfile saves', () => {
   });
 
   it.each([
-    ['a photo answered "authorized" false', () => server.use(http.post(`${baseUrl('heroku')}/orvo/api/v1/uploadImage`, () => HttpResponse.json({ authorized: false, error: { message: 'Refused' } }))), PHOTO_UPLOAD_UNSUCCESSFUL],
-    ['an unreadable photo reply', () => server.use(http.post(`${baseUrl('heroku')}/orvo/api/v1/uploadImage`, () => HttpResponse.json({ authorized: true }))), 'error'],
-    ['an update "status" of the text "true"', () => server.use(http.post(`${baseUrl('heroku')}/orvo/api/v1/updateProfile`, () => HttpResponse.json({ status: 'true' }))), 'Update unsuccessfull'],
-    ['an update without "status"', () => server.use(http.post(`${baseUrl('heroku')}/orvo/api/v1/updateProfile`, () => HttpResponse.json({ message: 'ok' }))), 'Update unsuccessfull'],
+    [
+      'a photo answered "authorized" false',
+      () =>
+        server.use(
+          http.post(`${baseUrl('heroku')}/orvo/api/v1/uploadImage`, () =>
+            HttpResponse.json({ authorized: false, error: { message: 'Refused' } }),
+          ),
+        ),
+      PHOTO_UPLOAD_UNSUCCESSFUL,
+    ],
+    [
+      'an unreadable photo reply',
+      () => server.use(http.post(`${baseUrl('heroku')}/orvo/api/v1/uploadImage`, () => HttpResponse.json({ authorized: true }))),
+      'error',
+    ],
+    [
+      'an update "status" of the text "true"',
+      () => server.use(http.post(`${baseUrl('heroku')}/orvo/api/v1/updateProfile`, () => HttpResponse.json({ status: 'true' }))),
+      'Update unsuccessfull',
+    ],
+    [
+      'an update without "status"',
+      () => server.use(http.post(`${baseUrl('heroku')}/orvo/api/v1/updateProfile`, () => HttpResponse.json({ message: 'ok' }))),
+      'Update unsuccessfull',
+    ],
   ])('fails the save on %s, after both requests, without reloading', async (_name, arrange, message) => {
     arrange();
     const before = store.get(userProfileProvider);

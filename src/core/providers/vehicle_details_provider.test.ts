@@ -91,14 +91,26 @@ describe('VehicleDetails.getVehicleDetails', () => {
     await signedInAs(SEED.owner.phone);
     await store.set(VehicleDetails.getVehicleDetails);
     const first = VehicleDetailsModel.toJson(store.get(vehicleDetailsProvider));
-    server.use(http.post(QUERY_URL, () => HttpResponse.json({ status: 200, result: [{ ...first, sfid: 'first' }, { ...first, sfid: 'second' }] })));
+    server.use(
+      http.post(QUERY_URL, () =>
+        HttpResponse.json({
+          status: 200,
+          result: [
+            { ...first, sfid: 'first' },
+            { ...first, sfid: 'second' },
+          ],
+        }),
+      ),
+    );
     await store.set(VehicleDetails.getVehicleDetails);
     expect(store.get(vehicleDetailsProvider).sfid).toBe('first');
   });
 
   it('finds nothing for an account whose vehicle lost its service contract', async () => {
     await signedInAs(SEED.owner.phone);
-    await (await recordsDb()).query('DELETE FROM salesforce.dmpl__assetservicecontract__c WHERE dmpl__assetid__c = $1', [SEED.owner.assetSfid]);
+    await (
+      await recordsDb()
+    ).query('DELETE FROM salesforce.dmpl__assetservicecontract__c WHERE dmpl__assetid__c = $1', [SEED.owner.assetSfid]);
     await expect(store.set(VehicleDetails.getVehicleDetails)).rejects.toThrow(VEHICLE_NOT_AVAILABLE);
   });
 });

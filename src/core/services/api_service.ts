@@ -22,7 +22,10 @@ export interface ApiRequest {
 
 /** A 2xx reply other than 200, 201 or 204: the caller did not get what it asked for. */
 export class UnexpectedStatusError extends Error {
-  constructor(readonly statusCode: number, statusMessage: string) {
+  constructor(
+    readonly statusCode: number,
+    statusMessage: string,
+  ) {
     super(statusMessage || `HTTP ${statusCode}`);
     this.name = 'UnexpectedStatusError';
   }
@@ -158,7 +161,11 @@ export class APIService {
     }
   }
 
-  get(endpoint: string, api: ApiType, options: { queryParameters?: Record<string, unknown>; requireToken?: boolean } = {}): Promise<ApiResponse> {
+  get(
+    endpoint: string,
+    api: ApiType,
+    options: { queryParameters?: Record<string, unknown>; requireToken?: boolean } = {},
+  ): Promise<ApiResponse> {
     return this.makeApiRequest({
       api,
       endpoint,

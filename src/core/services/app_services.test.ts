@@ -114,7 +114,10 @@ describe('push set-up', () => {
   it('runs once per run: later calls add no second foreground listener', async () => {
     const push = fakePush();
     pushMessagingPort.set(push);
-    await Promise.all([new FirebasePushNotification().initFirebasePushNotification(), new FirebasePushNotification().initFirebasePushNotification()]);
+    await Promise.all([
+      new FirebasePushNotification().initFirebasePushNotification(),
+      new FirebasePushNotification().initFirebasePushNotification(),
+    ]);
     await new FirebasePushNotification().initFirebasePushNotification();
     expect(push.listeners).toBe(1);
     expect(calls.filter((c) => c === 'push.requestPermission')).toHaveLength(1);
@@ -138,7 +141,12 @@ describe('first-launch permissions', () => {
     fakePosition('denied');
     pushMessagingPort.set(fakePush());
     await requestPermissions();
-    expect(calls.slice(0, 4)).toEqual(['location.check', 'location.request', 'permissions bluetoothScan,bluetoothConnect,nearbyWifiDevices,camera,contacts,photos,phone,sms', 'push.requestPermission']);
+    expect(calls.slice(0, 4)).toEqual([
+      'location.check',
+      'location.request',
+      'permissions bluetoothScan,bluetoothConnect,nearbyWifiDevices,camera,contacts,photos,phone,sms',
+      'push.requestPermission',
+    ]);
   });
 
   it.each<LocationPermission>(['deniedForever', 'whileInUse'])('does not ask for location when it is %s', async (state) => {

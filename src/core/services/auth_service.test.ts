@@ -100,7 +100,9 @@ describe('AuthService', () => {
     it('logs in with the login body and reads the identity', async () => {
       const details = await auth.cmsLogin(OWNER);
       expect(details.mobileNumber).toBe(OWNER);
-      expect(sandboxTokens.check('cms', new Request('https://x.test', { headers: { authorization: `Bearer ${details.token}` } }))).toBe(true);
+      expect(sandboxTokens.check('cms', new Request('https://x.test', { headers: { authorization: `Bearer ${details.token}` } }))).toBe(
+        true,
+      );
       const raw = await sandbox.requests[0]?.text();
       expect(raw).toBe(
         `{"ActionID":2,"LoginID":"{\\"UserId\\":\\"${OWNER}\\",\\"VehicleModel\\":\\"\\",\\"RegistrationNo\\":\\"\\",\\"ClientCode\\":\\"CXXV58\\"}","Password":"","OrganizationId":"1"}`,

@@ -7,7 +7,15 @@ import { RECORDS_SCHEMA } from '@sandbox/db/schema';
 import { RECORDS_SEED, SEED } from '@sandbox/db/seed';
 import { ContactDataModel } from '@/core/models/contact_data_model';
 import { Encryption } from './encryption';
-import { EncryptedQueries, RecordQueries, RecordQueryReply, RecordQueryStatusError, RecordQueryValueError, sqlLiteral, type VerifiedPhone } from './encrypted_queries';
+import {
+  EncryptedQueries,
+  RecordQueries,
+  RecordQueryReply,
+  RecordQueryStatusError,
+  RecordQueryValueError,
+  sqlLiteral,
+  type VerifiedPhone,
+} from './encrypted_queries';
 
 const HOSTILE: readonly string[] = [
   "O'Brien",
@@ -59,9 +67,12 @@ describe('sqlLiteral', () => {
 
   it('round-trips every text the database can hold, exactly', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.string({ unit: 'binary' }).filter((s) => !s.includes('\u0000')), async (value) => {
-        expect(await rows(`SELECT ${sqlLiteral(value)} AS v`)).toEqual([{ v: value }]);
-      }),
+      fc.asyncProperty(
+        fc.string({ unit: 'binary' }).filter((s) => !s.includes('\u0000')),
+        async (value) => {
+          expect(await rows(`SELECT ${sqlLiteral(value)} AS v`)).toEqual([{ v: value }]);
+        },
+      ),
       { numRuns: 200 },
     );
   });
@@ -161,8 +172,19 @@ describe('record queries on the seed data', () => {
   it('reads the owner account with its columns in lower case', async () => {
     const [row] = await rows(RecordQueries.getUserProfile(phone(SEED.owner.phone)));
     expect(Object.keys(row ?? {})).toEqual([
-      'sfid', 'id', 'name', 'phone', 'dmpl__email__c', 'profileimageurl__c', 'bloodgroup__c', 'dateofbirth__c', 'gender__c',
-      'dmpl__billingcity__c', 'dmpl__billingpostalcode__c', 'dmpl__billingstate__c', 'dmpl__billingstreet__c',
+      'sfid',
+      'id',
+      'name',
+      'phone',
+      'dmpl__email__c',
+      'profileimageurl__c',
+      'bloodgroup__c',
+      'dateofbirth__c',
+      'gender__c',
+      'dmpl__billingcity__c',
+      'dmpl__billingpostalcode__c',
+      'dmpl__billingstate__c',
+      'dmpl__billingstreet__c',
     ]);
     expect(row).toMatchObject({ phone: SEED.owner.phone, dateofbirth__c: '1990-05-14', profileimageurl__c: null });
   });
@@ -170,7 +192,13 @@ describe('record queries on the seed data', () => {
   it('reads the newest vehicle by its service contract, joined through all four tables', async () => {
     const result = await rows(RecordQueries.getLastVehicleDetailsforProd(phone(SEED.owner.phone)));
     expect(result).toHaveLength(1);
-    expect(result[0]).toMatchObject({ asset_name: 'ORVO1P-000101', sku_name: 'Orvo One Pro Midnight Blue', item_name: 'Orvo One Pro', dmpl__validtilldate__c: '2029-01-15', is_custom_ride_mode_enabled__c: 't' });
+    expect(result[0]).toMatchObject({
+      asset_name: 'ORVO1P-000101',
+      sku_name: 'Orvo One Pro Midnight Blue',
+      item_name: 'Orvo One Pro',
+      dmpl__validtilldate__c: '2029-01-15',
+      is_custom_ride_mode_enabled__c: 't',
+    });
     // An asset missing one joined row is not found.
     await db.exec(`DELETE FROM salesforce.dmpl__item__c WHERE sfid = 'a0ISB00000ITEM1AAA'`);
     expect(await rows(RecordQueries.getLastVehicleDetailsforProd(phone(SEED.owner.phone)))).toEqual([]);
@@ -192,7 +220,9 @@ describe('record queries on the seed data', () => {
   });
 
   it('adds a contact with empty names as "-" and "-"', async () => {
-    const [created] = await rows(RecordQueries.addContacts({ firstname: '', lastname: '', name: '', phone: '9000000009' }, SEED.owner.accountSfid));
+    const [created] = await rows(
+      RecordQueries.addContacts({ firstname: '', lastname: '', name: '', phone: '9000000009' }, SEED.owner.accountSfid),
+    );
     const contacts = await rows(RecordQueries.getContacts(phone(SEED.owner.phone)));
     expect(created?.id).toMatch(/^\d+$/);
     expect(contacts).toContainEqual({ firstname: '-', lastname: '-', phone: '9000000009' });
@@ -204,7 +234,6 @@ describe('EncryptedQueries', () => {
     // @ts-expect-error a plain text, such as a screen field, is not a verified number
     expect(RecordQueries.getContacts('9876543210')).toContain("'9876543210'");
   });
-
 
   it('sends the composed text encrypted, never in the clear', async () => {
     const cipher = await EncryptedQueries.getUserProfile(phone(SEED.owner.phone));

@@ -153,12 +153,15 @@ export const EncryptedQueries = {
   getUserProfile: (phone: VerifiedPhone) => EncryptionExtension.encrypt(RecordQueries.getUserProfile(phone)),
   getLastVehicleDetailsforProd: (phone: VerifiedPhone) => EncryptionExtension.encrypt(RecordQueries.getLastVehicleDetailsforProd(phone)),
   getContacts: (accountPhone: VerifiedPhone) => EncryptionExtension.encrypt(RecordQueries.getContacts(accountPhone)),
-  addContacts: (contact: ContactDataModel, accountSfid: string) => EncryptionExtension.encrypt(RecordQueries.addContacts(contact, accountSfid)),
+  addContacts: (contact: ContactDataModel, accountSfid: string) =>
+    EncryptionExtension.encrypt(RecordQueries.addContacts(contact, accountSfid)),
   updateContact: (accountPhone: VerifiedPhone, contactPhone: string, firstName: string, lastName: string) =>
     EncryptionExtension.encrypt(RecordQueries.updateContact(accountPhone, contactPhone, firstName, lastName)),
-  deleteContact: (contactPhone: string, accountSfid: string) => EncryptionExtension.encrypt(RecordQueries.deleteContact(contactPhone, accountSfid)),
+  deleteContact: (contactPhone: string, accountSfid: string) =>
+    EncryptionExtension.encrypt(RecordQueries.deleteContact(contactPhone, accountSfid)),
   getDocuments: (accountSfid: string) => EncryptionExtension.encrypt(RecordQueries.getDocuments(accountSfid)),
-  deleteDocuments: (accountSfid: string, documentType: string) => EncryptionExtension.encrypt(RecordQueries.deleteDocuments(accountSfid, documentType)),
+  deleteDocuments: (accountSfid: string, documentType: string) =>
+    EncryptionExtension.encrypt(RecordQueries.deleteDocuments(accountSfid, documentType)),
 };
 
 /** The record-query endpoints and the "type" of each kind of query. */

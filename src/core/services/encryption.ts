@@ -56,7 +56,10 @@ export class Encryption {
   static shared(): Encryption {
     if (!Encryption.sharedInstance) {
       const s = settings();
-      Encryption.sharedInstance = new Encryption(decodeSetting(s.queryKey, KEY_BYTES, 'key'), decodeSetting(s.queryIv, IV_BYTES, 'initial value'));
+      Encryption.sharedInstance = new Encryption(
+        decodeSetting(s.queryKey, KEY_BYTES, 'key'),
+        decodeSetting(s.queryIv, IV_BYTES, 'initial value'),
+      );
     }
     return Encryption.sharedInstance;
   }

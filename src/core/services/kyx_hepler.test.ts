@@ -77,7 +77,12 @@ describe('argument maps', () => {
     ['mark read', () => KyxHepler.readNotifications('55'), 'readNotifications', { id: '55' }],
     ['trips page', () => KyxHepler.fetchAllRoutes(4), 'fetchAllRoutes', { page: 4 }],
     ['trip file', () => KyxHepler.getFile(12), 'getFile', { gpxFileId: 12 }],
-    ['push token', () => KyxHepler.registerPushNotificationToken('dev-token'), 'registerPushNotificationToken', { deviceToken: 'dev-token' }],
+    [
+      'push token',
+      () => KyxHepler.registerPushNotificationToken('dev-token'),
+      'registerPushNotificationToken',
+      { deviceToken: 'dev-token' },
+    ],
     ['exit guidance', () => KyxHepler.exitNavigation(), 'exitNavigation', {}],
   ])('%s', async (_name, run, method, args) => {
     await run();
@@ -99,7 +104,16 @@ describe('argument maps', () => {
       point4Longitude: 8,
     });
     answer = () => '{"id": 5}';
-    await KyxHepler.createNewDrivingProfile({ accelerationLimit: 1, active: false, speedLevel: 2, vehicleId: 9, profileId: 4, id: 0, geofenceLimit: 3, regenLevel: 1 });
+    await KyxHepler.createNewDrivingProfile({
+      accelerationLimit: 1,
+      active: false,
+      speedLevel: 2,
+      vehicleId: 9,
+      profileId: 4,
+      id: 0,
+      geofenceLimit: 3,
+      regenLevel: 1,
+    });
     expect(Object.keys(calls[0]!.args as object)).toEqual([
       'vehicleId',
       'autoshutdown',
@@ -233,7 +247,7 @@ describe('failures', () => {
     expect(all).not.toContain('kyx-secret-key');
   });
 
-  it('treats a missing channel as any other failure, not as the shell\'s answer', async () => {
+  it("treats a missing channel as any other failure, not as the shell's answer", async () => {
     answer = () => {
       throw new Error('MissingPluginException: no implementation for getVehicleLocation');
     };
@@ -245,7 +259,11 @@ describe('failures', () => {
 describe('random replies', () => {
   it('a read call gives a value, no value, or a clear failure, and never quotes the reply', async () => {
     const secret = 'REPLY-CONTENT';
-    const reply = fc.oneof(fc.string().map((s) => secret + s), fc.jsonValue().map((v) => JSON.stringify(v)), fc.anything());
+    const reply = fc.oneof(
+      fc.string().map((s) => secret + s),
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+      fc.anything(),
+    );
     await fc.assert(
       fc.asyncProperty(reply, async (r) => {
         answer = () => r;

@@ -96,7 +96,12 @@ function handleFailure(method: string, error: unknown, policy: Policy): undefine
 }
 
 /** A read call: the reply is a JSON text; the decoded value, or undefined for no value. */
-async function read(method: string, args: Record<string, unknown>, policy: Policy, onReply?: (text: string, json: unknown) => void): Promise<unknown> {
+async function read(
+  method: string,
+  args: Record<string, unknown>,
+  policy: Policy,
+  onReply?: (text: string, json: unknown) => void,
+): Promise<unknown> {
   try {
     const text = replyText(await invokeNative(channel, method, args));
     const json = decodeJson(text);
@@ -140,7 +145,11 @@ const drivingPolicy: Policy = { native: 'printT', format: 'printJRaise', other: 
 export const KyxHepler = {
   /** Resolves to the decoded login reply. The auth token and the reply are never logged. */
   evLoginUser(phone: string, vehicleVin: string, authToken: string): Promise<unknown> {
-    return read('evLoginUser', { phone: withCountryCode(phone), vehicleVin, authToken }, { native: 'printSRaise', format: 'loginError', other: 'loginError' });
+    return read(
+      'evLoginUser',
+      { phone: withCountryCode(phone), vehicleVin, authToken },
+      { native: 'printSRaise', format: 'loginError', other: 'loginError' },
+    );
   },
 
   async registerPushNotificationToken(deviceToken: string): Promise<void> {
@@ -167,7 +176,11 @@ export const KyxHepler = {
 
   /** Resolves to the shell's text; "success" in any letter case means done. */
   async updateGeofencingArea(geofence: UpdateGeofenceModel): Promise<string | undefined> {
-    const reply = await plain('updateGeofencingArea', UpdateGeofenceModel.toJson(geofence), { native: 'printS', format: 'log', other: 'raise' });
+    const reply = await plain('updateGeofencingArea', UpdateGeofenceModel.toJson(geofence), {
+      native: 'printS',
+      format: 'log',
+      other: 'raise',
+    });
     if (reply !== undefined) console.log(`update geo fencing response ${reply}`);
     return reply;
   },

@@ -27,7 +27,10 @@ export class ProfileService {
   }
 
   async uploadProfileImage(id: string, image: string): Promise<UploadImageResponse> {
-    const reply = await this.api.post('/orvo/api/v1/uploadImage', ApiType.HEROKU, { data: { id, profile_image: image }, requireToken: true });
+    const reply = await this.api.post('/orvo/api/v1/uploadImage', ApiType.HEROKU, {
+      data: { id, profile_image: image },
+      requireToken: true,
+    });
     return UploadImageResponse.fromJson(reply.data);
   }
 }

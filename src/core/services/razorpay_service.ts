@@ -60,7 +60,13 @@ export class RazorpayService {
    * waiting for the payment. Resolves false when it could not open, and then
    * no event follows, so the page ends its busy state itself.
    */
-  async openCheckout(amount: number, contact: string, description: string, email: string | null | undefined, orderId: string): Promise<boolean> {
+  async openCheckout(
+    amount: number,
+    contact: string,
+    description: string,
+    email: string | null | undefined,
+    orderId: string,
+  ): Promise<boolean> {
     const paise = wholePaise(amount);
     if (this.disposed || paise === null) {
       console.error(`Error: ${this.disposed ? 'the checkout was closed' : 'the amount is not a whole number of paise'}`);

@@ -51,7 +51,11 @@ async function failureOf(promise: Promise<unknown>): Promise<{ status?: number; 
     (e: unknown) => e,
   );
   if (!isAxiosError(error)) throw new Error(`expected an HTTP failure, got ${String(error)}`);
-  return { status: error.response?.status, url: error.config?.url, mobile: (error.config?.params as { mobile?: unknown } | undefined)?.mobile };
+  return {
+    status: error.response?.status,
+    url: error.config?.url,
+    mobile: (error.config?.params as { mobile?: unknown } | undefined)?.mobile,
+  };
 }
 
 beforeEach(async () => {
@@ -102,7 +106,12 @@ describe('RefreshTokenInterceptor', () => {
     await openPrefs({ sfToken: 'expired-crm-token' });
     expect((await requestCode(OWNER)).status).toBe(200);
     expect(sandbox.paths()).toEqual([CODE, CLIENTS, BROKER_TOKEN, CRM_TOKEN, CODE]);
-    expect(sandboxTokens.check('heroku', new Request('https://x.test', { headers: { authorization: `Bearer ${SharedPrefs.getString('herokuToken')}` } }))).toBe(true);
+    expect(
+      sandboxTokens.check(
+        'heroku',
+        new Request('https://x.test', { headers: { authorization: `Bearer ${SharedPrefs.getString('herokuToken')}` } }),
+      ),
+    ).toBe(true);
   });
 
   it('renews a refused broker token once and asks for the CRM token again', async () => {
@@ -131,7 +140,9 @@ describe('RefreshTokenInterceptor', () => {
   it('hands a repeat answered 202 back to the client, which raises the status message', async () => {
     let calls = 0;
     sandbox.server.use(
-      http.get(`${baseUrl('salesforce')}${OTP_REQUEST}`, () => (++calls === 1 ? HttpResponse.json({}, { status: 401 }) : new HttpResponse('', { status: 202 }))),
+      http.get(`${baseUrl('salesforce')}${OTP_REQUEST}`, () =>
+        ++calls === 1 ? HttpResponse.json({}, { status: 401 }) : new HttpResponse('', { status: 202 }),
+      ),
     );
     await expect(requestCode(OWNER)).rejects.toThrow('Accepted');
     expect(calls).toBe(2);

@@ -3,13 +3,23 @@ import { screen, waitFor } from '@testing-library/react';
 import { remoteConfigPort, type RemoteConfigPlatform } from '@/platform/remote_config';
 import { packageInfoPort } from '@/platform/package_info';
 import { setLoggerOutput } from '@/core/utils/logger';
-import { checkAppversion, getExtendedVersionNumber, isForcedUpdateRequired, RemoteConfig, RemoteConfigService } from './remote_config_service';
+import {
+  checkAppversion,
+  getExtendedVersionNumber,
+  isForcedUpdateRequired,
+  RemoteConfig,
+  RemoteConfigService,
+} from './remote_config_service';
 
 const logged: string[] = [];
 const calls: string[] = [];
 
 /** A hosted configuration whose fetch answers as told and whose activated values survive failed fetches. */
-function hostedConfig(remote: Record<string, string>, fetch: 'ok' | 'fail' | 'hang' = 'ok', alreadyActive: Record<string, string> = {}): RemoteConfigPlatform {
+function hostedConfig(
+  remote: Record<string, string>,
+  fetch: 'ok' | 'fail' | 'hang' = 'ok',
+  alreadyActive: Record<string, string> = {},
+): RemoteConfigPlatform {
   let active = alreadyActive;
   return {
     async setConfigSettings(s) {
@@ -56,8 +66,17 @@ describe('RemoteConfigService.initialize', () => {
   it('on a first launch offline logs the failure and reads every text empty and every flag false', async () => {
     await start(hostedConfig({ rsa_key: 'x' }, 'fail'));
     expect(logged).toEqual(['error: Failed to fetch and activate RemoteConfig during initialization: Error: network unreachable']);
-    expect([RemoteConfig.rsa, RemoteConfig.razorPayKey, RemoteConfig.scratchDetails, RemoteConfig.requiredMinimumVersion]).toEqual(['', '', '', '']);
-    expect([RemoteConfig.isPaymentAllowed, RemoteConfig.surveySparrow, RemoteConfigService.getBool('is_book_charging_allowed')]).toEqual([false, false, false]);
+    expect([RemoteConfig.rsa, RemoteConfig.razorPayKey, RemoteConfig.scratchDetails, RemoteConfig.requiredMinimumVersion]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect([RemoteConfig.isPaymentAllowed, RemoteConfig.surveySparrow, RemoteConfigService.getBool('is_book_charging_allowed')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('keeps the values activated earlier when the fetch fails', async () => {

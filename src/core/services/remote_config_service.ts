@@ -35,7 +35,10 @@ class RemoteConfigServiceImpl {
   async initialize(): Promise<void> {
     const platform = remoteConfigPort.get();
     try {
-      await platform.setConfigSettings({ fetchTimeoutMs: REMOTE_CONFIG_FETCH_TIMEOUT_MS, minimumFetchIntervalMs: REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS });
+      await platform.setConfigSettings({
+        fetchTimeoutMs: REMOTE_CONFIG_FETCH_TIMEOUT_MS,
+        minimumFetchIntervalMs: REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS,
+      });
       await withinFetchTimeout(platform.fetchAndActivate());
       logger.i('RemoteConfig fetched and activated');
     } catch (error) {
@@ -112,7 +115,11 @@ function wholeNumber(part: string, version: string): number {
  */
 export function getExtendedVersionNumber(version: string): number {
   const parts = version.split(/[.+]/);
-  const [major, minor, patch] = [0, 1, 2].map((i) => (i < parts.length ? wholeNumber(parts[i] as string, version) : 0)) as [number, number, number];
+  const [major, minor, patch] = [0, 1, 2].map((i) => (i < parts.length ? wholeNumber(parts[i] as string, version) : 0)) as [
+    number,
+    number,
+    number,
+  ];
   const build = parts.length > 3 ? wholeNumber(parts[3] as string, version) : 0;
   return major * 10_000_000 + minor * 100_000 + patch * 1000 + build;
 }
@@ -144,7 +151,10 @@ export async function checkAppversion(context: VersionCheckContext): Promise<boo
   try {
     if (!(await isForcedUpdateRequired()) || !context.mounted) return false;
     // The prompt's views load only when an owner actually has to update.
-    const [{ ModalPopUp }, { ForceUpdateWidget }] = await Promise.all([import('@/shared/common_widgets/modal_pop_up'), import('@/shared/common_widgets/force_update_widget')]);
+    const [{ ModalPopUp }, { ForceUpdateWidget }] = await Promise.all([
+      import('@/shared/common_widgets/modal_pop_up'),
+      import('@/shared/common_widgets/force_update_widget'),
+    ]);
     if (!context.mounted) return false;
     new ModalPopUp({ child: createElement(ForceUpdateWidget), canPop: true }).showPopup(context);
     return true;

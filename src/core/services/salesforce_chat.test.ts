@@ -36,8 +36,16 @@ function profile(over: Partial<UserProfileModel>): UserProfileModel {
 
 describe('the service chat', () => {
   it.each<[string, Partial<UserProfileModel>, Record<string, string>]>([
-    ['a one-word name', { name: 'Asha', email: 'a@orvo.test', billingPostalCode: '560001' }, { firstName: 'Asha', lastName: 'Asha', email: 'a@orvo.test', pincode: '560001' }],
-    ['a three-word name', { name: 'Asha  Rani Rao', email: null, billingPostalCode: null }, { firstName: 'Asha', lastName: 'Rao', email: '', pincode: '' }],
+    [
+      'a one-word name',
+      { name: 'Asha', email: 'a@orvo.test', billingPostalCode: '560001' },
+      { firstName: 'Asha', lastName: 'Asha', email: 'a@orvo.test', pincode: '560001' },
+    ],
+    [
+      'a three-word name',
+      { name: 'Asha  Rani Rao', email: null, billingPostalCode: null },
+      { firstName: 'Asha', lastName: 'Rao', email: '', pincode: '' },
+    ],
   ])('sends %s with the build settings', async (_name, over, expected) => {
     await SalesforceChat.invokeSerivceChat(SalesforceChat.userDataFromProfile(profile(over)));
     expect(calls).toEqual([
@@ -46,7 +54,12 @@ describe('the service chat', () => {
         method: 'invokeSerivceChat',
         args: {
           userData: { ...expected, mobile: '9876543210' },
-          config: { ChatBoatLiveAgentPod: 'chat.crm.sandbox.orvo.test', ChatBoatOrgId: '00DSANDBOX0000001', ChatBoatDeploymentId: '572SANDBOX000001', ChatBoatButtonId: '573SANDBOX000001' },
+          config: {
+            ChatBoatLiveAgentPod: 'chat.crm.sandbox.orvo.test',
+            ChatBoatOrgId: '00DSANDBOX0000001',
+            ChatBoatDeploymentId: '572SANDBOX000001',
+            ChatBoatButtonId: '573SANDBOX000001',
+          },
         },
       },
     ]);
@@ -79,7 +92,11 @@ describe('the survey', () => {
     store.set(SurveyState.invokeSurveyScreen);
     await flush();
     expect(calls).toEqual([
-      { channel: 'com.tarn.orvo.survey', method: 'invokeSurveyScreen', args: { surveyStatusFromRemoteConfig: true, surveyStatusFromApp: true, sfID: '001SF', email: 'a@orvo.test' } },
+      {
+        channel: 'com.tarn.orvo.survey',
+        method: 'invokeSurveyScreen',
+        args: { surveyStatusFromRemoteConfig: true, surveyStatusFromApp: true, sfID: '001SF', email: 'a@orvo.test' },
+      },
     ]);
   });
 

@@ -14,12 +14,14 @@ type Stored = string | boolean | number;
 
 /** Raised when a stored value is not of the type its key expects. */
 export class StoredValueError extends Error {
-  constructor(readonly key: string, expected: string) {
+  constructor(
+    readonly key: string,
+    expected: string,
+  ) {
     super(`Stored value under "${key}" is not ${expected}`);
     this.name = 'StoredValueError';
   }
 }
-
 
 async function encrypt(key: CryptoKey, plain: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(12));

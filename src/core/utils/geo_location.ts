@@ -21,7 +21,8 @@ export async function determinePosition(): Promise<GeoPosition> {
     permission = await platform.requestPermission();
     if (permission === 'denied') throw new PositionError('Location permissions are denied');
   }
-  if (permission === 'deniedForever') throw new PositionError('Location permissions are permanently denied, we cannot request permissions.');
+  if (permission === 'deniedForever')
+    throw new PositionError('Location permissions are permanently denied, we cannot request permissions.');
   console.log(`location permission ${permission}`);
   return platform.firstPosition();
 }

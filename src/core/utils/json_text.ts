@@ -36,7 +36,12 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
  */
 // Recognised by shape, so start-up code that only decodes JSON does not load the schema library.
 function isZodError(error: unknown): error is ZodError {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'ZodError' && Array.isArray((error as { issues?: unknown }).issues);
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'ZodError' &&
+    Array.isArray((error as { issues?: unknown }).issues)
+  );
 }
 
 export function describeDecodeFailure(error: unknown): string {

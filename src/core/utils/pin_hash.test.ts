@@ -10,7 +10,10 @@ describe('PIN hash', () => {
     expect(await verifyPin('1235', a)).toBe(false);
   });
 
-  it.each([null, '', '1234', 'pbkdf2-sha256$0$AAAA$BBBB', 'pbkdf2-sha256$1000$@@@$BBBB', 'md5$1$a$b'])('rejects stored text %j', async (stored) => {
-    expect(await verifyPin('1234', stored)).toBe(false);
-  });
+  it.each([null, '', '1234', 'pbkdf2-sha256$0$AAAA$BBBB', 'pbkdf2-sha256$1000$@@@$BBBB', 'md5$1$a$b'])(
+    'rejects stored text %j',
+    async (stored) => {
+      expect(await verifyPin('1234', stored)).toBe(false);
+    },
+  );
 });

@@ -8,7 +8,6 @@ import { fromBase64, toBase64 } from '@/core/utils/base64';
 export const PIN_HASH_ITERATIONS = 310_000;
 const PREFIX = 'pbkdf2-sha256';
 
-
 async function derive(pin: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
   const material = await crypto.subtle.importKey('raw', new TextEncoder().encode(pin), 'PBKDF2', false, ['deriveBits']);
   const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: new Uint8Array(salt), iterations }, material, 256);

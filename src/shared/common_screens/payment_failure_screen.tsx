@@ -8,7 +8,9 @@ export function PaymentFailureScreen(props: Partial<PaymentResultProps>) {
   return (
     <BaseLayout
       title="PAYMENT FAILURE"
-      body={<PaymentFailureWidget amount={props.amount ?? arg?.amount ?? ''} transactionID={props.transactionID ?? arg?.transactionID ?? ''} />}
+      body={
+        <PaymentFailureWidget amount={props.amount ?? arg?.amount ?? ''} transactionID={props.transactionID ?? arg?.transactionID ?? ''} />
+      }
     />
   );
 }

@@ -22,7 +22,9 @@ export function PaymentSuccessScreen(props: Partial<PaymentResultProps>) {
   return (
     <BaseLayout
       title="PAYMENT SUCCESS"
-      body={<PaymentSuccessWidget amount={props.amount ?? arg?.amount ?? ''} transactionID={props.transactionID ?? arg?.transactionID ?? ''} />}
+      body={
+        <PaymentSuccessWidget amount={props.amount ?? arg?.amount ?? ''} transactionID={props.transactionID ?? arg?.transactionID ?? ''} />
+      }
     />
   );
 }

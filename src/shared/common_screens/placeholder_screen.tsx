@@ -4,7 +4,9 @@ import { useCurrentRoute } from '@/config/routes/navigator';
 export function PlaceholderScreen() {
   const route = useCurrentRoute();
   return (
-    <main style={{ minHeight: '100%', display: 'grid', placeItems: 'center', background: '#F1F5F8', fontFamily: 'ppneuemontreal, sans-serif' }}>
+    <main
+      style={{ minHeight: '100%', display: 'grid', placeItems: 'center', background: '#F1F5F8', fontFamily: 'ppneuemontreal, sans-serif' }}
+    >
       <h1 style={{ fontSize: 18, fontWeight: 500 }}>{route?.name ?? ''}</h1>
     </main>
   );

@@ -36,8 +36,13 @@ export function ButtonBase(props: ButtonProps & { look: ButtonLook; onClick: (()
   const { label, isLoading = false, showIcon = false, icon, style = ButtonStyles.ORANGE, textStyle, look } = props;
   const disabled = props.onPressed == null;
   const height = props.height ?? ResponsiveUtils.responsiveHeight(48);
-  const padding = props.horizontalPadding != null ? { paddingLeft: props.horizontalPadding, paddingRight: props.horizontalPadding, paddingTop: 0, paddingBottom: 0 } : undefined;
-  const classes = [styles.button, styles[look.kind], styles[style], isLoading ? styles.loading : '', look.whiteFill ? styles.whiteFill : ''].filter(Boolean).join(' ');
+  const padding =
+    props.horizontalPadding != null
+      ? { paddingLeft: props.horizontalPadding, paddingRight: props.horizontalPadding, paddingTop: 0, paddingBottom: 0 }
+      : undefined;
+  const classes = [styles.button, styles[look.kind], styles[style], isLoading ? styles.loading : '', look.whiteFill ? styles.whiteFill : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <span className={styles.box} style={{ width: props.width ?? '100%', height }}>
       <button

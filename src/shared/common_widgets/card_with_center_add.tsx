@@ -20,7 +20,13 @@ export function CardWithCenterAddButton({ title, subtitle, height }: CardWithCen
   return (
     <div style={{ padding: `${AppSpacings.verticalSpacing16}px ${AppSpacings.horizontalSpacing16}px` }}>
       <div className={styles.addCard} style={{ height, borderRadius: ResponsiveUtils.responsiveWidth(20) }}>
-        <button type="button" className={styles.addButton} style={size} aria-label={title} onClick={() => void navigator.push('choose-contact')}>
+        <button
+          type="button"
+          className={styles.addButton}
+          style={size}
+          aria-label={title}
+          onClick={() => void navigator.push('choose-contact')}
+        >
           <img src={assetUrl('assets/svgs/emergencyContactIcon.svg')} alt="" />
         </button>
         <div style={{ height: AppSpacings.verticalSpacing24 }} />
@@ -28,7 +34,10 @@ export function CardWithCenterAddButton({ title, subtitle, height }: CardWithCen
           {title}
         </p>
         <div style={{ height: AppSpacings.verticalSpacing8 }} />
-        <p className={styles.text} style={{ ...toCss(orvoThemeData.bookText14.copyWith({ color: 0xff565654, height: 1.2 })), whiteSpace: 'pre-line' }}>
+        <p
+          className={styles.text}
+          style={{ ...toCss(orvoThemeData.bookText14.copyWith({ color: 0xff565654, height: 1.2 })), whiteSpace: 'pre-line' }}
+        >
           {subtitle}
         </p>
       </div>

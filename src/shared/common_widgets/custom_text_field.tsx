@@ -46,7 +46,10 @@ export interface CustomTextFieldProps {
   onSubmitted?: ((text: string) => void) | null;
 }
 
-const KEYBOARD: Record<KeyboardType, { type: string; inputMode?: 'text' | 'tel' | 'email' | 'numeric' | 'decimal'; autoCapitalize?: string }> = {
+const KEYBOARD: Record<
+  KeyboardType,
+  { type: string; inputMode?: 'text' | 'tel' | 'email' | 'numeric' | 'decimal'; autoCapitalize?: string }
+> = {
   text: { type: 'text' },
   multiline: { type: 'text' },
   phone: { type: 'tel', inputMode: 'tel' },
@@ -124,7 +127,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
       selectionEnd: input.selectionEnd ?? input.value.length,
     });
     if (maxLength != null && [...next.text].length > maxLength) {
-      next = [...old.text].length >= maxLength ? old : { text: [...next.text].slice(0, maxLength).join(''), selectionStart: maxLength, selectionEnd: maxLength };
+      next =
+        [...old.text].length >= maxLength
+          ? old
+          : { text: [...next.text].slice(0, maxLength).join(''), selectionStart: maxLength, selectionEnd: maxLength };
     }
     if (next.text !== input.value) {
       input.value = next.text;
@@ -146,11 +152,19 @@ export function CustomTextField(props: CustomTextFieldProps) {
   return (
     <div className={styles.column}>
       {props.label != null && (
-        <label htmlFor={id} className={styles.caption} style={{ ...toCss(captionStyle), marginBottom: ResponsiveUtils.responsiveHeight(8) }}>
+        <label
+          htmlFor={id}
+          className={styles.caption}
+          style={{ ...toCss(captionStyle), marginBottom: ResponsiveUtils.responsiveHeight(8) }}
+        >
           {fieldCaption(props.label, isOptional)}
         </label>
       )}
-      <div className={`${styles.shell} ${error ? styles.error : ''} ${readOnly && props.fillColor == null ? styles.readOnly : ''}`} style={shell} data-fill={cssColor(fill)}>
+      <div
+        className={`${styles.shell} ${error ? styles.error : ''} ${readOnly && props.fillColor == null ? styles.readOnly : ''}`}
+        style={shell}
+        data-fill={cssColor(fill)}
+      >
         {props.prefixIcon && <span className={styles.prefix}>{props.prefixIcon}</span>}
         <input
           ref={inputRef}

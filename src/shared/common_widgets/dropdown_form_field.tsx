@@ -90,13 +90,21 @@ export function DropdownFormField(props: DropdownFormFieldProps) {
 
   const itemText = toCss(typography().titleMedium.copyWith({ fontWeight: 500, color: 0xff1d1b1b }));
   const hintText = toCss(typography().titleMedium.copyWith({ color: 0xff8e8e8d }));
-  const icon = { width: ResponsiveUtils.responsiveWidth(14), height: ResponsiveUtils.responsiveHeight(14), '--chevron': `url("${assetUrl('assets/svgs/chevronRight.svg')}")` } as CSSProperties;
+  const icon = {
+    width: ResponsiveUtils.responsiveWidth(14),
+    height: ResponsiveUtils.responsiveHeight(14),
+    '--chevron': `url("${assetUrl('assets/svgs/chevronRight.svg')}")`,
+  } as CSSProperties;
   const listId = `${id}-list`;
   const labelId = `${id}-label`;
   return (
     <div className={fieldStyles.column}>
       {props.label != null && (
-        <span id={labelId} className={fieldStyles.caption} style={{ ...toCss(typography().titleExtraSmall), marginBottom: ResponsiveUtils.responsiveHeight(8) }}>
+        <span
+          id={labelId}
+          className={fieldStyles.caption}
+          style={{ ...toCss(typography().titleExtraSmall), marginBottom: ResponsiveUtils.responsiveHeight(8) }}
+        >
           {fieldCaption(props.label, isOptional)}
         </span>
       )}
@@ -122,7 +130,10 @@ export function DropdownFormField(props: DropdownFormFieldProps) {
             minHeight: 48,
           }}
         >
-          <span className={styles.value} style={{ ...(shown === null ? hintText : itemText), paddingLeft: ResponsiveUtils.responsiveWidth(16) }}>
+          <span
+            className={styles.value}
+            style={{ ...(shown === null ? hintText : itemText), paddingLeft: ResponsiveUtils.responsiveWidth(16) }}
+          >
             {shown ?? props.hint}
           </span>
           <span className={styles.chevron} style={{ transform: `rotate(${open ? 270 : 90}deg)` }} aria-hidden="true">

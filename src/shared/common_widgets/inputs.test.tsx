@@ -86,7 +86,16 @@ describe('DropdownFormField', () => {
   it('offers each text once in first-seen order and writes the choice to the controller', async () => {
     const controller = new FormFieldController<string | null>(null);
     const onChanged = vi.fn();
-    render(<DropdownFormField label="State" hint="Select state" items={['Goa', 'Kerala', 'Goa', 'Assam']} controller={controller} onChanged={onChanged} isOptional={false} />);
+    render(
+      <DropdownFormField
+        label="State"
+        hint="Select state"
+        items={['Goa', 'Kerala', 'Goa', 'Assam']}
+        controller={controller}
+        onChanged={onChanged}
+        isOptional={false}
+      />,
+    );
     const field = screen.getByRole('combobox', { name: 'STATE' });
     expect(field).toHaveTextContent('Select state');
     await userEvent.click(field);
@@ -125,7 +134,14 @@ describe('DropdownFormField', () => {
     const form = new FormKey();
     render(
       <FormScope formKey={form}>
-        <DropdownFormField label="City" hint="Pick" items={['A']} controller={new FormFieldController<string | null>(null)} isOptional={isOptional} validator={required} />
+        <DropdownFormField
+          label="City"
+          hint="Pick"
+          items={['A']}
+          controller={new FormFieldController<string | null>(null)}
+          isOptional={isOptional}
+          validator={required}
+        />
       </FormScope>,
     );
     let ok = false;
@@ -162,9 +178,25 @@ describe('SwitchWidget', () => {
 
 describe('CustomRichText', () => {
   it.each([
-    ['Tap *Allow* to go on', [['Tap ', false], ['Allow', true], [' to go on', false]]],
+    [
+      'Tap *Allow* to go on',
+      [
+        ['Tap ', false],
+        ['Allow', true],
+        [' to go on', false],
+      ],
+    ],
     ['a lone * star', [['a lone * star', false]]],
-    ['*a* and *b*', [['', false], ['a', true], [' and ', false], ['b', true], ['', false]]],
+    [
+      '*a* and *b*',
+      [
+        ['', false],
+        ['a', true],
+        [' and ', false],
+        ['b', true],
+        ['', false],
+      ],
+    ],
   ])('splits %j', (text, expected) => {
     expect(richTextParts(text).map((p) => [p.text, p.bold])).toEqual(expected);
   });

@@ -15,16 +15,46 @@ export interface LoadingCircularBarProps {
 const STROKE = 3;
 
 /** An indeterminate progress ring, stroke 3; small rings sit in a 20-unit box. */
-export function LoadingCircularBar({ isSmall = false, color = 0xffff5310, backgroundColor = null, label = 'Loading' }: LoadingCircularBarProps) {
+export function LoadingCircularBar({
+  isSmall = false,
+  color = 0xffff5310,
+  backgroundColor = null,
+  label = 'Loading',
+}: LoadingCircularBarProps) {
   useScreenMetrics();
   const box = isSmall ? { width: ResponsiveUtils.responsiveWidth(20), height: ResponsiveUtils.responsiveHeight(20) } : undefined;
   return (
-    <span role="progressbar" aria-label={label} className={`${styles.box} ${isSmall ? '' : styles.fill}`} style={box} data-small={isSmall || undefined}>
+    <span
+      role="progressbar"
+      aria-label={label}
+      className={`${styles.box} ${isSmall ? '' : styles.fill}`}
+      style={box}
+      data-small={isSmall || undefined}
+    >
       <svg className={styles.ring} viewBox="0 0 44 44" aria-hidden="true">
         {backgroundColor !== null && (
-          <circle cx="22" cy="22" r="19" fill="none" strokeWidth={STROKE} stroke={cssColor(backgroundColor)} vectorEffect="non-scaling-stroke" data-part="track" />
+          <circle
+            cx="22"
+            cy="22"
+            r="19"
+            fill="none"
+            strokeWidth={STROKE}
+            stroke={cssColor(backgroundColor)}
+            vectorEffect="non-scaling-stroke"
+            data-part="track"
+          />
         )}
-        <circle className={styles.arc} cx="22" cy="22" r="19" fill="none" strokeWidth={STROKE} stroke={cssColor(color)} vectorEffect="non-scaling-stroke" data-part="arc" />
+        <circle
+          className={styles.arc}
+          cx="22"
+          cy="22"
+          r="19"
+          fill="none"
+          strokeWidth={STROKE}
+          stroke={cssColor(color)}
+          vectorEffect="non-scaling-stroke"
+          data-part="arc"
+        />
       </svg>
     </span>
   );

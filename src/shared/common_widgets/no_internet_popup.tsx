@@ -20,7 +20,11 @@ async function openWifiSettings(): Promise<void> {
 /** The content of the blocking pop-up shown while the phone has no network link. */
 export function NoInternetPopup() {
   useScreenMetrics();
-  const text = (style: ReturnType<typeof typography>['bodyLarge']) => ({ ...toCss(style.copyWith({ color: 0xff1d1b1b })), margin: 0, textAlign: 'center' as const });
+  const text = (style: ReturnType<typeof typography>['bodyLarge']) => ({
+    ...toCss(style.copyWith({ color: 0xff1d1b1b })),
+    margin: 0,
+    textAlign: 'center' as const,
+  });
   return (
     <div style={{ padding: ResponsiveUtils.responsiveWidth(16), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <DialogTitle style={text(typography().headlineSmall)}>Network is turned off</DialogTitle>

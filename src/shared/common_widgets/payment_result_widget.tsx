@@ -36,14 +36,28 @@ function PaymentResult({ amount, transactionID, failed }: PaymentResultProps & {
   const h = ResponsiveUtils.responsiveHeight;
   const line = { margin: 0, textAlign: 'center' as const, whiteSpace: 'pre-wrap' as const };
   return (
-    <div style={{ padding: ResponsiveUtils.responsiveWidth(48), flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        padding: ResponsiveUtils.responsiveWidth(48),
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {failed ? <ErrorIcon size={ResponsiveUtils.responsiveWidth(32)} /> : <CheckCircleIcon size={ResponsiveUtils.responsiveWidth(32)} />}
       <div style={{ height: t.spaceV8 }} />
-      <p style={{ ...toCss(t.bodyText12.copyWith({ fontWeight: 600, color: 0xff1d1b1b, ellipsis: false })), ...line }}>{failed ? 'Payment failed' : 'Payment successful'}</p>
+      <p style={{ ...toCss(t.bodyText12.copyWith({ fontWeight: 600, color: 0xff1d1b1b, ellipsis: false })), ...line }}>
+        {failed ? 'Payment failed' : 'Payment successful'}
+      </p>
       <div style={{ height: t.spaceV8 }} />
       <p style={{ ...toCss(t.bookText24.copyWith({ fontWeight: 700, color: 0xff1d1b1b })), ...line }}>{`₹ ${amount}`}</p>
       <div style={{ height: t.spaceV8 }} />
-      <p style={{ ...toCss(t.bodyText12.copyWith({ fontWeight: 300, color: withOpacity(0xff1d1b1b, 0.75), ellipsis: false })), ...line }} data-testid="transaction-id">
+      <p
+        style={{ ...toCss(t.bodyText12.copyWith({ fontWeight: 300, color: withOpacity(0xff1d1b1b, 0.75), ellipsis: false })), ...line }}
+        data-testid="transaction-id"
+      >
         {`Transaction ID: ${transactionID} `}
       </p>
       {failed ? (

@@ -38,10 +38,19 @@ export function RatingBottomSheetWidget() {
       <div style={{ height: AppSpacings.verticalSpacing24 }} />
       <div style={{ display: 'flex', gap: AppSpacings.horizontalSpacing12 }}>
         <div style={{ flex: 1 }}>
-          <OutlinedButtonWidget label="Skip" style={ButtonStyles.BLACK} onPressed={close} textStyle={t.bookText14.copyWith({ fontWeight: 600 })} />
+          <OutlinedButtonWidget
+            label="Skip"
+            style={ButtonStyles.BLACK}
+            onPressed={close}
+            textStyle={t.bookText14.copyWith({ fontWeight: 600 })}
+          />
         </div>
         <div style={{ flex: 1 }}>
-          <FilledButtonWidget label="Rate now" onPressed={() => rateApp()} textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xffffffff })} />
+          <FilledButtonWidget
+            label="Rate now"
+            onPressed={() => rateApp()}
+            textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xffffffff })}
+          />
         </div>
       </div>
     </div>

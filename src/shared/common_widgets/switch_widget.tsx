@@ -16,7 +16,15 @@ export function SwitchWidget({ value, onToggle, label }: SwitchWidgetProps) {
   useScreenMetrics();
   const width = ResponsiveUtils.responsiveWidth(45);
   return (
-    <button type="button" role="switch" aria-checked={value} aria-label={label} className={styles.switch} style={{ width, height: (width * 31) / 51 }} onClick={() => onToggle()}>
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      className={styles.switch}
+      style={{ width, height: (width * 31) / 51 }}
+      onClick={() => onToggle()}
+    >
       <span className={styles.thumb} />
     </button>
   );

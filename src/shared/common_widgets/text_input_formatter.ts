@@ -44,7 +44,11 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
 }
 
 /** Runs the formatters in order over one edit. */
-export function applyFormatters(formatters: readonly TextInputFormatter[] | undefined, old: TextEditingValue, next: TextEditingValue): TextEditingValue {
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  old: TextEditingValue,
+  next: TextEditingValue,
+): TextEditingValue {
   let value = next;
   for (const f of formatters ?? []) value = f.formatEditUpdate(old, value);
   return value;

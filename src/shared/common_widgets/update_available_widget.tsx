@@ -27,7 +27,10 @@ export function UpdateAvailableWidget({ onDismiss }: { onDismiss: () => void }) 
     }
   };
   return (
-    <section aria-label="Update Available" style={{ background: '#ffffff', borderRadius: w(20), padding: w(16), display: 'flex', alignItems: 'center' }}>
+    <section
+      aria-label="Update Available"
+      style={{ background: '#ffffff', borderRadius: w(20), padding: w(16), display: 'flex', alignItems: 'center' }}
+    >
       <img src={assetUrl('assets/svgs/update.svg')} alt="" style={{ width: w(61), height: h(61), flex: 'none' }} />
       <div style={{ width: t.spaceH16, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
@@ -50,7 +53,14 @@ export function UpdateAvailableWidget({ onDismiss }: { onDismiss: () => void }) 
             <OutlinedButtonWidget label="Dismiss" style={ButtonStyles.GREY} height={h(36)} textStyle={label} onPressed={onDismiss} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <OutlinedButtonWidget label="Update now" style={ButtonStyles.GREY} height={h(36)} horizontalPadding={t.spaceH8} textStyle={label} onPressed={updateNow} />
+            <OutlinedButtonWidget
+              label="Update now"
+              style={ButtonStyles.GREY}
+              height={h(36)}
+              horizontalPadding={t.spaceH8}
+              textStyle={label}
+              onPressed={updateNow}
+            />
           </div>
         </div>
       </div>

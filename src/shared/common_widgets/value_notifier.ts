@@ -70,5 +70,9 @@ export function useFormFieldController<T = string | null>(initial: T): FormField
 
 /** Renders the caller again whenever the holder's value is set. */
 export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, () => notifier.value, () => notifier.value);
+  return useSyncExternalStore(
+    notifier.subscribe,
+    () => notifier.value,
+    () => notifier.value,
+  );
 }

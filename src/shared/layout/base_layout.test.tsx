@@ -51,7 +51,15 @@ describe('BaseLayout', () => {
   });
 
   it('puts actions at the end and the bottom strip under the bar', () => {
-    render(<BaseLayout showBack={false} title="T" actions={<button type="button">Edit</button>} bottom={<nav aria-label="tabs" />} body={null} />);
+    render(
+      <BaseLayout
+        showBack={false}
+        title="T"
+        actions={<button type="button">Edit</button>}
+        bottom={<nav aria-label="tabs" />}
+        body={null}
+      />,
+    );
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByRole('banner')).toContainElement(screen.getByRole('button', { name: 'Edit' }));
     expect(screen.getByRole('banner')).toContainElement(screen.getByRole('navigation', { name: 'tabs' }));

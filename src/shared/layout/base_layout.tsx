@@ -60,7 +60,12 @@ export function BaseLayout(props: BaseLayoutProps) {
           <div className={styles.toolbar}>
             {showBack && (
               <div className={styles.leading}>
-                <button type="button" className={styles.back} aria-label="Back" onClick={() => (props.onBack ? props.onBack(context) : navigator.pop())}>
+                <button
+                  type="button"
+                  className={styles.back}
+                  aria-label="Back"
+                  onClick={() => (props.onBack ? props.onBack(context) : navigator.pop())}
+                >
                   <BackArrow />
                 </button>
               </div>

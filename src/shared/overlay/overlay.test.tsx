@@ -146,7 +146,9 @@ describe('ModalPopUp', () => {
     const onContinue = vi.fn((close: () => void) => close());
     let handle: ReturnType<ModalPopUp['showPopup']> | undefined;
     act(() => {
-      handle = new ModalPopUp({ child: <CustomDialogContainer title="Logout" message="Are you sure?" onContinue={onContinue} /> }).showPopup();
+      handle = new ModalPopUp({
+        child: <CustomDialogContainer title="Logout" message="Are you sure?" onContinue={onContinue} />,
+      }).showPopup();
     });
     await userEvent.click(await screen.findByRole('button', { name: 'Continue' }));
     expect(onContinue).toHaveBeenCalledTimes(1);

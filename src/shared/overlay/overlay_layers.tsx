@@ -39,7 +39,11 @@ function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
           className={popupStyles.dialog}
           aria-describedby={undefined}
           data-popup=""
-          style={{ background: cssColor(backgroundColor), borderRadius: ResponsiveUtils.responsiveWidth(16), width: width ?? ResponsiveUtils.responsiveWidth(358) }}
+          style={{
+            background: cssColor(backgroundColor),
+            borderRadius: ResponsiveUtils.responsiveWidth(16),
+            width: width ?? ResponsiveUtils.responsiveWidth(358),
+          }}
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
           onEscapeKeyDown={(e) => {
@@ -48,7 +52,9 @@ function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
           }}
         >
           {title && <Dialog.Title className={popupStyles.hidden}>{title}</Dialog.Title>}
-          <LayerProvider close={close} Title={Dialog.Title}>{child}</LayerProvider>
+          <LayerProvider close={close} Title={Dialog.Title}>
+            {child}
+          </LayerProvider>
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>
@@ -81,7 +87,13 @@ function SheetLayer({ entry }: { entry: Layer<'sheet'> }) {
   const { child, borderRadius, enableDrag, isDismissible, showCloseBtn, showDragHandle } = entry.options;
   const close = useLayerBack(entry, true);
   return (
-    <Drawer.Root open={entry.open} onOpenChange={(open) => !open && close()} dismissible={isDismissible} handleOnly={!enableDrag} repositionInputs>
+    <Drawer.Root
+      open={entry.open}
+      onOpenChange={(open) => !open && close()}
+      dismissible={isDismissible}
+      handleOnly={!enableDrag}
+      repositionInputs
+    >
       <Drawer.Portal>
         <Drawer.Overlay className={sheetStyles.barrier} />
         <Drawer.Content

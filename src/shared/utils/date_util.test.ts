@@ -42,13 +42,18 @@ describe('backend date-times', () => {
 
   it('parseDate and formatDate are each other’s inverse in local time', () => {
     const date = DateUtil.parseDate('2024-03-21 21:05:09');
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([2024, 2, 21, 21, 5, 9]);
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([
+      2024, 2, 21, 21, 5, 9,
+    ]);
     expect(DateUtil.formatDate(date)).toBe('2024-03-21 21:05:09');
   });
 
-  it.each(['2024-03-21T21:05:00', '2024-3-21 21:05:00', '2024-02-30 10:00:00', '2024-03-21 24:00:00', '2024-03-21', ''])('parseDate refuses %j', (text) => {
-    expect(() => DateUtil.parseDate(text)).toThrow(/form yyyy-MM-dd HH:mm:ss/);
-  });
+  it.each(['2024-03-21T21:05:00', '2024-3-21 21:05:00', '2024-02-30 10:00:00', '2024-03-21 24:00:00', '2024-03-21', ''])(
+    'parseDate refuses %j',
+    (text) => {
+      expect(() => DateUtil.parseDate(text)).toThrow(/form yyyy-MM-dd HH:mm:ss/);
+    },
+  );
 
   it.each([
     [new Date(2024, 4, 2), '2nd May, 2024'],
@@ -128,7 +133,11 @@ describe('formatTimeStringForNotification counts whole 24-hour days back from no
 
 describe('DateTextFormatter', () => {
   const f = new DateTextFormatter();
-  const edit = (old: string, text: string) => f.formatEditUpdate({ text: old, selectionStart: old.length, selectionEnd: old.length }, { text, selectionStart: text.length, selectionEnd: text.length });
+  const edit = (old: string, text: string) =>
+    f.formatEditUpdate(
+      { text: old, selectionStart: old.length, selectionEnd: old.length },
+      { text, selectionStart: text.length, selectionEnd: text.length },
+    );
 
   it('shapes typing into dd/MM/yyyy and drops a ninth digit', () => {
     let shown = '';

@@ -63,7 +63,14 @@ function fieldsValid(y: number, mo: number, d: number, h: number, mi: number, s:
 export function parseIso(text: string): IsoDateTime {
   const m = ISO.exec(text.trim());
   if (!m) throw new FormatException('Invalid date format');
-  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) => Number(v ?? 0)) as [number, number, number, number, number, number];
+  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) => Number(v ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   if (!fieldsValid(y, mo, d, h, mi, s)) throw new FormatException('Invalid date format');
   const fraction = (m[7] ?? '').padEnd(6, '0');
   const ms = Number(fraction.slice(0, 3));

@@ -8,7 +8,9 @@ describe('distance', () => {
     ['1° of longitude on the equator', [0, 0, 0, 1], 111.19, 0.01],
     ['Bengaluru to Chennai', [12.9716, 77.5946, 13.0827, 80.2707], 290.2, 0.5],
   ])('calculateDistance of %s', (_label, [a, b, c, d], km, tolerance) => {
-    expect(Math.abs(calculateDistance(a as number, b as number, c as number, d as number) - (km as number))).toBeLessThanOrEqual(tolerance as number);
+    expect(Math.abs(calculateDistance(a as number, b as number, c as number, d as number) - (km as number))).toBeLessThanOrEqual(
+      tolerance as number,
+    );
   });
 
   it.each([

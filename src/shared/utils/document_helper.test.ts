@@ -6,7 +6,10 @@ import { CaptureOutputs, DocumentHelper } from './document_helper';
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const server = setupServer(
   http.get('https://files.orvo.test/front.png', () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
-  http.get('https://files.orvo.test/missing.png', () => new HttpResponse('not found', { status: 404, headers: { 'content-type': 'text/plain' } })),
+  http.get(
+    'https://files.orvo.test/missing.png',
+    () => new HttpResponse('not found', { status: 404, headers: { 'content-type': 'text/plain' } }),
+  ),
   http.get('https://files.orvo.test/page.html', () => new HttpResponse('<html></html>', { headers: { 'content-type': 'text/html' } })),
   http.get('http://files.orvo.test/front.png', () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
 );

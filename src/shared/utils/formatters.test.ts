@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { applyFormatters } from '@/shared/common_widgets/text_input_formatter';
-import { ContactHelper, formatVehicleNumber, getInitials, phoneNumberWithSpaceAfterFiveDigits, SpaceAfterEveryFiveDigitsFormatter, StringExt } from './formatters';
+import {
+  ContactHelper,
+  formatVehicleNumber,
+  getInitials,
+  phoneNumberWithSpaceAfterFiveDigits,
+  SpaceAfterEveryFiveDigitsFormatter,
+  StringExt,
+} from './formatters';
 import { Validations } from './validations';
 
 const at = (text: string) => ({ text, selectionStart: text.length, selectionEnd: text.length });

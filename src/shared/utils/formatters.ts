@@ -58,7 +58,10 @@ const firstUpper = (piece: string) => ([...piece][0] ?? '').toUpperCase();
 
 /** The first letters of the first and last words, upper-cased; one word gives one letter. */
 export function getInitials(name: string): string {
-  const pieces = name.trim().split(' ').filter((p) => p !== '');
+  const pieces = name
+    .trim()
+    .split(' ')
+    .filter((p) => p !== '');
   if (pieces.length === 0) return '';
   if (pieces.length === 1) return firstUpper(pieces[0] as string);
   return firstUpper(pieces[0] as string) + firstUpper(pieces[pieces.length - 1] as string);

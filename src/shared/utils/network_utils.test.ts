@@ -52,7 +52,9 @@ describe('checkNetworkRozedoredara', () => {
   it('uses the menu variant when asked', () => {
     emit?.('disconnected');
     expect(checkNetworkRozedoredara(shown, true)).toBe(false);
-    expect(menuMessages().map((l) => (l.kind === 'menuSnackbar' ? l.message : ''))).toEqual(['No Internet connection. Please connect to stable network']);
+    expect(menuMessages().map((l) => (l.kind === 'menuSnackbar' ? l.message : ''))).toEqual([
+      'No Internet connection. Please connect to stable network',
+    ]);
     expect(overlayStore.get().snackbar).toBeNull();
   });
 });

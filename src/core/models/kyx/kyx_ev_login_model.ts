@@ -70,7 +70,8 @@ export const KyxEvLoginModel = {
     };
     Object.defineProperty(record, 'apiToken', { value: parsed.apiToken, enumerable: false, writable: false });
     Object.defineProperty(record, 'toString', {
-      value: () => `KyxEvLoginModel(userId: ${record.userId}, expiration: ${record.expiration}, apiToken: ***, vehicles: ${record.vehicleData.length})`,
+      value: () =>
+        `KyxEvLoginModel(userId: ${record.userId}, expiration: ${record.expiration}, apiToken: ***, vehicles: ${record.vehicleData.length})`,
       enumerable: false,
     });
     return Object.freeze(record) as unknown as KyxEvLoginModel;

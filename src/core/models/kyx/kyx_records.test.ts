@@ -6,8 +6,25 @@ import { KyxEvLoginModel } from './kyx_ev_login_model';
 import { Profile } from '../profile';
 import { PredictionModel } from '../prediction_model';
 
-const vehicle = { tcuImei: '356938035643809', tcuMacAddress: '00:1A', id: 4021.9, tcuSerialNumber: 'TCU-1', userID: 5101, vin: 'MD9', registrationDate: '2026-01-20' };
-const profile = { accelerationLimit: 2, active: true, speedLevel: 3.6, vehicleID: 4021, profileID: 1, id: 900, geofenceLimit: 0, regenLevel: 1 };
+const vehicle = {
+  tcuImei: '356938035643809',
+  tcuMacAddress: '00:1A',
+  id: 4021.9,
+  tcuSerialNumber: 'TCU-1',
+  userID: 5101,
+  vin: 'MD9',
+  registrationDate: '2026-01-20',
+};
+const profile = {
+  accelerationLimit: 2,
+  active: true,
+  speedLevel: 3.6,
+  vehicleID: 4021,
+  profileID: 1,
+  id: 900,
+  geofenceLimit: 0,
+  regenLevel: 1,
+};
 
 const decoders: Array<[string, (json: unknown) => unknown, Record<string, unknown>]> = [
   ['GetVehicleDataModel', GetVehicleDataModel.fromJson, vehicle],
@@ -50,6 +67,14 @@ describe('telematics records', () => {
   it('read a place with missing or null values as "" and 0, and write all seven keys', () => {
     const place = PredictionModel.fromJson({ name: null, lat: 12 });
     expect(place).toEqual({ ...PredictionModel.empty(), lat: 12 });
-    expect(Object.keys(PredictionModel.toJson(place))).toEqual(['name', 'description', 'secondaryText', 'placeId', 'distance', 'lat', 'lng']);
+    expect(Object.keys(PredictionModel.toJson(place))).toEqual([
+      'name',
+      'description',
+      'secondaryText',
+      'placeId',
+      'distance',
+      'lat',
+      'lng',
+    ]);
   });
 });

@@ -6,7 +6,9 @@ const campaign = { targetedDate: '31/12/2026', targetedCount: 500.7, startCampai
 
 describe('scratch_details', () => {
   it('reads each campaign; a campaign without a database name uses OrvoTestRewards', () => {
-    const list = decodeScratchDetails(JSON.stringify([{ ...campaign, containerName: 'OrvoSpring' }, { ...campaign, containerName: null }, campaign]));
+    const list = decodeScratchDetails(
+      JSON.stringify([{ ...campaign, containerName: 'OrvoSpring' }, { ...campaign, containerName: null }, campaign]),
+    );
     expect(list.map((c) => c.containerName)).toEqual(['OrvoSpring', 'OrvoTestRewards', 'OrvoTestRewards']);
     expect(list[0]?.targetedCount).toBe(500);
   });
@@ -35,6 +37,8 @@ describe('CosmosDbService.init', () => {
   });
 
   it('keeps a database name from changing the address path', () => {
-    expect(CosmosDbService.init('../admin?x=1').collectionUrl).toBe('https://rewards-store.sandbox.orvo.test/dbs/..%2Fadmin%3Fx%3D1/colls/Rewards/docs');
+    expect(CosmosDbService.init('../admin?x=1').collectionUrl).toBe(
+      'https://rewards-store.sandbox.orvo.test/dbs/..%2Fadmin%3Fx%3D1/colls/Rewards/docs',
+    );
   });
 });

@@ -35,12 +35,16 @@ export class SubscriptionServices {
     try {
       const base = apiBaseUrl(ApiType.SALESFORCE);
       if (base === undefined) return null;
-      const response = await axios.post<string>(`${constructUrl(base, INVOICE_ENDPOINT)}${encodeURIComponent(saleOrderId)}`, new URLSearchParams(), {
-        headers: { Authorization: `Bearer ${SharedPrefs.readString('sfToken') ?? ''}` },
-        responseType: 'text',
-        transformResponse: (body: unknown) => body,
-        validateStatus: () => true,
-      });
+      const response = await axios.post<string>(
+        `${constructUrl(base, INVOICE_ENDPOINT)}${encodeURIComponent(saleOrderId)}`,
+        new URLSearchParams(),
+        {
+          headers: { Authorization: `Bearer ${SharedPrefs.readString('sfToken') ?? ''}` },
+          responseType: 'text',
+          transformResponse: (body: unknown) => body,
+          validateStatus: () => true,
+        },
+      );
       if (response.status !== 200 || typeof response.data !== 'string') return null;
       return response.data;
     } catch (error) {
