@@ -2,7 +2,7 @@ import { appStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { currentAuthStateProvider } from '@/core/providers/current_auth_state';
 import { LOCAL_AUTH_KEY } from '@/core/providers/auth_type';
-import { allows, type AuthState } from './auth_routes';
+import { allows, type AuthState } from '@/core/providers/auth_state';
 import { routeByName, routeByPath, type FlatRoute } from './route_table';
 import { argumentFor } from './route_arguments';
 

@@ -6,7 +6,7 @@ import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
 import { CurrentAuthState, currentAuthStateProvider } from '@/core/providers/current_auth_state';
 import { localAuthStateProvider } from '@/core/providers/local_auth_state';
-import { AuthState } from './auth_routes';
+import { AuthState } from '@/core/providers/auth_state';
 import { router } from './router';
 import { navigator } from './navigator';
 import { FLAT_ROUTES, ROUTES } from './route_table';

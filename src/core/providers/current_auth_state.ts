@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { AuthState } from '@/config/routes/auth_routes';
+import { AuthState } from '@/core/providers/auth_state';
 import { localAuthStateProvider } from './local_auth_flag';
 
 export const IS_LOGGED_IN_KEY = 'isLoggedIn';

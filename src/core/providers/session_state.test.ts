@@ -5,7 +5,7 @@ import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend, type KeyValueBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
 import { setBiometricPrompt } from '@/platform/biometric';
-import { AuthState } from '@/config/routes/auth_routes';
+import { AuthState } from '@/core/providers/auth_state';
 import { CurrentAuthState, currentAuthStateProvider, LOGOUT_KEYS } from './current_auth_state';
 import { LocalAuthState, localAuthStateProvider } from './local_auth_state';
 import { authTypeProvider, LocalAuthType } from './auth_type';

@@ -7,7 +7,7 @@ import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
 import { registerWebShell } from '@/platform/channels/shell_plugin';
 import { setLoggerOutput } from '@/core/utils/logger';
-import { AuthState } from '@/config/routes/auth_routes';
+import { AuthState } from '@/core/providers/auth_state';
 import { currentAuthStateProvider } from '@/core/providers/current_auth_state';
 import { localAuthStateProvider } from '@/core/providers/local_auth_state';
 import { cmsLoginProvider } from '@/core/providers/cms_login_provider';
