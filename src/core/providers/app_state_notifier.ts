@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { PredictionModel } from '@/core/models/prediction_model';
 import { describeFailure, logger } from '@/core/utils/logger';

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { AuthState } from '@/core/providers/auth_state';
 import { localAuthStateProvider } from './local_auth_flag';

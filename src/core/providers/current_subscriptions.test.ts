@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStore } from 'jotai';
+import { createStore } from '@/core/store/app_store';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { handlers, invoicePdf, sandboxPlans } from '@sandbox/backends/crm_plans';

@@ -1,4 +1,4 @@
-import { atom, type Atom } from 'jotai';
+import { atom, type Atom } from '@/core/store/app_store';
 import { EventChannel, type Subscription } from '@/platform/channels/event_channel';
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { createStore } from 'jotai';
+import { createStore } from '@/core/store/app_store';
 import { memoryBackend, type KeyValueBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { PredictionModel } from '@/core/models/prediction_model';
 import { AppStateNotifier, GEOFENCE_CENTER_KEY, GEOFENCE_KEY, GEOFENCE_RANGE_KEY, INCOGNITO_KEY } from './app_state_notifier';

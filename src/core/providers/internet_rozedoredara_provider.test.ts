@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStore } from 'jotai';
+import { createStore } from '@/core/store/app_store';
 import { networkLinkPort, reachabilityPort, linkReachability, type LinkKind, type NetworkLinkPlatform } from '@/platform/network_link';
 import {
   InternetConnected,

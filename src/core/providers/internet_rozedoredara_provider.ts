@@ -1,4 +1,4 @@
-import { atom, type Atom } from 'jotai';
+import { atom, type Atom } from '@/core/store/app_store';
 import { networkLinkPort, reachabilityPort, type LinkKind, type ReachabilityStatus, type Unsubscribe } from '@/platform/network_link';
 import type { StreamValue } from './event_stream_provider';
 

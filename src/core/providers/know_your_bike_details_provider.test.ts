@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { createStore } from 'jotai';
+import { createStore } from '@/core/store/app_store';
 import { registerWebShell } from '@/platform/channels/shell_plugin';
 import { emit, registerStream, sandboxShell } from '@sandbox/shell/sandbox_shell';
 import { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { atom, createStore } from 'jotai';
+import { atom, createStore } from '@/core/store/app_store';
 import fc from 'fast-check';
 import { registerWebShell } from '@/platform/channels/shell_plugin';
 import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';

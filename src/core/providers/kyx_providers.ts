@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '@/core/store/app_store';
 import { KyxHepler } from '@/core/services/kyx_hepler';
 import { KyxEvLoginModel } from '@/core/models/kyx/kyx_ev_login_model';
 import { GetVehicleDataModel } from '@/core/models/kyx/get_vehicle_data_model';

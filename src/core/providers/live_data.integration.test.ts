@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { atom, createStore } from 'jotai';
+import { atom, createStore } from '@/core/store/app_store';
 import { registerWebShell } from '@/platform/channels/shell_plugin';
 import { sandboxShell } from '@sandbox/shell';
 import { sandboxControl } from '@sandbox/control';

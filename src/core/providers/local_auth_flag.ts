@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '@/core/store/app_store';
 import { registerSessionHolder } from './session_registry';
 
 /**

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { biometricPrompt } from '@/platform/biometric';
 import { hashPin, verifyPin } from '@/core/utils/pin_hash';

@@ -1,4 +1,4 @@
-import type { Getter, Setter } from 'jotai';
+import type { Getter, Setter } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { KyxHepler } from '@/core/services/kyx_hepler';
 import { logger, describeFailure } from '@/core/utils/logger';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from 'jotai';
+import { createStore } from '@/core/store/app_store';
 import { positionPort, type LocationPermission } from '@/platform/position';
 import { determinePosition } from '@/core/utils/geo_location';
 import { NO_POSITION, SelfLocationProvider, selfLocationProvider } from './self_location_provider';

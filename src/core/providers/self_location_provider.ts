@@ -1,5 +1,4 @@
-import { atom } from 'jotai';
-import { appStore } from '@/core/store/app_store';
+import { appStore, atom } from '@/core/store/app_store';
 import { getCurrentLocation } from '@/core/utils/geo_location';
 
 export interface SelfLocation {

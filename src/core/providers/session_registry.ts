@@ -1,4 +1,4 @@
-import type { Setter } from 'jotai';
+import type { Setter } from '@/core/store/app_store';
 
 /**
  * Session-wide holders that logout resets. Each holder's module registers

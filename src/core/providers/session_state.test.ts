@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { atom } from 'jotai';
-import { appStore } from '@/core/store/app_store';
+import { appStore, atom } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend, type KeyValueBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '@/core/store/app_store';
 import { SurveyScreen } from '@/core/services/survey_screen';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { userProfileProvider } from './user_profile_provider';

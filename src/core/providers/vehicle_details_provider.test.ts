@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createStore } from 'jotai';
+import { createStore } from '@/core/store/app_store';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordsDb } from '@sandbox/db/records_db';

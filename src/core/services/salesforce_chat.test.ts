@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, type PrimitiveAtom } from 'jotai';
+import { createStore, type PrimitiveAtom } from '@/core/store/app_store';
 import { registerWebShell } from '@/platform/channels/shell_plugin';
 import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
 import { UserProfileModel } from '@/core/models/user_profile_model';
@@ -9,7 +9,7 @@ import { SurveyScreen } from './survey_screen';
 
 const profileAtom = vi.hoisted(() => ({ current: undefined as unknown }));
 vi.mock('@/core/providers/user_profile_provider', async () => {
-  const { atom: makeAtom } = await import('jotai');
+  const { atom: makeAtom } = await import('@/core/store/app_store');
   const a = makeAtom<unknown>(null);
   profileAtom.current = a;
   return { userProfileProvider: a };

@@ -6,7 +6,7 @@ import { createStore } from 'jotai';
  */
 export const appStore = createStore();
 
-export { atom, useAtom, useAtomValue, useSetAtom, Provider } from 'jotai';
+export { atom, createStore, useAtom, useAtomValue, useSetAtom, useStore, Provider } from 'jotai';
 export { atomWithRefresh, atomWithReset, loadable, RESET, unwrap } from 'jotai/utils';
 export type { Atom, WritableAtom, PrimitiveAtom, Getter, Setter } from 'jotai';
 export { atomFamily } from 'jotai-family';

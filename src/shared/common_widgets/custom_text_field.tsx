@@ -91,7 +91,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const shownError = useRef(false);
 
   useEffect(() => {
-    if (props.initialValue != null) controller.text = props.initialValue;
+    if (props.initialValue != null) controller.setValue(props.initialValue);
     // Only when first shown, as the field's own state is created.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -137,7 +137,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
       input.setSelectionRange(next.selectionStart, next.selectionEnd);
     }
     if (next.text === controller.text) return;
-    controller.text = next.text;
+    controller.setValue(next.text);
     if (shownError.current) runValidator(next.text);
     props.onChanged?.(next.text);
   };

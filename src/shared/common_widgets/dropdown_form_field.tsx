@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { toCss } from '@/config/theme/text_style';
@@ -34,7 +34,10 @@ export function DropdownFormField(props: DropdownFormFieldProps) {
   const [error, setError] = useState<string | null>(null);
   const wrap = useRef<HTMLDivElement>(null);
   const onChanged = useRef(props.onChanged);
-  onChanged.current = props.onChanged;
+  // The controller's listener reads the newest callback, kept after each commit.
+  useLayoutEffect(() => {
+    onChanged.current = props.onChanged;
+  });
   const validator = isOptional ? null : props.validator;
 
   // Listens to the controller it was first given, for as long as it is shown.
@@ -61,7 +64,7 @@ export function DropdownFormField(props: DropdownFormFieldProps) {
   }, [open]);
 
   const choose = (item: string) => {
-    controller.value = item;
+    controller.setValue(item);
     setOpen(false);
     if (error !== null) runValidator(item);
   };

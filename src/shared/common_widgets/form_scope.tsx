@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 type FieldValidator = () => boolean;
 
@@ -20,9 +20,8 @@ export class FormKey {
 }
 
 export function useFormKey(): FormKey {
-  const ref = useRef<FormKey | null>(null);
-  ref.current ??= new FormKey();
-  return ref.current;
+  const [formKey] = useState(() => new FormKey());
+  return formKey;
 }
 
 const FormContext = createContext<FormKey | null>(null);
@@ -42,6 +41,9 @@ export function FormScope({ formKey, children, className }: { formKey: FormKey; 
 export function useFormField(validate: FieldValidator): void {
   const form = useContext(FormContext);
   const ref = useRef(validate);
-  ref.current = validate;
+  // The newest validator, kept after each commit: the form only runs it from events, which come after.
+  useLayoutEffect(() => {
+    ref.current = validate;
+  });
   useEffect(() => form?.register(() => ref.current()), [form]);
 }

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 /** A holder of one value that tells its listeners when the value is set. */
 export class ValueNotifier<T> {
@@ -14,6 +14,11 @@ export class ValueNotifier<T> {
   }
 
   set value(next: T) {
+    this.setValue(next);
+  }
+
+  /** The same as assigning `value`; views call this, as they must not assign to what they were handed. */
+  setValue(next: T): void {
     this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
@@ -57,15 +62,13 @@ export class TextController extends ValueNotifier<string> {
 
 /** One holder for the life of the calling view. */
 export function useTextController(initial = ''): TextController {
-  const ref = useRef<TextController | null>(null);
-  ref.current ??= new TextController(initial);
-  return ref.current;
+  const [controller] = useState(() => new TextController(initial));
+  return controller;
 }
 
 export function useFormFieldController<T = string | null>(initial: T): FormFieldController<T> {
-  const ref = useRef<FormFieldController<T> | null>(null);
-  ref.current ??= new FormFieldController<T>(initial);
-  return ref.current;
+  const [controller] = useState(() => new FormFieldController<T>(initial));
+  return controller;
 }
 
 /** Renders the caller again whenever the holder's value is set. */

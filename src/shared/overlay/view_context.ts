@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 /** What an asynchronous caller needs to know of the view that started it. */
 export interface ViewContext {
@@ -10,16 +10,25 @@ export interface ViewContext {
  * A stable handle whose `mounted` is true from the view's mount to its
  * unmount. Work that finishes later checks it before it shows anything.
  */
-export function useViewContext(): ViewContext {
-  const ref = useRef<{ mounted: boolean } | null>(null);
-  ref.current ??= { mounted: false };
-  const handle = ref.current;
-  useEffect(() => {
-    handle.mounted = true;
+class ViewHandle implements ViewContext {
+  private shown = false;
+
+  get mounted(): boolean {
+    return this.shown;
+  }
+
+  /** Follows the view: shown from its mount, gone from its unmount. */
+  follow(): () => void {
+    this.shown = true;
     return () => {
-      handle.mounted = false;
+      this.shown = false;
     };
-  }, [handle]);
+  }
+}
+
+export function useViewContext(): ViewContext {
+  const [handle] = useState(() => new ViewHandle());
+  useEffect(() => handle.follow(), [handle]);
   return handle;
 }
 

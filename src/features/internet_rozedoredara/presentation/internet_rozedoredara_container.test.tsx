@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { createStore, Provider } from '@/core/store/app_store';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { showNoInternetDialogProvider } from '@/core/providers/internet_rozedoredara_provider';
 import { networkLinkPort, reachabilityPort, type LinkKind } from '@/platform/network_link';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
+import { OverlayLayers } from '@/shared/overlay/overlay_layers';
 import { overlayStore } from '@/shared/overlay/overlay_store';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { InternetRozedoredaraContainer } from './internet_rozedoredara_container';
@@ -45,7 +46,7 @@ function app(wrappers = 1) {
           <p>login {i}</p>
         </InternetRozedoredaraContainer>
       ))}
-      <OverlayHost />
+      <OverlayHost layers={OverlayLayers} />
     </Provider>,
   );
 }
@@ -63,7 +64,7 @@ describe('InternetRozedoredaraContainer', () => {
         <InternetRozedoredaraContainer>
           <p>login again</p>
         </InternetRozedoredaraContainer>
-        <OverlayHost />
+        <OverlayHost layers={OverlayLayers} />
       </Provider>,
     );
     expect(popups()).toHaveLength(1);
@@ -99,8 +100,8 @@ describe('InternetRozedoredaraContainer', () => {
     fakeLink(['none']);
     app();
     await waitFor(() => expect(popups()).toHaveLength(1));
-    const { handleBack } = await import('@/config/routes/navigator');
-    act(() => handleBack());
+    const { navigator } = await import('@/navigation/navigator');
+    act(() => navigator.back());
     expect(popups()).toHaveLength(1);
   });
 });

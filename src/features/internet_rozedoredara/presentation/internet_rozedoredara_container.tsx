@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from '@/core/store/app_store';
 import {
   InternetConnected,
   internetRozedoredaraProvider,
@@ -8,6 +8,7 @@ import {
 } from '@/core/providers/internet_rozedoredara_provider';
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { NoInternetPopup } from '@/shared/common_widgets/no_internet_popup';
+import { useIsTopPage } from '@/navigation/page_stack';
 
 // The one no-internet pop-up of the app; whichever wrapper sees the link
 // return closes it, not merely whatever dialog happens to be on top.
@@ -24,8 +25,11 @@ export function InternetRozedoredaraContainer({ child, children }: { child?: Rea
   useAtomValue(networkDataRozedoredaraProvider);
   const showing = useAtomValue(showNoInternetDialogProvider);
   const state = link.state === 'hasData' ? link.data : null;
+  // Only the page the owner sees blocks the app; a page covered by another or left behind does not.
+  const onTop = useIsTopPage();
 
   useEffect(() => {
+    if (!onTop) return;
     // Read at the moment of the check, so of several wrappers only one acts.
     const flag = store.get(showNoInternetDialogProvider);
     if (state === InternetConnected.notConnected && !flag) {
@@ -36,7 +40,18 @@ export function InternetRozedoredaraContainer({ child, children }: { child?: Rea
       openPopup?.close();
       openPopup = null;
     }
-  }, [state, showing, store]);
+  }, [state, showing, store, onTop]);
+
+  // The pop-up closes with its page; the page shown next opens its own if the link is still down.
+  useEffect(() => {
+    if (!onTop) return undefined;
+    return () => {
+      if (!openPopup) return;
+      openPopup.close();
+      openPopup = null;
+      store.set(showNoInternetDialogProvider, false);
+    };
+  }, [onTop, store]);
 
   return <>{child ?? children}</>;
 }

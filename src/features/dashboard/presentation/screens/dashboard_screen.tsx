@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/store/app_store';
 import { PlaceholderScreen } from '@/shared/common_screens/placeholder_screen';
 import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
 import { checkAppversion } from '@/core/services/remote_config_service';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './setpin_widget.module.css';
 
 export const PIN_LENGTH = 4;
@@ -42,7 +42,10 @@ export function SetpinWidget({ onComplete, title, errorText = '', isDisabled = f
   const enteredRef = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const completeRef = useRef(onComplete);
-  completeRef.current = onComplete;
+  // The hand-over fires later from a timer, so it reads the newest callback, kept after each commit.
+  useLayoutEffect(() => {
+    completeRef.current = onComplete;
+  });
 
   useEffect(() => () => clearTimeout(timer.current), []);
 

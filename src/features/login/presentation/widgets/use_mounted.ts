@@ -1,16 +1,26 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 /** One timer owned by the view: starting it again replaces it, and it dies with the view. */
-export function useViewTimer(): { start(ms: number, run: () => void): void; cancel(): void } {
-  const handle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(handle.current), []);
-  return useRef({
-    start(ms: number, run: () => void) {
-      clearTimeout(handle.current);
-      handle.current = setTimeout(run, ms);
+export interface ViewTimer {
+  start(ms: number, run: () => void): void;
+  cancel(): void;
+}
+
+function viewTimer(): ViewTimer {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  return {
+    start(ms, run) {
+      clearTimeout(handle);
+      handle = setTimeout(run, ms);
     },
     cancel() {
-      clearTimeout(handle.current);
+      clearTimeout(handle);
     },
-  }).current;
+  };
+}
+
+export function useViewTimer(): ViewTimer {
+  const [timer] = useState(viewTimer);
+  useEffect(() => () => timer.cancel(), [timer]);
+  return timer;
 }

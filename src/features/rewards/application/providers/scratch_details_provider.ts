@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom } from '@/core/store/app_store';
 import { RemoteConfig } from '@/core/services/remote_config_service';
 import { decodeJson, FormatException } from '@/core/utils/json_text';
 import { ScratchDetailModel } from '../models/scratch_detail_model';
