@@ -1,4 +1,4 @@
-import { startApp } from './start_up';
+import { startApp } from './app/start_up';
 
 async function main(): Promise<void> {
   // The sandbox build answers every backend and the shell locally; the

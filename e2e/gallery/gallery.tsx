@@ -2,7 +2,7 @@ import '@/config/theme/global.css';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
-import { handleBack } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { followWindowMetrics } from '@/config/theme/responsive_utils';
 import { appStore } from '@/core/store/app_store';
 import { InternetRozedoredaraContainer } from '@/features/internet_rozedoredara';
@@ -31,6 +31,7 @@ import { ButtonStyles } from '@/shared/enums/enums';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { DialogTitle } from '@/shared/overlay/overlay_context';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
+import { OverlayLayers } from '@/shared/overlay/overlay_layers';
 import { appContext } from '@/shared/overlay/view_context';
 import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
 import { showCustomSnackbar, showCustomSnackbarForMenu, showServiceSnackbar } from '@/shared/utils/snackbar';
@@ -40,7 +41,7 @@ declare global {
     __galleryBack?: () => void;
   }
 }
-window.__galleryBack = handleBack;
+window.__galleryBack = navigator.back;
 
 const Plus = () => (
   <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" style={{ marginRight: 8 }}>
@@ -230,7 +231,7 @@ function Gallery() {
   return (
     <Provider store={appStore}>
       <div style={{ height: '100%', overflow: 'auto' }}>{VIEWS[view]?.() ?? <p>Unknown view</p>}</div>
-      <OverlayHost />
+      <OverlayHost layers={OverlayLayers} />
     </Provider>
   );
 }

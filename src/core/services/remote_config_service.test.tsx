@@ -163,8 +163,9 @@ describe('checkAppversion', () => {
   it('opens the update prompt for an installed version below the minimum', async () => {
     await setUp('1.0.0', '1.0.1');
     const { OverlayHost } = await import('@/shared/overlay/overlay_host');
+    const { OverlayLayers } = await import('@/shared/overlay/overlay_layers');
     const { render } = await import('@testing-library/react');
-    render(<OverlayHost />);
+    render(<OverlayHost layers={OverlayLayers} />);
     expect(await checkAppversion({ mounted: true })).toBe(true);
     await waitFor(() => expect(screen.getByRole('dialog', { name: 'Update Available' })).toBeInTheDocument());
   });

@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { inAppReviewPort } from '@/platform/in_app_review';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
+import { OverlayLayers } from '@/shared/overlay/overlay_layers';
 import { overlayStore } from '@/shared/overlay/overlay_store';
 import { CommingSoonScreen } from './comming_soon_screen';
 import { PaymentFailureScreen } from './payment_failure_screen';
@@ -52,7 +53,7 @@ describe('rating prompt', () => {
     render(
       <>
         <PaymentSuccessScreen amount="1" transactionID="t" />
-        <OverlayHost />
+        <OverlayHost layers={OverlayLayers} />
       </>,
     );
     act(() => vi.advanceTimersByTime(RATING_PROMPT_DELAY_MS - 1));
@@ -76,7 +77,7 @@ describe('rating prompt', () => {
     render(
       <>
         <PaymentSuccessScreen amount="1" transactionID="t" />
-        <OverlayHost />
+        <OverlayHost layers={OverlayLayers} />
       </>,
     );
     await waitFor(() => expect(ratingSheet()).not.toBeNull(), { timeout: 3000 });

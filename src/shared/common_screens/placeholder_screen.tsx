@@ -1,4 +1,4 @@
-import { useCurrentRoute } from '@/config/routes/navigator';
+import { useCurrentRoute } from '@/navigation/page_stack';
 
 /** Stands in for a page that is not built yet: shows the route's name. */
 export function PlaceholderScreen() {

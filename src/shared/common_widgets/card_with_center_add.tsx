@@ -1,4 +1,4 @@
-import { navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { AppSpacings } from '@/config/theme/size/app_spacings';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { ThemeTextExtension } from '@/config/theme/orvo_text_theme';

@@ -1,5 +1,5 @@
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss, withOpacity } from '@/config/theme/text_style';
 import { ButtonStyles } from '@/shared/enums/enums';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { handleBack, navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { BaseLayout } from './base_layout';
 
@@ -28,7 +28,7 @@ describe('BaseLayout', () => {
     const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => undefined);
     const onBack = vi.fn();
     render(<BaseLayout canPop={false} onBack={onBack} body={<p>locked</p>} />);
-    act(() => handleBack());
+    act(() => navigator.back());
     expect(pop).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -46,7 +46,7 @@ describe('BaseLayout', () => {
         <BaseLayout title="Feature" body={<p>feature</p>} />
       </>,
     );
-    act(() => handleBack());
+    act(() => navigator.back());
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { navigator, useBackHandler } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
+import { useBackHandler } from '@/navigation/back_handlers';
 import { typography } from '@/config/theme/app_theme';
 import { cssColor, toCss, type Argb } from '@/config/theme/text_style';
 import { overlayStore } from '@/shared/overlay/overlay_store';
@@ -64,7 +65,7 @@ export function BaseLayout(props: BaseLayoutProps) {
                   type="button"
                   className={styles.back}
                   aria-label="Back"
-                  onClick={() => (props.onBack ? props.onBack(context) : navigator.pop())}
+                  onClick={() => (props.onBack ? props.onBack(context) : navigator.back())}
                 >
                   <BackArrow />
                 </button>

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { handleBack } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { CustomDialogContainer, ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
 import { showCustomSnackbar, showCustomSnackbarForMenu, showServiceSnackbar } from '@/shared/utils/snackbar';
 import { DialogTitle } from './overlay_context';
 import { OverlayHost } from './overlay_host';
+import { OverlayLayers } from './overlay_layers';
 import { overlayStore } from './overlay_store';
 import { appContext, useViewContext, type ViewContext } from './view_context';
 
@@ -36,7 +37,7 @@ const snackbarZone = () => document.querySelector('[data-snackbar-zone]') as HTM
 describe('showCustomSnackbar', () => {
   it('replaces the message on screen and hides after 2000 ms by default', () => {
     vi.useFakeTimers();
-    render(<OverlayHost />);
+    render(<OverlayHost layers={OverlayLayers} />);
     act(() => {
       showCustomSnackbar(appContext, 'First');
       vi.advanceTimersByTime(1500);
@@ -52,7 +53,7 @@ describe('showCustomSnackbar', () => {
 
   it('keeps a message for the time it is given', () => {
     vi.useFakeTimers();
-    render(<OverlayHost />);
+    render(<OverlayHost layers={OverlayLayers} />);
     act(() => showCustomSnackbar(appContext, 'Saved', { milliseconds: 4000 }));
     act(() => vi.advanceTimersByTime(3999));
     expect(snackbarZone()).toHaveTextContent('Saved');
@@ -66,7 +67,7 @@ describe('showCustomSnackbar', () => {
       context = useViewContext();
       return null;
     }
-    render(<OverlayHost />);
+    render(<OverlayHost layers={OverlayLayers} />);
     const { unmount } = render(<Caller />);
     expect(context?.mounted).toBe(true);
     unmount();
@@ -78,7 +79,7 @@ describe('showCustomSnackbar', () => {
 describe('showServiceSnackbar', () => {
   it('stacks cards and removes each after exactly 2 s', () => {
     vi.useFakeTimers();
-    render(<OverlayHost />);
+    render(<OverlayHost layers={OverlayLayers} />);
     act(() => showServiceSnackbar(appContext, <p>Card one</p>));
     act(() => vi.advanceTimersByTime(1000));
     act(() => showServiceSnackbar(appContext, <p>Card two</p>));
@@ -113,7 +114,7 @@ describe('ModalPopUp', () => {
     render(
       <>
         <button type="button">Behind</button>
-        <OverlayHost />
+        <OverlayHost layers={OverlayLayers} />
       </>,
     );
     open(true);
@@ -129,20 +130,20 @@ describe('ModalPopUp', () => {
     [false, 'survives', true],
     [true, 'closes on', false],
   ])('with canPop %s it %s the back action, and never closes on an outside tap', async (canPop, _verb, staysAfterBack) => {
-    render(<OverlayHost />);
+    render(<OverlayHost layers={OverlayLayers} />);
     const handle = open(canPop);
     await screen.findByRole('dialog');
     await tapOutside();
     await userEvent.keyboard('{Escape}');
     expect(handle.isOpen).toBe(staysAfterBack);
     if (canPop) return;
-    act(() => handleBack());
+    act(() => navigator.back());
     expect(handle.isOpen).toBe(true);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
   it('closes by its handle, and the content can close it', async () => {
-    render(<OverlayHost />);
+    render(<OverlayHost layers={OverlayLayers} />);
     const onContinue = vi.fn((close: () => void) => close());
     let handle: ReturnType<ModalPopUp['showPopup']> | undefined;
     act(() => {
@@ -159,7 +160,7 @@ describe('ModalPopUp', () => {
 
 describe('CustomDialogContainer', () => {
   it('"Cancel" and the close icon close it; "Continue" alone does not', async () => {
-    render(<OverlayHost />);
+    render(<OverlayHost layers={OverlayLayers} />);
     const onContinue = vi.fn();
     let handle: ReturnType<ModalPopUp['showPopup']> | undefined;
     act(() => {
@@ -183,7 +184,7 @@ describe('CustomDialogContainer', () => {
 
 describe('showCustomBottomSheet', () => {
   it('keeps the sheet between 20 % and 90 % of the screen height and follows a resize', async () => {
-    render(<OverlayHost />);
+    render(<OverlayHost layers={OverlayLayers} />);
     act(() => void showCustomBottomSheet(appContext, <DialogTitle>Sheet</DialogTitle>));
     const box = (await screen.findByRole('dialog', { name: 'Sheet' })).querySelector('[data-sheet-box]') as HTMLElement;
     expect(box.style.minHeight).toBe(`${852 * 0.2}px`);
@@ -195,7 +196,7 @@ describe('showCustomBottomSheet', () => {
   });
 
   it('completes once the sheet has closed, from its close button', async () => {
-    render(<OverlayHost />);
+    render(<OverlayHost layers={OverlayLayers} />);
     let done = false;
     act(() => {
       void showCustomBottomSheet(appContext, <DialogTitle>Rate</DialogTitle>, { showCloseBtn: true }).then(() => {
@@ -209,17 +210,17 @@ describe('showCustomBottomSheet', () => {
   });
 
   it('closes on the back action', async () => {
-    render(<OverlayHost />);
+    render(<OverlayHost layers={OverlayLayers} />);
     act(() => void showCustomBottomSheet(appContext, <DialogTitle>Back</DialogTitle>));
     await screen.findByRole('dialog');
-    act(() => handleBack());
+    act(() => navigator.back());
     expect(overlayStore.top()).toBeNull();
   });
 });
 
 describe('showCustomSnackbarForMenu', () => {
   it('closes on a tap outside at once, and its timer later closes nothing else', async () => {
-    render(<OverlayHost />);
+    render(<OverlayHost layers={OverlayLayers} />);
     act(() => showCustomSnackbarForMenu(appContext, 'Coming soon', 300));
     expect(await screen.findByText('Coming soon')).toBeInTheDocument();
     await tapOutside();

@@ -1,37 +1,17 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
-import { afterFirstFrame } from '@/shared/utils/first_frame';
+import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import { MessageBox } from './message_box';
-import { overlayStore } from './overlay_store';
+import { overlayStore, type LayerEntry } from './overlay_store';
 import styles from './overlay_host.module.css';
 
-const loadLayers = () => import('./overlay_layers');
-const OverlayLayers = lazy(loadLayers);
-
-/**
- * Fetches the dialog code ahead of need, once the current frame has painted
- * and the page is idle, so a pop-up can still open after the network is gone.
- */
-export function preloadOverlayLayers(): () => void {
-  let idle: number | undefined;
-  const cancel = afterFirstFrame(() => {
-    if ('requestIdleCallback' in window) idle = window.requestIdleCallback(() => void loadLayers(), { timeout: 2000 });
-    else void loadLayers();
-  });
-  return () => {
-    cancel();
-    if (idle !== undefined) window.cancelIdleCallback(idle);
-  };
-}
+/** What draws the open pop-ups and sheets; the root view hands it in, so its code can load apart. */
+export type OverlayLayersView = ComponentType<{ layers: readonly LayerEntry[] }>;
 
 /**
  * Shows the app's snackbars, service cards, pop-ups and bottom sheets. The
- * root view renders it once, beside the router.
+ * root view renders it once, beside the page stack.
  */
-export function OverlayHost({ preload = 'after-first-frame' }: { preload?: 'after-first-frame' | 'manual' }) {
+export function OverlayHost({ layers: Layers }: { layers: OverlayLayersView }) {
   const state = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
-  // The dialog code stays out of the first screen's chunk. With 'manual',
-  // the root view calls preloadOverlayLayers once its first page has painted.
-  useEffect(() => (preload === 'after-first-frame' ? preloadOverlayLayers() : undefined), [preload]);
   return (
     <>
       <div className={styles.snackbarZone} role="status" aria-live="polite" data-snackbar-zone="">
@@ -44,7 +24,7 @@ export function OverlayHost({ preload = 'after-first-frame' }: { preload?: 'afte
       ))}
       {state.layers.length > 0 && (
         <Suspense fallback={null}>
-          <OverlayLayers layers={state.layers} />
+          <Layers layers={state.layers} />
         </Suspense>
       )}
     </>

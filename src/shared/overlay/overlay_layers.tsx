@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { Drawer } from 'vaul';
-import { useBackHandler } from '@/config/routes/navigator';
+import { useBackHandler } from '@/navigation/back_handlers';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { cssColor } from '@/config/theme/text_style';
@@ -114,7 +114,7 @@ function SheetLayer({ entry }: { entry: Layer<'sheet'> }) {
 }
 
 /** The open dialogs and sheets, bottom first. Loaded apart from the first screen. */
-export default function OverlayLayers({ layers }: { layers: readonly LayerEntry[] }) {
+export function OverlayLayers({ layers }: { layers: readonly LayerEntry[] }) {
   return (
     <>
       {layers.map((layer) => {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useSetAtom } from '@/core/store/app_store';
 import { LocalAuthState } from '@/core/providers/local_auth_state';
-import { navigator, useRouteArgument } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
+import { useRouteArgument } from '@/navigation/page_stack';
 import { logger } from '@/core/utils/logger';
 import { SetpinWidget } from '../widgets/setpin_widget';
 import { useViewContext } from '@/shared/overlay/view_context';

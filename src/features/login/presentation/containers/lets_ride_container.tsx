@@ -1,8 +1,10 @@
 import { settings } from '@/config/settings';
-import { navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
-import { useAtomValue } from '@/core/store/app_store';
-import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
+import { useEffect } from 'react';
+import { appStore, useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { VehicleDetails, vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
+import { VehicleDetailsModel } from '@/core/models/vehicle_details_model';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { CustomTextField } from '@/shared/common_widgets/custom_text_field';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -36,7 +38,21 @@ function ReadOnlyField({ label, value }: { label: string; value: string }) {
 /** The vehicle found for a new owner's number, and the way on to registration. */
 export function LetsRideContainer() {
   const vehicle = useAtomValue(vehicleDetailsProvider);
+  const loadVehicle = useSetAtom(VehicleDetails.getVehicleDetails);
   const support = settings().letsRideSupportPhone;
+
+  // Opened again by a reload, the page has no vehicle yet: it loads the
+  // signed-in owner's again, or gives way to the home page when it cannot.
+  useEffect(() => {
+    if (appStore.get(vehicleDetailsProvider) !== VehicleDetailsModel.starting()) return undefined;
+    let live = true;
+    loadVehicle().catch(() => {
+      if (live) navigator.home();
+    });
+    return () => {
+      live = false;
+    };
+  }, [loadVehicle]);
   return (
     <div className={styles.container}>
       <img className={styles.logo} src={assetUrl('assets/svgs/orvo_icon.svg')} alt="ORVO" />

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSetAtom } from '@/core/store/app_store';
 import { LocalAuthState } from '@/core/providers/local_auth_state';
-import { navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { appContext, useViewContext } from '@/shared/overlay/view_context';

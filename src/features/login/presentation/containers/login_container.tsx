@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { appStore } from '@/core/store/app_store';
-import { navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { logger } from '@/core/utils/logger';
 import { CustomTextField } from '@/shared/common_widgets/custom_text_field';
 import { useTextController } from '@/shared/common_widgets/value_notifier';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
+import { busyGuard } from '@/shared/utils/busy_guard';
 import { assetUrl } from '@/shared/resources/images';
 import { phoneNumberWithSpaceAfterFiveDigits, SpaceAfterEveryFiveDigitsFormatter } from '@/shared/utils/formatters';
 import { Validations } from '@/shared/utils/validations';
 import { editedPhoneNumberProvider } from '../../application/providers/edited_phone_number';
-import { loadLogin } from '../../application/providers/load_login';
+import { Login } from '../../application/providers/login_provider';
 import { isNetworkFailure, SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
 import { LogoTitle } from '../widgets/logo_title';
 import { LoginBottomInfo } from '../widgets/login_bottom_info';
@@ -43,9 +44,7 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
   const next = useViewTimer();
 
   useEffect(() => {
-    loadLogin()
-      .then((login) => appStore.set(login.getTokens))
-      .catch((error: unknown) => logger.e('Sign-in tokens failed: ', error));
+    appStore.set(Login.getTokens).catch((error: unknown) => logger.e('Sign-in tokens failed: ', error));
   }, []);
 
   useEffect(() => {
@@ -68,18 +67,8 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
     const number = withoutBlanks(controller.text);
     if (!Validations.validateMobileNumber(number)) return;
     setBusy(true);
-    let login: Awaited<ReturnType<typeof loadLogin>>;
     try {
-      login = await loadLogin();
-    } catch (error) {
-      logger.e('Sign-in code failed to load: ', error);
-      if (!context.mounted) return;
-      setBusy(false);
-      showCustomSnackbar(context, SOMETHING_WENT_WRONG);
-      return;
-    }
-    try {
-      const result = await appStore.set(login.requestOtp, number);
+      const result = await appStore.set(Login.requestOtp, number);
       if (!context.mounted) return;
       setNotRegistered(false);
       if (result.kind === 'success') {
@@ -112,7 +101,7 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
   );
 
   return (
-    <div className={`${styles.container} ${busy ? styles.busy : ''}`} aria-busy={busy || undefined} inert={busy || undefined}>
+    <div className={`${styles.container} ${busy ? styles.busy : ''}`} {...busyGuard(busy)}>
       {isForgotPin ? (
         <>
           <LogoTitle title="Forgot PIN?" subtitle={'Please enter your registered mobile number to\nreset your PIN.'} />

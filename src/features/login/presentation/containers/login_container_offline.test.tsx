@@ -4,16 +4,14 @@ import { appStore, Provider } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
-import { navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { setLoggerOutput } from '@/core/utils/logger';
 import { overlayStore } from '@/shared/overlay/overlay_store';
 import { FIXTURES } from '@sandbox/fixtures';
-import { loadLogin } from '../../application/providers/load_login';
+import { AxiosError } from 'axios';
+import { Login } from '../../application/providers/login_provider';
 import { LoginContainer } from './login_container';
-
-// The sign-in code is fetched when the number form first needs it; here that fetch fails.
-vi.mock('../../application/providers/load_login', () => ({ loadLogin: vi.fn() }));
 
 beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
 
@@ -22,7 +20,12 @@ beforeEach(async () => {
   await SharedPrefs.init();
   overlayStore.resetForTest();
   setLoggerOutput({ write: () => undefined });
-  vi.mocked(loadLogin).mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+  // The code request never gets an answer.
+  const set = appStore.set.bind(appStore);
+  vi.spyOn(appStore, 'set').mockImplementation(((atom: unknown, ...args: unknown[]) =>
+    atom === Login.requestOtp || atom === Login.getTokens
+      ? Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK))
+      : (set as (...a: unknown[]) => unknown)(atom, ...args)) as typeof appStore.set);
   vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
 });
 
@@ -31,7 +34,7 @@ afterEach(() => {
   setLoggerOutput(null);
 });
 
-describe('LoginContainer without its sign-in code', () => {
+describe('LoginContainer when the code request gets no answer', () => {
   it('says something went wrong, not that the number is unknown, and takes the number again', async () => {
     render(
       <Provider store={appStore}>

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSetAtom } from '@/core/store/app_store';
-import { navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { logger } from '@/core/utils/logger';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
+import { busyGuard } from '@/shared/utils/busy_guard';
 import { assetUrl } from '@/shared/resources/images';
 import { phoneNumberWithSpaceAfterFiveDigits } from '@/shared/utils/formatters';
 import { Login } from '../../application/providers/login_provider';
@@ -35,7 +36,7 @@ function useCountdown(): { secondsLeft: number; canResend: boolean; restart(): v
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const left = useRef(RESEND_SECONDS);
 
-  const restart = useRef(() => {
+  const restart = useCallback(() => {
     clearInterval(timer.current);
     left.current = RESEND_SECONDS;
     setSecondsLeft(RESEND_SECONDS);
@@ -49,7 +50,7 @@ function useCountdown(): { secondsLeft: number; canResend: boolean; restart(): v
         clearInterval(timer.current);
       }
     }, 1000);
-  }).current;
+  }, []);
 
   useEffect(() => {
     restart();
@@ -152,7 +153,7 @@ export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
 
   const boxClass = [styles.codeBox, errorLine ? styles.codeBoxError : focused ? styles.codeBoxFocused : ''].join(' ');
   return (
-    <div className={`${styles.container} ${busy ? styles.busy : ''}`} aria-busy={busy || undefined} inert={busy || undefined}>
+    <div className={`${styles.container} ${busy ? styles.busy : ''}`} {...busyGuard(busy)}>
       <img className={styles.logo} src={assetUrl('assets/svgs/orvo_icon.svg')} alt="ORVO" />
       <p className={styles.sentTo}>OTP is sent to your email ID and</p>
       <div className={styles.numberRow}>

@@ -6,7 +6,7 @@ import { appStore, Provider } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
-import { navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { setLoggerOutput } from '@/core/utils/logger';
 import { overlayStore } from '@/shared/overlay/overlay_store';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { logger } from '@/core/utils/logger';
 import { assetUrl } from '@/shared/resources/images';
 import { SHOWCASE_PICTURES, SMART_SCOOTER_DATA, SmartScooterDataModel } from '../../application/models/smart_scooter_data_model';

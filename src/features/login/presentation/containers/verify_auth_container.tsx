@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { appStore, useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { useEffect, useState } from 'react';
+import { useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { LocalAuthState } from '@/core/providers/local_auth_state';
 import { authTypeProvider, LocalAuthType } from '@/core/providers/auth_type';
-import { navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { logger } from '@/core/utils/logger';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { afterFirstFrame } from '@/shared/utils/first_frame';
-import { loadLogin } from '../../application/providers/load_login';
+import { Login } from '../../application/providers/login_provider';
+import { sessionBridge } from '../../application/services/session_bridge';
 import { SetpinWidget } from '../widgets/setpin_widget';
 import { PostSigupFaceidWidget } from '../widgets/post_sigup_faceid_widget';
 import styles from '../widgets/pin_pages.module.css';
@@ -21,16 +22,14 @@ export function VerifyAuthContainer() {
   const localAuthenticate = useSetAtom(LocalAuthState.localAuthenticate);
   const [isWrongPin, setIsWrongPin] = useState(false);
   const [checking, setChecking] = useState(false);
-  const ran = useRef(false);
+  const getUserDetails = useSetAtom(Login.getUserDetails);
 
   // Each opening of the lock loads the owner's data and logs in to the services; the lock does not wait for it.
-  // That needs the profile code, which the lock itself does not, so it starts once the lock has painted.
   useEffect(() => {
-    if (ran.current) return;
-    ran.current = true;
-    afterFirstFrame(() => {
-      loadLogin()
-        .then((login) => appStore.set(login.getUserDetails))
+    let started = false;
+    const cancel = afterFirstFrame(() => {
+      started = true;
+      getUserDetails()
         .then((result) => {
           if (result.kind === 'error') showCustomSnackbar(context, result.error.errorMessage);
         })
@@ -39,13 +38,14 @@ export function VerifyAuthContainer() {
           showCustomSnackbar(context, SOMETHING_WENT_WRONG);
         });
     });
-  }, [context]);
+    // Once started, the loading goes on whatever the page does; it fills app-wide holders.
+    return () => {
+      if (!started) cancel();
+    };
+  }, [context, getUserDetails]);
 
   const unlocked = async () => {
-    void import('../../application/services/session_bridge').then(
-      ({ sessionBridge }) => sessionBridge.initPushNotifications(),
-      (error: unknown) => logger.e('Push set-up failed to load: ', error),
-    );
+    sessionBridge.initPushNotifications();
     if (context.mounted) await navigator.go('dashboard');
   };
 

@@ -1,4 +1,5 @@
-import { navigator, useBackHandler } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
+import { useBackHandler } from '@/navigation/back_handlers';
 import { ConfirmPinContainer } from '../containers/confirm_pin_container';
 import { ChevronBackButton } from '../widgets/chevron_back_button';
 import styles from '../widgets/pin_pages.module.css';

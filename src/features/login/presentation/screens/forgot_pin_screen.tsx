@@ -1,4 +1,4 @@
-import { navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { LoginContainer } from '../containers/login_container';
 import { ChevronBackButton } from '../widgets/chevron_back_button';
 import styles from '../widgets/pin_pages.module.css';

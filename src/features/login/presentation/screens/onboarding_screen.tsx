@@ -1,23 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigator } from '@/config/routes/navigator';
+import { navigator } from '@/navigation/navigator';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { requestPermissions } from '@/core/services/app_services';
 import { logger } from '@/core/utils/logger';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
-import type { PopupHandle } from '@/shared/common_widgets/modal_pop_up';
+import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { appExitPort } from '../../application/services/app_exit';
 import { OnboardingWidget } from '../widgets/onboarding_widget';
 import { PageIndicator } from '../widgets/page_indicator';
+import { PermissionPopUp } from '../widgets/permission_pop_up';
 import styles from './onboarding_screen.module.css';
 import { afterFirstFrame } from '@/shared/utils/first_frame';
 
 export const ONBOARDING_COMPLETE_KEY = 'onboardingComplete';
-
-// The notice is not on the first frame, so neither is its code: it loads once the page has painted.
-const loadNotice = () => Promise.all([import('@/shared/common_widgets/modal_pop_up'), import('../widgets/permission_pop_up')]);
 
 const PAGES: readonly { title: string; image: string }[] = [
   { title: 'Know your *ORVO M7’s range* &\n*battery levels* instantly', image: 'assets/images/orvo_range_image.png' },
@@ -49,27 +47,22 @@ export function OnboardingScreen() {
     let shown = true;
     // The notice comes once the page itself has painted.
     const cancel = afterFirstFrame(() => {
-      loadNotice().then(
-        ([{ ModalPopUp }, { PermissionPopUp }]) => {
-          if (!shown) return;
-          handle = new ModalPopUp({
-            backgroundColor: 0xfff1f5f8,
-            width: ResponsiveUtils.metrics().width,
-            canPop: false,
-            child: (
-              <PermissionPopUp
-                accept={() => {
-                  notice.current?.close();
-                  requestPermissions().catch((error: unknown) => logger.e('Permission requests failed: ', error));
-                }}
-                deny={() => appExitPort.get().exit()}
-              />
-            ),
-          }).showPopup();
-          notice.current = handle;
-        },
-        (error: unknown) => logger.e('Permission notice failed to load: ', error),
-      );
+      if (!shown) return;
+      handle = new ModalPopUp({
+        backgroundColor: 0xfff1f5f8,
+        width: ResponsiveUtils.metrics().width,
+        canPop: false,
+        child: (
+          <PermissionPopUp
+            accept={() => {
+              notice.current?.close();
+              requestPermissions().catch((error: unknown) => logger.e('Permission requests failed: ', error));
+            }}
+            deny={() => appExitPort.get().exit()}
+          />
+        ),
+      }).showPopup();
+      notice.current = handle;
     });
     return () => {
       shown = false;

@@ -1,21 +1,6 @@
-import type { ComponentType } from 'react';
-
-export type ScreenLoader = () => Promise<ComponentType>;
-
-/** How a route's required argument is checked, and where a navigation without it goes instead. */
-export interface ArgumentSpec {
-  readonly check: (arg: unknown) => boolean;
-  /** The step before this page; absent means the parent route, or the state's home path at the top level. */
-  readonly fallback?: string;
-}
-
-export interface RouteDef {
-  readonly path: string;
-  readonly name: string;
-  readonly screen: ScreenLoader;
-  readonly argument?: ArgumentSpec;
-  readonly children?: readonly RouteDef[];
-}
+import type { ArgumentSpec, RouteDef, ScreenLoader } from '@/navigation/route_table';
+import { RouteTable } from '@/navigation/route_table';
+import type { RouteName } from '@/navigation/route_names';
 
 const placeholder: ScreenLoader = () => import('@/shared/common_screens/placeholder_screen').then((m) => m.PlaceholderScreen);
 
@@ -30,7 +15,7 @@ const isTextMap =
   (arg: unknown) =>
     isObject(arg) && keys.every((k) => typeof arg[k] === 'string');
 
-function child(path: string, screen: ScreenLoader = placeholder, extra: Partial<RouteDef> = {}): RouteDef {
+function child(path: RouteName, screen: ScreenLoader = placeholder, extra: Partial<RouteDef> = {}): RouteDef {
   return { path, name: path, screen, ...extra };
 }
 
@@ -180,31 +165,5 @@ export const ROUTES: readonly RouteDef[] = [
   },
 ];
 
-export interface FlatRoute {
-  readonly def: RouteDef;
-  readonly fullPath: string;
-  readonly parent: FlatRoute | null;
-}
-
-function flatten(defs: readonly RouteDef[], parent: FlatRoute | null, out: FlatRoute[]): FlatRoute[] {
-  for (const def of defs) {
-    const fullPath = parent ? `${parent.fullPath}/${def.path}` : def.path;
-    const flat: FlatRoute = { def, fullPath, parent };
-    out.push(flat);
-    if (def.children) flatten(def.children, flat, out);
-  }
-  return out;
-}
-
-export const FLAT_ROUTES: readonly FlatRoute[] = flatten(ROUTES, null, []);
-
-const byName = new Map(FLAT_ROUTES.map((r) => [r.def.name, r]));
-const byPath = new Map(FLAT_ROUTES.map((r) => [r.fullPath, r]));
-
-export function routeByName(name: string): FlatRoute | undefined {
-  return byName.get(name);
-}
-
-export function routeByPath(fullPath: string): FlatRoute | undefined {
-  return byPath.get(fullPath);
-}
+/** The route map the navigator is started with: one code-split screen per page. */
+export const appRoutes = new RouteTable(ROUTES);

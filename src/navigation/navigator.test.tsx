@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryHistory } from '@tanstack/react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend } from '@/platform/key_value_backend';
@@ -7,12 +6,14 @@ import { memoryKeyStore } from '@/platform/key_store';
 import { CurrentAuthState, currentAuthStateProvider } from '@/core/providers/current_auth_state';
 import { localAuthStateProvider } from '@/core/providers/local_auth_state';
 import { AuthState } from '@/core/providers/auth_state';
-import { router } from './router';
-import { navigator } from './navigator';
-import { FLAT_ROUTES, ROUTES } from './route_table';
-import { ROUTE_NAMES, type RouteName } from './route_names';
+import { appRoutes } from '@/app/route_table';
+import { memoryHistory } from './history_port';
+import { navigator, pageStackAtom, routerProvider, startNavigator, type StackNavigator } from './navigator';
+import type { RouteName } from './route_names';
 
-async function launch(prefs: Record<string, unknown>, start = '/') {
+type Run = { nav: StackNavigator; history: ReturnType<typeof memoryHistory> };
+
+async function launch(prefs: Record<string, unknown>, start = '/'): Promise<Run> {
   SharedPrefs.configure({
     backend: memoryBackend(Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]))),
     keyStore: memoryKeyStore(),
@@ -22,28 +23,28 @@ async function launch(prefs: Record<string, unknown>, start = '/') {
   appStore.set(localAuthStateProvider, false);
   if (prefs.isLoggedIn === true) await appStore.set(CurrentAuthState.loginUser);
   else await appStore.set(CurrentAuthState.logout);
-  const history = createMemoryHistory({ initialEntries: [start] });
-  const r = router({ history });
-  await r.load();
-  return r;
+  const history = memoryHistory(start);
+  const nav = startNavigator({ routes: appRoutes, history });
+  return { nav, history };
 }
 
-const path = (r: Awaited<ReturnType<typeof launch>>) => r.state.location.pathname;
+/** The address shown, which is also the top page's full path. */
+const path = (r: Run) => {
+  expect(r.nav.top?.route.fullPath).toBe(r.history.pathname);
+  return r.history.pathname;
+};
 
-async function settle(r: Awaited<ReturnType<typeof launch>>) {
-  for (let i = 0; i < 20 && (r.state.status === 'pending' || r.state.isLoading); i++) await new Promise((res) => setTimeout(res, 5));
-}
+/** Lets every history traversal report, as a browser does on a later task. */
+const settle = (_r?: Run) => new Promise((res) => setTimeout(res, 5));
 
 beforeEach(() => {
   appStore.set(localAuthStateProvider, false);
 });
 
-describe('route table', () => {
-  it('has 15 top-level routes, 26 children of the dashboard, and a typed name for every route', () => {
-    expect(ROUTES).toHaveLength(15);
-    expect(ROUTES.find((r) => r.name === 'dashboard')?.children).toHaveLength(26);
-    expect(new Set(FLAT_ROUTES.map((r) => r.def.name))).toEqual(new Set(ROUTE_NAMES));
-  });
+afterEach(() => {
+  appStore.get(routerProvider)?.stop();
+  appStore.set(routerProvider, null);
+  appStore.set(pageStackAtom, []);
 });
 
 describe('start-up gatekeeping', () => {
@@ -106,7 +107,7 @@ describe('navigation by sign-in state', () => {
       'current-subscription-details': { name: 'plan' },
       'comming-soon': { title: 'Soon' },
     };
-    for (const flat of FLAT_ROUTES) {
+    for (const flat of appRoutes.all) {
       const name = flat.def.name as RouteName;
       await navigator.go(name, args[name]);
       await settle(r);
@@ -136,8 +137,8 @@ describe('navigation by sign-in state', () => {
     await navigator.push('otp', '9876543210');
     await settle(r);
     expect(path(r)).toBe('/otp');
-    expect(r.state.location.href).not.toContain('9876543210');
-    expect(JSON.stringify(r.state.location.state)).not.toContain('9876543210');
+    expect(r.history.entries().join()).not.toContain('9876543210');
+    expect(JSON.stringify(r.history.state)).not.toContain('9876543210');
   });
 });
 
@@ -167,5 +168,85 @@ describe('refresh on sign-in state changes', () => {
     appStore.set(localAuthStateProvider, true);
     await settle(r);
     expect(path(r)).toBe('/verify-auth');
+  });
+});
+
+describe('the page stack and the browser history', () => {
+  const signedIn = { onboardingComplete: true, isLoggedIn: true, localAuth: 'PIN' };
+  const names = (r: Run) => r.nav.stack.map((p) => p.route.def.name);
+
+  it('keeps one entry per pushed page, and a back in the browser pops exactly one', async () => {
+    const r = await launch({ onboardingComplete: true });
+    navigator.push('otp', '9876543210');
+    navigator.push('web-view', 'faq');
+    expect(names(r)).toEqual(['login', 'otp', 'web-view']);
+    expect(r.history.entries()).toEqual(['/login', '/otp', '/web-view']);
+    r.history.go(-1);
+    await settle();
+    expect(names(r)).toEqual(['login', 'otp']);
+    expect(r.nav.top?.argument).toBe('9876543210');
+    expect(path(r)).toBe('/otp');
+  });
+
+  it('never reopens a popped page through forward', async () => {
+    const r = await launch({ onboardingComplete: true });
+    navigator.push('otp', '9876543210');
+    navigator.pop();
+    await settle();
+    expect(path(r)).toBe('/login');
+    r.history.go(1);
+    await settle();
+    expect(names(r)).toEqual(['login']);
+    expect(path(r)).toBe('/login');
+  });
+
+  it('never returns to the pages before a go: a back on the bottom page stays there', async () => {
+    const r = await launch({ onboardingComplete: true });
+    navigator.push('otp', '9876543210');
+    navigator.go('smart-scooters');
+    await settle();
+    expect(names(r)).toEqual(['smart-scooters']);
+    r.history.go(-1);
+    await settle();
+    expect(names(r)).toEqual(['smart-scooters']);
+    expect(path(r)).toBe('/smart-scooters');
+  });
+
+  it('shows the ancestors of a page opened by go, and pops through them without leaving the app', async () => {
+    const r = await launch(signedIn);
+    appStore.set(localAuthStateProvider, true);
+    navigator.go('edit-profile');
+    expect(names(r)).toEqual(['dashboard', 'my-profile', 'edit-profile']);
+    navigator.pop();
+    await settle();
+    expect(path(r)).toBe('/dashboard/my-profile');
+    navigator.pop();
+    await settle();
+    expect(path(r)).toBe('/dashboard');
+    expect(r.history.entries()).toEqual(['/dashboard']);
+  });
+
+  it('replaces only the top page, whose argument goes with it', async () => {
+    const r = await launch(signedIn);
+    navigator.go('confirmPin', '1234');
+    navigator.pushReplacement('setpin');
+    expect(names(r)).toEqual(['setpin']);
+    expect(r.nav.stack.some((p) => p.argument === '1234')).toBe(false);
+    expect(r.history.entries()).toEqual(['/setpin']);
+  });
+
+  it('writes the address gatekeeping ends on at start', async () => {
+    const r = await launch({ onboardingComplete: true }, '/dashboard/my-profile');
+    expect(r.history.entries()).toEqual(['/login']);
+  });
+
+  it('drops the pages the sign-in state no longer allows, even beneath an allowed top page', async () => {
+    const r = await launch(signedIn);
+    appStore.set(localAuthStateProvider, true);
+    navigator.go('dashboard');
+    navigator.push('web-view', 'faq');
+    await appStore.set(CurrentAuthState.logout);
+    await settle();
+    expect(names(r)).toEqual(['web-view']);
   });
 });

@@ -1,0 +1,72 @@
+import '@/config/theme/global.css';
+import { lazy, useEffect } from 'react';
+import { appStore, Provider } from '@/core/store/app_store';
+import { PageStack, type PageFailureView } from '@/navigation/page_stack';
+import { afterFirstFrame } from '@/shared/utils/first_frame';
+import { BaseLayout } from '@/shared/layout/base_layout';
+import { RetryWidget } from '@/shared/common_widgets/retry_widget';
+import { OverlayHost } from '@/shared/overlay/overlay_host';
+import { pointRewardsStoreAtCurrentCampaign } from '@/features/rewards/application/services/rewards_store_binding';
+
+/** The only locale the app supports. */
+export const APP_LOCALE = 'en-US';
+
+/*
+ * The dialog and sheet code stays out of the first page's chunks: it is
+ * fetched once that page has painted and the browser is idle, so a pop-up
+ * can still open after the network is gone.
+ */
+const loadOverlayLayers = () => import('@/shared/overlay/overlay_layers');
+const OverlayLayers = lazy(() => loadOverlayLayers().then((m) => ({ default: m.OverlayLayers })));
+
+function preloadOverlayLayers(): () => void {
+  let idle: number | undefined;
+  const cancel = afterFirstFrame(() => {
+    const load = () => void loadOverlayLayers().catch(() => undefined);
+    if ('requestIdleCallback' in window) idle = window.requestIdleCallback(load, { timeout: 2000 });
+    else load();
+  });
+  return () => {
+    cancel();
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+  };
+}
+
+/**
+ * A page whose screen failed to load or to render offers to try again, in the
+ * page scaffold, and the rest of the app goes on. It ships with the root view:
+ * a failed chunk fetch is the usual reason it shows, so it must not need one.
+ */
+const pageFailure: PageFailureView = (retry) => (
+  <BaseLayout showAppBar={false}>
+    <RetryWidget title="Something went wrong" message="This page could not be opened. Please try again." onRetry={retry} />
+  </BaseLayout>
+);
+
+function AppView() {
+  useEffect(() => {
+    document.documentElement.lang = APP_LOCALE;
+  }, []);
+  useEffect(preloadOverlayLayers, []);
+  // The campaigns are fixed for the run, so pointing the rewards store once is enough.
+  useEffect(() => {
+    if (typeof window.requestIdleCallback !== 'function') return void pointRewardsStoreAtCurrentCampaign();
+    const idle = window.requestIdleCallback(() => pointRewardsStoreAtCurrentCampaign(), { timeout: 2000 });
+    return () => window.cancelIdleCallback(idle);
+  }, []);
+  return (
+    <>
+      <PageStack failure={pageFailure} />
+      <OverlayHost layers={OverlayLayers} />
+    </>
+  );
+}
+
+/** The root view: the page stack and the overlays inside the one store. */
+export function MainApp() {
+  return (
+    <Provider store={appStore}>
+      <AppView />
+    </Provider>
+  );
+}

@@ -1,0 +1,338 @@
+import { appStore, atom } from '@/core/store/app_store';
+import { currentAuthStateProvider } from '@/core/providers/current_auth_state';
+import { logger } from '@/core/utils/logger';
+import { runBackHandlers } from './back_handlers';
+import { isAllowed, resolveLocation } from './gatekeeping';
+import type { HistoryPort } from './history_port';
+import type { RouteName } from './route_names';
+import { normalizePath, type FlatRoute, type RouteTable } from './route_table';
+
+/** One page on the stack. Its argument lives here, in memory, as long as the page does. */
+export interface PageEntry {
+  /** Unique for the page's life on the stack: a page replaced by the same route is a new page. */
+  readonly key: string;
+  readonly route: FlatRoute;
+  readonly argument: unknown;
+}
+
+/** The pages on screen, bottom first; the page stack view renders it. */
+export const pageStackAtom = atom<readonly PageEntry[]>([]);
+
+/**
+ * What a history entry of ours carries: the stack it belongs to (a new one
+ * after every go or reload), the page's place on that stack, and the entry's
+ * place in the tab's history. Never a route argument: a PIN or a phone
+ * number must not reach serialised history.
+ */
+interface EntryMark {
+  readonly gen: string;
+  readonly index: number;
+  readonly pos: number;
+}
+
+const MARK = 'orvoPage';
+const TRAVERSAL_LIMIT_MS = 1000;
+
+function markOf(state: unknown): EntryMark | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const mark = (state as Record<string, unknown>)[MARK];
+  if (typeof mark !== 'object' || mark === null) return null;
+  const { gen, index, pos } = mark as Record<string, unknown>;
+  return typeof gen === 'string' && typeof index === 'number' && typeof pos === 'number' ? { gen, index, pos } : null;
+}
+
+let keys = 0;
+const newKey = () => `p${++keys}`;
+const newGen = () => crypto.randomUUID();
+
+export interface NavigatorOptions {
+  readonly routes: RouteTable;
+  readonly history: HistoryPort;
+  /** Leaves the app: the back action on the bottom page of the Android app. */
+  readonly onExit?: () => void;
+}
+
+type Mode = 'go' | 'push' | 'replace';
+
+/**
+ * The app's page stack, with the History API kept in step: a push adds an
+ * entry, a go or a replacement rewrites the current one, a pop steps back.
+ * Entries left behind by a go still exist in the browser; stepping onto one
+ * is undone at once, so no page the owner has left for good comes back, and
+ * neither does a popped page through forward.
+ */
+export class StackNavigator {
+  readonly routes: RouteTable;
+  private readonly history: HistoryPort;
+  private readonly onExit: () => void;
+  private gen = newGen();
+  private pos = 0;
+  /** The lowest stack index that has a history entry of its own in this stack. */
+  private base = 0;
+  /** Traversals we asked for and whose report has not come yet. */
+  private ownTraversals = 0;
+  /** History writes wait while a traversal is under way, or they would land on the wrong entry. */
+  private readonly pendingWrites: Array<() => void> = [];
+  private stopListening: (() => void) | null = null;
+
+  constructor(options: NavigatorOptions) {
+    this.routes = options.routes;
+    this.history = options.history;
+    this.onExit = options.onExit ?? (() => undefined);
+  }
+
+  get stack(): readonly PageEntry[] {
+    return appStore.get(pageStackAtom);
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack.at(-1);
+  }
+
+  /**
+   * Opens the page gatekeeping ends on for the address the app was started
+   * on, and writes that address at once. Arguments do not survive a reload,
+   * so a page that needs one falls back as its route says.
+   */
+  start(): PageEntry | undefined {
+    const mark = markOf(this.history.state);
+    this.pos = mark?.pos ?? 0;
+    this.stopListening ??= this.history.listen((state) => this.onTraversal(state));
+    this.open(this.history.pathname, undefined, 'go');
+    return this.top;
+  }
+
+  stop(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  go(name: RouteName, argument?: unknown): void {
+    this.navigate(name, argument, 'go');
+  }
+
+  push(name: RouteName, argument?: unknown): void {
+    this.navigate(name, argument, 'push');
+  }
+
+  pushReplacement(name: RouteName, argument?: unknown): void {
+    this.navigate(name, argument, 'replace');
+  }
+
+  /** Replaces the stack with the sign-in state's home page, for a page that cannot be shown. */
+  home(): void {
+    this.open(appStore.get(currentAuthStateProvider).redirectPath, undefined, 'go');
+  }
+
+  /** Removes the top page; on the bottom page it leaves the app. */
+  pop(): void {
+    const stack = this.stack;
+    if (stack.length <= 1) {
+      this.onExit();
+      return;
+    }
+    const next = stack.slice(0, -1);
+    const top = next[next.length - 1] as PageEntry;
+    if (next.length - 1 >= this.base) {
+      this.traverse(-1);
+      this.pos -= 1;
+    } else {
+      // An ancestor shown by a go has no entry of its own: the top entry becomes it.
+      this.base = next.length - 1;
+      this.write(() => this.history.replace(this.stateFor(next.length - 1), top.route.fullPath));
+    }
+    this.setStack(next);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Runs the gatekeeping again for the pages on the stack, as after a change of the sign-in state. */
+  refresh(): void {
+    const top = this.top;
+    if (!top) return;
+    const resolved = resolveLocation(this.routes, top.route.fullPath, top.argument);
+    if (resolved !== top.route.fullPath) this.open(resolved, undefined, 'go');
+    // The top page may stay; it stays as it is, alone.
+    else if (!this.stack.every((page) => isAllowed(page.route))) this.reset([top]);
+  }
+
+  private navigate(name: RouteName, argument: unknown, mode: Mode): void {
+    const route = this.routes.byName(name);
+    if (!route) {
+      logger.e(`Navigator: no route named "${name}"`);
+      return;
+    }
+    this.open(route.fullPath, argument, mode);
+  }
+
+  private open(path: string, argument: unknown, mode: Mode): void {
+    const resolved = resolveLocation(this.routes, path, argument);
+    const route = this.routes.byPath(resolved);
+    if (!route) {
+      logger.e(`Navigator: nowhere to go for "${path}"`);
+      return;
+    }
+    // A redirected navigation starts afresh where gatekeeping sent it.
+    const redirected = route.fullPath !== normalizePath(path);
+    const effective: Mode = redirected || (mode !== 'push' && this.stack.length === 0) ? 'go' : mode;
+    const page: PageEntry = { key: newKey(), route, argument: redirected ? undefined : argument };
+    const stack = this.stack;
+    if (effective === 'go') {
+      this.reset(
+        this.routes
+          .chain(route)
+          .map((r, i, all): PageEntry => (i === all.length - 1 ? page : { key: newKey(), route: r, argument: undefined })),
+      );
+    } else if (effective === 'push') {
+      const next = [...stack, page];
+      this.pos += 1;
+      this.write(() => this.history.push(this.stateFor(next.length - 1), route.fullPath));
+      this.setStack(next);
+    } else {
+      const next = [...stack.slice(0, -1), page];
+      this.base = Math.min(this.base, next.length - 1);
+      this.write(() => this.history.replace(this.stateFor(next.length - 1), route.fullPath));
+      this.setStack(next);
+    }
+  }
+
+  /** A new stack in place of the old one; the entries of the old one are never reached again. */
+  private reset(stack: readonly PageEntry[]): void {
+    const top = stack[stack.length - 1] as PageEntry;
+    this.gen = newGen();
+    this.base = stack.length - 1;
+    this.write(() => this.history.replace(this.stateFor(stack.length - 1), top.route.fullPath));
+    this.setStack(stack);
+  }
+
+  private onTraversal(state: unknown): void {
+    if (this.ownTraversals > 0) {
+      this.ownTraversals -= 1;
+      if (this.ownTraversals === 0) this.flushWrites();
+      return;
+    }
+    const mark = markOf(state);
+    const topIndex = this.stack.length - 1;
+    if (mark && mark.gen === this.gen && mark.index === topIndex) return;
+    if (mark && mark.gen === this.gen && mark.index < topIndex) {
+      // The browser's back: a pop-up or a guarded page may keep it.
+      this.holdWrites(() => {
+        if (runBackHandlers()) {
+          this.traverse(this.pos - mark.pos);
+          return;
+        }
+        this.pos = mark.pos;
+        this.setStack(this.stack.slice(0, mark.index + 1));
+        this.refresh();
+      });
+      return;
+    }
+    if (mark && mark.pos < this.pos) {
+      // Back past the bottom page, onto a page left behind by a go: the
+      // handlers still hear it, and the bottom page stays.
+      this.holdWrites(() => {
+        this.traverse(this.pos - mark.pos);
+        runBackHandlers();
+      });
+      return;
+    }
+    // Forward onto a popped page, or onto an entry from before the app: undone.
+    this.traverse(mark ? this.pos - mark.pos : 1);
+  }
+
+  private stateFor(index: number): Record<string, EntryMark> {
+    return { [MARK]: { gen: this.gen, index, pos: this.pos } };
+  }
+
+  private setStack(next: readonly PageEntry[]): void {
+    appStore.set(pageStackAtom, next);
+  }
+
+  private traverse(delta: number): void {
+    if (delta === 0) return;
+    this.ownTraversals += 1;
+    this.history.go(delta);
+    // A move the history cannot make is never reported; writes must not wait for it for ever.
+    clearTimeout(this.traversalTimer);
+    this.traversalTimer = setTimeout(() => {
+      if (this.ownTraversals === 0) return;
+      this.ownTraversals = 0;
+      this.flushWrites();
+    }, TRAVERSAL_LIMIT_MS);
+  }
+
+  private traversalTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private write(run: () => void): void {
+    if (this.ownTraversals > 0 || this.holding) this.pendingWrites.push(run);
+    else run();
+  }
+
+  private holding = false;
+
+  private holdWrites(run: () => void): void {
+    this.holding = true;
+    try {
+      run();
+    } finally {
+      this.holding = false;
+      if (this.ownTraversals === 0) this.flushWrites();
+    }
+  }
+
+  private flushWrites(): void {
+    while (this.pendingWrites.length > 0 && this.ownTraversals === 0) this.pendingWrites.shift()?.();
+  }
+}
+
+/** The app's navigator, once start-up has made it. */
+export const routerProvider = atom<StackNavigator | null>(null);
+
+/**
+ * Makes the app's navigator over the route table, opens the first page, and
+ * re-runs the gatekeeping on every change of the sign-in state. The state
+ * it starts with is the one it compares against, so the first change of a
+ * run is never missed.
+ */
+export function startNavigator(options: NavigatorOptions): StackNavigator {
+  appStore.get(routerProvider)?.stop();
+  const nav = new StackNavigator(options);
+  appStore.set(routerProvider, nav);
+  let signal = appStore.get(currentAuthStateProvider);
+  const unsubscribe = appStore.sub(currentAuthStateProvider, () => {
+    const next = appStore.get(currentAuthStateProvider);
+    if (next === signal) return;
+    signal = next;
+    if (appStore.get(routerProvider) === nav) nav.refresh();
+    else unsubscribe();
+  });
+  nav.start();
+  return nav;
+}
+
+function active(): StackNavigator | null {
+  const nav = appStore.get(routerProvider);
+  if (!nav) logger.e('Navigator: used before start-up made it');
+  return nav;
+}
+
+/** Navigation by route name, with at most one route argument. */
+export const navigator = {
+  /** Shows the route and its ancestors, replacing the page stack. */
+  go: (name: RouteName, argument?: unknown) => active()?.go(name, argument),
+  /** Puts the route's page on top of the stack; the page beneath stays as it is. */
+  push: (name: RouteName, argument?: unknown) => active()?.push(name, argument),
+  /** Replaces the top page with the route's page. */
+  pushReplacement: (name: RouteName, argument?: unknown) => active()?.pushReplacement(name, argument),
+  /** Removes the top page. */
+  pop: () => active()?.pop(),
+  /** Replaces the stack with the sign-in state's home page. */
+  home: () => active()?.home(),
+  /** The one back action (the Android back button, the app bar's arrow): the topmost pop-up or guarded page first, then a pop. */
+  back(): void {
+    if (!runBackHandlers()) navigator.pop();
+  },
+  canPop: () => active()?.canPop() ?? false,
+};

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { appStore } from '@/core/store/app_store';
+import { SharedPrefs } from '@/core/services/shared_prefs';
+import { memoryBackend } from '@/platform/key_value_backend';
+import { memoryKeyStore } from '@/platform/key_store';
+import { CurrentAuthState } from '@/core/providers/current_auth_state';
+import { localAuthStateProvider } from '@/core/providers/local_auth_state';
+import { setLoggerOutput } from '@/core/utils/logger';
+import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { appRoutes } from '@/app/route_table';
+import { BaseLayout } from '@/shared/layout/base_layout';
+import { OverlayHost } from '@/shared/overlay/overlay_host';
+import { OverlayLayers } from '@/shared/overlay/overlay_layers';
+import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
+import { memoryHistory } from './history_port';
+import { navigator, pageStackAtom, routerProvider, startNavigator } from './navigator';
+import { PageStack, useIsTopPage } from './page_stack';
+import { screenOf } from './screens';
+
+const failure = (retry: () => void) => (
+  <button type="button" onClick={retry}>
+    Try again
+  </button>
+);
+
+async function launch(prefs: Record<string, unknown>, start = '/') {
+  SharedPrefs.configure({
+    backend: memoryBackend(Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]))),
+    keyStore: memoryKeyStore(),
+  });
+  await SharedPrefs.init();
+  appStore.set(localAuthStateProvider, false);
+  if (prefs.isLoggedIn === true) await appStore.set(CurrentAuthState.loginUser);
+  else await appStore.set(CurrentAuthState.logout);
+  const history = memoryHistory(start);
+  const nav = startNavigator({ routes: appRoutes, history });
+  await Promise.all(nav.stack.map((p) => screenOf(p.route)));
+  render(
+    <>
+      <PageStack failure={failure} />
+      <OverlayHost layers={OverlayLayers} />
+    </>,
+  );
+  return { nav, history };
+}
+
+const signedIn = { onboardingComplete: true, isLoggedIn: true, localAuth: 'PIN' };
+const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+const settle = () => act(() => new Promise((res) => setTimeout(res, 10)));
+
+beforeEach(() => {
+  setLoggerOutput({ write: () => undefined });
+  ResponsiveUtils.init({ width: 393, height: 852 });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLoggerOutput(null);
+  appStore.get(routerProvider)?.stop();
+  appStore.set(routerProvider, null);
+  act(() => appStore.set(pageStackAtom, []));
+});
+
+describe('page stack', () => {
+  it('puts a pushed page on top, keeps the pages beneath mounted, inert and hidden from screen readers, and shows them again after a pop', async () => {
+    await launch(signedIn);
+    act(() => appStore.set(localAuthStateProvider, true));
+    act(() => navigator.go('dashboard'));
+    await waitFor(() => expect(layer('dashboard')?.textContent).toBeTruthy());
+    const dashboard = layer('dashboard');
+
+    act(() => navigator.push('my-profile'));
+    await waitFor(() => expect(layer('my-profile')?.textContent).toBe('my-profile'));
+    const profile = layer('my-profile');
+    act(() => navigator.push('contact-service'));
+    await waitFor(() => expect(layer('contact-service')).toBeTruthy());
+    for (const below of ['dashboard', 'my-profile']) {
+      expect(layer(below)?.hasAttribute('inert'), below).toBe(true);
+      expect(layer(below)?.getAttribute('aria-hidden'), below).toBe('true');
+    }
+    expect(layer('contact-service')?.hasAttribute('inert')).toBe(false);
+    expect(layer('contact-service')?.hasAttribute('aria-hidden')).toBe(false);
+
+    act(() => navigator.pop());
+    await settle();
+    expect(layer('contact-service')).toBeNull();
+    expect(layer('my-profile')?.hasAttribute('inert')).toBe(false);
+    // Neither page beneath was built again.
+    expect(layer('my-profile')).toBe(profile);
+    expect(layer('dashboard')).toBe(dashboard);
+  });
+
+  it('offers to try again when a page cannot be loaded, and the retry opens it', async () => {
+    await launch({ onboardingComplete: true });
+    const registration = appRoutes.byName('smart-scooters')!;
+    vi.spyOn(registration.def, 'screen').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    // React reports the caught failure on the console.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => navigator.push('smart-scooters'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(layer('smart-scooters')?.textContent).toBeTruthy());
+  });
+});
+
+function GuardedPage() {
+  return <BaseLayout canPop={false}>guarded</BaseLayout>;
+}
+
+function TopMark() {
+  return <span>{useIsTopPage() ? 'on top' : 'beneath'}</span>;
+}
+
+describe('one back path', () => {
+  it('lets a guarded page keep the browser back, and puts the address back', async () => {
+    const { history } = await launch({ onboardingComplete: true });
+    vi.spyOn(appRoutes.byName('otp')!.def, 'screen').mockResolvedValue(GuardedPage);
+    act(() => navigator.push('otp', '9876543210'));
+    await screen.findByText('guarded');
+    act(() => history.go(-1));
+    await settle();
+    await settle();
+    expect(layer('otp')?.hasAttribute('inert')).toBe(false);
+    expect(history.pathname).toBe('/otp');
+    // The app bar's arrow and the Android back button ask the same page.
+    act(() => navigator.back());
+    expect(layer('otp')).not.toBeNull();
+  });
+
+  it('closes the topmost pop-up first, and tells a page when it is no longer on top', async () => {
+    const { history } = await launch(signedIn);
+    act(() => appStore.set(localAuthStateProvider, true));
+    // A route whose screen no earlier test has loaded.
+    vi.spyOn(appRoutes.byName('rewards')!.def, 'screen').mockResolvedValue(TopMark);
+    act(() => navigator.push('rewards'));
+    await screen.findByText('on top');
+    act(() => void new ModalPopUp({ child: <p>pop-up</p> }).showPopup());
+    await screen.findByText('pop-up');
+    act(() => history.go(-1));
+    await settle();
+    await settle();
+    await waitFor(() => expect(screen.queryByText('pop-up')).toBeNull());
+    expect(layer('rewards')).not.toBeNull();
+    expect(history.pathname).toBe('/dashboard/rewards');
+    act(() => navigator.push('referral-screen'));
+    expect(screen.getByText('beneath')).toBeTruthy();
+  });
+});

@@ -1,0 +1,134 @@
+import {
+  Component,
+  createContext,
+  createElement,
+  Fragment,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { appStore, useAtomValue } from '@/core/store/app_store';
+import { pageStackAtom, type PageEntry } from './navigator';
+import type { FlatRoute } from './route_table';
+import { loadedScreen, screenOf } from './screens';
+import styles from './page_stack.module.css';
+
+/** What a page knows of its own route. */
+export interface CurrentRoute {
+  readonly name: string;
+  readonly fullPath: string;
+  readonly argument: unknown;
+  /** Whether the page is the top of the stack, the one the owner sees and uses. */
+  readonly isTop: boolean;
+}
+
+const RouteContext = createContext<CurrentRoute | null>(null);
+
+export function useCurrentRoute(): CurrentRoute | null {
+  return useContext(RouteContext);
+}
+
+/** The route argument this page was opened with; its route's check has passed it. */
+export function useRouteArgument<T>(): T {
+  return useContext(RouteContext)?.argument as T;
+}
+
+/** True while this page is the top of the stack; a page outside the stack counts as on top. */
+export function useIsTopPage(): boolean {
+  return useContext(RouteContext)?.isTop ?? true;
+}
+
+/** How a page whose screen failed to load or to render is shown; the retry mounts it afresh. */
+export type PageFailureView = (retry: () => void) => ReactNode;
+
+interface BoundaryProps {
+  readonly children: ReactNode;
+  readonly fallback: PageFailureView;
+}
+
+class Boundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  override render(): ReactNode {
+    if (this.state.failed) return this.props.fallback(this.retry);
+    // A retry mounts the page afresh, so its screen is fetched again.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+const PageScreen = memo(function PageScreen({ route }: { route: FlatRoute }) {
+  // Chosen once per page, so a later render never swaps the component and remounts the screen.
+  const [Screen, setScreen] = useState<ComponentType | undefined>(() => loadedScreen(route));
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (Screen) return undefined;
+    let live = true;
+    screenOf(route).then(
+      (C) => live && setScreen(() => C),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [route, Screen]);
+  if (failure) throw failure.error;
+  return Screen ? createElement(Screen) : null;
+});
+
+interface LayerProps {
+  readonly page: PageEntry;
+  readonly isTop: boolean;
+  /** Whether the page slides in; only its value when the page mounts counts. */
+  readonly enter: boolean;
+  readonly failure: PageFailureView;
+}
+
+const PageLayer = memo(function PageLayer({ page, isTop, enter, failure }: LayerProps) {
+  const { route, argument } = page;
+  const [animate] = useState(enter);
+  const value = useMemo(() => ({ name: route.def.name, fullPath: route.fullPath, argument, isTop }), [route, argument, isTop]);
+  return (
+    <RouteContext.Provider value={value}>
+      <div
+        className={`${styles.page} ${animate ? styles.enter : ''}`}
+        inert={!isTop}
+        aria-hidden={!isTop || undefined}
+        data-route={route.def.name}
+      >
+        <Boundary fallback={failure}>
+          <PageScreen route={route} />
+        </Boundary>
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+/**
+ * The pages on the stack, bottom first. Each page beneath the top stays
+ * mounted as it was, inert and hidden from screen readers; pages slide in
+ * from the right, except those the app opened on.
+ */
+export function PageStack({ failure }: { failure: PageFailureView }) {
+  // The navigator keeps the stack in the app's store, whichever store a test renders under.
+  const stack = useAtomValue(pageStackAtom, { store: appStore });
+  const [firstPages] = useState(() => new Set(stack.map((p) => p.key)));
+  return stack.map((page, i) => (
+    <PageLayer
+      key={page.key}
+      page={page}
+      isTop={i === stack.length - 1}
+      enter={i === stack.length - 1 && !firstPages.has(page.key)}
+      failure={failure}
+    />
+  ));
+}
