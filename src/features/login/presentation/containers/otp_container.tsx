@@ -36,11 +36,9 @@ function useCountdown(): { secondsLeft: number; canResend: boolean; restart(): v
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const left = useRef(RESEND_SECONDS);
 
-  const restart = useCallback(() => {
+  const tick = useCallback(() => {
     clearInterval(timer.current);
     left.current = RESEND_SECONDS;
-    setSecondsLeft(RESEND_SECONDS);
-    setCanResend(false);
     timer.current = setInterval(() => {
       if (left.current > 0) {
         left.current -= 1;
@@ -52,10 +50,17 @@ function useCountdown(): { secondsLeft: number; canResend: boolean; restart(): v
     }, 1000);
   }, []);
 
+  const restart = useCallback(() => {
+    setSecondsLeft(RESEND_SECONDS);
+    setCanResend(false);
+    tick();
+  }, [tick]);
+
+  // The state starts at the full count, so opening the page only starts the ticks.
   useEffect(() => {
-    restart();
+    tick();
     return () => clearInterval(timer.current);
-  }, [restart]);
+  }, [tick]);
   return { secondsLeft, canResend, restart };
 }
 

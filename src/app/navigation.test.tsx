@@ -6,10 +6,10 @@ import { memoryKeyStore } from '@/platform/key_store';
 import { CurrentAuthState, currentAuthStateProvider } from '@/core/providers/current_auth_state';
 import { localAuthStateProvider } from '@/core/providers/local_auth_state';
 import { AuthState } from '@/core/providers/auth_state';
-import { appRoutes } from '@/app/route_table';
-import { memoryHistory } from './history_port';
-import { navigator, pageStackAtom, routerProvider, startNavigator, type StackNavigator } from './navigator';
-import type { RouteName } from './route_names';
+import { appRoutes } from './route_table';
+import { memoryHistory } from '@/navigation/history_port';
+import { navigator, pageStackAtom, routerProvider, startNavigator, type StackNavigator } from '@/navigation/navigator';
+import type { RouteName } from '@/navigation/route_names';
 
 type Run = { nav: StackNavigator; history: ReturnType<typeof memoryHistory> };
 

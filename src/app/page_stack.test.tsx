@@ -9,15 +9,15 @@ import { CurrentAuthState } from '@/core/providers/current_auth_state';
 import { localAuthStateProvider } from '@/core/providers/local_auth_state';
 import { setLoggerOutput } from '@/core/utils/logger';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
-import { appRoutes } from '@/app/route_table';
+import { appRoutes } from './route_table';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { OverlayLayers } from '@/shared/overlay/overlay_layers';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
-import { memoryHistory } from './history_port';
-import { navigator, pageStackAtom, routerProvider, startNavigator } from './navigator';
-import { PageStack, useIsTopPage } from './page_stack';
-import { screenOf } from './screens';
+import { memoryHistory } from '@/navigation/history_port';
+import { navigator, pageStackAtom, routerProvider, startNavigator } from '@/navigation/navigator';
+import { PageStack, useIsTopPage } from '@/navigation/page_stack';
+import { screenOf } from '@/navigation/screens';
 
 const failure = (retry: () => void) => (
   <button type="button" onClick={retry}>
