@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { fromBase64, toBase64 } from '@/core/utils/base64';
+import { fromBase64, toBase64 } from './base64';
 
 /**
  * Holds the key that encrypts the stored bearer tokens. On Android the raw

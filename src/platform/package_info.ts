@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { settings } from '@/config/settings';
 import { port } from './port';
 
 /** The installed app's package information. */
@@ -15,8 +16,6 @@ export const packageInfoPort = port<PackageInfoPlatform>(
   }),
   () => ({
     async version() {
-      // Settings load their schema library; the first screen does not need it.
-      const { settings } = await import('@/config/settings');
       return settings().appVersion;
     },
   }),

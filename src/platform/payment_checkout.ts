@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { z } from 'zod';
-import { logger } from '@/core/utils/logger';
+import { logger } from './logger';
 
 /**
  * The payment-gateway checkout as the app needs it: open a checkout with a

@@ -2,8 +2,7 @@ import { atom } from '@/core/store/app_store';
 import { CurrentSubscriptionModel } from '@/core/models/current_subscription_model';
 import { ReplyFormatError } from '@/core/services/api_service';
 import { logger } from '@/core/utils/logger';
-// The one service the subscriptions feature offers to core: the plans come from its CRM calls.
-import { SubscriptionServices } from '@/features/subscriptions/application/services/subscription_services';
+import { SubscriptionServices } from '@/core/services/subscription_services';
 import { registerSessionHolder } from './session_registry';
 import { userProfileProvider } from './user_profile_provider';
 

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
 import { remoteConfigPort, type RemoteConfigPlatform } from '@/platform/remote_config';
 import { packageInfoPort } from '@/platform/package_info';
 import { setLoggerOutput } from '@/core/utils/logger';
 import {
-  checkAppversion,
+  forcedUpdateVerdict,
   getExtendedVersionNumber,
   isForcedUpdateRequired,
   RemoteConfig,
@@ -154,29 +153,22 @@ describe('versions', () => {
   });
 });
 
-describe('checkAppversion', () => {
-  async function setUp(installed: string, minimum?: string) {
+describe('forcedUpdateVerdict', () => {
+  it.each([
+    ['an installed version below the minimum', '1.0.0', '1.0.1', true],
+    ['an equal version', '1.0.0', '1.0.0', false],
+    ['an unconfigured minimum', '1.0.0', undefined, false],
+    ['an unreadable minimum', '1.0.0', 'latest', false],
+  ])('for %s is %s', async (_label, installed, minimum, verdict) => {
     packageInfoPort.set({ version: async () => installed });
     await start(hostedConfig(minimum === undefined ? {} : { required_minimum_version_android: minimum }));
-  }
-
-  it('opens the update prompt for an installed version below the minimum', async () => {
-    await setUp('1.0.0', '1.0.1');
-    const { OverlayHost } = await import('@/shared/overlay/overlay_host');
-    const { OverlayLayers } = await import('@/shared/overlay/overlay_layers');
-    const { render } = await import('@testing-library/react');
-    render(<OverlayHost layers={OverlayLayers} />);
-    expect(await checkAppversion({ mounted: true })).toBe(true);
-    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Update Available' })).toBeInTheDocument());
+    expect(await forcedUpdateVerdict()).toBe(verdict);
   });
 
-  it.each([
-    ['an equal version', '1.0.0', '1.0.0', true],
-    ['an unconfigured minimum', '1.0.0', undefined, true],
-    ['an unreadable minimum', '1.0.0', 'latest', true],
-    ['a page that has gone', '1.0.0', '2.0.0', false],
-  ])('shows nothing for %s', async (_label, installed, minimum, mounted) => {
-    await setUp(installed, minimum);
-    expect(await checkAppversion({ mounted })).toBe(false);
+  it('logs an unreadable version instead of raising it', async () => {
+    packageInfoPort.set({ version: async () => '1.0.0' });
+    await start(hostedConfig({ required_minimum_version_android: 'latest' }));
+    await forcedUpdateVerdict();
+    expect(logged.at(-1)).toMatch(/^error: App version check failed: FormatException/);
   });
 });

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { remoteConfigPort } from '@/platform/remote_config';
 import { packageInfoPort } from '@/platform/package_info';
 import { logger, describeFailure } from '@/core/utils/logger';
@@ -134,30 +133,16 @@ export async function isForcedUpdateRequired(): Promise<boolean> {
   return getExtendedVersionNumber(installed) < getExtendedVersionNumber(minimum);
 }
 
-/** What the version check needs of the page that runs it. */
-export interface VersionCheckContext {
-  /** True while the calling page is still shown. */
-  readonly mounted: boolean;
-}
-
 /**
- * The forced-update check of the dashboard: when the installed version is
- * below "required_minimum_version_android" and the page is still shown, the
- * update prompt opens in the shared pop-up (the back action closes it, a tap
- * outside does not). An unconfigured or unreadable version shows nothing;
- * the failure is logged, never raised to the page.
+ * The verdict of the forced-update check the dashboard runs each time it
+ * opens: true when the installed version is below
+ * "required_minimum_version_android", so the update prompt must show. An
+ * unconfigured or unreadable version counts as no update; the failure is
+ * logged, never raised to the page.
  */
-export async function checkAppversion(context: VersionCheckContext): Promise<boolean> {
+export async function forcedUpdateVerdict(): Promise<boolean> {
   try {
-    if (!(await isForcedUpdateRequired()) || !context.mounted) return false;
-    // The prompt's views load only when an owner actually has to update.
-    const [{ ModalPopUp }, { ForceUpdateWidget }] = await Promise.all([
-      import('@/shared/common_widgets/modal_pop_up'),
-      import('@/shared/common_widgets/force_update_widget'),
-    ]);
-    if (!context.mounted) return false;
-    new ModalPopUp({ child: createElement(ForceUpdateWidget), canPop: true }).showPopup(context);
-    return true;
+    return await isForcedUpdateRequired();
   } catch (error) {
     logger.e('App version check failed: ', error);
     return false;

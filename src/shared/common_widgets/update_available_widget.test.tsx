@@ -17,7 +17,7 @@ describe('UpdateAvailableWidget', () => {
   });
 
   it.each([
-    ['opens', () => Promise.resolve()],
+    ['opens', () => Promise.resolve(null)],
     ['fails to open', () => Promise.reject(new Error('no shell'))],
   ])('"Update now" dismisses when the native screen %s', async (_name, outcome) => {
     const open = vi.spyOn(NativeBleWiFiHelper, 'goSoftwareVersionList').mockImplementation(outcome);

@@ -1,10 +1,10 @@
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
-import { NativeBleWiFiHelper } from '@/core/services/native_ble_wifi_helper';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { useViewContext } from '@/shared/overlay/view_context';
+import { NativeBleWiFiCommands } from '@/shared/utils/native_ble_wifi_commands';
 import { assetUrl } from '@/shared/resources/images';
 import { OutlinedButtonWidget } from './outlined_button';
 
@@ -18,7 +18,7 @@ export function UpdateAvailableWidget({ onDismiss }: { onDismiss: () => void }) 
   const label = t.mediumText14.copyWith({ fontWeight: 500, color: 0xff1d1b1b });
   const updateNow = async () => {
     try {
-      await NativeBleWiFiHelper.goSoftwareVersionList(context);
+      await NativeBleWiFiCommands.goSoftwareVersionList(context);
     } catch (error) {
       logger.e(`Software version screen failed: ${describeFailure(error)}`);
     } finally {

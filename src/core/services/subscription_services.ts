@@ -1,14 +1,17 @@
 import axios from 'axios';
 import { ApiType, BodyType, apiBaseUrl } from '@/core/models/api_enums';
-import { APIService } from '@/core/services/api_service';
-import { SharedPrefs } from '@/core/services/shared_prefs';
+import { APIService } from './api_service';
+import { SharedPrefs } from './shared_prefs';
 import { constructUrl } from '@/core/utils/construct_url';
 import { logger } from '@/core/utils/logger';
 
 const CURRENT_PLANS_ENDPOINT = '/services/apexrest/GetData/?type=CurrentActivePlan&AccountId=';
 const INVOICE_ENDPOINT = 'services/apexrest/DownloadInvoice?Id=';
 
-/** The CRM's subscription calls of the subscriptions feature. */
+/**
+ * The CRM's subscription calls. The subscriptions feature offers them, and
+ * the current-plans holder in core needs them, so they sit here, below both.
+ */
 export class SubscriptionServices {
   constructor(private readonly apiService: APIService = APIService.instance()) {}
 
