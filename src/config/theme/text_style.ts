@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 /** A colour as a 32-bit ARGB value, 0xAARRGGBB. */
 export type Argb = number;
 
-/** The three type families; each falls back to the system sans-serif (no font files ship). */
+/** The three type families; global.css maps each name onto the app's bundled open font. */
 export const FontFamilies = {
   regular: 'ppneuemontreal',
   book: 'ppneuemontreal-book',
@@ -75,7 +75,8 @@ function familyCss(family: string): string {
 
 /**
  * The inline CSS of a style. A family whose name says book or medium implies
- * its weight when the style sets none, so the system fallback looks alike.
+ * its weight when the style sets none: all three names map onto one variable
+ * font, so the weight is what tells them apart.
  */
 export function toCss(style: TextStyleFields | null | undefined): CSSProperties {
   if (!style) return {};
