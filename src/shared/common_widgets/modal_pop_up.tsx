@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
@@ -30,6 +30,26 @@ export interface PopupHandle {
   readonly isOpen: boolean;
 }
 
+/**
+ * Puts the focus on the dialog itself as it opens. The dialog hands the focus
+ * to its first button only when the focus is not inside it yet, and this
+ * effect, being its child's, runs first. A pop-up opened by a tap, or by the
+ * app with no input at all, would otherwise ring that button as if a key had
+ * moved there, and a long notice would open scrolled down to it. Tab still
+ * goes on to the first button, which then shows its ring.
+ */
+function PopupBody({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ref.current?.closest<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div ref={ref} className={styles.body}>
+      {children}
+    </div>
+  );
+}
+
 /** Any content in a rounded modal dialog that a tap outside does not close. */
 export class ModalPopUp {
   readonly backgroundColor: Argb;
@@ -53,7 +73,13 @@ export class ModalPopUp {
       id,
       kind: 'popup',
       open: true,
-      options: { backgroundColor: this.backgroundColor, child: this.child, width: this.width, canPop: this.canPop, title: this.title },
+      options: {
+        backgroundColor: this.backgroundColor,
+        child: <PopupBody>{this.child}</PopupBody>,
+        width: this.width,
+        canPop: this.canPop,
+        title: this.title,
+      },
     });
     return {
       close: () => overlayStore.closeLayer(id),
