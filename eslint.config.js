@@ -78,17 +78,7 @@ const appZones = [...layerZones(), ...featureZones()];
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist',
-      'dist-sandbox',
-      'node_modules',
-      'public',
-      'android',
-      'test-results',
-      'playwright-report',
-      'bench-results',
-      'coverage',
-    ],
+    ignores: ['dist', 'dist-*', 'node_modules', 'public', 'android', 'test-results', 'playwright-report', 'bench-results', 'coverage'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

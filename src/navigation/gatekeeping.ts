@@ -1,6 +1,6 @@
 import { appStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { currentAuthStateProvider } from '@/core/providers/current_auth_state';
+import { currentAuthStateProvider } from '@/core/providers/current_auth_state_provider';
 import { LOCAL_AUTH_KEY } from '@/core/providers/auth_type';
 import { allows, type AuthState } from '@/core/providers/auth_state';
 import { normalizePath, type FlatRoute, type RouteTable } from './route_table';

@@ -2,9 +2,23 @@ import type { Getter, Setter } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { KyxHepler } from '@/core/services/kyx_hepler';
 import { logger, describeFailure } from '@/core/utils/logger';
-import { IS_LOGGING_OUT_KEY, LOGOUT_KEYS } from './current_auth_state';
 import { userProfileProvider } from './user_profile_provider';
 import { sessionHolders } from './session_registry';
+
+export const IS_LOGGING_OUT_KEY = 'isLoggingOut';
+
+/** The keys logout removes, in order. */
+export const LOGOUT_KEYS = [
+  'profileDetails',
+  'isLoggedIn',
+  'pin',
+  'localAuth',
+  'incognito',
+  'geofence',
+  'geoFenceRange',
+  'geoFenceCenterLocation',
+  'isSoftareUpdateDismiss',
+] as const;
 
 /**
  * Signs the owner out. Every removal is tried and the holders and state are

@@ -1,5 +1,6 @@
 import { atom } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
+import { userProfileProvider } from './user_profile_provider';
 
 export const PREFS_UNIQUE_KEY = 'prefsUniquekey';
 
@@ -20,10 +21,7 @@ async function clearKeysForNewUser(): Promise<void> {
 
 export const PrefsUniqueKey = {
   clearKeysForNewUser: atom(null, () => clearKeysForNewUser()),
-  // The profile's code is fetched here, not with this module: the lock page
-  // imports the lock state, which imports this, and paints without the profile.
   setUniqueKey: atom(null, async (get, set) => {
-    const { userProfileProvider } = await import('./user_profile_provider');
     const phone = get(userProfileProvider).phone;
     if (get(prefsUniqueKeyProvider) === phone) return;
     await clearKeysForNewUser();

@@ -5,7 +5,8 @@ import { memoryBackend, type KeyValueBackend } from '@/platform/key_value_backen
 import { memoryKeyStore } from '@/platform/key_store';
 import { setBiometricPrompt } from '@/platform/biometric';
 import { AuthState } from '@/core/providers/auth_state';
-import { CurrentAuthState, currentAuthStateProvider, LOGOUT_KEYS } from './current_auth_state';
+import { CurrentAuthState, currentAuthStateProvider } from './current_auth_state';
+import { LOGOUT_KEYS } from './logout';
 import { LocalAuthState, localAuthStateProvider } from './local_auth_state';
 import { authTypeProvider, LocalAuthType } from './auth_type';
 import { PrefsUniqueKey, prefsUniqueKeyProvider } from './prefs_unique_key';

@@ -11,7 +11,8 @@ import { UserProfileModel } from '@/core/models/user_profile_model';
 import { Encryption } from '@/core/services/encryption';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { sessionHolders } from './session_registry';
-import { NOT_SIGNED_IN_NUMBER, PHOTO_UPLOAD_UNSUCCESSFUL, UserProfile, userProfileProvider } from './user_profile_provider';
+import { NOT_SIGNED_IN_NUMBER, PHOTO_UPLOAD_UNSUCCESSFUL, UserProfile } from './user_profile';
+import { userProfileProvider } from './user_profile_provider';
 import { vehicleDetailsProvider } from './vehicle_details_provider';
 
 const { server, seen, log: logLines, sent, sentJson, openPrefs, signIn } = recordsTestEnv();

@@ -10,7 +10,7 @@ import { VehicleDetailsModel } from '@/core/models/vehicle_details_model';
 import { RecordQueryStatusError } from '@/core/services/encrypted_queries';
 import { Encryption } from '@/core/services/encryption';
 import { VEHICLE_NOT_AVAILABLE } from '@/core/services/vehicle_service';
-import { UserProfile } from './user_profile_provider';
+import { UserProfile } from './user_profile';
 import { VehicleDetails, vehicleDetailsProvider } from './vehicle_details_provider';
 
 const { server, log: logLines, sentJson, signIn } = recordsTestEnv();

@@ -5,6 +5,8 @@ import { constructUrl } from '@/core/utils/construct_url';
 import { logger } from '@/core/utils/logger';
 import { httpClientOptions } from './http_defaults';
 import { RefreshTokenInterceptor } from './refresh_token_interceptor';
+import { appStore } from '@/core/store/app_store';
+import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { isJsonObject } from '@/core/utils/json_text';
 
 /** A reply: status code, status message and the decoded body (JSON when the server says so, else text). */
@@ -109,7 +111,8 @@ export class APIService {
   }
 
   readonly client: AxiosInstance;
-  readonly refreshTokenInterceptor = new RefreshTokenInterceptor();
+  // The charging-system login is renewed with the signed-in owner's phone.
+  readonly refreshTokenInterceptor = new RefreshTokenInterceptor(() => appStore.get(userProfileProvider).phone);
 
   /** The content type each body kind sets; `NONE` sets none. */
   readonly contentType: Readonly<Partial<Record<BodyType, string>>> = {

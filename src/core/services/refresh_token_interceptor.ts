@@ -4,7 +4,6 @@ import { ApiType, TOKEN_KEY, TOKEN_ROLES, apiBaseUrl, type TokenApiType } from '
 import { CmsDetailsModel, constructCMSLoginAPiBody } from '@/core/models/cms_details_model';
 import { HerokuClientModel } from '@/core/models/heroku_client_model';
 import { LOGIN_DETAIL_STATE_KEY, LoginDetailsModel } from '@/core/models/login_details_model';
-import { appStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { constructUrl } from '@/core/utils/construct_url';
 import { logger } from '@/core/utils/logger';
@@ -39,15 +38,6 @@ export function readSalesforceToken(body: unknown): string {
   return token;
 }
 
-/**
- * The profile holder sits above this client (it loads through it), so it is
- * reached lazily rather than imported at start.
- */
-async function signedInProfilePhone(): Promise<string> {
-  const { userProfileProvider } = await import('@/core/providers/user_profile_provider');
-  return appStore.get(userProfileProvider).phone;
-}
-
 function baseOf(api: ApiType): string {
   const base = apiBaseUrl(api);
   if (base === undefined) throw new Error('Base URL for the given API type is not defined');
@@ -74,6 +64,13 @@ export function tokenRoleOf(url: string | undefined): TokenApiType | undefined {
 export class RefreshTokenInterceptor {
   private readonly plain: AxiosInstance = axios.create(httpClientOptions);
   private readonly inFlight = new Map<TokenApiType, Promise<string | null>>();
+
+  /**
+   * @param signedInPhone the signed-in owner's phone from the profile, or ""
+   *   before one is loaded; handed in by the client that builds this, so the
+   *   interceptor knows nothing of the profile holder
+   */
+  constructor(private readonly signedInPhone: () => string) {}
 
   /** True while any backend's refresh runs. */
   get isRefreshing(): boolean {
@@ -181,7 +178,7 @@ export class RefreshTokenInterceptor {
    */
   private async refreshCmsToken(): Promise<string | null> {
     try {
-      const phone = (await signedInProfilePhone()) || this.storedLoginPhone();
+      const phone = this.signedInPhone() || this.storedLoginPhone();
       if (!phone) throw new Error('Phone number not found');
       const reply = await this.plain.post(constructUrl(baseOf(ApiType.CMS), ENDPOINTS.cmsLogin), constructCMSLoginAPiBody(phone));
       return await this.store(ApiType.CMS, CmsDetailsModel.fromJson(reply.data).token);

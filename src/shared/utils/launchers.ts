@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { logger } from '@/core/utils/logger';
+import { rateApp } from '@/shared/common_widgets/rating_bottom_sheet_widget';
 
 /** The address without its query or fragment: what a log line may show. */
 function loggable(url: string): string {
@@ -40,8 +41,7 @@ export function sendEmail(): Promise<boolean> {
 export const ShareFeedbackHelper = {
   /** The platform's in-app review where it has one, otherwise the app's store page. */
   async shareFeedback(): Promise<void> {
-    // The rating sheet owns this road; loaded on use, far from the first screen.
-    const { rateApp } = await import('@/shared/common_widgets/rating_bottom_sheet_widget');
+    // The rating sheet's "Rate now" takes the same road.
     await rateApp();
   },
 };

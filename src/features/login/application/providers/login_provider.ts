@@ -7,6 +7,7 @@ import { KyxHepler } from '@/core/services/kyx_hepler';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { cmsLoginProvider } from '@/core/providers/cms_login_provider';
 import { CurrentAuthState, IS_LOGGED_IN_KEY } from '@/core/providers/current_auth_state';
+import { logout } from '@/core/providers/logout';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { registerSessionHolder } from '@/core/providers/session_registry';
 import { logger } from '@/core/utils/logger';
@@ -116,7 +117,6 @@ async function getSalesForceToken(service: AuthService): Promise<void> {
  * session state itself, so nothing navigates meanwhile.
  */
 async function resetFormerSession(get: Getter, set: Setter): Promise<void> {
-  const { logout } = await import('@/core/providers/logout');
   await logout(get, set, () => undefined);
 }
 

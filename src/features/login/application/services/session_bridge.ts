@@ -1,5 +1,5 @@
 import { appStore } from '@/core/store/app_store';
-import { UserProfile } from '@/core/providers/user_profile_provider';
+import { UserProfile } from '@/core/providers/user_profile';
 import { VehicleDetails } from '@/core/providers/vehicle_details_provider';
 import { KyxEvLoginResponse } from '@/core/providers/kyx_providers';
 import { AppStateNotifier } from '@/core/providers/app_state_notifier';

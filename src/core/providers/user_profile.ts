@@ -1,0 +1,75 @@
+import { atom, type Getter, type Setter } from '@/core/store/app_store';
+import { LOGIN_DETAIL_STATE_KEY, LoginDetailsModel } from '@/core/models/login_details_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
+import { VerifiedPhone } from '@/core/services/encrypted_queries';
+import { ProfileService } from '@/core/services/profile_service';
+import { SharedPrefs } from '@/core/services/shared_prefs';
+import { toBase64 } from '@/core/utils/base64';
+import { PROFILE_DETAILS_KEY, readStoredProfile, userProfileProvider } from './user_profile_provider';
+import { VehicleDetails } from './vehicle_details_provider';
+
+export const PHOTO_UPLOAD_UNSUCCESSFUL = 'Photo upload unsuccessful';
+export const NOT_SIGNED_IN_NUMBER = 'The profile can only be loaded for the signed-in number';
+
+let service: ProfileService | undefined;
+const profileService = (): ProfileService => (service ??= new ProfileService());
+
+/**
+ * The number of the sign-in whose code was checked ("loginDetailState"), or
+ * else the signed-in profile's. Screens and routes never supply it.
+ */
+function signedInPhone(get: Getter): VerifiedPhone | null {
+  const details = SharedPrefs.isOpen ? SharedPrefs.readModel(LOGIN_DETAIL_STATE_KEY, LoginDetailsModel.fromJson) : null;
+  if (details && details.phoneNumber !== '') return VerifiedPhone.ofLoginDetails(details);
+  const profile = get(userProfileProvider);
+  return profile.phone !== '' ? VerifiedPhone.ofProfile(profile) : null;
+}
+
+async function loadProfile(set: Setter, phone: VerifiedPhone): Promise<void> {
+  const profile = await profileService().getProfileDetails(phone);
+  await SharedPrefs.setString(PROFILE_DETAILS_KEY, JSON.stringify(UserProfileModel.toJson(profile)));
+  set(userProfileProvider, readStoredProfile());
+}
+
+async function sendPhoto(get: Getter, image: Blob | null): Promise<void> {
+  const { id } = get(userProfileProvider);
+  const photo = image === null ? '' : toBase64(new Uint8Array(await image.arrayBuffer()));
+  const reply = await profileService().uploadProfileImage(id, photo);
+  // The backend answers a refused photo with 200 and "authorized" false.
+  if (!reply.authorized) throw new Error(PHOTO_UPLOAD_UNSUCCESSFUL);
+}
+
+/** The operations of the signed-in owner's profile (`userProfileProvider`). */
+export const UserProfile = {
+  /**
+   * Loads the account of the signed-in number, stores it under
+   * "profileDetails" and makes it the state. A caller may name the number it
+   * expects; any other than the signed-in one is refused.
+   */
+  getProfileDetails: atom(null, async (get, set, expectedPhone?: string): Promise<void> => {
+    const phone = signedInPhone(get);
+    if (phone === null || (expectedPhone !== undefined && expectedPhone !== phone)) throw new Error(NOT_SIGNED_IN_NUMBER);
+    await loadProfile(set, phone);
+  }),
+
+  /** Sends the current record with a new scooter name, then reloads the vehicle, where the name lives. */
+  updateScooterName: atom(null, async (get, set, scooterName: string): Promise<void> => {
+    await profileService().updateProfileDetails(get(userProfileProvider), scooterName);
+    await set(VehicleDetails.getVehicleDetails);
+  }),
+
+  /**
+   * Saves the profile form: the photo and the record go out together; when
+   * both succeed the profile and the vehicle are read back from the CRM.
+   */
+  updateUserDetails: atom(null, async (get, set, profile: UserProfileModel, image: Blob | null, scooterName: string): Promise<void> => {
+    const outcomes = await Promise.allSettled([sendPhoto(get, image), profileService().updateProfileDetails(profile, scooterName)]);
+    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+    if (failed) throw failed.reason;
+    await loadProfile(set, VerifiedPhone.ofProfile(get(userProfileProvider)));
+    await set(VehicleDetails.getVehicleDetails);
+  }),
+
+  /** Sends a photo, or the empty photo text when there is none. */
+  uploadProfileImage: atom(null, (get, _set, image: Blob | null): Promise<void> => sendPhoto(get, image)),
+};
