@@ -174,13 +174,15 @@ describe('refresh on sign-in state changes', () => {
 describe('the page stack and the browser history', () => {
   const signedIn = { onboardingComplete: true, isLoggedIn: true, localAuth: 'PIN' };
   const names = (r: Run) => r.nav.stack.map((p) => p.route.def.name);
+  /** The entries above the one a fresh load puts beneath the first page. */
+  const entries = (r: Run) => r.history.entries().slice(1);
 
   it('keeps one entry per pushed page, and a back in the browser pops exactly one', async () => {
     const r = await launch({ onboardingComplete: true });
     navigator.push('otp', '9876543210');
     navigator.push('web-view', 'faq');
     expect(names(r)).toEqual(['login', 'otp', 'web-view']);
-    expect(r.history.entries()).toEqual(['/login', '/otp', '/web-view']);
+    expect(entries(r)).toEqual(['/login', '/otp', '/web-view']);
     r.history.go(-1);
     await settle();
     expect(names(r)).toEqual(['login', 'otp']);
@@ -200,16 +202,19 @@ describe('the page stack and the browser history', () => {
     expect(path(r)).toBe('/login');
   });
 
-  it('never returns to the pages before a go: a back on the bottom page stays there', async () => {
+  it('never returns to the pages before a go: a back on the bottom page stays there, even from the first page', async () => {
     const r = await launch({ onboardingComplete: true });
     navigator.push('otp', '9876543210');
     navigator.go('smart-scooters');
     await settle();
     expect(names(r)).toEqual(['smart-scooters']);
-    r.history.go(-1);
-    await settle();
-    expect(names(r)).toEqual(['smart-scooters']);
-    expect(path(r)).toBe('/smart-scooters');
+    for (let i = 0; i < 2; i++) {
+      r.history.go(-1);
+      await settle();
+      expect(names(r)).toEqual(['smart-scooters']);
+      expect(path(r)).toBe('/smart-scooters');
+    }
+    expect(r.history.index()).toBe(entries(r).length);
   });
 
   it('shows the ancestors of a page opened by go, and pops through them without leaving the app', async () => {
@@ -223,7 +228,7 @@ describe('the page stack and the browser history', () => {
     navigator.pop();
     await settle();
     expect(path(r)).toBe('/dashboard');
-    expect(r.history.entries()).toEqual(['/dashboard']);
+    expect(entries(r)).toEqual(['/dashboard']);
   });
 
   it('replaces only the top page, whose argument goes with it', async () => {
@@ -232,12 +237,12 @@ describe('the page stack and the browser history', () => {
     navigator.pushReplacement('setpin');
     expect(names(r)).toEqual(['setpin']);
     expect(r.nav.stack.some((p) => p.argument === '1234')).toBe(false);
-    expect(r.history.entries()).toEqual(['/setpin']);
+    expect(entries(r)).toEqual(['/setpin']);
   });
 
   it('writes the address gatekeeping ends on at start', async () => {
     const r = await launch({ onboardingComplete: true }, '/dashboard/my-profile');
-    expect(r.history.entries()).toEqual(['/login']);
+    expect(r.history.entries()).toEqual(['/login', '/login']);
   });
 
   it('drops the pages the sign-in state no longer allows, even beneath an allowed top page', async () => {

@@ -1,5 +1,5 @@
 import { appStore, atom } from '@/core/store/app_store';
-import { currentAuthStateProvider } from '@/core/providers/current_auth_state_provider';
+import { currentAuthStateProvider } from '@/core/providers/current_auth_state';
 import { logger } from '@/core/utils/logger';
 import { runBackHandlers } from './back_handlers';
 import { isAllowed, resolveLocation } from './gatekeeping';
@@ -32,6 +32,8 @@ interface EntryMark {
 
 const MARK = 'orvoPage';
 const TRAVERSAL_LIMIT_MS = 1000;
+/** The generation of the entry beneath the first page, which no stack ever shows. */
+const FLOOR = 'floor';
 
 function markOf(state: unknown): EntryMark | null {
   if (typeof state !== 'object' || state === null) return null;
@@ -98,7 +100,15 @@ export class StackNavigator {
     const mark = markOf(this.history.state);
     this.pos = mark?.pos ?? 0;
     this.stopListening ??= this.history.listen((state) => this.onTraversal(state));
-    this.open(this.history.pathname, undefined, 'go');
+    const first = resolveLocation(this.routes, this.history.pathname, undefined);
+    if (!mark) {
+      // A fresh load: an entry of ours goes beneath the first page, so a back
+      // on the bottom page stays in the app instead of leaving the tab's page.
+      this.history.replace({ [MARK]: { gen: FLOOR, index: -1, pos: 0 } }, first);
+      this.pos = 1;
+      this.history.push(this.stateFor(0), first);
+    }
+    this.open(first, undefined, 'go');
     return this.top;
   }
 

@@ -1,31 +1,47 @@
-import { Capacitor } from '@capacitor/core';
+import { port } from './port';
 
-/*
- * The Android back button and leaving the app. In a browser the page's own
- * history goes back and there is no app to leave, so both do nothing there.
- * The plugin is loaded only on the device, after start-up.
- */
-
-const appPlugin = () => import('@capacitor/app').then((m) => m.App);
-
-/** Calls `onBack` for every press of the back button; returns the way to stop listening. */
-export function listenToBackButton(onBack: () => void): () => void {
-  if (!Capacitor.isNativePlatform()) return () => undefined;
-  let stopped = false;
-  let remove: (() => Promise<void>) | undefined;
-  void appPlugin()
-    .then((App) => App.addListener('backButton', () => onBack()))
-    .then((handle) => {
-      remove = handle.remove;
-      if (stopped) void handle.remove();
-    });
-  return () => {
-    stopped = true;
-    void remove?.();
-  };
+/** The Android back button, and leaving the app as that button does on the bottom page. */
+export interface BackButtonPlatform {
+  /** Calls `onBack` for every press; returns the way to stop listening. */
+  listen(onBack: () => void): () => void;
+  exitApp(): void;
 }
 
-/** Leaves the app, as the back button does on the bottom page. */
+// The plugin is loaded only on the device, after start-up.
+const appPlugin = () => import('@capacitor/app').then((m) => m.App);
+
+const android: BackButtonPlatform = {
+  listen(onBack) {
+    let stopped = false;
+    let remove: (() => Promise<void>) | undefined;
+    void appPlugin()
+      .then((App) => App.addListener('backButton', () => onBack()))
+      .then((handle) => {
+        remove = handle.remove;
+        if (stopped) void handle.remove();
+      });
+    return () => {
+      stopped = true;
+      void remove?.();
+    };
+  },
+  exitApp() {
+    void appPlugin().then((App) => App.exitApp());
+  },
+};
+
+// In a browser the page's own history goes back and there is no app to leave.
+const browser: BackButtonPlatform = { listen: () => () => undefined, exitApp: () => undefined };
+
+export const backButtonPort = port(
+  () => android,
+  () => browser,
+);
+
+export function listenToBackButton(onBack: () => void): () => void {
+  return backButtonPort.get().listen(onBack);
+}
+
 export function exitApp(): void {
-  if (Capacitor.isNativePlatform()) void appPlugin().then((App) => App.exitApp());
+  backButtonPort.get().exitApp();
 }
