@@ -143,7 +143,8 @@ test('forgot PIN over the lock, then back: the lock stays as it was and sends no
   await expectRoute(page, '/verify-auth');
   await expect(lock).toHaveAttribute('data-probe', 'kept');
   await page.waitForTimeout(1000);
-  expect(requests).toEqual([]);
+  // The number form of the forgot-PIN page fetches the sign-in tokens; the lock itself sends nothing again.
+  expect(requests.filter((r) => !/getClientsID|\/token$|getSFDetails/.test(r))).toEqual([]);
 });
 
 test('a reload of the let’s-ride page loads the new owner’s vehicle again', async ({ page }) => {
@@ -184,4 +185,19 @@ test('the no-internet pop-up belongs to its page: not over a page pushed on it, 
   await expect(popup).toHaveCount(1);
   await context.setOffline(false);
   await expect(popup).toHaveCount(0);
+});
+
+test('the code field keeps the focus while a code is checked, so the next code can be typed at once', async ({ page }) => {
+  await seedPrefs(page, { onboardingComplete: true });
+  await page.goto('/');
+  await requestCode(page, OWNER);
+  await expectRoute(page, '/otp');
+  const code = topPage(page).getByRole('textbox', { name: 'One-time code' });
+  await code.click();
+  await page.keyboard.type('000000');
+  await expect(topPage(page).getByText('The OTP you entered is incorrect')).toBeVisible();
+  await expect(code).toBeFocused();
+  await expect(code).toHaveValue('');
+  await page.keyboard.type(CODE);
+  await expectRoute(page, '/setpin');
 });

@@ -5,6 +5,8 @@ import { sandboxShell } from './shell';
 import { sandboxControl, registerControl } from './control';
 import { sandboxTokens } from './tokens';
 import { installSandboxPlatform } from './platform';
+import { navigator } from '@/navigation/navigator';
+import type { RouteName } from '@/navigation/route_names';
 
 /**
  * Turns the sandbox on in the browser: the backends answer from MSW, the
@@ -14,6 +16,9 @@ import { installSandboxPlatform } from './platform';
 export async function startSandbox(): Promise<void> {
   registerWebShell(sandboxShell);
   installSandboxPlatform();
+  // Benches and tests build deep stacks without tapping through each page.
+  registerControl('navigate', ((op: 'go' | 'push' | 'pushReplacement' | 'pop', name?: RouteName, arg?: unknown) =>
+    op === 'pop' ? navigator.pop() : name && navigator[op](name, arg)) as never);
   registerControl('expireTokens', ((role?: 'heroku' | 'salesforce' | 'cms') => sandboxTokens.expire(role)) as never);
   (window as unknown as { __orvoSandbox: typeof sandboxControl }).__orvoSandbox = sandboxControl;
   const worker = setupWorker(...sandboxHandlers);
