@@ -1,10 +1,9 @@
 import '@/config/theme/global.css';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Provider } from 'jotai';
 import { navigator } from '@/navigation/navigator';
 import { followWindowMetrics } from '@/config/theme/responsive_utils';
-import { appStore } from '@/core/store/app_store';
+import { appStore, Provider } from '@/core/store/app_store';
 import { InternetRozedoredaraContainer } from '@/features/internet_rozedoredara';
 import { CommingSoonScreen } from '@/shared/common_screens/comming_soon_screen';
 import { PaymentFailureScreen } from '@/shared/common_screens/payment_failure_screen';

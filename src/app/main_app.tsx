@@ -6,7 +6,7 @@ import { afterFirstFrame } from '@/shared/utils/first_frame';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { RetryWidget } from '@/shared/common_widgets/retry_widget';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
-import { pointRewardsStoreAtCurrentCampaign } from '@/features/rewards/application/services/rewards_store_binding';
+import { logger } from '@/core/utils/logger';
 
 /** The only locale the app supports. */
 export const APP_LOCALE = 'en-US';
@@ -48,10 +48,16 @@ function AppView() {
     document.documentElement.lang = APP_LOCALE;
   }, []);
   useEffect(preloadOverlayLayers, []);
-  // The campaigns are fixed for the run, so pointing the rewards store once is enough.
+  // The campaigns are fixed for the run, so pointing the rewards store once is enough. Their schema and
+  // client are far from the first page: they load once it is idle.
   useEffect(() => {
-    if (typeof window.requestIdleCallback !== 'function') return void pointRewardsStoreAtCurrentCampaign();
-    const idle = window.requestIdleCallback(() => pointRewardsStoreAtCurrentCampaign(), { timeout: 2000 });
+    const point = () =>
+      void import('@/features/rewards/application/services/rewards_store_binding').then(
+        (m) => m.pointRewardsStoreAtCurrentCampaign(),
+        (error: unknown) => logger.e('Rewards store failed to load: ', error),
+      );
+    if (typeof window.requestIdleCallback !== 'function') return void point();
+    const idle = window.requestIdleCallback(point, { timeout: 2000 });
     return () => window.cancelIdleCallback(idle);
   }, []);
   return (
