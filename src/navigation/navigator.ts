@@ -1,5 +1,5 @@
 import { appStore, atom } from '@/core/store/app_store';
-import { currentAuthStateProvider } from '@/core/providers/current_auth_state';
+import { currentAuthStateProvider } from '@/core/providers/current_auth_state_provider';
 import { logger } from '@/core/utils/logger';
 import { runBackHandlers } from './back_handlers';
 import { isAllowed, resolveLocation } from './gatekeeping';
