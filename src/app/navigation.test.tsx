@@ -1,32 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { CurrentAuthState, currentAuthStateProvider } from '@/core/providers/current_auth_state';
 import { localAuthStateProvider } from '@/core/providers/local_auth_state';
 import { AuthState } from '@/core/providers/auth_state';
 import { appRoutes } from './route_table';
-import { memoryHistory } from '@/navigation/history_port';
-import { navigator, pageStackAtom, routerProvider, startNavigator, type StackNavigator } from '@/navigation/navigator';
+import { launchForTest, stopTestRun, type TestRun } from './launch_for_test';
+import { navigator } from '@/navigation/navigator';
 import type { RouteName } from '@/navigation/route_names';
 
-type Run = { nav: StackNavigator; history: ReturnType<typeof memoryHistory> };
-
-async function launch(prefs: Record<string, unknown>, start = '/'): Promise<Run> {
-  SharedPrefs.configure({
-    backend: memoryBackend(Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]))),
-    keyStore: memoryKeyStore(),
-  });
-  await SharedPrefs.init();
-  // A fresh run: nothing passed the lock, and the auth state is read again.
-  appStore.set(localAuthStateProvider, false);
-  if (prefs.isLoggedIn === true) await appStore.set(CurrentAuthState.loginUser);
-  else await appStore.set(CurrentAuthState.logout);
-  const history = memoryHistory(start);
-  const nav = startNavigator({ routes: appRoutes, history });
-  return { nav, history };
-}
+type Run = TestRun;
+const launch = launchForTest;
 
 /** The address shown, which is also the top page's full path. */
 const path = (r: Run) => {
@@ -41,11 +25,7 @@ beforeEach(() => {
   appStore.set(localAuthStateProvider, false);
 });
 
-afterEach(() => {
-  appStore.get(routerProvider)?.stop();
-  appStore.set(routerProvider, null);
-  appStore.set(pageStackAtom, []);
-});
+afterEach(stopTestRun);
 
 describe('start-up gatekeeping', () => {
   it.each([

@@ -2,10 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appStore } from '@/core/store/app_store';
-import { SharedPrefs } from '@/core/services/shared_prefs';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
-import { CurrentAuthState } from '@/core/providers/current_auth_state';
 import { localAuthStateProvider } from '@/core/providers/local_auth_state';
 import { setLoggerOutput } from '@/core/utils/logger';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
@@ -14,8 +10,8 @@ import { BaseLayout } from '@/shared/layout/base_layout';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { OverlayLayers } from '@/shared/overlay/overlay_layers';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
-import { memoryHistory } from '@/navigation/history_port';
-import { navigator, pageStackAtom, routerProvider, startNavigator } from '@/navigation/navigator';
+import { navigator } from '@/navigation/navigator';
+import { launchForTest, stopTestRun } from './launch_for_test';
 import { PageStack, useIsTopPage } from '@/navigation/page_stack';
 import { screenOf } from '@/navigation/screens';
 
@@ -26,16 +22,7 @@ const failure = (retry: () => void) => (
 );
 
 async function launch(prefs: Record<string, unknown>, start = '/') {
-  SharedPrefs.configure({
-    backend: memoryBackend(Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]))),
-    keyStore: memoryKeyStore(),
-  });
-  await SharedPrefs.init();
-  appStore.set(localAuthStateProvider, false);
-  if (prefs.isLoggedIn === true) await appStore.set(CurrentAuthState.loginUser);
-  else await appStore.set(CurrentAuthState.logout);
-  const history = memoryHistory(start);
-  const nav = startNavigator({ routes: appRoutes, history });
+  const { nav, history } = await launchForTest(prefs, start);
   await Promise.all(nav.stack.map((p) => screenOf(p.route)));
   render(
     <>
@@ -58,9 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setLoggerOutput(null);
-  appStore.get(routerProvider)?.stop();
-  appStore.set(routerProvider, null);
-  act(() => appStore.set(pageStackAtom, []));
+  act(stopTestRun);
 });
 
 describe('page stack', () => {
