@@ -209,6 +209,13 @@ describe('the page stack and the browser history', () => {
     await settle();
     expect(path(r)).toBe('/dashboard');
     expect(entries(r)).toEqual(['/dashboard']);
+    // The browser's back does the same, then stays on the bottom page.
+    navigator.go('edit-profile');
+    for (const expected of ['/dashboard/my-profile', '/dashboard', '/dashboard']) {
+      r.history.go(-1);
+      await settle();
+      expect(path(r)).toBe(expected);
+    }
   });
 
   it('replaces only the top page, whose argument goes with it', async () => {

@@ -75,6 +75,9 @@ export class StackNavigator {
   private ownTraversals = 0;
   /** History writes wait while a traversal is under way, or they would land on the wrong entry. */
   private readonly pendingWrites: Array<() => void> = [];
+  /** While the back handlers decide, history writes wait too. */
+  private holding = false;
+  private traversalTimer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | null = null;
 
   constructor(options: NavigatorOptions) {
@@ -240,11 +243,12 @@ export class StackNavigator {
       return;
     }
     if (mark && mark.pos < this.pos) {
-      // Back past the bottom page, onto a page left behind by a go: the
-      // handlers still hear it, and the bottom page stays.
+      // Back past the page's own entry, onto one left behind by a go: the
+      // entry comes back, and the back acts on the stack as the device's
+      // would, down to the ancestors a go showed; the bottom page stays.
       this.holdWrites(() => {
         this.traverse(this.pos - mark.pos);
-        runBackHandlers();
+        if (!runBackHandlers() && this.stack.length > 1) this.pop();
       });
       return;
     }
@@ -273,14 +277,10 @@ export class StackNavigator {
     }, TRAVERSAL_LIMIT_MS);
   }
 
-  private traversalTimer: ReturnType<typeof setTimeout> | undefined;
-
   private write(run: () => void): void {
     if (this.ownTraversals > 0 || this.holding) this.pendingWrites.push(run);
     else run();
   }
-
-  private holding = false;
 
   private holdWrites(run: () => void): void {
     this.holding = true;
