@@ -79,7 +79,7 @@ describe('CmsDetailsModel', () => {
 
   it('writes the 48 keys back in their order, each role with its own keys', () => {
     const json = sample();
-    const written = CmsDetailsModel.fromJson(json).toJson();
+    const written = CmsDetailsModel.toJson(CmsDetailsModel.fromJson(json));
     expect(Object.keys(written)).toEqual(Object.keys(json));
     expect(Object.keys(written)).toHaveLength(48);
     expect(written).toEqual(json);

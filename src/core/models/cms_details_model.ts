@@ -1,171 +1,163 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { settings } from '@/config/settings';
-import { optionalFlag, optionalText, requiredWhole } from './json_fields';
-import { keyedRecord, nullableText, nullableWhole, recordBase } from './keyed_record';
+import { flagOrFalse, jsonRecord, list, orNull, text, textOrEmpty, textOrNull, whole, wholeOrNull } from './json_fields';
 
-const userRole = keyedRecord(
+const userRole = jsonRecord(
   {
-    RoleID: requiredWhole,
-    EmployeeId: requiredWhole,
-    MasterRoleID: requiredWhole,
-    ChargingStationOperatorID: requiredWhole,
-    CorporateId: requiredWhole,
-    ReferenceId: requiredWhole,
-    IsDefaultRole: optionalFlag,
-    RoleName: nullableText,
-    CPOCode: nullableText,
-    StatusId: requiredWhole,
+    RoleID: whole,
+    EmployeeId: whole,
+    MasterRoleID: whole,
+    ChargingStationOperatorID: whole,
+    CorporateId: whole,
+    ReferenceId: whole,
+    IsDefaultRole: flagOrFalse,
+    RoleName: textOrNull,
+    CPOCode: textOrNull,
+    StatusId: whole,
   },
   {
-    RoleID: 'roleId',
-    EmployeeId: 'employeeId',
-    MasterRoleID: 'masterRoleId',
-    ChargingStationOperatorID: 'chargingStationOperatorId',
-    CorporateId: 'corporateId',
-    ReferenceId: 'referenceId',
-    IsDefaultRole: 'isDefaultRole',
-    RoleName: 'roleName',
-    CPOCode: 'cpoCode',
-    StatusId: 'statusId',
+    names: {
+      RoleID: 'roleId',
+      EmployeeId: 'employeeId',
+      MasterRoleID: 'masterRoleId',
+      ChargingStationOperatorID: 'chargingStationOperatorId',
+      CorporateId: 'corporateId',
+      ReferenceId: 'referenceId',
+      IsDefaultRole: 'isDefaultRole',
+      RoleName: 'roleName',
+      CPOCode: 'cpoCode',
+      StatusId: 'statusId',
+    },
   },
 );
 
 /** One role of the charging-system user. Its keys spell "CorporateId" and "StatusId" unlike the login reply. */
-export type UserRole = ReturnType<typeof userRole.decode>;
+export type UserRole = z.infer<typeof userRole.schema>;
 
 export const UserRole = {
-  fromJson: (json: unknown): UserRole => userRole.decode(json),
-  toJson: (role: UserRole): Record<string, unknown> => userRole.encode(role),
+  fromJson: userRole.fromJson,
+  toJson: userRole.toJson,
 };
 
-const cmsDetails = keyedRecord(
+const cmsDetails = jsonRecord(
   {
-    ActionID: requiredWhole,
-    EmployeeId: requiredWhole,
-    LoginId: z.string(),
-    LoginPassword: nullableText,
-    UID: nullableText,
-    IsSubscriber: optionalFlag,
-    NewLoginPassword: nullableText,
-    CnfLoginPassword: nullableText,
-    OrganizationId: requiredWhole,
-    EmployeeTypeId: nullableWhole,
-    StatusID: requiredWhole,
-    CreatedOn: nullableText,
-    CreatedBy: nullableWhole,
-    SiteUrl: nullableText,
-    Email: optionalText,
-    DOB: optionalText,
-    IsCPOUser: optionalFlag,
-    IsSSOUser: optionalFlag,
-    RoleID: requiredWhole,
-    MasterRoleID: requiredWhole,
-    RoleName: optionalText,
-    EmployeeDisplayName: optionalText,
-    RoleLevelId: requiredWhole,
-    MobileNumber: optionalText,
-    IsGuestUser: optionalFlag,
-    CorporateID: requiredWhole,
-    Token: z.string(),
-    RefreshToken: z.string(),
-    CaptchaCode: nullableText,
-    IsUserExist: requiredWhole,
-    Balance: requiredWhole,
-    DecryptLoginId: nullableText,
-    DecryptPassword: nullableText,
-    CPOId: requiredWhole,
-    CPOCode: nullableText,
-    CPOTheme: nullableText,
-    IsEndUser: optionalFlag,
-    LoginViaOTP: optionalFlag,
-    ErrorCode: nullableWhole,
-    ErrorDetail: nullableText,
-    UserRoles: z
-      .array(userRole.schema)
-      .nullish()
-      .transform((v) => v ?? null),
-    SSOId: nullableWhole,
-    SSOCode: nullableText,
-    CountrySignedCode: nullableText,
-    UserType: nullableWhole,
-    LastPasswordChangedOn: nullableText,
-    PIN: nullableText,
-    CaptchaResponse: nullableText,
+    ActionID: whole,
+    EmployeeId: whole,
+    LoginId: text,
+    LoginPassword: textOrNull,
+    UID: textOrNull,
+    IsSubscriber: flagOrFalse,
+    NewLoginPassword: textOrNull,
+    CnfLoginPassword: textOrNull,
+    OrganizationId: whole,
+    EmployeeTypeId: wholeOrNull,
+    StatusID: whole,
+    CreatedOn: textOrNull,
+    CreatedBy: wholeOrNull,
+    SiteUrl: textOrNull,
+    Email: textOrEmpty,
+    DOB: textOrEmpty,
+    IsCPOUser: flagOrFalse,
+    IsSSOUser: flagOrFalse,
+    RoleID: whole,
+    MasterRoleID: whole,
+    RoleName: textOrEmpty,
+    EmployeeDisplayName: textOrEmpty,
+    RoleLevelId: whole,
+    MobileNumber: textOrEmpty,
+    IsGuestUser: flagOrFalse,
+    CorporateID: whole,
+    Token: text,
+    RefreshToken: text,
+    CaptchaCode: textOrNull,
+    IsUserExist: whole,
+    Balance: whole,
+    DecryptLoginId: textOrNull,
+    DecryptPassword: textOrNull,
+    CPOId: whole,
+    CPOCode: textOrNull,
+    CPOTheme: textOrNull,
+    IsEndUser: flagOrFalse,
+    LoginViaOTP: flagOrFalse,
+    ErrorCode: wholeOrNull,
+    ErrorDetail: textOrNull,
+    UserRoles: orNull(list(userRole.schema)),
+    SSOId: wholeOrNull,
+    SSOCode: textOrNull,
+    CountrySignedCode: textOrNull,
+    UserType: wholeOrNull,
+    LastPasswordChangedOn: textOrNull,
+    PIN: textOrNull,
+    CaptchaResponse: textOrNull,
   },
   {
-    ActionID: 'actionId',
-    EmployeeId: 'employeeId',
-    LoginId: 'loginId',
-    LoginPassword: 'loginPassword',
-    UID: 'uid',
-    IsSubscriber: 'isSubscriber',
-    NewLoginPassword: 'newLoginPassword',
-    CnfLoginPassword: 'cnfLoginPassword',
-    OrganizationId: 'organizationId',
-    EmployeeTypeId: 'employeeTypeId',
-    StatusID: 'statusId',
-    CreatedOn: 'createdOn',
-    CreatedBy: 'createdBy',
-    SiteUrl: 'siteUrl',
-    Email: 'email',
-    DOB: 'dob',
-    IsCPOUser: 'isCpoUser',
-    IsSSOUser: 'isSsoUser',
-    RoleID: 'roleId',
-    MasterRoleID: 'masterRoleId',
-    RoleName: 'roleName',
-    EmployeeDisplayName: 'employeeDisplayName',
-    RoleLevelId: 'roleLevelId',
-    MobileNumber: 'mobileNumber',
-    IsGuestUser: 'isGuestUser',
-    CorporateID: 'corporateId',
-    Token: 'token',
-    RefreshToken: 'refreshToken',
-    CaptchaCode: 'captchaCode',
-    IsUserExist: 'isUserExist',
-    Balance: 'balance',
-    DecryptLoginId: 'decryptLoginId',
-    DecryptPassword: 'decryptPassword',
-    CPOId: 'cpoId',
-    CPOCode: 'cpoCode',
-    CPOTheme: 'cpoTheme',
-    IsEndUser: 'isEndUser',
-    LoginViaOTP: 'loginViaOtp',
-    ErrorCode: 'errorCode',
-    ErrorDetail: 'errorDetail',
-    UserRoles: 'userRoles',
-    SSOId: 'ssoId',
-    SSOCode: 'ssoCode',
-    CountrySignedCode: 'countrySignedCode',
-    UserType: 'userType',
-    LastPasswordChangedOn: 'lastPasswordChangedOn',
-    PIN: 'pin',
-    CaptchaResponse: 'captchaResponse',
+    names: {
+      ActionID: 'actionId',
+      EmployeeId: 'employeeId',
+      LoginId: 'loginId',
+      LoginPassword: 'loginPassword',
+      UID: 'uid',
+      IsSubscriber: 'isSubscriber',
+      NewLoginPassword: 'newLoginPassword',
+      CnfLoginPassword: 'cnfLoginPassword',
+      OrganizationId: 'organizationId',
+      EmployeeTypeId: 'employeeTypeId',
+      StatusID: 'statusId',
+      CreatedOn: 'createdOn',
+      CreatedBy: 'createdBy',
+      SiteUrl: 'siteUrl',
+      Email: 'email',
+      DOB: 'dob',
+      IsCPOUser: 'isCpoUser',
+      IsSSOUser: 'isSsoUser',
+      RoleID: 'roleId',
+      MasterRoleID: 'masterRoleId',
+      RoleName: 'roleName',
+      EmployeeDisplayName: 'employeeDisplayName',
+      RoleLevelId: 'roleLevelId',
+      MobileNumber: 'mobileNumber',
+      IsGuestUser: 'isGuestUser',
+      CorporateID: 'corporateId',
+      Token: 'token',
+      RefreshToken: 'refreshToken',
+      CaptchaCode: 'captchaCode',
+      IsUserExist: 'isUserExist',
+      Balance: 'balance',
+      DecryptLoginId: 'decryptLoginId',
+      DecryptPassword: 'decryptPassword',
+      CPOId: 'cpoId',
+      CPOCode: 'cpoCode',
+      CPOTheme: 'cpoTheme',
+      IsEndUser: 'isEndUser',
+      LoginViaOTP: 'loginViaOtp',
+      ErrorCode: 'errorCode',
+      ErrorDetail: 'errorDetail',
+      UserRoles: 'userRoles',
+      SSOId: 'ssoId',
+      SSOCode: 'ssoCode',
+      CountrySignedCode: 'countrySignedCode',
+      UserType: 'userType',
+      LastPasswordChangedOn: 'lastPasswordChangedOn',
+      PIN: 'pin',
+      CaptchaResponse: 'captchaResponse',
+    },
+    describe: (d) => `CmsDetailsModel(employeeId: ${d.employeeId}, organizationId: ${d.organizationId}, token: hidden)`,
   },
 );
-
-export type CmsDetailsFields = ReturnType<typeof cmsDetails.decode>;
 
 /**
  * The owner's charging-system identity, as its login answers it. It carries
  * the `CMS` bearer token and login secrets, so its text form names only the
  * user and leaves every secret out.
  */
-export class CmsDetailsModel extends recordBase<CmsDetailsFields>() {
+export type CmsDetailsModel = z.infer<typeof cmsDetails.schema>;
+
+export const CmsDetailsModel = {
   /** Raises the schema's error when a required key is missing or null, or a value has the wrong type. */
-  static fromJson(json: unknown): CmsDetailsModel {
-    return new CmsDetailsModel(cmsDetails.decode(json));
-  }
-
+  fromJson: cmsDetails.fromJson,
   /** The same 48 keys in the same order; each user role with its own keys. */
-  toJson(): Record<string, unknown> {
-    return { ...cmsDetails.encode(this), UserRoles: this.userRoles?.map((role) => userRole.encode(role)) ?? null };
-  }
-
-  override toString(): string {
-    return `CmsDetailsModel(employeeId: ${this.employeeId}, organizationId: ${this.organizationId}, token: hidden)`;
-  }
-}
+  toJson: cmsDetails.toJson,
+};
 
 /**
  * The charging-system login body: "LoginID" is a JSON object written as a

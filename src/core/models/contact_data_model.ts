@@ -1,35 +1,18 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+import { jsonRecord, text, textOrEmpty } from './json_fields';
 
-const ContactDataSchema = z.object({
-  firstname: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  lastname: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  name: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  phone: z.string(),
+/** A missing or non-text "phone" fails the contact; missing names read as "". */
+const contactData = jsonRecord({
+  firstname: textOrEmpty,
+  lastname: textOrEmpty,
+  name: textOrEmpty,
+  phone: text,
 });
 
 /** One emergency contact of the owner. */
-export interface ContactDataModel {
-  readonly firstname: string;
-  readonly lastname: string;
-  readonly name: string;
-  readonly phone: string;
-}
+export type ContactDataModel = z.infer<typeof contactData.schema>;
 
 export const ContactDataModel = {
-  /** Reads a contact; a missing or non-text "phone" raises the schema's error. */
-  fromJson(json: unknown): ContactDataModel {
-    return ContactDataSchema.parse(json);
-  },
-  toJson(contact: ContactDataModel): Record<string, string> {
-    return { firstname: contact.firstname, lastname: contact.lastname, name: contact.name, phone: contact.phone };
-  },
+  fromJson: contactData.fromJson,
+  toJson: contactData.toJson,
 };

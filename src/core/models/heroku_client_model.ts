@@ -1,29 +1,28 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+import { jsonRecord, text } from './json_fields';
 
-const HerokuClientSchema = z.object({
-  clientId: z.string(),
-  clientSecret: z.string(),
-});
+/** The broker's reply keys; both are required texts. */
+const herokuClient = jsonRecord(
+  {
+    clientId: text,
+    clientSecret: text,
+  },
+  { describe: () => 'HerokuClientModel(clientSecret: hidden)' },
+);
 
-/** The token broker's client credentials. Never logged: `toString` leaves the secret out. */
-export class HerokuClientModel {
-  constructor(
-    readonly clientId: string,
-    readonly clientSecret: string,
-  ) {}
+/** The form fields the token request takes, which are not the keys the credentials were read from. */
+const tokenRequestForm = jsonRecord(
+  {
+    client_id: text,
+    client_secret: text,
+  },
+  { names: { client_id: 'clientId', client_secret: 'clientSecret' } },
+);
 
-  /** Reads the broker's reply keys; raises the schema's error on a missing key or a wrong type. */
-  static fromJson(json: unknown): HerokuClientModel {
-    const parsed = HerokuClientSchema.parse(json);
-    return new HerokuClientModel(parsed.clientId, parsed.clientSecret);
-  }
+/** The token broker's client credentials. Never logged: its text form leaves the secret out. */
+export type HerokuClientModel = z.infer<typeof herokuClient.schema>;
 
-  /** The form fields the token request takes. */
-  toJson(): { client_id: string; client_secret: string } {
-    return { client_id: this.clientId, client_secret: this.clientSecret };
-  }
-
-  toString(): string {
-    return 'HerokuClientModel(clientSecret: hidden)';
-  }
-}
+export const HerokuClientModel = {
+  fromJson: herokuClient.fromJson,
+  toJson: tokenRequestForm.toJson,
+};

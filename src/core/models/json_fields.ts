@@ -1,29 +1,169 @@
 import { z } from 'zod';
 
 /**
- * Field readers shared by the records the shell and the stores send: an
- * absent or null value takes the default, any other type fails the record.
+ * The one set of reading rules for records, and the writer of each rule.
+ *
+ * A bare field is required: absent or null fails the record, and so does a
+ * value of another type. `orDefault`, `orNull` and `orAbsent` say what an
+ * absent or null value reads as instead; a value of another type still fails.
+ * Every field knows how it is written back, so a record's writer is derived
+ * from its schema and never hand-mapped.
  */
-export const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
 
-export const optionalReal = z
-  .number()
-  .nullish()
-  .transform((v) => v ?? 0);
+type Writer = (value: never) => unknown;
 
-/** A whole number; a fraction is cut off. */
-export const optionalWhole = z
-  .number()
-  .nullish()
-  .transform((v) => (v == null ? 0 : Math.trunc(v)));
+const writers = new WeakMap<z.ZodType, Writer>();
+/** Fields whose value may be missing after reading, so the record leaves them out. */
+const mayBeAbsent = new WeakSet<z.ZodType>();
 
-export const optionalFlag = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? false);
+/** Gives a field kind its writer; for the field helpers of `core/models/` only. */
+export function writes<T extends z.ZodType>(schema: T, write: (value: z.output<T>) => unknown): T {
+  writers.set(schema, write as Writer);
+  return schema;
+}
 
-/** A required whole number; a fraction is cut off. */
-export const requiredWhole = z.number().transform((v) => Math.trunc(v));
+/** How a field's value goes back to JSON; a field with no writer of its own is written as it is. */
+function writerOf(schema: z.ZodType): (value: unknown) => unknown {
+  return (writers.get(schema) as ((value: unknown) => unknown) | undefined) ?? ((value) => value);
+}
+
+/** A number's whole part, cut toward zero; never -0, which JSON and deep equality would tell apart from 0. */
+function cut(value: number): number {
+  return Math.trunc(value) + 0;
+}
+
+export const text = z.string();
+export const real = z.number();
+export const flag = z.boolean();
+/** A whole number: a fraction is cut toward zero (12.75 reads as 12, -1.5 as -1). */
+export const whole = z.number().overwrite(cut);
+/** Any JSON value, kept exactly as received; an absent one stays absent and is not written. */
+export const asReceived = z.unknown().optional();
+mayBeAbsent.add(asReceived);
+
+/** Absent or null reads as `fallback`. */
+export function orDefault<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
+  const write = writerOf(schema);
+  return writes(
+    schema.nullish().transform((v): z.output<T> => v ?? fallback),
+    (v) => write(v),
+  );
+}
+
+/** Absent or null reads as null; null is written as null. */
+export function orNull<T extends z.ZodType>(schema: T) {
+  const write = writerOf(schema);
+  return writes(
+    schema.nullish().transform((v): z.output<T> | null => v ?? null),
+    (v) => (v === null ? null : write(v)),
+  );
+}
+
+/** Absent or null leaves the field out of the record; an absent field is written as null. */
+export function orAbsent<T extends z.ZodType>(schema: T) {
+  const write = writerOf(schema);
+  const field = writes(
+    schema.nullish().transform((v): z.output<T> | undefined => v ?? undefined),
+    (v) => (v === undefined ? null : write(v)),
+  );
+  mayBeAbsent.add(field);
+  return field;
+}
+
+/** The key is required, but null reads as `fallback`. */
+export function nullAs<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
+  const write = writerOf(schema);
+  return writes(
+    schema.nullable().transform((v): z.output<T> => v ?? fallback),
+    (v) => write(v),
+  );
+}
+
+/** A JSON list of one kind of value, read as a frozen list. */
+export function list<T extends z.ZodType>(schema: T) {
+  const write = writerOf(schema);
+  return writes(z.array(schema).readonly(), (items) => items.map((item) => write(item)));
+}
+
+export const textOrEmpty = orDefault(text, '');
+export const textOrNull = orNull(text);
+export const realOrZero = orDefault(real, 0);
+export const wholeOrZero = orDefault(whole, 0);
+export const wholeOrNull = orNull(whole);
+export const flagOrFalse = orDefault(flag, false);
+
+type Shape = Readonly<Record<string, z.ZodType>>;
+type FieldNames<S extends Shape> = { readonly [K in keyof S]?: string };
+type FieldName<S extends Shape, M extends FieldNames<S>, K extends keyof S> = K extends keyof M ? (M[K] extends string ? M[K] : K) : K;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** The record a shape reads to: keys renamed, every field read-only, a field that may be absent optional. */
+export type Fields<S extends Shape, M extends FieldNames<S> = object> = Simplify<
+  { readonly [K in keyof S as undefined extends z.output<S[K]> ? never : FieldName<S, M, K>]: z.output<S[K]> } & {
+    readonly [K in keyof S as undefined extends z.output<S[K]> ? FieldName<S, M, K> : never]?: Exclude<z.output<S[K]>, undefined>;
+  }
+>;
+
+type RecordSchema<S extends Shape, M extends FieldNames<S>> = z.ZodType<Fields<S, M>, z.input<z.ZodObject<S>>>;
+
+/** What a record writes: its JSON keys, each with a value its reader reads back. */
+export type JsonOf<S extends Shape> = { [K in keyof S]: Exclude<z.input<S[K]>, undefined> };
+
+export interface JsonRecordOptions<S extends Shape, M extends FieldNames<S>> {
+  /** The field each JSON key fills, where the two differ. */
+  readonly names?: M;
+  /** Fields kept in memory only: left out of spreading, JSON and console dumps. */
+  readonly hidden?: readonly (keyof Fields<S, M>)[];
+  /** The record's text form (`String(record)`), for records whose values must not reach a log. */
+  readonly describe?: (record: Fields<S, M>) => string;
+}
+
+/**
+ * A record read from and written to JSON keyed as `shape`. Reading keeps the
+ * shape's key order, drops keys it does not know and freezes the record;
+ * writing emits every key of the shape in its order, each through its field's
+ * writer, leaving out only a value that JSON cannot hold (`asReceived` absent).
+ */
+export function jsonRecord<const S extends Shape, const M extends FieldNames<S> = object>(shape: S, options: JsonRecordOptions<S, M> = {}) {
+  const names = (options.names ?? {}) as Readonly<Record<string, string | undefined>>;
+  const keys = Object.keys(shape).map((key) => ({ key, field: names[key] ?? key, write: writerOf(shape[key] as z.ZodType) }));
+  const hidden = new Set<string>(options.hidden as readonly string[] | undefined);
+  const { describe } = options;
+
+  // zod's own object already holds the shape's keys in order; copying it costs the live-data records, read many times a
+  // second, a quarter of their speed, so only a record that renames, hides, describes itself or may lack a field is copied.
+  const copied = options.names || hidden.size > 0 || describe || keys.some(({ key }) => mayBeAbsent.has(shape[key] as z.ZodType));
+  const schema: RecordSchema<S, M> = copied
+    ? z.object(shape).transform((parsed): Fields<S, M> => {
+        const source = parsed as Record<string, unknown>;
+        const record: Record<string, unknown> = {};
+        for (const { key, field } of keys) {
+          const value = source[key];
+          if (value === undefined) continue;
+          if (hidden.has(field)) Object.defineProperty(record, field, { value, enumerable: false });
+          else record[field] = value;
+        }
+        if (describe) Object.defineProperty(record, 'toString', { value: () => describe(record as Fields<S, M>), enumerable: false });
+        return Object.freeze(record) as Fields<S, M>;
+      })
+    : (z.object(shape).readonly() as unknown as RecordSchema<S, M>);
+
+  function toJson(record: Fields<S, M>): JsonOf<S> {
+    const source = record as Record<string, unknown>;
+    const json: Record<string, unknown> = {};
+    for (const { key, field, write } of keys) {
+      const value = write(source[field]);
+      if (value !== undefined) json[key] = value;
+    }
+    return json as JsonOf<S>;
+  }
+
+  writes(schema, toJson);
+
+  return {
+    schema,
+    /** Raises the schema's error when a required key is missing or null, or a value has the wrong type. */
+    fromJson: (json: unknown): Fields<S, M> => schema.parse(json),
+    toJson,
+  };
+}

@@ -1,42 +1,29 @@
+import type { z } from 'zod';
+import { flag, jsonRecord, orNull, real, text } from './json_fields';
+
+const navInfoData = jsonRecord({
+  navStatus: flag,
+  roadName: text,
+  primaryTurn: text,
+  secondaryTurn: text,
+  primaryTurnItemDistance: orNull(real),
+  secondaryTurnItemDistance: real,
+  distanceFormat: text,
+  progress: flag,
+  etaSeconds: real,
+  etaHours: text,
+  etaMins: text,
+  remainingHours: text,
+  remainingMinutes: text,
+  totalDistanceItem: orNull(real),
+  distanceDecimalNotation: text,
+});
+
 /** The turn-by-turn state mirrored on the scooter's display. */
-export interface NavInfoDataModel {
-  readonly navStatus: boolean;
-  readonly roadName: string;
-  readonly primaryTurn: string;
-  readonly secondaryTurn: string;
-  readonly primaryTurnItemDistance: number | null;
-  readonly secondaryTurnItemDistance: number;
-  readonly distanceFormat: string;
-  readonly progress: boolean;
-  readonly etaSeconds: number;
-  readonly etaHours: string;
-  readonly etaMins: string;
-  readonly remainingHours: string;
-  readonly remainingMinutes: string;
-  readonly totalDistanceItem: number | null;
-  readonly distanceDecimalNotation: string;
-}
+export type NavInfoDataModel = z.infer<typeof navInfoData.schema>;
 
 export const NavInfoDataModel = {
-  toJson(m: NavInfoDataModel): Record<string, unknown> {
-    return {
-      navStatus: m.navStatus,
-      roadName: m.roadName,
-      primaryTurn: m.primaryTurn,
-      secondaryTurn: m.secondaryTurn,
-      primaryTurnItemDistance: m.primaryTurnItemDistance,
-      secondaryTurnItemDistance: m.secondaryTurnItemDistance,
-      distanceFormat: m.distanceFormat,
-      progress: m.progress,
-      etaSeconds: m.etaSeconds,
-      etaHours: m.etaHours,
-      etaMins: m.etaMins,
-      remainingHours: m.remainingHours,
-      remainingMinutes: m.remainingMinutes,
-      totalDistanceItem: m.totalDistanceItem,
-      distanceDecimalNotation: m.distanceDecimalNotation,
-    };
-  },
+  toJson: navInfoData.toJson,
 
   /**
    * The JSON text of the record. A number JSON cannot hold (NaN, Infinity)

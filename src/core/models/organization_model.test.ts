@@ -7,7 +7,7 @@ const sample = (): Record<string, unknown> => structuredClone(SANDBOX_ORGANIZATI
 
 describe('OrganizationModel', () => {
   it('writes the 35 keys back in their order, "VehicleType" unchanged', () => {
-    const written = OrganizationModel.fromJson(sample()).toJson();
+    const written = OrganizationModel.toJson(OrganizationModel.fromJson(sample()));
     expect(Object.keys(written)).toEqual(Object.keys(sample()));
     expect(Object.keys(written)).toHaveLength(35);
     expect(written).toEqual(sample());
@@ -17,7 +17,7 @@ describe('OrganizationModel', () => {
     const { VehicleType: _dropped, ...rest } = sample();
     const organization = OrganizationModel.fromJson(rest);
     expect(organization.vehicleType).toBeUndefined();
-    expect(Object.keys(organization.toJson())).not.toContain('VehicleType');
+    expect(Object.keys(OrganizationModel.toJson(organization))).not.toContain('VehicleType');
   });
 
   it.each(['WebSiteUrl', 'OrganizationId', 'CSK17', 'OrganizationSupportContact'])('fails without "%s"', (key) => {

@@ -1,11 +1,8 @@
-import { z } from 'zod';
-import { requiredWhole } from './json_fields';
-import { keyedRecord, recordBase } from './keyed_record';
+import type { z } from 'zod';
+import { asReceived, flag, jsonRecord, text, whole } from './json_fields';
 
-const flag = z.boolean();
-const text = z.string();
-
-const organization = keyedRecord(
+/** Every key is required except "VehicleType". */
+const organization = jsonRecord(
   {
     OrganizationCode: text,
     OrganizationName: text,
@@ -13,11 +10,11 @@ const organization = keyedRecord(
     OrganizationType: text,
     OrganizationSecretKey: text,
     WebSiteUrl: text,
-    OrganizationId: requiredWhole,
-    OrganizationTypeId: requiredWhole,
-    ParentId: requiredWhole,
-    StatusID: requiredWhole,
-    MapApi: requiredWhole,
+    OrganizationId: whole,
+    OrganizationTypeId: whole,
+    ParentId: whole,
+    StatusID: whole,
+    MapApi: whole,
     CSK17: flag,
     CSK10: flag,
     CSK56: flag,
@@ -31,78 +28,69 @@ const organization = keyedRecord(
     HideCalculator: flag,
     DomainSechema: text,
     Theme: text,
-    BookingScreen: requiredWhole,
-    BookingTime: requiredWhole,
+    BookingScreen: whole,
+    BookingTime: whole,
     IsShowUserInfoText: flag,
     TwoFAuthentication: flag,
     EnableRevenueSharing: flag,
     SaveUserInfoText: text,
-    AuthenticationMode: requiredWhole,
+    AuthenticationMode: whole,
     EnableExtendBooking: flag,
     IsClusterView: flag,
     // Kept exactly as received; nothing in the app reads it.
-    VehicleType: z.unknown().optional(),
+    VehicleType: asReceived,
     OrganizationSupportContact: text,
   },
   {
-    OrganizationCode: 'organizationCode',
-    OrganizationName: 'organizationName',
-    Status: 'status',
-    OrganizationType: 'organizationType',
-    OrganizationSecretKey: 'organizationSecretKey',
-    WebSiteUrl: 'webSiteUrl',
-    OrganizationId: 'organizationId',
-    OrganizationTypeId: 'organizationTypeId',
-    ParentId: 'parentId',
-    StatusID: 'statusId',
-    MapApi: 'mapApi',
-    CSK17: 'csk17',
-    CSK10: 'csk10',
-    CSK56: 'csk56',
-    CSK57: 'csk57',
-    CSK58: 'csk58',
-    CSK65: 'csk65',
-    CSK66: 'csk66',
-    OpenInfoOnSingleClick: 'openInfoOnSingleClick',
-    ScanQROnMap: 'scanQrOnMap',
-    RemoveRatingFilter: 'removeRatingFilter',
-    HideCalculator: 'hideCalculator',
-    DomainSechema: 'domainSechema',
-    Theme: 'theme',
-    BookingScreen: 'bookingScreen',
-    BookingTime: 'bookingTime',
-    IsShowUserInfoText: 'isShowUserInfoText',
-    TwoFAuthentication: 'twoFAuthentication',
-    EnableRevenueSharing: 'enableRevenueSharing',
-    SaveUserInfoText: 'saveUserInfoText',
-    AuthenticationMode: 'authenticationMode',
-    EnableExtendBooking: 'enableExtendBooking',
-    IsClusterView: 'isClusterView',
-    VehicleType: 'vehicleType',
-    OrganizationSupportContact: 'organizationSupportContact',
+    names: {
+      OrganizationCode: 'organizationCode',
+      OrganizationName: 'organizationName',
+      Status: 'status',
+      OrganizationType: 'organizationType',
+      OrganizationSecretKey: 'organizationSecretKey',
+      WebSiteUrl: 'webSiteUrl',
+      OrganizationId: 'organizationId',
+      OrganizationTypeId: 'organizationTypeId',
+      ParentId: 'parentId',
+      StatusID: 'statusId',
+      MapApi: 'mapApi',
+      CSK17: 'csk17',
+      CSK10: 'csk10',
+      CSK56: 'csk56',
+      CSK57: 'csk57',
+      CSK58: 'csk58',
+      CSK65: 'csk65',
+      CSK66: 'csk66',
+      OpenInfoOnSingleClick: 'openInfoOnSingleClick',
+      ScanQROnMap: 'scanQrOnMap',
+      RemoveRatingFilter: 'removeRatingFilter',
+      HideCalculator: 'hideCalculator',
+      DomainSechema: 'domainSechema',
+      Theme: 'theme',
+      BookingScreen: 'bookingScreen',
+      BookingTime: 'bookingTime',
+      IsShowUserInfoText: 'isShowUserInfoText',
+      TwoFAuthentication: 'twoFAuthentication',
+      EnableRevenueSharing: 'enableRevenueSharing',
+      SaveUserInfoText: 'saveUserInfoText',
+      AuthenticationMode: 'authenticationMode',
+      EnableExtendBooking: 'enableExtendBooking',
+      IsClusterView: 'isClusterView',
+      VehicleType: 'vehicleType',
+      OrganizationSupportContact: 'organizationSupportContact',
+    },
+    describe: (o) => `OrganizationModel(organizationId: ${o.organizationId}, organizationCode: ${o.organizationCode}, secret key: hidden)`,
   },
 );
 
-export type OrganizationFields = ReturnType<typeof organization.decode>;
-
 /**
- * The charging system's organisation settings. Every key is required except
- * "VehicleType". The record holds the organisation's secret key, so its text
- * form leaves it out.
+ * The charging system's organisation settings. The record holds the
+ * organisation's secret key, so its text form leaves it out.
  */
-export class OrganizationModel extends recordBase<OrganizationFields>() {
-  static fromJson(json: unknown): OrganizationModel {
-    return new OrganizationModel(organization.decode(json));
-  }
+export type OrganizationModel = z.infer<typeof organization.schema>;
 
+export const OrganizationModel = {
+  fromJson: organization.fromJson,
   /** The same 35 keys in the same order; "VehicleType" is left out when it was missing. */
-  toJson(): Record<string, unknown> {
-    const json = organization.encode(this);
-    if (json.VehicleType === undefined) delete json.VehicleType;
-    return json;
-  }
-
-  override toString(): string {
-    return `OrganizationModel(organizationId: ${this.organizationId}, organizationCode: ${this.organizationCode}, secret key: hidden)`;
-  }
-}
+  toJson: organization.toJson,
+};

@@ -1,55 +1,24 @@
-import { z } from 'zod';
-import { requiredWhole } from './json_fields';
+import type { z } from 'zod';
+import { flag, jsonRecord, whole } from './json_fields';
 
-/** A driving profile behind a custom ride mode (not the owner's account profile). */
-export interface Profile {
-  readonly accelerationLimit: number;
-  readonly active: boolean;
-  readonly speedLevel: number;
-  readonly vehicleId: number;
-  readonly profileId: number;
-  readonly id: number;
-  readonly geofenceLimit: number;
-  readonly regenLevel: number;
-}
+const profile = jsonRecord(
+  {
+    accelerationLimit: whole,
+    active: flag,
+    speedLevel: whole,
+    vehicleID: whole,
+    profileID: whole,
+    id: whole,
+    geofenceLimit: whole,
+    regenLevel: whole,
+  },
+  { names: { vehicleID: 'vehicleId', profileID: 'profileId' } },
+);
 
-const ProfileSchema = z.object({
-  accelerationLimit: requiredWhole,
-  active: z.boolean(),
-  speedLevel: requiredWhole,
-  vehicleID: requiredWhole,
-  profileID: requiredWhole,
-  id: requiredWhole,
-  geofenceLimit: requiredWhole,
-  regenLevel: requiredWhole,
-});
+/** A driving profile behind a custom ride mode (not the owner's account profile). Every key is required. */
+export type Profile = z.infer<typeof profile.schema>;
 
 export const Profile = {
-  /** Every key is required; raises on a missing key or a wrong type. */
-  fromJson(json: unknown): Profile {
-    const p = ProfileSchema.parse(json);
-    return {
-      accelerationLimit: p.accelerationLimit,
-      active: p.active,
-      speedLevel: p.speedLevel,
-      vehicleId: p.vehicleID,
-      profileId: p.profileID,
-      id: p.id,
-      geofenceLimit: p.geofenceLimit,
-      regenLevel: p.regenLevel,
-    };
-  },
-
-  toJson(p: Profile): Record<string, number | boolean> {
-    return {
-      accelerationLimit: p.accelerationLimit,
-      active: p.active,
-      speedLevel: p.speedLevel,
-      vehicleID: p.vehicleId,
-      profileID: p.profileId,
-      id: p.id,
-      geofenceLimit: p.geofenceLimit,
-      regenLevel: p.regenLevel,
-    };
-  },
+  fromJson: profile.fromJson,
+  toJson: profile.toJson,
 };

@@ -39,7 +39,7 @@ describe.each(DECODERS)('%s decoder', (_name, decode, valid) => {
 describe('HerokuClientModel', () => {
   it('reads the broker keys, writes the token-request keys, and hides the secret', () => {
     const client = HerokuClientModel.fromJson({ clientId: 'id-1', clientSecret: 's3cr3t' });
-    expect(client.toJson()).toEqual({ client_id: 'id-1', client_secret: 's3cr3t' });
+    expect(HerokuClientModel.toJson(client)).toEqual({ client_id: 'id-1', client_secret: 's3cr3t' });
     expect(String(client)).not.toContain('s3cr3t');
     expect(() => HerokuClientModel.fromJson({ client_id: 'id-1', client_secret: 's3cr3t' })).toThrow(ZodError);
   });
@@ -47,7 +47,7 @@ describe('HerokuClientModel', () => {
 
 describe('LoginDetailsModel', () => {
   it('stores exactly the number and the CRM id, both required', () => {
-    expect(LoginDetailsModel.fromJson({ phoneNumber: '9876543210', sfid: '001', extra: 1 }).toJson()).toEqual({
+    expect(LoginDetailsModel.toJson(LoginDetailsModel.fromJson({ phoneNumber: '9876543210', sfid: '001', extra: 1 }))).toEqual({
       phoneNumber: '9876543210',
       sfid: '001',
     });

@@ -1,28 +1,19 @@
-import { z } from 'zod';
-import { optionalFlag, optionalText } from './json_fields';
+import type { z } from 'zod';
+import { flagOrFalse, jsonRecord, textOrEmpty } from './json_fields';
 
-/** The scooter's Bluetooth and Wi-Fi link state and its firmware-update flags. */
-export interface RozedoredaraDetails {
-  readonly wifiSSID: string;
-  readonly bluetoothSSID: string;
-  readonly isBluetoothConnected: boolean;
-  readonly isWifiConnected: boolean;
-  readonly isTFTFotaUpdateAvailable: boolean;
-  readonly isTCUFirmwareUpdateAvailable: boolean;
-}
-
-const RozedoredaraDetailsSchema = z.object({
-  wifiSSID: optionalText,
-  bluetoothSSID: optionalText,
-  isBluetoothConnected: optionalFlag,
-  isWifiConnected: optionalFlag,
-  isTFTFotaUpdateAvailable: optionalFlag,
-  isTCUFirmwareUpdateAvailable: optionalFlag,
+/** Absent or null keys give "" and false; a value of another type raises. */
+const rozedoredaraDetails = jsonRecord({
+  wifiSSID: textOrEmpty,
+  bluetoothSSID: textOrEmpty,
+  isBluetoothConnected: flagOrFalse,
+  isWifiConnected: flagOrFalse,
+  isTFTFotaUpdateAvailable: flagOrFalse,
+  isTCUFirmwareUpdateAvailable: flagOrFalse,
 });
 
+/** The scooter's Bluetooth and Wi-Fi link state and its firmware-update flags. */
+export type RozedoredaraDetails = z.infer<typeof rozedoredaraDetails.schema>;
+
 export const RozedoredaraDetails = {
-  /** Absent or null keys give "" and false; a value of another type raises. */
-  fromJson(json: unknown): RozedoredaraDetails {
-    return RozedoredaraDetailsSchema.parse(json);
-  },
+  fromJson: rozedoredaraDetails.fromJson,
 };

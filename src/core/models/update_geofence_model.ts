@@ -1,31 +1,24 @@
+import type { z } from 'zod';
+import { flag, jsonRecord, real, whole } from './json_fields';
+
+/** Keys in the shell's order. */
+const updateGeofence = jsonRecord({
+  vehicleId: whole,
+  autoshutdown: flag,
+  point1Latitude: real,
+  point1Longitude: real,
+  point2Latitude: real,
+  point2Longitude: real,
+  point3Latitude: real,
+  point3Longitude: real,
+  point4Latitude: real,
+  point4Longitude: real,
+});
+
 /** The geofence write: four corners of the square, or every coordinate 0 to clear it. */
-export interface UpdateGeofenceModel {
-  readonly vehicleId: number;
-  readonly autoshutdown: boolean;
-  readonly point1Latitude: number;
-  readonly point1Longitude: number;
-  readonly point2Latitude: number;
-  readonly point2Longitude: number;
-  readonly point3Latitude: number;
-  readonly point3Longitude: number;
-  readonly point4Latitude: number;
-  readonly point4Longitude: number;
-}
+export type UpdateGeofenceModel = z.infer<typeof updateGeofence.schema>;
 
 export const UpdateGeofenceModel = {
-  /** The argument map of "updateGeofencingArea", keys in the shell's order. */
-  toJson(m: UpdateGeofenceModel): Record<string, number | boolean> {
-    return {
-      vehicleId: m.vehicleId,
-      autoshutdown: m.autoshutdown,
-      point1Latitude: m.point1Latitude,
-      point1Longitude: m.point1Longitude,
-      point2Latitude: m.point2Latitude,
-      point2Longitude: m.point2Longitude,
-      point3Latitude: m.point3Latitude,
-      point3Longitude: m.point3Longitude,
-      point4Latitude: m.point4Latitude,
-      point4Longitude: m.point4Longitude,
-    };
-  },
+  /** The argument map of "updateGeofencingArea". */
+  toJson: updateGeofence.toJson,
 };

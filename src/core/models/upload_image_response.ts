@@ -1,23 +1,18 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+import { flag, jsonRecord, text } from './json_fields';
 
-const UploadImageResponseSchema = z.object({
-  authorized: z.boolean(),
-  error: z.object({ message: z.string() }),
+const uploadError = jsonRecord({ message: text });
+
+/** Both keys are required; a reply without them fails. */
+const uploadImageResponse = jsonRecord({
+  authorized: flag,
+  error: uploadError.schema,
 });
 
 /** The reply of the profile-photo upload. */
-export interface UploadImageResponse {
-  readonly authorized: boolean;
-  readonly error: { readonly message: string };
-}
+export type UploadImageResponse = z.infer<typeof uploadImageResponse.schema>;
 
 export const UploadImageResponse = {
-  /** Both keys are required; a reply without them raises the schema's error. */
-  fromJson(json: unknown): UploadImageResponse {
-    const parsed = UploadImageResponseSchema.parse(json);
-    return Object.freeze({ authorized: parsed.authorized, error: Object.freeze({ message: parsed.error.message }) });
-  },
-  toJson(reply: UploadImageResponse): { authorized: boolean; error: { message: string } } {
-    return { authorized: reply.authorized, error: { message: reply.error.message } };
-  },
+  fromJson: uploadImageResponse.fromJson,
+  toJson: uploadImageResponse.toJson,
 };

@@ -1,99 +1,110 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+import { jsonRecord, orAbsent, orDefault, text, textOrEmpty } from './json_fields';
 
-type Presence = 'required' | 'optional' | { readonly default: string };
+const optional = orAbsent(text);
 
-/** Each reply key, the field it fills and how a missing key reads, in the record's order. */
-const FIELDS = [
-  ['sfid', 'sfid', 'required'],
-  ['dmpl__skuid__c', 'dmplSkuidC', 'required'],
-  ['scootername__c', 'scooternameC', { default: '' }],
-  ['dmpl__sellingbranchid__c', 'dmplSellingbranchidC', 'optional'],
-  ['dmpl__sellingpartneraccountid__c', 'dmplSellingpartneraccountidC', 'optional'],
-  ['registrationcertificate_download__c', 'registrationcertificateDownloadC', 'optional'],
-  ['asset_name', 'assetName', 'required'],
-  ['price', 'price', 'optional'],
-  ['serialnumber', 'serialnumber', 'required'],
-  ['chassisnumber__c', 'chassisnumberC', 'required'],
-  ['dmpl__registrationdate__c', 'dmplRegistrationdateC', 'optional'],
-  ['dmpl__registrationnumber__c', 'dmplRegistrationnumberC', 'required'],
-  ['vehiclewarrantytill__c', 'vehiclewarrantytillC', 'optional'],
-  ['batterywarrantytill__c', 'batterywarrantytillC', 'optional'],
-  ['accountid', 'accountid', 'required'],
-  ['manufacturedate', 'manufacturedate', 'optional'],
-  ['tcuimei__c', 'tcuimeiC', 'optional'],
-  ['tcumacaddress__c', 'tcumacaddressC', 'optional'],
-  ['tcu__c', 'tcuC', 'optional'],
-  ['dmpl__itemid__c', 'dmplItemidC', 'required'],
-  ['battery__c', 'batteryC', 'required'],
-  ['sku_name', 'skuName', 'required'],
-  ['range__c', 'rangeC', 'required'],
-  ['user_type__c', 'userTypeC', 'required'],
-  ['topspeed__c', 'topspeedC', 'required'],
-  ['chargingin4hours__c', 'chargingin4HoursC', 'optional'],
-  ['fuelused__c', 'fuelusedC', 'required'],
-  ['dmpl__productcolor__c', 'dmplProductcolorC', 'required'],
-  ['vehicleimage__c', 'vehicleimageC', 'optional'],
-  ['speedin3sec__c', 'speedin3SecC', 'required'],
-  ['dmpl__skucode__c', 'dmplSkucodeC', 'required'],
-  ['variant__c', 'variantC', 'optional'],
-  ['is_custom_ride_mode_enabled__c', 'isCustomRideModeEnabledC', 'required'],
-  ['plugandcharge__c', 'plugAndCharge', { default: 'f' }],
-  ['bookacharger__c', 'bookACharger', { default: 'f' }],
-  ['kyx_key__c', 'kyxKeyC', 'required'],
-  ['item_name', 'itemName', 'required'],
-  ['dmpl__saledate__c', 'dmplSaleDateC', 'required'],
-  ['dmpl__validtilldate__c', 'dmplValidtilldateC', { default: '' }],
-] as const satisfies readonly (readonly [string, string, Presence])[];
+/** Each reply key, the field it fills and how a missing key reads, in the record's order. Every value is a text. */
+const SHAPE = {
+  sfid: text,
+  dmpl__skuid__c: text,
+  scootername__c: textOrEmpty,
+  dmpl__sellingbranchid__c: optional,
+  dmpl__sellingpartneraccountid__c: optional,
+  registrationcertificate_download__c: optional,
+  asset_name: text,
+  price: optional,
+  serialnumber: text,
+  chassisnumber__c: text,
+  dmpl__registrationdate__c: optional,
+  dmpl__registrationnumber__c: text,
+  vehiclewarrantytill__c: optional,
+  batterywarrantytill__c: optional,
+  accountid: text,
+  manufacturedate: optional,
+  tcuimei__c: optional,
+  tcumacaddress__c: optional,
+  tcu__c: optional,
+  dmpl__itemid__c: text,
+  battery__c: text,
+  sku_name: text,
+  range__c: text,
+  user_type__c: text,
+  topspeed__c: text,
+  chargingin4hours__c: optional,
+  fuelused__c: text,
+  dmpl__productcolor__c: text,
+  vehicleimage__c: optional,
+  speedin3sec__c: text,
+  dmpl__skucode__c: text,
+  variant__c: optional,
+  is_custom_ride_mode_enabled__c: text,
+  plugandcharge__c: orDefault(text, 'f'),
+  bookacharger__c: orDefault(text, 'f'),
+  kyx_key__c: text,
+  item_name: text,
+  dmpl__saledate__c: text,
+  dmpl__validtilldate__c: textOrEmpty,
+} as const;
 
-type Field = (typeof FIELDS)[number];
-type FieldOf<P> = Extract<Field, { 2: P }>[1];
-type RequiredField = FieldOf<'required'> | FieldOf<{ readonly default: string }>;
-type OptionalField = FieldOf<'optional'>;
+const NAMES = {
+  dmpl__skuid__c: 'dmplSkuidC',
+  scootername__c: 'scooternameC',
+  dmpl__sellingbranchid__c: 'dmplSellingbranchidC',
+  dmpl__sellingpartneraccountid__c: 'dmplSellingpartneraccountidC',
+  registrationcertificate_download__c: 'registrationcertificateDownloadC',
+  asset_name: 'assetName',
+  chassisnumber__c: 'chassisnumberC',
+  dmpl__registrationdate__c: 'dmplRegistrationdateC',
+  dmpl__registrationnumber__c: 'dmplRegistrationnumberC',
+  vehiclewarrantytill__c: 'vehiclewarrantytillC',
+  batterywarrantytill__c: 'batterywarrantytillC',
+  tcuimei__c: 'tcuimeiC',
+  tcumacaddress__c: 'tcumacaddressC',
+  tcu__c: 'tcuC',
+  dmpl__itemid__c: 'dmplItemidC',
+  battery__c: 'batteryC',
+  sku_name: 'skuName',
+  range__c: 'rangeC',
+  user_type__c: 'userTypeC',
+  topspeed__c: 'topspeedC',
+  chargingin4hours__c: 'chargingin4HoursC',
+  fuelused__c: 'fuelusedC',
+  dmpl__productcolor__c: 'dmplProductcolorC',
+  vehicleimage__c: 'vehicleimageC',
+  speedin3sec__c: 'speedin3SecC',
+  dmpl__skucode__c: 'dmplSkucodeC',
+  variant__c: 'variantC',
+  is_custom_ride_mode_enabled__c: 'isCustomRideModeEnabledC',
+  plugandcharge__c: 'plugAndCharge',
+  bookacharger__c: 'bookACharger',
+  kyx_key__c: 'kyxKeyC',
+  item_name: 'itemName',
+  dmpl__saledate__c: 'dmplSaleDateC',
+  dmpl__validtilldate__c: 'dmplValidtilldateC',
+} as const;
 
-/** The owner's newest vehicle, as the CRM mirror holds it. Every value is a text. */
-export type VehicleDetailsModel = { readonly [K in RequiredField]: string } & { readonly [K in OptionalField]?: string };
+/** A missing required key, or any value that is not a text, fails the row; an absent optional is written as null. */
+const vehicleDetails = jsonRecord(SHAPE, { names: NAMES });
 
-function schemaOf(presence: Presence): z.ZodType<string | undefined> {
-  if (presence === 'required') return z.string();
-  if (presence === 'optional')
-    return z
-      .string()
-      .nullish()
-      .transform((v) => v ?? undefined);
-  return z
-    .string()
-    .nullish()
-    .transform((v) => v ?? presence.default);
-}
+/** The owner's newest vehicle, as the CRM mirror holds it. */
+export type VehicleDetailsModel = z.infer<typeof vehicleDetails.schema>;
 
-const VehicleDetailsSchema = z.object(Object.fromEntries(FIELDS.map(([key, , presence]) => [key, schemaOf(presence)])));
+/** The fields in the record's order. */
+const FIELDS = Object.keys(SHAPE).map((key) => (NAMES as Readonly<Record<string, string>>)[key] ?? key);
 
-const STARTING: VehicleDetailsModel = Object.freeze(
-  Object.fromEntries(FIELDS.filter(([, field]) => field !== 'vehiclewarrantytillC').map(([, field]) => [field, ''])) as VehicleDetailsModel,
-);
+/** Before the first load: every field empty, the vehicle warranty date absent. */
+const STARTING: VehicleDetailsModel = vehicleDetails.fromJson({
+  ...Object.fromEntries(Object.keys(SHAPE).map((key) => [key, ''])),
+  vehiclewarrantytill__c: null,
+});
 
 /** Kept out of every text form: it opens the owner's telematics account. */
 const SECRET_FIELDS: ReadonlySet<string> = new Set(['kyxKeyC']);
 
 export const VehicleDetailsModel = {
-  /** Reads a reply row; a missing required key, or any value that is not a text, raises the schema's error. */
-  fromJson(json: unknown): VehicleDetailsModel {
-    const parsed = VehicleDetailsSchema.parse(json) as Record<string, string | undefined>;
-    const record: Record<string, string> = {};
-    for (const [key, field] of FIELDS) {
-      const value = parsed[key];
-      if (value !== undefined) record[field] = value;
-    }
-    return Object.freeze(record as VehicleDetailsModel);
-  },
+  fromJson: vehicleDetails.fromJson,
+  toJson: vehicleDetails.toJson,
 
-  /** Every key in the record's order; an absent field is written as null. */
-  toJson(v: VehicleDetailsModel): Record<string, string | null> {
-    const values = v as Readonly<Record<string, string | undefined>>;
-    return Object.fromEntries(FIELDS.map(([key, field]) => [key, values[field] ?? null]));
-  },
-
-  /** Before the first load: every field empty, the vehicle warranty date absent. */
   starting(): VehicleDetailsModel {
     return STARTING;
   },
@@ -101,7 +112,7 @@ export const VehicleDetailsModel = {
   /** A text form for diagnostics, with the telematics key masked. */
   toString(v: VehicleDetailsModel): string {
     const values = v as Readonly<Record<string, string | undefined>>;
-    const parts = FIELDS.map(([, field]) => {
+    const parts = FIELDS.map((field) => {
       const value = values[field];
       if (value === undefined) return `${field}: null`;
       return `${field}: ${SECRET_FIELDS.has(field) && value !== '' ? '***' : value}`;

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { ApiType, BodyType } from '@/core/models/api_enums';
 import { CmsDetailsModel, constructCMSLoginAPiBody } from '@/core/models/cms_details_model';
-import type { HerokuClientModel } from '@/core/models/heroku_client_model';
+import { HerokuClientModel } from '@/core/models/heroku_client_model';
 import { OrganizationModel } from '@/core/models/organization_model';
 import { logger } from '@/core/utils/logger';
 import { APIService, decodeJsonText, expectJsonObject } from './api_service';
@@ -64,7 +64,7 @@ export class AuthService {
 
   async getHerokuAccessToken(client: HerokuClientModel): Promise<string> {
     const reply = await this.apiService.post(ENDPOINTS.herokuToken, ApiType.HEROKU, {
-      data: client.toJson(),
+      data: HerokuClientModel.toJson(client),
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
     return readAccessToken(expectJsonObject(reply.data, 'Broker token request'));

@@ -126,7 +126,7 @@ export class RefreshTokenInterceptor {
         password: s.brokerPassword,
       });
       const client = readHerokuClient(clients.data);
-      const reply = await this.plain.post(constructUrl(base, ENDPOINTS.herokuToken), client.toJson(), {
+      const reply = await this.plain.post(constructUrl(base, ENDPOINTS.herokuToken), HerokuClientModel.toJson(client), {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       });
       return await this.store(ApiType.HEROKU, readAccessToken(reply.data));

@@ -1,53 +1,32 @@
-import { z } from 'zod';
-import { optionalFlag, optionalReal, optionalText } from '../json_fields';
-import { VehicleDataRealTime, VehicleDataRealTimeSchema } from './vehicle_data_real_time';
+import type { z } from 'zod';
+import { flagOrFalse, jsonRecord, nullAs, orDefault, realOrZero, textOrEmpty } from '../json_fields';
+import { VehicleDataRealTime } from './vehicle_data_real_time';
 
-export interface LastLocation {
-  readonly longitude: number;
-  readonly latitude: number;
-}
+const lastLocation = jsonRecord({ longitude: realOrZero, latitude: realOrZero });
 
-/** One live-data event of the scooter. */
-export interface KyxVehicleDataModel {
-  readonly vehicleDataTimestamp: string;
-  readonly faultData: string;
-  readonly isConnected: boolean;
-  readonly vehicleDataRealTime: VehicleDataRealTime;
-  readonly lastLocation: LastLocation;
-  readonly hasLastLocation: boolean;
-  readonly lastLocationTimestamp: string;
-}
+export type LastLocation = z.infer<typeof lastLocation.schema>;
 
-const LastLocationSchema = z.object({ longitude: optionalReal, latitude: optionalReal });
-
-const NO_LOCATION: LastLocation = Object.freeze({ longitude: 0, latitude: 0 });
-
-const KyxVehicleDataSchema = z.object({
-  vehicleDataTimestamp: optionalText,
-  faultData: optionalText,
-  isConnected: optionalFlag,
-  // Required; null stands for the empty inner text and gives the defaults.
-  vehicleDataRealTime: VehicleDataRealTimeSchema.nullable().transform((v) => v ?? VehicleDataRealTime.empty()),
-  lastLocation: LastLocationSchema.nullish().transform((v) => v ?? NO_LOCATION),
-  hasLastLocation: optionalFlag,
-  lastLocationTimestamp: optionalText,
-});
-
-const DEFAULT: KyxVehicleDataModel = Object.freeze({
-  vehicleDataTimestamp: '',
-  faultData: '',
-  isConnected: false,
-  vehicleDataRealTime: VehicleDataRealTime.empty(),
-  lastLocation: NO_LOCATION,
-  hasLastLocation: false,
-  lastLocationTimestamp: '',
-});
+const NO_LOCATION: LastLocation = lastLocation.fromJson({});
 
 export const LastLocation = {
-  fromJson(json: unknown): LastLocation {
-    return LastLocationSchema.parse(json);
-  },
+  fromJson: lastLocation.fromJson,
 };
+
+const kyxVehicleData = jsonRecord({
+  vehicleDataTimestamp: textOrEmpty,
+  faultData: textOrEmpty,
+  isConnected: flagOrFalse,
+  // Required; null stands for the empty inner text and gives the defaults.
+  vehicleDataRealTime: nullAs(VehicleDataRealTime.schema, VehicleDataRealTime.empty()),
+  lastLocation: orDefault(lastLocation.schema, NO_LOCATION),
+  hasLastLocation: flagOrFalse,
+  lastLocationTimestamp: textOrEmpty,
+});
+
+/** One live-data event of the scooter. */
+export type KyxVehicleDataModel = z.infer<typeof kyxVehicleData.schema>;
+
+const DEFAULT: KyxVehicleDataModel = kyxVehicleData.fromJson({ vehicleDataRealTime: null });
 
 export const KyxVehicleDataModel = {
   /** The record before anything is known: texts "", numbers 0, flags false. */
@@ -59,7 +38,5 @@ export const KyxVehicleDataModel = {
    * Reads the outer object with "vehicleDataRealTime" already decoded (see
    * `DashboardHelper.decodeNestedData`). Raises on a value of a wrong type.
    */
-  fromJson(json: unknown): KyxVehicleDataModel {
-    return KyxVehicleDataSchema.parse(json);
-  },
+  fromJson: kyxVehicleData.fromJson,
 };

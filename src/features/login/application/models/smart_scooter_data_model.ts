@@ -1,18 +1,19 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+import { jsonRecord, text } from '@/core/models/json_fields';
 
-const SmartScooterDataSchema = z.object({
-  title: z.string(),
-  power: z.string(),
-  range: z.string(),
-  speed: z.string(),
+/** All four keys are required texts. */
+const smartScooterData = jsonRecord({
+  title: text,
+  power: text,
+  range: text,
+  speed: text,
 });
 
 /** The scooter model the showcase presents, with its key figures. */
-export type SmartScooterDataModel = z.infer<typeof SmartScooterDataSchema>;
+export type SmartScooterDataModel = z.infer<typeof smartScooterData.schema>;
 
 export const SmartScooterDataModel = {
-  /** All four keys are required texts; raises the schema's error otherwise. */
-  fromJson: (json: unknown): SmartScooterDataModel => SmartScooterDataSchema.parse(json),
+  fromJson: smartScooterData.fromJson,
 };
 
 export const SMART_SCOOTER_DATA = { title: 'M7 BRIO', power: '6 kW', range: '110 kms', speed: '80 Kmph' } as const;

@@ -131,8 +131,8 @@ export const Login = {
   requestOtp: atom(null, async (_get, set, phoneNumber: string): Promise<Result<string>> => {
     const reply = await new AuthService().requestOTP(phoneNumber);
     if (statusOf(reply) !== 200) return Result.error(CustomError.fromJson(reply));
-    const details = new LoginDetailsModel(phoneNumber, requiredText(reply, 'SF_ID'));
-    await SharedPrefs.setModel(LOGIN_DETAIL_STATE_KEY, details);
+    const details: LoginDetailsModel = { phoneNumber, sfid: requiredText(reply, 'SF_ID') };
+    await SharedPrefs.setString(LOGIN_DETAIL_STATE_KEY, JSON.stringify(LoginDetailsModel.toJson(details)));
     set(revision, (n) => n + 1);
     return Result.success(typeof reply.resp_message === 'string' ? reply.resp_message : '');
   }),

@@ -1,35 +1,22 @@
-import { z } from 'zod';
-import { requiredWhole } from '@/core/models/json_fields';
+import type { z } from 'zod';
+import { jsonRecord, orDefault, text, whole } from '@/core/models/json_fields';
 
 /** The database a campaign without its own name uses. */
 export const DEFAULT_REWARDS_CONTAINER = 'OrvoTestRewards';
 
-const ScratchDetailSchema = z.object({
-  targetedDate: z.string(),
-  targetedCount: requiredWhole,
-  startCampaign: z.string(),
-  stopCampaign: z.string(),
-  containerName: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? DEFAULT_REWARDS_CONTAINER),
+/** Every key but "containerName" is required; a value of the wrong type fails. */
+const scratchDetail = jsonRecord({
+  targetedDate: text,
+  targetedCount: whole,
+  startCampaign: text,
+  stopCampaign: text,
+  containerName: orDefault(text, DEFAULT_REWARDS_CONTAINER),
 });
 
 /** One rewards campaign. */
-export interface ScratchDetailModel {
-  readonly targetedDate: string;
-  readonly targetedCount: number;
-  readonly startCampaign: string;
-  readonly stopCampaign: string;
-  readonly containerName: string;
-}
+export type ScratchDetailModel = z.infer<typeof scratchDetail.schema>;
 
 export const ScratchDetailModel = {
-  /** Raises the schema's error for a missing key or a value of the wrong type. */
-  fromJson(json: unknown): ScratchDetailModel {
-    return Object.freeze(ScratchDetailSchema.parse(json));
-  },
-  toJson(model: ScratchDetailModel): Record<string, unknown> {
-    return { ...model };
-  },
+  fromJson: scratchDetail.fromJson,
+  toJson: scratchDetail.toJson,
 };

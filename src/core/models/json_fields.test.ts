@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { ZodError } from 'zod';
+import {
+  asReceived,
+  flag,
+  flagOrFalse,
+  jsonRecord,
+  list,
+  nullAs,
+  orAbsent,
+  orDefault,
+  orNull,
+  real,
+  text,
+  textOrEmpty,
+  whole,
+  wholeOrNull,
+  wholeOrZero,
+} from './json_fields';
+import { isoDate } from './iso_date_field';
+
+const FAILS = Symbol('fails');
+const ABSENT = Symbol('absent');
+
+/** What a one-field record reads `value` as; ABSENT leaves the key out, and ABSENT back means the field is left out. */
+function readOne(field: Parameters<typeof jsonRecord>[0][string], value: unknown): unknown {
+  const record = jsonRecord({ v: field });
+  try {
+    const read = record.fromJson(value === ABSENT ? {} : { v: value }) as Record<string, unknown>;
+    return 'v' in read ? read.v : ABSENT;
+  } catch (error) {
+    if (error instanceof ZodError) return FAILS;
+    throw error;
+  }
+}
+
+describe('field helpers', () => {
+  it.each([
+    ['text', text, 'a', ['a', FAILS, FAILS, FAILS]],
+    ['textOrEmpty', textOrEmpty, 'a', ['a', '', '', FAILS]],
+    ['orDefault(text, "f")', orDefault(text, 'f'), 'a', ['a', 'f', 'f', FAILS]],
+    ['orNull(text)', orNull(text), 'a', ['a', null, null, FAILS]],
+    ['orAbsent(text)', orAbsent(text), 'a', ['a', ABSENT, ABSENT, FAILS]],
+    ['flag', flag, true, [true, FAILS, FAILS, FAILS]],
+    ['flagOrFalse', flagOrFalse, true, [true, false, false, FAILS]],
+    ['real', real, 2.5, [2.5, FAILS, FAILS, FAILS]],
+    ['wholeOrZero', wholeOrZero, 2.5, [2, 0, 0, FAILS]],
+    ['wholeOrNull', wholeOrNull, 2.5, [2, null, null, FAILS]],
+    ['nullAs(real, 7)', nullAs(real, 7), 2.5, [2.5, FAILS, 7, FAILS]],
+    ['asReceived', asReceived, { any: ['thing'] }, [{ any: ['thing'] }, ABSENT, null, 'text']],
+  ] as const)(
+    '%s reads a value, an absent key, null and a value of another kind',
+    (_name, field, good, [asGood, absent, asNull, other]) => {
+      expect(readOne(field, good)).toEqual(asGood);
+      expect(readOne(field, ABSENT)).toBe(absent);
+      expect(readOne(field, null)).toBe(asNull);
+      expect(readOne(field, typeof good === 'string' ? 5 : 'text')).toEqual(other);
+    },
+  );
+
+  it.each([
+    [12.75, 12],
+    [12, 12],
+    [-1.5, -1],
+    [-12.99, -12],
+    [0.5, 0],
+  ])('whole cuts %d toward zero to %d', (value, expected) => {
+    expect(readOne(whole, value)).toBe(expected);
+  });
+
+  it('reads a negative fraction above -1 as 0, never -0', () => {
+    expect(Object.is(readOne(whole, -0.5), 0)).toBe(true);
+    expect(Object.is(readOne(wholeOrNull, -0.5), 0)).toBe(true);
+  });
+
+  it.each(['21/03/2024', '2024-13-45', 'soon', ''])('fails a date text that is not ISO 8601: %j', (value) => {
+    expect(readOne(isoDate, value)).toBe(FAILS);
+  });
+});
+
+describe('jsonRecord', () => {
+  const place = jsonRecord(
+    {
+      Id: text,
+      Since: orNull(isoDate),
+      Note: orAbsent(text),
+      Extra: asReceived,
+      Tags: orNull(list(jsonRecord({ Name: text }, { names: { Name: 'name' } }).schema)),
+    },
+    { names: { Id: 'id', Since: 'since', Note: 'note', Extra: 'extra', Tags: 'tags' } },
+  );
+
+  it('renames the keys, drops unknown ones and writes every key back in the schema order', () => {
+    const read = place.fromJson({ Tags: [{ Name: 'a' }], Unknown: 1, Extra: 0, Since: '2024-03-21T10:00:00.000Z', Id: 'p1' });
+    expect(read).toEqual({ id: 'p1', since: new Date('2024-03-21T10:00:00.000Z'), extra: 0, tags: [{ name: 'a' }] });
+    expect(Object.entries(place.toJson(read))).toEqual([
+      ['Id', 'p1'],
+      ['Since', '2024-03-21T10:00:00.000Z'],
+      ['Note', null],
+      ['Extra', 0],
+      ['Tags', [{ Name: 'a' }]],
+    ]);
+  });
+
+  it('writes an absent optional as null, but leaves an absent value kept as received out', () => {
+    const read = place.fromJson({ Id: 'p1', Note: null });
+    expect('note' in read).toBe(false);
+    expect(place.toJson(read)).toEqual({ Id: 'p1', Since: null, Note: null, Tags: null });
+    expect(Object.keys(place.toJson(read))).not.toContain('Extra');
+  });
+
+  it('freezes the record and its lists, renamed or not', () => {
+    const read = place.fromJson({ Id: 'p1', Tags: [{ Name: 'a' }] });
+    expect(Object.isFrozen(read)).toBe(true);
+    expect(Object.isFrozen(read.tags)).toBe(true);
+    expect(Object.isFrozen(read.tags?.[0])).toBe(true);
+    const plain = jsonRecord({ b: textOrEmpty, a: list(whole) }).fromJson({ a: [1.5], b: null, c: 1 });
+    expect(Object.entries(plain)).toEqual([
+      ['b', ''],
+      ['a', [1]],
+    ]);
+    expect(Object.isFrozen(plain)).toBe(true);
+    expect(Object.isFrozen(plain.a)).toBe(true);
+  });
+
+  it('keeps a hidden field out of spreading and JSON, and uses its own text form', () => {
+    const login = jsonRecord({ user: text, token: text }, { hidden: ['token'], describe: (r) => `Login(${r.user}, token: ***)` });
+    const read = login.fromJson({ user: 'u', token: 't0ps3cret' });
+    expect(read.token).toBe('t0ps3cret');
+    expect({ ...read }).toEqual({ user: 'u' });
+    expect(JSON.stringify(read)).not.toContain('t0ps3cret');
+    expect(String(read)).toBe('Login(u, token: ***)');
+  });
+
+  it.each([null, 'text', [], 4])('fails on %j, which is not a JSON object', (json) => {
+    expect(() => place.fromJson(json)).toThrow(ZodError);
+  });
+});
