@@ -7,61 +7,30 @@
  */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { gzipSize, launchChromium, median, serve, throttledPage } from './lib.mjs';
+import { buildApp, FIRST_SCREEN_SOURCES, firstRouteSize, gzipSize, kb, readManifest } from './build.mjs';
+import { launchChromium, median, serve, throttledPage } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
-// A fresh install opens onboarding first.
-const FIRST_SCREEN_SOURCES = ['src/features/login/presentation/screens/onboarding_screen.tsx'];
 // The pages a returning owner opens the app on: the number form, and the lock.
 const RETURNING_SCREEN_SOURCES = {
   login: 'src/features/login/presentation/screens/login_screen.tsx',
   lock: 'src/features/login/presentation/screens/verify_auth_screen.tsx',
 };
+const APP_FIRST = '[data-route="onboarding"] *';
 const root = process.cwd();
 
-async function sandboxSettingsAsProduction() {
-  const text = await readFile(join(root, '.env.sandbox'), 'utf8');
-  for (const line of text.split('\n')) {
-    const m = /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
-    if (m) process.env[m[1]] ??= m[2];
-  }
-  process.env.VITE_SANDBOX = 'false';
-}
-
 async function buildBoth(out) {
-  await sandboxSettingsAsProduction();
-  const quiet = { logLevel: 'error' };
-  await build({ ...quiet, root, mode: 'production', build: { outDir: join(out, 'app'), emptyOutDir: true, manifest: true } });
+  await buildApp(root, join(out, 'app'));
   await build({
-    ...quiet,
+    logLevel: 'error',
     configFile: false,
     root: join(root, 'bench/fixture'),
     plugins: [react()],
     build: { outDir: join(out, 'bare'), emptyOutDir: true, manifest: true },
   });
-}
-
-const readManifest = async (dir) => JSON.parse(await readFile(join(dir, '.vite/manifest.json'), 'utf8'));
-
-/**
- * The JavaScript a first route loads: the entry chunk and the chunk of the
- * route's screen, each with every chunk they import statically.
- */
-async function firstRouteFiles(dir, screenSources) {
-  const manifest = await readManifest(dir);
-  const files = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const dep of chunk.imports ?? []) visit(dep);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  for (const src of screenSources) visit(src);
-  return [...files].filter((f) => f.endsWith('.js'));
 }
 
 /**
@@ -136,6 +105,44 @@ async function startUpCompiledEagerly(dir) {
   return heads.every(Boolean);
 }
 
+const ms = (n) => `${n.toFixed(0)} ms`;
+
+/** Median with the middle half and the whole range, for telling a change from noise. */
+function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.round(q * (sorted.length - 1))];
+  return `${ms(median(values))} (middle half ${ms(at(0.25))}-${ms(at(0.75))}, range ${ms(sorted[0])}-${ms(sorted.at(-1))})`;
+}
+
+/**
+ * Two prebuilt app folders (built with the manifest) against each other, in
+ * alternating runs: how a build setting is judged. Two builds of the same
+ * setting give the noise floor.
+ */
+async function compare(dirs) {
+  const servers = [];
+  let browser;
+  try {
+    for (const dir of dirs) servers.push(await serve(dir));
+    browser = await launchChromium();
+    const paints = dirs.map(() => []);
+    for (const s of servers) await measure(browser, `${s.url}/`, APP_FIRST); // warm the OS file cache once
+    for (let i = 0; i < RUNS; i++)
+      for (const [k, s] of servers.entries()) paints[k].push((await measure(browser, `${s.url}/`, APP_FIRST)).fcp);
+    for (const [k, dir] of dirs.entries()) {
+      const { files, bytes } = await firstRouteSize(dir, FIRST_SCREEN_SOURCES);
+      console.log(`${'AB'[k]} ${dir}: first-route JS ${kb(bytes)} (${bytes} B) in ${files.length} files`);
+      console.log(`  first screen painted (4x CPU, ${RUNS} alternating runs): ${spread(paints[k])}`);
+      if (process.env.BENCH_VERBOSE) console.log(`  runs: ${paints[k].map((t) => t.toFixed(0)).join(' ')}`);
+    }
+    const [a, b] = paints.map(median);
+    console.log(`B - A: ${ms(b - a)} (${(((b - a) / a) * 100).toFixed(1)} %), paint ratio B/A ${(b / a).toFixed(3)}`);
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.close();
+  }
+}
+
 async function run() {
   const out = await mkdtemp(join(tmpdir(), 'orvo-bench-'));
   let app;
@@ -146,28 +153,22 @@ async function run() {
     app = await serve(join(out, 'app'));
     bare = await serve(join(out, 'bare'));
     browser = await launchChromium();
-    const appFirst = '[data-route="onboarding"] *';
     const appPaint = [];
     const barePaint = [];
     const appFromScript = [];
     const bareFromScript = [];
-    await measure(browser, `${app.url}/`, appFirst); // warm the OS file cache once
+    await measure(browser, `${app.url}/`, APP_FIRST); // warm the OS file cache once
     for (let i = 0; i < RUNS; i++) {
-      const a = await measure(browser, `${app.url}/`, appFirst);
+      const a = await measure(browser, `${app.url}/`, APP_FIRST);
       const b = await measure(browser, `${bare.url}/`, 'h1');
       appPaint.push(a.fcp);
       barePaint.push(b.fcp);
       appFromScript.push(a.fcp - a.firstScript);
       bareFromScript.push(b.fcp - b.firstScript);
     }
-    const sum = async (dir, files) => (await Promise.all(files.map((f) => gzipSize(dir, f)))).reduce((x, y) => x + y, 0);
-    const appScripts = await firstRouteFiles(join(out, 'app'), FIRST_SCREEN_SOURCES);
-    const bareScripts = await firstRouteFiles(join(out, 'bare'), []);
+    const { files: appScripts, bytes: appJs } = await firstRouteSize(join(out, 'app'), FIRST_SCREEN_SOURCES);
+    const { bytes: bareJs } = await firstRouteSize(join(out, 'bare'), []);
     if (process.env.BENCH_VERBOSE) console.log(`first-route files: ${appScripts.join(' ')}`);
-    const appJs = await sum(join(out, 'app'), appScripts);
-    const bareJs = await sum(join(out, 'bare'), bareScripts);
-    const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-    const ms = (n) => `${n.toFixed(0)} ms`;
     const mA = median(appPaint);
     const mB = median(barePaint);
     const sA = median(appFromScript);
@@ -178,8 +179,8 @@ async function run() {
     );
     const returning = [];
     for (const [name, source] of Object.entries(RETURNING_SCREEN_SOURCES)) {
-      const files = await firstRouteFiles(join(out, 'app'), [source]);
-      returning.push(`${name} ${kb(await sum(join(out, 'app'), files))} in ${files.length} files`);
+      const { files, bytes } = await firstRouteSize(join(out, 'app'), [source]);
+      returning.push(`${name} ${kb(bytes)} in ${files.length} files`);
     }
     console.log(`  the same for the pages a returning owner starts on: ${returning.join(', ')}`);
     if (!(await startUpCompiledEagerly(join(out, 'app'))))
@@ -202,4 +203,7 @@ async function run() {
   }
 }
 
-await run();
+// BENCH_COMPARE=dirA,dirB judges two prebuilt folders instead of building the app.
+const pair = process.env.BENCH_COMPARE?.split(',').map((d) => resolve(d));
+if (pair && pair.length !== 2) throw new Error('BENCH_COMPARE takes two folders: BENCH_COMPARE=dirA,dirB');
+await (pair ? compare(pair) : run());
