@@ -5,6 +5,7 @@ import { sandboxShell } from './shell';
 import { sandboxControl, registerControl } from './control';
 import { sandboxTokens } from './tokens';
 import { installSandboxPlatform } from './platform';
+import { cannedReply, type CannedAnswer, type ReplyOptions } from './replies';
 import { navigator } from '@/navigation/navigator';
 import type { RouteName } from '@/navigation/route_names';
 
@@ -22,6 +23,9 @@ export async function startSandbox(): Promise<void> {
   registerControl('expireTokens', ((role?: 'heroku' | 'salesforce' | 'cms') => sandboxTokens.expire(role)) as never);
   (window as unknown as { __orvoSandbox: typeof sandboxControl }).__orvoSandbox = sandboxControl;
   const worker = setupWorker(...sandboxHandlers);
+  registerControl('reply', ((method: string, path: string | RegExp, answer: CannedAnswer, options?: ReplyOptions) =>
+    worker.use(cannedReply(method, path, answer, options))) as never);
+  registerControl('resetReplies', (() => worker.resetHandlers()) as never);
   // Quiet: the worker's own request log would print query strings and bodies.
   await worker.start({ quiet: true, onUnhandledRequest: 'bypass', serviceWorker: { url: '/mockServiceWorker.js' } });
 }

@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
+
+test('a canned reply answers the next matching request in place of its backend, once', async ({ page }) => {
+  await seedPrefs(page, { onboardingComplete: true });
+  await page.goto('/');
+  await expectRoute(page, '/login');
+  await sandboxCall(page, 'reply', 'GET', /\/OtpRequestService\/v1$/, {
+    status: 200,
+    // The CRM answers with its JSON as a text.
+    json: JSON.stringify({ status_code: 400, resp_message: 'Mobile number is not registered with us' }),
+  });
+  const requested = page.waitForRequest((r) => r.url().includes('OtpRequestService'));
+  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
+  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
+  // The request still goes out, and is answered as a number the CRM does not know.
+  await requested;
+  await expectRoute(page, '/smart-scooters');
+  await topPage(page).getByRole('button', { name: 'Back to sign-in' }).click();
+  await expectRoute(page, '/login');
+  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
+  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
+  await expectRoute(page, '/otp');
+  await expect(topPage(page).getByText('+91 98765 43210')).toBeVisible();
+});
