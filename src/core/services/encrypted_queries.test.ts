@@ -199,6 +199,13 @@ describe('record queries on the seed data', () => {
       dmpl__validtilldate__c: '2029-01-15',
       is_custom_ride_mode_enabled__c: 't',
     });
+    // PostgreSQL's own descending order puts a contract without a valid-till date first.
+    await db.exec(
+      `INSERT INTO salesforce.dmpl__assetservicecontract__c (sfid, dmpl__assetid__c, dmpl__validtilldate__c) VALUES ('a0CSB00000CNTR9AAA', '${SEED.owner.assetSfid}', NULL)`,
+    );
+    expect(await rows(RecordQueries.getLastVehicleDetailsforProd(phone(SEED.owner.phone)))).toEqual([
+      expect.objectContaining({ asset_name: 'ORVO1P-000101', dmpl__validtilldate__c: null }),
+    ]);
     // An asset missing one joined row is not found.
     await db.exec(`DELETE FROM salesforce.dmpl__item__c WHERE sfid = 'a0ISB00000ITEM1AAA'`);
     expect(await rows(RecordQueries.getLastVehicleDetailsforProd(phone(SEED.owner.phone)))).toEqual([]);

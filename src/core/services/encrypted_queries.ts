@@ -73,7 +73,7 @@ export const RECORD_QUERY_TEMPLATES = {
     'JOIN salesforce.dmpl__item__c i ON a.dmpl__itemid__c = i.sfid ' +
     'JOIN salesforce.dmpl__assetservicecontract__c c ON a.sfid = c.dmpl__assetid__c ' +
     `WHERE a.accountid IN (${ACCOUNTS_OF_PHONE}) ` +
-    'ORDER BY c.dmpl__validtilldate__c DESC NULLS LAST LIMIT 1',
+    'ORDER BY c.dmpl__validtilldate__c DESC LIMIT 1',
   contacts:
     'SELECT firstname, lastname, phone FROM salesforce.contact ' +
     `WHERE AccountId IN (${ACCOUNTS_OF_PHONE}) AND isemergencycontact__c = true`,
