@@ -12,6 +12,10 @@ const server = setupServer(
   ),
   http.get('https://files.orvo.test/page.html', () => new HttpResponse('<html></html>', { headers: { 'content-type': 'text/html' } })),
   http.get('http://files.orvo.test/front.png', () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
+  http.get('https://files.orvo.test/rc.pdf', () => new HttpResponse(png, { status: 203, headers: { 'content-type': 'application/pdf' } })),
+  http.get('https://files.orvo.test/blob', () => new HttpResponse(png)),
+  http.get('https://files.orvo.test/moved.png', () => HttpResponse.redirect('https://files.orvo.test/front.png', 302)),
+  http.get('https://files.orvo.test/downgraded.png', () => HttpResponse.redirect('http://files.orvo.test/front.png', 302)),
 );
 
 // Outside the shell a captured file is served from the page's own origin.
@@ -35,14 +39,20 @@ describe('DocumentHelper', () => {
     expect(helper.checkValidUrl(text)).toBe(valid);
   });
 
-  it('reads an https image reply as Base64', async () => {
-    expect(await helper.toBase64('https://files.orvo.test/front.png')).toBe('iVBORw==');
+  it.each([
+    ['an image', 'https://files.orvo.test/front.png'],
+    ['a 2xx reply of another type', 'https://files.orvo.test/rc.pdf'],
+    ['a reply without a type', 'https://files.orvo.test/blob'],
+    ['a page the store labels as HTML', 'https://files.orvo.test/page.html'],
+    ['a redirect that stays on https', 'https://files.orvo.test/moved.png'],
+  ])('reads %s over https as Base64', async (_label, url) => {
+    expect(await helper.toBase64(url)).toBe(url.endsWith('page.html') ? btoa('<html></html>') : 'iVBORw==');
   });
 
   it.each([
     ['a plain http address', 'http://files.orvo.test/front.png', /https only/],
     ['an error reply', 'https://files.orvo.test/missing.png', /status 404/],
-    ['a reply that is not an image', 'https://files.orvo.test/page.html', /not an image/],
+    ['a redirect to plain http', 'https://files.orvo.test/downgraded.png', /https only/],
     ['a path the app did not capture', '/data/user/0/other.app/files/secret.db', /not a file the app captured/i],
     ['a path climbing out of the capture folder', '/data/user/0/app/cache/../../databases/app.db', /not a file the app captured/i],
   ])('refuses %s', async (_label, source, message) => {

@@ -47,9 +47,10 @@ export class DocumentHelper {
     if (!this.checkValidUrl(pathOrUrl)) throw new DocumentSourceError('Not a file the app captured');
     if (new URL(pathOrUrl).protocol !== 'https:') throw new DocumentSourceError('Documents are fetched over https only');
     const reply = await fetch(pathOrUrl, { method: 'GET', credentials: 'omit', redirect: 'follow' });
+    // A redirect may leave https; the bytes must have come over it all the way.
+    if (!reply.url.startsWith('https:')) throw new DocumentSourceError('Documents are fetched over https only');
+    // Stores label documents loosely (PDFs, octet streams), so any 2xx reply is the document.
     if (!reply.ok) throw new DocumentSourceError(`Document download failed with status ${reply.status}`);
-    const type = reply.headers.get('content-type') ?? '';
-    if (!/^image\//i.test(type)) throw new DocumentSourceError('Document download is not an image');
     return toBase64(new Uint8Array(await reply.arrayBuffer()));
   }
 }
