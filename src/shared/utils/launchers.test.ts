@@ -3,11 +3,12 @@ import { urlLauncherPort } from '@/platform/url_launcher';
 import { setLoggerOutput } from '@/core/utils/logger';
 import { settings } from '@/config/settings';
 import { inAppReviewPort } from '@/platform/in_app_review';
-import { launchInBrowser, makePhoneCall, sendEmail, ShareFeedbackHelper } from './launchers';
+import { launchInBrowser, logLaunchFailure, makePhoneCall, sendEmail, ShareFeedbackHelper } from './launchers';
 
 const opened: string[] = [];
 const logged: string[] = [];
 let answer: 'open' | 'refuse' | 'throw' = 'open';
+const platformFailure = new Error('ActivityNotFoundException');
 
 beforeEach(() => {
   opened.length = 0;
@@ -16,7 +17,7 @@ beforeEach(() => {
   urlLauncherPort.set({
     canLaunch: async () => answer === 'open',
     launch: async (url) => {
-      if (answer === 'throw') throw new Error('ActivityNotFoundException');
+      if (answer === 'throw') throw platformFailure;
       if (answer === 'refuse') return false;
       opened.push(url);
       return true;
@@ -27,23 +28,48 @@ beforeEach(() => {
 
 afterEach(() => setLoggerOutput(null));
 
+const STORE_PAGE = 'https://store.orvo.test/store/apps/details?id=app&pli=1';
+
 describe('launchers', () => {
   it('open their addresses', async () => {
-    expect(await launchInBrowser('https://www.orvo.test/faq')).toBe(true);
-    expect(await makePhoneCall('+91 1800 123 #1')).toBe(true);
-    expect(await sendEmail()).toBe(true);
+    await launchInBrowser('https://www.orvo.test/faq');
+    await makePhoneCall('+91 1800 123 #1');
+    await sendEmail();
     expect(opened).toEqual(['https://www.orvo.test/faq', 'tel:+91%201800%20123%20%231', `mailto:${settings().rewardsSupportEmail}`]);
   });
 
-  it.each(['refuse', 'throw'] as const)('a launcher the platform answers with %s is logged, not raised', async (outcome) => {
-    answer = outcome;
-    await expect(launchInBrowser('https://store.orvo.test/store/apps/details?id=app&pli=1')).resolves.toBe(false);
-    await expect(makePhoneCall('18001234567')).resolves.toBe(false);
-    await expect(sendEmail()).resolves.toBe(false);
-    expect(logged).toHaveLength(3);
-    expect(logged[0]).toMatch(/^Could not launch https:\/\/store\.orvo\.test\/store\/apps\/details/);
-    // The query part never reaches a log line.
-    expect(logged.join('\n')).not.toContain('id=app');
+  it('launchInBrowser raises "Could not launch " with the address when the platform refuses, and logs nothing', async () => {
+    answer = 'refuse';
+    await expect(launchInBrowser(STORE_PAGE)).rejects.toThrow(new Error(`Could not launch ${STORE_PAGE}`));
+    expect(logged).toEqual([]);
+  });
+
+  it.each([
+    ['launchInBrowser', () => launchInBrowser(STORE_PAGE)],
+    ['sendEmail', () => sendEmail()],
+  ])('%s hands a failure the platform raises to the caller unchanged, and logs nothing', async (_name, launch) => {
+    answer = 'throw';
+    await expect(launch()).rejects.toBe(platformFailure);
+    expect(logged).toEqual([]);
+  });
+
+  it('makePhoneCall and sendEmail ignore a refusal', async () => {
+    answer = 'refuse';
+    await expect(makePhoneCall('18001234567')).resolves.toBeUndefined();
+    await expect(sendEmail()).resolves.toBeUndefined();
+    expect(logged).toEqual([]);
+  });
+
+  it('makePhoneCall only logs a raised failure, with the number', async () => {
+    answer = 'throw';
+    await expect(makePhoneCall('18001234567')).resolves.toBeUndefined();
+    expect(logged).toEqual(['Could not launch 18001234567: Error: ActivityNotFoundException']);
+  });
+
+  it("logLaunchFailure logs a caller's failed launch without the address's query", async () => {
+    answer = 'refuse';
+    await launchInBrowser(STORE_PAGE).catch(logLaunchFailure('Opening the store page failed: '));
+    expect(logged).toEqual(['Opening the store page failed: Error: Could not launch https://store.orvo.test/store/apps/details']);
   });
 });
 

@@ -1,41 +1,41 @@
 import { settings } from '@/config/settings';
 import { urlLauncherPort } from '@/platform/url_launcher';
-import { logger } from '@/core/utils/logger';
+import { describeFailure, logger } from '@/core/utils/logger';
 import { rateApp } from '@/shared/common_widgets/rating_bottom_sheet_widget';
 
-/** The address without its query or fragment: what a log line may show. */
-function loggable(url: string): string {
-  return url.split(/[?#]/)[0] ?? '';
+/** A failure's text without the query or fragment of any address in it: what a log line may show. */
+function withoutQueries(text: string): string {
+  return text.replace(/[?#][^\s'"]*/g, '');
 }
 
 /**
- * Opens an address outside the app. A refusal or a platform failure is
- * logged and answered false; no caller has to catch it, and the screen that
- * asked stays usable.
+ * The handler of a caller that goes on after a failed launch: it logs the
+ * failure under `context`, never with an address's query (it may carry ids).
  */
-async function open(url: string): Promise<boolean> {
+export function logLaunchFailure(context: string): (error: unknown) => void {
+  return (error) => logger.e(`${context}${withoutQueries(describeFailure(error))}`);
+}
+
+/**
+ * A web page in the external browser. A refusal raises "Could not launch "
+ * with the address; a failure the platform raises reaches the caller as it is.
+ */
+export async function launchInBrowser(uri: string): Promise<void> {
+  if (!(await urlLauncherPort.get().launch(uri))) throw new Error(`Could not launch ${uri}`);
+}
+
+/** The dialler with the number. A refusal is ignored; a raised failure is only logged. */
+export async function makePhoneCall(number: string): Promise<void> {
   try {
-    if (await urlLauncherPort.get().launch(url)) return true;
-    logger.e(`Could not launch ${loggable(url)}`);
+    await urlLauncherPort.get().launch(`tel:${encodeURI(number).replaceAll('#', '%23')}`);
   } catch (error) {
-    logger.e(`Could not launch ${loggable(url)}: `, error);
+    logLaunchFailure(`Could not launch ${number}: `)(error);
   }
-  return false;
 }
 
-/** A web page in the external browser. */
-export function launchInBrowser(uri: string): Promise<boolean> {
-  return open(uri);
-}
-
-/** The dialler with the number. */
-export function makePhoneCall(number: string): Promise<boolean> {
-  return open(`tel:${encodeURI(number).replaceAll('#', '%23')}`);
-}
-
-/** The mail app addressed to the rewards support address, with no subject or body. */
-export function sendEmail(): Promise<boolean> {
-  return open(`mailto:${settings().rewardsSupportEmail}`);
+/** The mail app addressed to the rewards support address, with no subject or body. A refusal is ignored; a raised failure reaches the caller. */
+export async function sendEmail(): Promise<void> {
+  await urlLauncherPort.get().launch(`mailto:${settings().rewardsSupportEmail}`);
 }
 
 export const ShareFeedbackHelper = {

@@ -1,7 +1,6 @@
 import { settings } from '@/config/settings';
-import { logger } from '@/core/utils/logger';
 import { assetUrl } from '@/shared/resources/images';
-import { launchInBrowser } from '@/shared/utils/launchers';
+import { launchInBrowser, logLaunchFailure } from '@/shared/utils/launchers';
 import styles from './showcase.module.css';
 
 export interface ScooterWidgetProps {
@@ -24,8 +23,7 @@ function Figure({ icon, label, value, note }: { icon: string; label: string; val
   );
 }
 
-const viewDetails = () =>
-  launchInBrowser(settings().productWebsiteUrl).catch((error: unknown) => logger.e('Opening the product page failed: ', error));
+const viewDetails = () => launchInBrowser(settings().productWebsiteUrl).catch(logLaunchFailure('Opening the product page failed: '));
 
 /** The model's name and key figures, with a link to its web page. */
 export function ScooterWidget({ title, power, range, speed }: ScooterWidgetProps) {
