@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { isAxiosError } from 'axios';
 import { handlers as brokerHandlers } from '@sandbox/backends/app_backend_auth';
 import { handlers as crmHandlers, crmAuthState, CRM_ACCOUNTS } from '@sandbox/backends/crm_auth';
@@ -162,6 +162,68 @@ describe('APIService', () => {
       'Exception in Api service: ERR_NETWORK GET /probe/down',
       'Exception in Api service: Error: Base URL for the given API type is not defined',
     ]);
+  });
+
+  describe('time-out', () => {
+    const NEVER = `${baseUrl('heroku')}/probe/never`;
+    /** The request's outcome so far: pending, or the failure it ended in. */
+    function track(promise: Promise<unknown>): { outcome: unknown } {
+      const state: { outcome: unknown } = { outcome: 'pending' };
+      promise.then(
+        () => (state.outcome = 'answered'),
+        (e: unknown) => (state.outcome = e),
+      );
+      return state;
+    }
+
+    beforeEach(() => {
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('fails a request that never answers after 30 s as a transport failure, and logs it', async () => {
+      const lines: string[] = [];
+      setLoggerOutput({ write: (_level, message) => lines.push(message) });
+      sandbox.server.use(http.get(NEVER, () => delay('infinite')));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const request = track(api.get('/probe/never', ApiType.HEROKU, { queryParameters: { otp: '123456' } }));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(request.outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      const error = request.outcome;
+      expect(isAxiosError(error)).toBe(true);
+      expect(isAxiosError(error) && [error.code, error.response, error.message]).toEqual([
+        'ETIMEDOUT',
+        undefined,
+        'timeout of 30000ms exceeded',
+      ]);
+      expect(lines).toEqual(['Exception in Api service: ETIMEDOUT GET /probe/never']);
+    });
+
+    it('lets a call set its own limit, and leaves an answer in time alone', async () => {
+      sandbox.server.use(
+        http.get(NEVER, () => delay('infinite')),
+        http.get(`${baseUrl('heroku')}/probe/slow`, async () => {
+          await delay(20);
+          return HttpResponse.json({ ok: true });
+        }),
+      );
+      const started = Date.now();
+      const short: unknown = await api.client.get(NEVER, { timeout: 50 }).catch((e: unknown) => e);
+      expect(isAxiosError(short) && short.code).toBe('ETIMEDOUT');
+      expect(Date.now() - started).toBeLessThan(5_000);
+      const slow = await api.client.get(`${baseUrl('heroku')}/probe/slow`, { timeout: 2_000 });
+      expect(slow.data).toEqual({ ok: true });
+    });
+
+    it("passes a caller's own abort through as a cancel, not a time-out", async () => {
+      sandbox.server.use(http.get(NEVER, () => delay('infinite')));
+      const abort = new AbortController();
+      const pending = api.client.get(NEVER, { signal: abort.signal }).catch((e: unknown) => e);
+      abort.abort();
+      const error = await pending;
+      expect(isAxiosError(error) && error.code).toBe('ERR_CANCELED');
+    });
   });
 
   it('logs method, address, status and failure kind, never a query, header or body', async () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
 import { isAxiosError } from 'axios';
 import { handlers as brokerHandlers } from '@sandbox/backends/app_backend_auth';
 import { handlers as crmHandlers, crmAuthState } from '@sandbox/backends/crm_auth';
@@ -93,6 +93,30 @@ describe('RefreshTokenInterceptor', () => {
     expect(failures.map((f) => f.status)).toEqual([401, 401]);
     expect(failures.map((f) => f.mobile)).toEqual([OWNER, NEW_OWNER]);
     expect(logged).toContain('Exception occurred while refreshing Salesforce token: Error: The CRM-token reply holds no "sf_token" text');
+  });
+
+  // A refresh that timed out yields no token, so the caller sees its own 401;
+  // a repeat that timed out fails with no reply at all.
+  it.each([
+    ['the CRM-token request', 401, () => http.get(`${baseUrl('heroku')}/orvo/api/v1/getSFDetails`, () => delay('infinite'))],
+    [
+      'the repeat',
+      undefined,
+      () => http.get(`${baseUrl('salesforce')}${OTP_REQUEST}`, ({ request }) => unauthorized('salesforce', request) ?? delay('infinite')),
+    ],
+  ] as const)('times out when %s never answers, so the caller is not left waiting', async (_name, status, handler) => {
+    sandbox.server.use(handler());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let outcome: { status?: number } | undefined;
+      void failureOf(requestCode(OWNER)).then((f) => (outcome = f));
+      // The refresh's own steps take a few turns before the hanging request starts.
+      for (let second = 0; second < 35 && !outcome; second += 1) await vi.advanceTimersByTimeAsync(1_000);
+      expect(outcome).toBeDefined();
+      expect(outcome?.status).toBe(status);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('passes a gateway 401 on unchanged, and still refreshes a later CRM 401', async () => {

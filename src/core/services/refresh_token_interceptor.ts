@@ -87,7 +87,15 @@ export class RefreshTokenInterceptor {
     if (token === null) throw error;
     const headers = AxiosHeaders.from(config.headers);
     headers.set('authorization', `Bearer ${token}`);
-    return this.plain.request({ method: config.method, url: config.url, data: config.data, params: config.params, headers });
+    // The repeat keeps the failed call's own time-out, when it set one.
+    return this.plain.request({
+      method: config.method,
+      url: config.url,
+      data: config.data,
+      params: config.params,
+      headers,
+      timeout: config.timeout,
+    });
   }
 
   /** Starts the role's refresh, or joins the one already running. */
