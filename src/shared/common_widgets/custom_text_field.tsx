@@ -126,6 +126,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
       selectionStart: input.selectionStart ?? input.value.length,
       selectionEnd: input.selectionEnd ?? input.value.length,
     });
+    // The limit is the last step, after the formatters, and not the element's own maxlength: the browser
+    // would cut a paste before the formatters see it, so a filter or a prefix rule would work on a fragment.
     if (maxLength != null && [...next.text].length > maxLength) {
       next =
         [...old.text].length >= maxLength
@@ -180,7 +182,6 @@ export function CustomTextField(props: CustomTextFieldProps) {
           aria-label={props.label == null ? (props.hint ?? undefined) : undefined}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
-          maxLength={maxLength ?? undefined}
           type={keyboard.type}
           inputMode={keyboard.inputMode}
           autoCapitalize={keyboard.autoCapitalize}

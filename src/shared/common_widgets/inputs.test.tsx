@@ -8,6 +8,7 @@ import { DropdownFormField } from './dropdown_form_field';
 import { FormKey, FormScope } from './form_scope';
 import { SwitchWidget } from './switch_widget';
 import { CustomRichText, richTextParts } from './custom_rich_text';
+import { MOBILE_NUMBER_FORMATTERS } from '@/shared/utils/formatters';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './text_input_formatter';
 import { FormFieldController, TextController } from './value_notifier';
 
@@ -28,6 +29,16 @@ describe('CustomTextField', () => {
     await userEvent.type(screen.getByLabelText('MOBILE'), '12345678901');
     expect(controller.text).toBe('1234567890');
     expect(screen.queryByText(/\/\s*10/)).toBeNull();
+  });
+
+  it('limits a paste after its formatters, not before', async () => {
+    const controller = new TextController();
+    render(<CustomTextField label="Mobile" controller={controller} inputFormatters={MOBILE_NUMBER_FORMATTERS} maxLength={11} />);
+    const field = screen.getByLabelText('MOBILE');
+    await userEvent.click(field);
+    await userEvent.paste('+919876543210');
+    expect(field).toHaveValue('98765 43210');
+    expect(controller.text).toBe('98765 43210');
   });
 
   it('runs its formatters on every edit before the controller and onChanged see it', async () => {

@@ -4,6 +4,7 @@ import {
   ContactHelper,
   formatVehicleNumber,
   getInitials,
+  MOBILE_NUMBER_FORMATTERS,
   phoneNumberWithSpaceAfterFiveDigits,
   SpaceAfterEveryFiveDigitsFormatter,
   StringExt,
@@ -27,20 +28,40 @@ describe('SpaceAfterEveryFiveDigitsFormatter', () => {
   });
 
   it.each([
-    ['twelve pasted digits keep the ten of a mobile number', '123456789012', '12345 67890'],
-    ['letters and signs are dropped', '+91-98765x', '91987 65'],
+    ['twelve digits in three groups', '123456789012', '12345 67890 12'],
+    ['blanks anywhere are put back after every fifth', '1 2345678 90123 45', '12345 67890 12345'],
     ['deleting the digit after the blank removes the blank', '12345 ', '12345'],
   ])('%s', (_label, typed, shown) => {
     expect(f.formatEditUpdate(at(''), at(typed))).toEqual(at(shown));
   });
+});
 
-  it('a longer limit groups every five digits', () => {
-    expect(new SpaceAfterEveryFiveDigitsFormatter(12).formatEditUpdate(at(''), at('123456789012')).text).toBe('12345 67890 12');
+describe('the mobile-number field', () => {
+  const edit = (before: string, typed: string) => applyFormatters(MOBILE_NUMBER_FORMATTERS, at(before), at(typed)).text;
+
+  it.each([
+    ['the country code pasted with its sign', '+919876543210', '98765 43210'],
+    ['the country code pasted with blanks and a dash', '+91 98765-43210', '98765 43210'],
+    ['the country code without its sign', '919876543210', '98765 43210'],
+    ['the trunk zero', '09876543210', '98765 43210'],
+    ['the country code and the trunk zero', '+91 0 98765 43210', '98765 43210'],
+    ['ten digits that begin with 91 kept whole', '9198765432', '91987 65432'],
+    ['eleven digits that begin with 91 cut, not shifted', '91987654321', '91987 65432'],
+    ['letters and signs dropped', '+91-98765x', '91987 65'],
+  ])('%s: %j shows %j', (_label, pasted, shown) => {
+    expect(edit('', pasted)).toBe(shown);
+  });
+
+  it('refuses a digit typed anywhere into a full number, but takes a paste over it', () => {
+    expect(edit('98765 43210', '98765 432101')).toBe('98765 43210');
+    expect(edit('98765 43210', '598765 43210')).toBe('98765 43210');
+    expect(edit('12345 67890', '+919876543210')).toBe('98765 43210');
   });
 
   it('never holds a number its validator rejects once the blanks are taken out', () => {
-    const shown = applyFormatters([f], at(''), at('98765 432109999')).text;
-    expect(Validations.validateMobileNumber(shown.replaceAll(' ', ''))).toBe(true);
+    for (const pasted of ['98765 432109999', '+919876543210', '09876543210', '9876543210']) {
+      expect(Validations.validateMobileNumber(edit('', pasted).replaceAll(' ', ''))).toBe(true);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import type { TextEditingValue, TextInputFormatter } from '@/shared/common_widgets/text_input_formatter';
+import { FilteringTextInputFormatter, type TextEditingValue, type TextInputFormatter } from '@/shared/common_widgets/text_input_formatter';
 import type { ContactDataModel } from '@/core/models/contact_data_model';
 
 function collapsedAtEnd(text: string): TextEditingValue {
@@ -18,18 +18,63 @@ function withSeparators(chars: readonly string[], after: (position: number) => b
 const digitsOf = (text: string) => [...text].filter((c) => c >= '0' && c <= '9');
 
 /**
- * Phone-number fields: digits only, at most `maxDigits` (a mobile number's
- * ten), a blank after every fifth digit unless it is the last, cursor at
- * the end. 1234567890 shows as 12345 67890.
+ * Phone-number fields: the blanks taken out, then one after every fifth
+ * character unless it is the last, cursor at the end. 1234567890 shows as
+ * 12345 67890, and twelve digits as 12345 67890 12. It neither filters nor
+ * limits: a field that takes only a mobile number puts
+ * `MobileNumberInputFormatter` before it.
  */
 export class SpaceAfterEveryFiveDigitsFormatter implements TextInputFormatter {
-  constructor(private readonly maxDigits = 10) {}
-
   formatEditUpdate(_old: TextEditingValue, next: TextEditingValue): TextEditingValue {
-    const digits = digitsOf(next.text).slice(0, this.maxDigits);
-    return collapsedAtEnd(withSeparators(digits, (n) => n % 5 === 0, ' '));
+    const chars = [...next.text].filter((c) => c !== ' ');
+    return collapsedAtEnd(withSeparators(chars, (n) => n % 5 === 0, ' '));
   }
 }
+
+export const MOBILE_NUMBER_DIGITS = 10;
+
+/** Digits pasted or autofilled with the country code or the trunk "0": "+91 98765 43210", "098765 43210". */
+function nationalNumber(digits: string): string {
+  if (digits.length <= MOBILE_NUMBER_DIGITS || digits.length > MOBILE_NUMBER_DIGITS + 3) return digits;
+  let rest = digits;
+  if (rest.startsWith('91') && rest.length - 2 >= MOBILE_NUMBER_DIGITS) rest = rest.slice(2);
+  if (rest.startsWith('0') && rest.length - 1 >= MOBILE_NUMBER_DIGITS) rest = rest.slice(1);
+  return rest;
+}
+
+/** True when `longer` is `shorter` with one character put in somewhere. */
+function oneInserted(shorter: string, longer: string): boolean {
+  if (longer.length !== shorter.length + 1) return false;
+  let i = 0;
+  while (i < shorter.length && shorter[i] === longer[i]) i += 1;
+  return longer.slice(i + 1) === shorter.slice(i);
+}
+
+/**
+ * The digits of a mobile number, at most ten. A longer text (a paste or an
+ * autofill) first loses a leading country code "91" or trunk "0", so the
+ * ten digits that are cut are the number's own and not its last ten shifted
+ * by the prefix. A digit typed into a full number is refused, as a full
+ * field refuses any keystroke.
+ */
+export class MobileNumberInputFormatter implements TextInputFormatter {
+  formatEditUpdate(old: TextEditingValue, next: TextEditingValue): TextEditingValue {
+    const before = digitsOf(old.text).join('');
+    const digits = digitsOf(next.text).join('');
+    if (before.length === MOBILE_NUMBER_DIGITS && oneInserted(before, digits)) return old;
+    return collapsedAtEnd(nationalNumber(digits).slice(0, MOBILE_NUMBER_DIGITS));
+  }
+}
+
+/**
+ * The mobile-number field's chain, in this order: a pasted "+91 98765-43210"
+ * is cut to ten digits only once the signs and the country code are gone.
+ */
+export const MOBILE_NUMBER_FORMATTERS: readonly TextInputFormatter[] = [
+  FilteringTextInputFormatter.digitsOnly,
+  new MobileNumberInputFormatter(),
+  new SpaceAfterEveryFiveDigitsFormatter(),
+];
 
 /**
  * The date-of-birth mask dd/MM/yyyy: digits only, at most eight, "/" after

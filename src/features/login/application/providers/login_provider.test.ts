@@ -75,6 +75,13 @@ async function signIn(phone: string, otp: string = owner.otp) {
   return appStore.set(Login.verifyOTP, otp, phone);
 }
 
+/** The whole road the code screen runs: the code check, then the session's records. */
+async function signInFully(phone: string, otp: string = owner.otp) {
+  const result = await signIn(phone, otp);
+  if (result.kind === 'success') await appStore.set(Login.getUserDetails);
+  return result;
+}
+
 describe('Login.requestOtp', () => {
   it('stores exactly the number and the CRM record id before it reports success', async () => {
     expect(SharedPrefs.getString('herokuToken')).toBeTruthy();
@@ -95,6 +102,17 @@ describe('Login.requestOtp', () => {
     expect(stored()).toEqual(before);
   });
 
+  it('sends one request for two sends of a number before the first is answered', async () => {
+    const [first, second] = await Promise.all([appStore.set(Login.requestOtp, owner.phone), appStore.set(Login.requestOtp, owner.phone)]);
+    expect(requests.filter((path) => path.endsWith('/OtpRequestService/v1'))).toHaveLength(1);
+    expect(first).toEqual({ kind: 'success', value: 'OTP sent successfully' });
+    expect(second).toEqual(first);
+    // Once answered, the next send is a request of its own.
+    const later = await appStore.set(Login.requestOtp, owner.phone);
+    expect(later.kind === 'error' && later.error.statusCode).toBe(401);
+    expect(requests.filter((path) => path.endsWith('/OtpRequestService/v1'))).toHaveLength(2);
+  });
+
   it('raises when a good reply lacks the record id, storing nothing', async () => {
     server.use(
       http.get(`${baseUrl('salesforce')}/services/apexrest/OtpRequestService/v1`, () =>
@@ -108,11 +126,11 @@ describe('Login.requestOtp', () => {
 
 describe('Login.verifyOTP', () => {
   it('signs a registered owner in on a good code, and tells a new owner apart', async () => {
-    const result = await signIn(owner.phone);
+    const result = await signInFully(owner.phone);
     expect(result.kind === 'success' && result.value.registeredUser).toBe(true);
     expect(SharedPrefs.getBool('isLoggedIn')).toBe(true);
     expect(appStore.get(currentAuthStateProvider)).toBe(AuthState.authenticated);
-    const fresh = await signIn(newOwner.phone, newOwner.otp);
+    const fresh = await signInFully(newOwner.phone, newOwner.otp);
     expect(fresh.kind === 'success' && fresh.value.registeredUser).toBe(false);
   });
 
@@ -143,11 +161,11 @@ describe('Login.verifyOTP', () => {
   });
 
   it('gives another owner signing in through forgot PIN a fresh session', async () => {
-    await signIn(owner.phone);
+    await signInFully(owner.phone);
     await SharedPrefs.setString('prefsUniquekey', owner.phone);
     await SharedPrefs.setString('pin', 'former owner hash');
     await SharedPrefs.setString('localAuth', 'PIN');
-    await signIn(newOwner.phone, newOwner.otp);
+    await signInFully(newOwner.phone, newOwner.otp);
     expect(SharedPrefs.getString('pin')).toBeNull();
     expect(SharedPrefs.getString('localAuth')).toBeNull();
     expect(SharedPrefs.getBool('isLoggedIn')).toBe(true);
@@ -156,9 +174,61 @@ describe('Login.verifyOTP', () => {
     kyxCalls = [];
     await SharedPrefs.setString('prefsUniquekey', newOwner.phone);
     await SharedPrefs.setString('pin', 'own hash');
-    await signIn(newOwner.phone, newOwner.otp);
+    await signInFully(newOwner.phone, newOwner.otp);
     expect(SharedPrefs.getString('pin')).toBe('own hash');
     expect(kyxCalls).toEqual([]);
+  });
+});
+
+describe('a good code whose vehicle record fails', () => {
+  const vehicleFails = () => {
+    sessionBridge.getVehicleDetails = () => Promise.reject(new Error('Vehicle details not available. Please try again later.'));
+  };
+  const signedOut = () => {
+    expect(SharedPrefs.getBool('isLoggedIn')).toBeNull();
+    expect(SharedPrefs.getString('profileDetails')).toBeNull();
+    expect(appStore.get(currentAuthStateProvider)).toBe(AuthState.unauthenticated);
+    expect(appStore.get(userProfileProvider).phone).toBe('');
+  };
+
+  it('stores the sign-in only once the vehicle has loaded', async () => {
+    const checked = await signIn(owner.phone);
+    expect(checked.kind).toBe('success');
+    expect(SharedPrefs.getBool('isLoggedIn')).toBeNull();
+    expect(appStore.get(currentAuthStateProvider)).toBe(AuthState.unauthenticated);
+    await appStore.set(Login.getUserDetails);
+    expect(SharedPrefs.getBool('isLoggedIn')).toBe(true);
+    expect(appStore.get(currentAuthStateProvider)).toBe(AuthState.authenticated);
+  });
+
+  it('leaves nothing of the sign-in behind, and a new code can be asked for at once', async () => {
+    vehicleFails();
+    await signIn(owner.phone);
+    await expect(appStore.set(Login.getUserDetails)).rejects.toThrow('Vehicle details not available');
+    signedOut();
+    expect(logged).toContain('Error while getting vehicle details Error: Vehicle details not available. Please try again later.');
+    expect(await appStore.set(Login.requestOtp, owner.phone)).toEqual({ kind: 'success', value: 'OTP sent successfully' });
+  });
+
+  it('through forgot PIN, signs out the former owner and keeps the new one out', async () => {
+    await signInFully(owner.phone);
+    await SharedPrefs.setString('pin', 'former owner hash');
+    vehicleFails();
+    await signIn(newOwner.phone, newOwner.otp);
+    await expect(appStore.set(Login.getUserDetails)).rejects.toThrow('Vehicle details not available');
+    signedOut();
+    expect(SharedPrefs.getString('pin')).toBeNull();
+  });
+
+  it('through forgot PIN of the number signed in, keeps that session as it was', async () => {
+    await signInFully(owner.phone);
+    await SharedPrefs.setString('prefsUniquekey', owner.phone);
+    await SharedPrefs.setString('pin', 'own hash');
+    vehicleFails();
+    await signIn(owner.phone);
+    await expect(appStore.set(Login.getUserDetails)).rejects.toThrow('Vehicle details not available');
+    expect(SharedPrefs.getBool('isLoggedIn')).toBe(true);
+    expect(SharedPrefs.getString('pin')).toBe('own hash');
   });
 });
 

@@ -120,6 +120,27 @@ async function resetFormerSession(get: Getter, set: Setter): Promise<void> {
   await logout(get, set, () => undefined);
 }
 
+/*
+ * A good code whose sign-in waits for the vehicle record, the last step the
+ * road cannot go on without: "isLoggedIn" is stored only once it has loaded,
+ * so a failure in between never leaves an owner half signed in. `keepsSession`
+ * is an owner checking a code for the number already signed in (forgot PIN),
+ * whose session stands whatever this road does.
+ */
+let pendingSignIn: { readonly keepsSession: boolean } | null = null;
+
+// Two sends of one number before the first is answered share that request: a code goes out once.
+const codeRequests = new Map<string, Promise<Result<string>>>();
+
+async function sendCodeRequest(set: Setter, phoneNumber: string): Promise<Result<string>> {
+  const reply = await new AuthService().requestOTP(phoneNumber);
+  if (statusOf(reply) !== 200) return Result.error(CustomError.fromJson(reply));
+  const details: LoginDetailsModel = { phoneNumber, sfid: requiredText(reply, 'SF_ID') };
+  await SharedPrefs.setString(LOGIN_DETAIL_STATE_KEY, JSON.stringify(LoginDetailsModel.toJson(details)));
+  set(revision, (n) => n + 1);
+  return Result.success(typeof reply.resp_message === 'string' ? reply.resp_message : '');
+}
+
 /** The number of the owner signed in before this code check, when one is. */
 function signedInPhone(): string | null {
   if (SharedPrefs.readFlag(IS_LOGGED_IN_KEY) !== true) return null;
@@ -127,20 +148,20 @@ function signedInPhone(): string | null {
 }
 
 export const Login = {
-  /** Asks the CRM to send a code; success carries the CRM's message. */
-  requestOtp: atom(null, async (_get, set, phoneNumber: string): Promise<Result<string>> => {
-    const reply = await new AuthService().requestOTP(phoneNumber);
-    if (statusOf(reply) !== 200) return Result.error(CustomError.fromJson(reply));
-    const details: LoginDetailsModel = { phoneNumber, sfid: requiredText(reply, 'SF_ID') };
-    await SharedPrefs.setString(LOGIN_DETAIL_STATE_KEY, JSON.stringify(LoginDetailsModel.toJson(details)));
-    set(revision, (n) => n + 1);
-    return Result.success(typeof reply.resp_message === 'string' ? reply.resp_message : '');
+  /** Asks the CRM to send a code; success carries the CRM's message. A call while one for the number is on its way gets that one's outcome. */
+  requestOtp: atom(null, (_get, set, phoneNumber: string): Promise<Result<string>> => {
+    const running = codeRequests.get(phoneNumber);
+    if (running) return running;
+    const request = sendCodeRequest(set, phoneNumber).finally(() => codeRequests.delete(phoneNumber));
+    codeRequests.set(phoneNumber, request);
+    return request;
   }),
 
   /**
    * Checks the code for the stored number, which must be the number the code
-   * screen shows. On success the owner is signed in; an owner other than the
-   * one signed in before (forgot PIN) first gets a fresh session.
+   * screen shows, and loads the owner's profile. An owner other than the one
+   * signed in before (forgot PIN) first gets a fresh session. The sign-in is
+   * stored by `getUserDetails`, once the vehicle record has loaded too.
    */
   verifyOTP: atom(null, async (get, set, otp: string, phoneNumber: string): Promise<Result<VerifyOtpResponseModel>> => {
     // Read from the store itself: it, not any cached state, carries the number from the request to the check.
@@ -151,19 +172,29 @@ export const Login = {
     const response = VerifyOtpResponseModel.fromJson(reply);
     const former = signedInPhone();
     if (former !== null && former !== details.phoneNumber) await resetFormerSession(get, set);
+    pendingSignIn = null;
     await sessionBridge.getProfileDetails(details.phoneNumber);
-    await set(CurrentAuthState.loginUser);
+    pendingSignIn = { keepsSession: former === details.phoneNumber };
     return Result.success(response);
   }),
 
-  /** Loads what a signed-in session needs; raises only when the vehicle record fails. */
-  getUserDetails: atom(null, async (get): Promise<Result<boolean>> => {
+  /**
+   * Loads what a signed-in session needs; raises only when the vehicle record
+   * fails. After a good code it completes the sign-in: the vehicle loaded, the
+   * owner is stored as signed in; the vehicle failed, nothing of the sign-in
+   * stays, and a new code is what the owner needs.
+   */
+  getUserDetails: atom(null, async (get, set): Promise<Result<boolean>> => {
+    const signingIn = pendingSignIn;
+    pendingSignIn = null;
     try {
       await sessionBridge.getVehicleDetails();
     } catch (error) {
       logger.e('Error while getting vehicle details ', error);
+      if (signingIn && !signingIn.keepsSession) await set(CurrentAuthState.logout);
       throw error;
     }
+    if (signingIn) await set(CurrentAuthState.loginUser);
     try {
       await get(cmsLoginProvider);
     } catch (error) {

@@ -8,11 +8,11 @@ import { useViewContext } from '@/shared/overlay/view_context';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { busyGuard } from '@/shared/utils/busy_guard';
 import { assetUrl } from '@/shared/resources/images';
-import { phoneNumberWithSpaceAfterFiveDigits, SpaceAfterEveryFiveDigitsFormatter } from '@/shared/utils/formatters';
+import { MOBILE_NUMBER_FORMATTERS, phoneNumberWithSpaceAfterFiveDigits } from '@/shared/utils/formatters';
 import { Validations } from '@/shared/utils/validations';
 import { editedPhoneNumberProvider } from '../../application/providers/edited_phone_number';
 import { Login } from '../../application/providers/login_provider';
-import { isNetworkFailure, SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
+import { SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
 import { LogoTitle } from '../widgets/logo_title';
 import { LoginBottomInfo } from '../widgets/login_bottom_info';
 import { FormSubmitButton } from '../widgets/form_submit_button';
@@ -21,7 +21,6 @@ import styles from './login_container.module.css';
 
 /** The wait between the outcome of a code request and the next page. */
 export const NEXT_PAGE_DELAY_MS = 1000;
-const PHONE_FORMATTERS = [new SpaceAfterEveryFiveDigitsFormatter()];
 
 const withoutBlanks = (text: string) => text.replace(/\s+/g, '');
 
@@ -36,7 +35,13 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
   });
   const controller = useTextController(edited);
   const field = useRef<HTMLInputElement | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  // Read by the send itself: a second tap in the same task comes before the busy state is drawn.
+  const sending = useRef(false);
+  const setBusy = (on: boolean) => {
+    sending.current = on;
+    setBusyState(on);
+  };
   const [valid, setValid] = useState(() => Validations.validateMobileNumber(withoutBlanks(edited)));
   const [notRegistered, setNotRegistered] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -65,7 +70,7 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
 
   const sendOtp = async () => {
     const number = withoutBlanks(controller.text);
-    if (!Validations.validateMobileNumber(number)) return;
+    if (sending.current || !Validations.validateMobileNumber(number)) return;
     setBusy(true);
     try {
       const result = await appStore.set(Login.requestOtp, number);
@@ -87,9 +92,9 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
       logger.e('OTP error ', error);
       if (!context.mounted) return;
       setBusy(false);
-      // A request that never got an answer says nothing about the number.
-      if (isNetworkFailure(error)) showCustomSnackbar(context, SOMETHING_WENT_WRONG);
-      else setNotRegistered(true);
+      // Only the CRM's 400 says a number is unknown: a request that got no answer, or an answer that
+      // cannot be read (a captive portal's page, a broken body), says nothing about the number.
+      showCustomSnackbar(context, SOMETHING_WENT_WRONG);
     }
   };
 
@@ -121,7 +126,7 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
           keyboardType="phone"
           textInputAction="send"
           autofillHints={['telephoneNumber']}
-          inputFormatters={PHONE_FORMATTERS}
+          inputFormatters={MOBILE_NUMBER_FORMATTERS}
           maxLength={11}
           prefixIcon={prefix}
           onChanged={onChanged}

@@ -25,12 +25,20 @@ const CHECK_MESSAGES: Record<string, string> = {
   'OTP Expired': 'The OTP you’ve entered has expired',
 };
 
+/**
+ * The code in what was typed, pasted or autofilled: six digits standing
+ * alone ("Your OTP is 123456"), else the digits in order ("123 456").
+ */
+export function codeIn(text: string): string {
+  return /(?<!\d)\d{6}(?!\d)/.exec(text)?.[0] ?? text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 }
 
 /** The resend countdown: 59 s in 1 s ticks, owned by the page. */
-function useCountdown(): { secondsLeft: number; canResend: boolean; restart(): void } {
+function useCountdown(): { secondsLeft: number; canResend: boolean; restart(): void; end(): void } {
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const [canResend, setCanResend] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -56,12 +64,19 @@ function useCountdown(): { secondsLeft: number; canResend: boolean; restart(): v
     tick();
   }, [tick]);
 
+  const end = useCallback(() => {
+    clearInterval(timer.current);
+    left.current = 0;
+    setSecondsLeft(0);
+    setCanResend(true);
+  }, []);
+
   // The state starts at the full count, so opening the page only starts the ticks.
   useEffect(() => {
     tick();
     return () => clearInterval(timer.current);
   }, [tick]);
-  return { secondsLeft, canResend, restart };
+  return { secondsLeft, canResend, restart, end };
 }
 
 /** Entry and check of the six-digit code sent for the number. */
@@ -88,7 +103,12 @@ export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
       if (result.kind === 'error') showCustomSnackbar(context, result.error.errorMessage);
       return true;
     } catch (error) {
-      if (context.mounted) setBusy(false);
+      if (context.mounted) {
+        setBusy(false);
+        // The code is spent and the sign-in undone: only a new code goes on from here.
+        setCode('');
+        countdown.end();
+      }
       showCustomSnackbar(context, messageOf(error).includes(VEHICLE_MISSING) ? VEHICLE_MISSING : SOMETHING_WENT_WRONG);
       return false;
     }
@@ -121,12 +141,16 @@ export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
       logger.e('Something went wrong ', error);
       if (!context.mounted) return;
       setBusy(false);
+      // The CRM may have taken the code before the failure, so a new one is offered at once.
+      countdown.end();
       showCustomSnackbar(context, SOMETHING_WENT_WRONG);
     }
   };
 
   const onCodeChange = (raw: string) => {
-    const next = raw.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    // A key pressed in a full code is refused rather than pushing a digit out.
+    if (code.length === CODE_LENGTH && raw.length === CODE_LENGTH + 1) return;
+    const next = codeIn(raw);
     if (next === code) return;
     setCode(next);
     if (next.length === CODE_LENGTH && !busy) void check(next);
@@ -180,7 +204,6 @@ export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
           value={code}
           inputMode="numeric"
           autoComplete="one-time-code"
-          maxLength={CODE_LENGTH}
           onChange={(e) => onCodeChange(e.currentTarget.value)}
           onFocus={() => {
             setFocused(true);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { appStore, Provider } from '@/core/store/app_store';
@@ -15,18 +16,26 @@ import { crmAuthState, handlers as crmHandlers } from '@sandbox/backends/crm_aut
 import { FIXTURES } from '@sandbox/fixtures';
 import { baseUrl } from '@sandbox/util';
 import { Login } from '../../application/providers/login_provider';
+import { sessionBridge } from '../../application/services/session_bridge';
 import { LoginContainer, NEXT_PAGE_DELAY_MS } from './login_container';
-import { OtpContainer, RESEND_SECONDS } from './otp_container';
+import { codeIn, OtpContainer, RESEND_SECONDS } from './otp_container';
 
 const server = setupServer(...brokerHandlers, ...crmHandlers);
 const CODE_REQUEST = `${baseUrl('salesforce')}/services/apexrest/OtpRequestService/v1`;
 const { owner, unknown, newOwner } = FIXTURES;
+const bridge = { ...sessionBridge };
 let requests: string[] = [];
+/** The query of each code request and code check, in order. */
+let queries: URLSearchParams[] = [];
 
 beforeAll(() => {
   ResponsiveUtils.init({ width: 393, height: 852 });
   server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    requests.push(url.pathname);
+    if (url.pathname.includes('/Otp')) queries.push(url.searchParams);
+  });
 });
 afterAll(() => server.close());
 
@@ -41,9 +50,11 @@ beforeEach(async () => {
   vi.spyOn(navigator, 'go').mockResolvedValue(undefined);
   await appStore.set(Login.getTokens);
   requests = [];
+  queries = [];
 });
 
 afterEach(() => {
+  Object.assign(sessionBridge, bridge);
   server.resetHandlers();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -52,6 +63,9 @@ afterEach(() => {
 
 const snackbar = () => overlayStore.get().snackbar?.message;
 const mount = (ui: React.ReactNode) => render(<Provider store={appStore}>{ui}</Provider>);
+const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+const NOT_REGISTERED = 'Oops, seems like the number is not registered!';
+const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again later.';
 
 describe('LoginContainer', () => {
   const field = () => screen.getByRole('textbox', { name: 'Mobile number' }) as HTMLInputElement;
@@ -94,10 +108,9 @@ describe('LoginContainer', () => {
     await act(() => vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS));
     expect(navigator.push).toHaveBeenCalledWith('otp', owner.phone);
 
-    server.use(http.get(CODE_REQUEST, () => HttpResponse.json(JSON.stringify({ status_code: 200, resp_message: 'sent' }))));
-    type(newOwner.phone);
+    type(unknown.phone);
     fireEvent.click(send());
-    await screen.findByText('Oops, seems like the number is not registered!');
+    await screen.findByText(NOT_REGISTERED);
     type('9000000');
     expect(screen.getByText('Make sure it is the one linked to your vehicle')).toBeInTheDocument();
   });
@@ -113,6 +126,56 @@ describe('LoginContainer', () => {
     await act(() => vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS * 2));
     expect(navigator.push).not.toHaveBeenCalled();
     expect(send()).toBeEnabled();
+  });
+});
+
+describe('LoginContainer with a pasted or autofilled number', () => {
+  const field = () => screen.getByRole('textbox', { name: 'Mobile number' }) as HTMLInputElement;
+
+  it.each(['+919876543210', '09876543210', '+91 98765 43210', '98765-43210'])('%j sends the ten digits of the number', async (pasted) => {
+    mount(<LoginContainer isForgotPin={false} />);
+    await user().click(field());
+    await user().paste(pasted);
+    expect(field().value).toBe('98765 43210');
+    fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    await waitFor(() => expect(snackbar()).toBe('OTP sent successfully'));
+    expect(queries.map((q) => q.get('mobile'))).toEqual([owner.phone]);
+  });
+});
+
+describe('LoginContainer with a reply it cannot read', () => {
+  it.each([
+    ['an HTML page', () => new HttpResponse('<html>portal</html>', { headers: { 'content-type': 'text/html' } })],
+    ['null', () => HttpResponse.json(null)],
+    ['broken JSON', () => new HttpResponse('{"status_code": 200,', { headers: { 'content-type': 'application/json' } })],
+    ['JSON text that is not JSON', () => HttpResponse.json('{"status_code": 200,')],
+    ['a good status without the record id', () => HttpResponse.json(JSON.stringify({ status_code: 200, resp_message: 'sent' }))],
+  ])('(%s) says something went wrong, not that the number is unknown', async (_name, reply) => {
+    server.use(http.get(CODE_REQUEST, reply));
+    mount(<LoginContainer isForgotPin={false} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Mobile number' }), { target: { value: owner.phone } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    await waitFor(() => expect(snackbar()).toBe(SOMETHING_WENT_WRONG));
+    expect(screen.queryByText(NOT_REGISTERED)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+    await act(() => vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS * 2));
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoginContainer sent twice in one task', () => {
+  it('sends one code request and opens the code screen once', async () => {
+    mount(<LoginContainer isForgotPin={false} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Mobile number' }), { target: { value: owner.phone } });
+    const send = screen.getByRole('button', { name: 'Send OTP' });
+    act(() => {
+      send.click();
+      send.click();
+    });
+    await waitFor(() => expect(snackbar()).toBe('OTP sent successfully'));
+    await act(() => vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS * 2));
+    expect(requests.filter((path) => path.endsWith('/OtpRequestService/v1'))).toHaveLength(1);
+    expect(navigator.push).toHaveBeenCalledOnce();
   });
 });
 
@@ -154,5 +217,46 @@ describe('OtpContainer', () => {
     await waitFor(() => expect(snackbar()).toBe('Service unavailable'));
     expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the code in a paste', () => {
+  it.each([
+    ['123456', '123456'],
+    ['123 456', '123456'],
+    ['Your OTP is 123456', '123456'],
+    ['2 minutes left: your OTP is 123456.', '123456'],
+    ['12 34', '1234'],
+    ['no digits', ''],
+  ])('%j gives %j', (pasted, code) => {
+    expect(codeIn(pasted)).toBe(code);
+  });
+
+  it.each(['123 456', 'Your OTP is 123456'])('%j pasted fills the six boxes and checks the code', async (pasted) => {
+    await appStore.set(Login.requestOtp, owner.phone);
+    sessionBridge.getProfileDetails = () => new Promise(() => undefined);
+    mount(<OtpContainer phoneNumber={owner.phone} />);
+    const field = screen.getByRole('textbox', { name: 'One-time code' });
+    await user().click(field);
+    await user().paste(pasted);
+    expect(field).toHaveValue(owner.otp);
+    await waitFor(() => expect(queries.map((q) => q.get('recievedOTP'))).toEqual([null, owner.otp]));
+  });
+});
+
+describe('OtpContainer when the vehicle record fails after a good code', () => {
+  it('keeps the owner signed out here, with the message and a new code on offer at once', async () => {
+    await appStore.set(Login.requestOtp, owner.phone);
+    sessionBridge.getProfileDetails = async () => undefined;
+    sessionBridge.getVehicleDetails = () => Promise.reject(new Error('Vehicle details not available. Please try again later.'));
+    mount(<OtpContainer phoneNumber={owner.phone} />);
+    const field = screen.getByRole('textbox', { name: 'One-time code' });
+    fireEvent.change(field, { target: { value: owner.otp } });
+    await waitFor(() => expect(snackbar()).toBe('Vehicle details not available. Please try again later.'));
+    expect(SharedPrefs.getBool('isLoggedIn')).toBeNull();
+    expect(navigator.go).not.toHaveBeenCalled();
+    expect(field).toHaveValue('');
+    fireEvent.click(screen.getByRole('button', { name: 'Resend OTP' }));
+    await waitFor(() => expect(snackbar()).toBe('OTP resent successfully'));
   });
 });
