@@ -1,6 +1,7 @@
 import { atom } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { biometricPrompt } from '@/platform/biometric';
+import { defaultKeyStore } from '@/platform/key_store';
 import { hashPin, verifyPin } from '@/core/utils/pin_hash';
 import { AuthType } from './auth_type';
 import { PrefsUniqueKey } from './prefs_unique_key';
@@ -33,9 +34,9 @@ export const LocalAuthState = {
     return passed;
   }),
 
-  /** Stores a salted hash of the PIN and marks the lock as passed. */
+  /** Stores a salted hash of the PIN, bound to this device's key, and marks the lock as passed. */
   savePin: atom(null, async (_get, set, pin: string, fromLogin: boolean = false): Promise<void> => {
-    await SharedPrefs.setString(PIN_KEY, await hashPin(pin));
+    await SharedPrefs.setString(PIN_KEY, await hashPin(pin, await defaultKeyStore().pinKey()));
     await set(AuthType.enablePinAuthentication);
     if (fromLogin) await set(PrefsUniqueKey.setUniqueKey);
     set(localAuthStateProvider, true);
@@ -46,7 +47,7 @@ export const LocalAuthState = {
    * runs asynchronously and the page shows that it is checking.
    */
   pinAuth: atom(null, async (_get, set, pin: string): Promise<boolean> => {
-    const ok = await verifyPin(pin, SharedPrefs.readString(PIN_KEY));
+    const ok = await verifyPin(pin, SharedPrefs.readString(PIN_KEY), await defaultKeyStore().pinKey());
     if (ok) set(localAuthStateProvider, true);
     return ok;
   }),
