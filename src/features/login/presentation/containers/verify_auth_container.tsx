@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom } from '@/core/store/app_store';
-import { LocalAuthState } from '@/core/providers/local_auth_state';
+import { LocalAuthState, pinRetryInMs } from '@/core/providers/local_auth_state';
 import { authTypeProvider, LocalAuthType } from '@/core/providers/auth_type';
 import { navigator } from '@/navigation/navigator';
 import { logger } from '@/core/utils/logger';
@@ -14,6 +14,14 @@ import { PostSigupFaceidWidget } from '../widgets/post_sigup_faceid_widget';
 import styles from '../widgets/pin_pages.module.css';
 import { SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
 
+const TOO_MANY_TEXT = 'Too many wrong PINs';
+
+/** "m:ss", counting a started second as whole, so the line never reads "0:00" while the keys are still inert. */
+function formatWait(ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
 /** The lock at every launch: by PIN or by the device check, whichever kind is stored. */
 export function VerifyAuthContainer() {
   const context = useViewContext();
@@ -22,6 +30,9 @@ export function VerifyAuthContainer() {
   const localAuthenticate = useSetAtom(LocalAuthState.localAuthenticate);
   const [isWrongPin, setIsWrongPin] = useState(false);
   const [checking, setChecking] = useState(false);
+  // After several wrong PINs the check takes no try for a while; the count is stored, so this holds across launches.
+  const [retryInMs, setRetryInMs] = useState(() => pinRetryInMs());
+  const waiting = retryInMs > 0;
   const getUserDetails = useSetAtom(Login.getUserDetails);
 
   // Each opening of the lock loads the owner's data and logs in to the services; the lock does not wait for it.
@@ -44,6 +55,16 @@ export function VerifyAuthContainer() {
     };
   }, [context, getUserDetails]);
 
+  useEffect(() => {
+    if (!waiting) return;
+    const tick = setInterval(() => {
+      const left = pinRetryInMs();
+      setRetryInMs(left);
+      if (left === 0) setIsWrongPin(false);
+    }, 250);
+    return () => clearInterval(tick);
+  }, [waiting]);
+
   const unlocked = async () => {
     sessionBridge.initPushNotifications();
     if (context.mounted) await navigator.go('dashboard');
@@ -53,7 +74,10 @@ export function VerifyAuthContainer() {
     setChecking(true);
     try {
       if (await pinAuth(pin)) await unlocked();
-      else if (context.mounted) setIsWrongPin(true);
+      else if (context.mounted) {
+        setIsWrongPin(true);
+        setRetryInMs(pinRetryInMs());
+      }
     } finally {
       if (context.mounted) setChecking(false);
     }
@@ -75,15 +99,22 @@ export function VerifyAuthContainer() {
     <div className={styles.body}>
       <SetpinWidget
         title="Use PIN to unlock"
-        errorText={isWrongPin ? 'Wrong PIN' : ''}
+        errorText={waiting ? TOO_MANY_TEXT : isWrongPin ? 'Wrong PIN' : ''}
         isDisabled={checking}
+        keysDisabled={waiting}
         onForgotPin={() => void navigator.push('forgot-pin')}
         onKeyPressed={() => setIsWrongPin(false)}
         onComplete={(pin) => void onPin(pin)}
       />
-      <p className={styles.checking} aria-live="polite">
-        {checking ? 'Checking PIN…' : ''}
-      </p>
+      {waiting ? (
+        <p className={styles.checking} role="timer">
+          Try again in {formatWait(retryInMs)}
+        </p>
+      ) : (
+        <p className={styles.checking} aria-live="polite">
+          {checking ? 'Checking PIN…' : ''}
+        </p>
+      )}
     </div>
   );
 }

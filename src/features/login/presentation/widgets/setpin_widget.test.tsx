@@ -62,6 +62,18 @@ describe('SetpinWidget', () => {
     expect(filled()).toBe(0);
   });
 
+  it('with only the keys disabled, no key or backspace reacts but "Forgot PIN?" still does', () => {
+    const onKeyPressed = vi.fn();
+    const onForgotPin = vi.fn();
+    render(<SetpinWidget title="t" keysDisabled onComplete={vi.fn()} onKeyPressed={onKeyPressed} onForgotPin={onForgotPin} />);
+    press('1');
+    expect(screen.getByRole('button', { name: 'Backspace' })).toBeDisabled();
+    expect(onKeyPressed).not.toHaveBeenCalled();
+    expect(filled()).toBe(0);
+    press('Forgot PIN?');
+    expect(onForgotPin).toHaveBeenCalledOnce();
+  });
+
   it('shows "Forgot PIN?" only with a handler, and the timer dies with the keypad', () => {
     const onComplete = vi.fn();
     const { rerender, unmount } = render(<SetpinWidget title="t" onComplete={onComplete} />);

@@ -14,6 +14,8 @@ export interface SetpinWidgetProps {
   errorText?: string;
   /** While true, no key, backspace or link reacts. */
   isDisabled?: boolean;
+  /** While true, no key or backspace reacts, but the forgot link still does: the way out stays open. */
+  keysDisabled?: boolean;
   onForgotPin?: () => void;
   /** Called at every digit press, before the digit is taken (even when four are already entered). */
   onKeyPressed?: () => void;
@@ -36,7 +38,16 @@ function BackspaceIcon() {
  * The PIN keypad: collects four digits and hands them over. It checks
  * nothing; the parent decides what the digits mean and drives the error look.
  */
-export function SetpinWidget({ onComplete, title, errorText = '', isDisabled = false, onForgotPin, onKeyPressed }: SetpinWidgetProps) {
+export function SetpinWidget({
+  onComplete,
+  title,
+  errorText = '',
+  isDisabled = false,
+  keysDisabled = false,
+  onForgotPin,
+  onKeyPressed,
+}: SetpinWidgetProps) {
+  const keysInert = isDisabled || keysDisabled;
   const [entered, setEntered] = useState('');
   // The live entry, so presses that arrive before a re-render see every earlier press.
   const enteredRef = useRef('');
@@ -55,7 +66,7 @@ export function SetpinWidget({ onComplete, title, errorText = '', isDisabled = f
   };
 
   const pressDigit = (digit: string) => {
-    if (isDisabled) return;
+    if (keysInert) return;
     onKeyPressed?.();
     if (enteredRef.current.length >= PIN_LENGTH) return;
     const next = enteredRef.current + digit;
@@ -69,14 +80,14 @@ export function SetpinWidget({ onComplete, title, errorText = '', isDisabled = f
   };
 
   const pressBackspace = () => {
-    if (isDisabled || enteredRef.current.length === 0 || enteredRef.current.length === PIN_LENGTH) return;
+    if (keysInert || enteredRef.current.length === 0 || enteredRef.current.length === PIN_LENGTH) return;
     update(enteredRef.current.slice(0, -1));
   };
 
   const hasError = errorText !== '';
   const digitKey = (digit: string) => (
     <div className={styles.cell} key={digit}>
-      <button type="button" className={styles.key} disabled={isDisabled} onClick={() => pressDigit(digit)}>
+      <button type="button" className={styles.key} disabled={keysInert} onClick={() => pressDigit(digit)}>
         {digit}
       </button>
     </div>
@@ -108,7 +119,7 @@ export function SetpinWidget({ onComplete, title, errorText = '', isDisabled = f
         <div className={styles.cell} />
         {digitKey('0')}
         <div className={styles.cell}>
-          <button type="button" className={styles.backspace} aria-label="Backspace" disabled={isDisabled} onClick={pressBackspace}>
+          <button type="button" className={styles.backspace} aria-label="Backspace" disabled={keysInert} onClick={pressBackspace}>
             <BackspaceIcon />
           </button>
         </div>
