@@ -7,6 +7,10 @@ import { setLoggerOutput } from '@/core/utils/logger';
 import { GetVehicleDataModel } from '@/core/models/kyx/get_vehicle_data_model';
 import { KyxEvLoginResponse, KyxGetVehiclesProvider, kyxEvLoginResponseProvider, kyxGetVehiclesProvider } from './kyx_providers';
 import { sessionHolders } from './session_registry';
+import { logout } from './logout';
+import { SharedPrefs } from '@/core/services/shared_prefs';
+import { memoryBackend } from '@/platform/key_value_backend';
+import { memoryKeyStore } from '@/platform/key_store';
 
 vi.mock('./user_profile_provider', () => ({ userProfileProvider: atom({ phone: '9876543210' }) }));
 vi.mock('./vehicle_details_provider', () => ({
@@ -17,6 +21,7 @@ let calls: Array<{ method: string; args: unknown }> = [];
 let answer: (method: string) => unknown = () => '{}';
 let logged: string[] = [];
 let printed: string[] = [];
+let store: ReturnType<typeof createStore>;
 
 const vehicle = {
   tcuImei: '86',
@@ -127,6 +132,27 @@ it('logout clears both holders, so the next owner never sends the former vehicle
   for (const holder of sessionHolders()) holder.reset(store.set);
   expect(store.get(kyxEvLoginResponseProvider)).toBeNull();
   expect(store.get(kyxGetVehiclesProvider).id).toBe(0);
+});
+
+it.each([
+  ['telematics login', KyxEvLoginResponse.kyxEvUserLogin, () => store.get(kyxEvLoginResponseProvider), null],
+  ['telematics vehicle', KyxGetVehiclesProvider.kyxGetvehicles, () => store.get(kyxGetVehiclesProvider), GetVehicleDataModel.empty()],
+] as const)("a %s that answers after logout never writes the former owner's record back", async (_name, load, held, empty) => {
+  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
+  await SharedPrefs.init();
+  store = createStore();
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  answer = async (method) => {
+    if (method === 'logoutKYX') return 'ok';
+    await answered;
+    return JSON.stringify(method === 'getVehicle' ? vehicle : login);
+  };
+  const loading = store.set(load);
+  await logout(store.get, store.set, () => undefined);
+  release();
+  await loading;
+  expect(held()).toEqual(empty);
 });
 
 it('fetching the vehicle never fails on a random reply, and keeps a whole-number id', async () => {

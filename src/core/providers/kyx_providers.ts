@@ -6,6 +6,7 @@ import { isJsonObject, describeDecodeFailure } from '@/core/utils/json_text';
 import { logger } from '@/core/utils/logger';
 import { userProfileProvider } from './user_profile_provider';
 import { vehicleDetailsProvider } from './vehicle_details_provider';
+import { SignInSession } from './logout';
 import { registerSessionHolder } from './session_registry';
 
 class NotAnObjectError extends TypeError {
@@ -24,11 +25,13 @@ export const KyxEvLoginResponse = {
    * Every failure reaches the caller and leaves the last login in place.
    */
   kyxEvUserLogin: atom(null, async (get, set): Promise<void> => {
+    const startedIn = SignInSession.current();
     const profile = get(userProfileProvider);
     const vehicle = get(vehicleDetailsProvider);
     const reply = await KyxHepler.evLoginUser(profile.phone, vehicle.chassisnumberC, vehicle.kyxKeyC);
     if (!isJsonObject(reply)) throw new NotAnObjectError('Telematics login');
-    set(kyxEvLoginResponseProvider, KyxEvLoginModel.fromJson(reply));
+    const login = KyxEvLoginModel.fromJson(reply);
+    if (SignInSession.isCurrent(startedIn)) set(kyxEvLoginResponseProvider, login);
   }),
 };
 
@@ -38,11 +41,13 @@ export const kyxGetVehiclesProvider = atom<GetVehicleDataModel>(GetVehicleDataMo
 export const KyxGetVehiclesProvider = {
   /** Fetches the telematics vehicle record; a failure is logged and the last record stays. */
   kyxGetvehicles: atom(null, async (_get, set): Promise<void> => {
+    const startedIn = SignInSession.current();
     try {
       const reply = await KyxHepler.getVehicle();
       if (reply === undefined) throw new Error('No vehicle from the telematics service');
       if (!isJsonObject(reply)) throw new NotAnObjectError('Telematics vehicle');
-      set(kyxGetVehiclesProvider, GetVehicleDataModel.fromJson(reply));
+      const vehicle = GetVehicleDataModel.fromJson(reply);
+      if (SignInSession.isCurrent(startedIn)) set(kyxGetVehiclesProvider, vehicle);
     } catch (error) {
       logger.e('kyxGetvehicles failed: ', describeDecodeFailure(error));
     }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, atom } from '@/core/store/app_store';
+import { appStore, atom, createStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend, type KeyValueBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
@@ -8,7 +8,7 @@ import { AuthState } from '@/core/providers/auth_state';
 import { CurrentAuthState, currentAuthStateProvider } from './current_auth_state';
 import { LOGOUT_KEYS } from './logout';
 import { LocalAuthState, localAuthStateProvider } from './local_auth_state';
-import { authTypeProvider, LocalAuthType } from './auth_type';
+import { AuthType, authTypeProvider, LocalAuthType } from './auth_type';
 import { PrefsUniqueKey, prefsUniqueKeyProvider } from './prefs_unique_key';
 import { userProfileProvider } from './user_profile_provider';
 import { registerSessionHolder } from './session_registry';
@@ -135,11 +135,12 @@ describe('LocalAuthState', () => {
   });
 
   it.each([[undefined], [''], ['pin'], ['FACE']])('reads the lock kind %j as PIN', async (stored) => {
+    await appStore.set(AuthType.enableBiometricAuthentication);
     if (stored !== undefined) await SharedPrefs.setString('localAuth', stored);
     else await SharedPrefs.remove('localAuth');
-    await appStore.set(LocalAuthState.savePin, '1111'); // bumps the kind's readers
-    await SharedPrefs.setString('localAuth', stored ?? '');
-    expect(appStore.get(authTypeProvider)).toBe(LocalAuthType.PIN);
+    expect(SharedPrefs.getString('localAuth')).toBe(stored ?? null);
+    // A reader that comes later reads the store again.
+    expect(createStore().get(authTypeProvider)).toBe(LocalAuthType.PIN);
   });
 });
 

@@ -5,6 +5,8 @@ import { VerifiedPhone } from '@/core/services/encrypted_queries';
 import { ProfileService } from '@/core/services/profile_service';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { toBase64 } from '@/core/utils/base64';
+import { IS_LOGGED_IN_KEY } from './current_auth_state_provider';
+import { SignInSession } from './logout';
 import { PROFILE_DETAILS_KEY, readStoredProfile, userProfileProvider } from './user_profile_provider';
 import { VehicleDetails } from './vehicle_details_provider';
 
@@ -15,20 +17,28 @@ let service: ProfileService | undefined;
 const profileService = (): ProfileService => (service ??= new ProfileService());
 
 /**
- * The number of the sign-in whose code was checked ("loginDetailState"), or
- * else the signed-in profile's. Screens and routes never supply it.
+ * The number the profile query is keyed by: the signed-in owner's profile
+ * first. "loginDetailState" is written by every code request, checked or not,
+ * so its number counts only when the code check hands over the number it has
+ * just matched. Screens and routes never supply it.
  */
-function signedInPhone(get: Getter): VerifiedPhone | null {
-  const details = SharedPrefs.isOpen ? SharedPrefs.readModel(LOGIN_DETAIL_STATE_KEY, LoginDetailsModel.fromJson) : null;
-  if (details && details.phoneNumber !== '') return VerifiedPhone.ofLoginDetails(details);
+function queryPhone(get: Getter, checkedPhone: string | undefined): VerifiedPhone | null {
   const profile = get(userProfileProvider);
-  return profile.phone !== '' ? VerifiedPhone.ofProfile(profile) : null;
+  if (SharedPrefs.isOpen && SharedPrefs.readFlag(IS_LOGGED_IN_KEY) === true && profile.phone !== '')
+    return VerifiedPhone.ofProfile(profile);
+  if (checkedPhone === undefined || !SharedPrefs.isOpen) return null;
+  const details = SharedPrefs.readModel(LOGIN_DETAIL_STATE_KEY, LoginDetailsModel.fromJson);
+  return details !== null && details.phoneNumber !== '' && details.phoneNumber === checkedPhone
+    ? VerifiedPhone.ofLoginDetails(details)
+    : null;
 }
 
 async function loadProfile(set: Setter, phone: VerifiedPhone): Promise<void> {
+  const startedIn = SignInSession.current();
   const profile = await profileService().getProfileDetails(phone);
+  if (!SignInSession.isCurrent(startedIn)) return;
   await SharedPrefs.setString(PROFILE_DETAILS_KEY, JSON.stringify(UserProfileModel.toJson(profile)));
-  set(userProfileProvider, readStoredProfile());
+  if (SignInSession.isCurrent(startedIn)) set(userProfileProvider, readStoredProfile());
 }
 
 async function sendPhoto(get: Getter, image: Blob | null): Promise<void> {
@@ -43,12 +53,12 @@ async function sendPhoto(get: Getter, image: Blob | null): Promise<void> {
 export const UserProfile = {
   /**
    * Loads the account of the signed-in number, stores it under
-   * "profileDetails" and makes it the state. A caller may name the number it
-   * expects; any other than the signed-in one is refused.
+   * "profileDetails" and makes it the state. The code check names the number
+   * it has just matched; any other than the signed-in one is refused.
    */
-  getProfileDetails: atom(null, async (get, set, expectedPhone?: string): Promise<void> => {
-    const phone = signedInPhone(get);
-    if (phone === null || (expectedPhone !== undefined && expectedPhone !== phone)) throw new Error(NOT_SIGNED_IN_NUMBER);
+  getProfileDetails: atom(null, async (get, set, checkedPhone?: string): Promise<void> => {
+    const phone = queryPhone(get, checkedPhone);
+    if (phone === null || (checkedPhone !== undefined && checkedPhone !== phone)) throw new Error(NOT_SIGNED_IN_NUMBER);
     await loadProfile(set, phone);
   }),
 

@@ -13,7 +13,9 @@ import { SharedPrefs } from '@/core/services/shared_prefs';
 import { sessionHolders } from './session_registry';
 import { NOT_SIGNED_IN_NUMBER, PHOTO_UPLOAD_UNSUCCESSFUL, UserProfile } from './user_profile';
 import { userProfileProvider } from './user_profile_provider';
-import { vehicleDetailsProvider } from './vehicle_details_provider';
+import { VehicleDetails, vehicleDetailsProvider } from './vehicle_details_provider';
+import { logout } from './logout';
+import { VehicleDetailsModel } from '@/core/models/vehicle_details_model';
 
 const { server, seen, log: logLines, sent, sentJson, openPrefs, signIn } = recordsTestEnv();
 
@@ -77,31 +79,54 @@ describe('UserProfile.getProfileDetails', () => {
     expect(seen).toEqual([]);
   });
 
+  it.each([
+    ["the signed-in profile's number over a code requested for another", true, undefined, SEED.owner.phone],
+    ['the number a code check matched while no one is signed in', false, SEED.neighbour.phone, SEED.neighbour.phone],
+    ['nothing for a code requested but not checked while no one is signed in', false, undefined, null],
+  ] as const)('queries %s', async (_name, signedIn, checked, queried) => {
+    await signIn(SEED.owner.phone);
+    await store.set(UserProfile.getProfileDetails, SEED.owner.phone);
+    if (signedIn) await SharedPrefs.setBool('isLoggedIn', true);
+    // A later code request writes its number whether or not its code is ever checked.
+    await SharedPrefs.setString('loginDetailState', JSON.stringify({ phoneNumber: SEED.neighbour.phone, sfid: 'x' }));
+    seen.length = 0;
+    const loading = store.set(UserProfile.getProfileDetails, checked);
+    if (queried === null) {
+      await expect(loading).rejects.toThrow(NOT_SIGNED_IN_NUMBER);
+      expect(seen).toEqual([]);
+      return;
+    }
+    await loading;
+    const [body] = sentJson('/orvo/api/v1/query');
+    expect(await Encryption.shared().decrypt(String(body?.query))).toContain(`phone = '${queried}'`);
+    expect(store.get(userProfileProvider).phone).toBe(queried);
+  });
+
   it('reads a null blood group as empty, but fails on a null birth date and keeps the former record', async () => {
     await signIn();
     await (await db()).query('UPDATE salesforce.account SET bloodgroup__c = NULL WHERE phone = $1', [SEED.owner.phone]);
-    await store.set(UserProfile.getProfileDetails);
+    await store.set(UserProfile.getProfileDetails, SEED.owner.phone);
     const loaded = store.get(userProfileProvider);
     expect(loaded.bloodGroup).toBe('');
 
     await (
       await db()
     ).query('UPDATE salesforce.account SET dateofbirth__c = NULL, name = $2 WHERE phone = $1', [SEED.owner.phone, 'Changed']);
-    await expect(store.set(UserProfile.getProfileDetails)).rejects.toThrow();
+    await expect(store.set(UserProfile.getProfileDetails, SEED.owner.phone)).rejects.toThrow();
     expect(store.get(userProfileProvider)).toEqual(loaded);
     expect(UserProfileModel.fromJson(JSON.parse(SharedPrefs.getString('profileDetails') ?? ''))).toEqual(loaded);
   });
 
   it('fails when the number has no account', async () => {
     await signIn('9000000099');
-    await expect(store.set(UserProfile.getProfileDetails)).rejects.toThrow('Profile details not available');
+    await expect(store.set(UserProfile.getProfileDetails, '9000000099')).rejects.toThrow('Profile details not available');
     expect(SharedPrefs.getString('profileDetails')).toBeNull();
   });
 
   it('refreshes an expired token and repeats the query once', async () => {
     await signIn();
     sandboxTokens.expire('heroku');
-    await store.set(UserProfile.getProfileDetails);
+    await store.set(UserProfile.getProfileDetails, SEED.owner.phone);
     expect(store.get(userProfileProvider).phone).toBe(SEED.owner.phone);
     expect(sent('/orvo/api/v1/query')).toHaveLength(2);
   });
@@ -110,7 +135,7 @@ describe('UserProfile.getProfileDetails', () => {
 describe('UserProfile saves', () => {
   beforeEach(async () => {
     await signIn();
-    await store.set(UserProfile.getProfileDetails);
+    await store.set(UserProfile.getProfileDetails, SEED.owner.phone);
     seen.length = 0;
   });
 
@@ -197,10 +222,32 @@ describe('UserProfile saves', () => {
   });
 });
 
+describe('a load in flight across logout', () => {
+  it.each([
+    ['the profile', () => store.set(UserProfile.getProfileDetails, SEED.owner.phone)],
+    ['the vehicle', () => store.set(VehicleDetails.getVehicleDetails)],
+  ])("never writes the former owner's record back: %s", async (_name, load) => {
+    await signIn();
+    await store.set(UserProfile.getProfileDetails, SEED.owner.phone);
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    // Held until logout has finished, then answered by the backend as usual.
+    server.use(http.post(`${baseUrl('heroku')}/orvo/api/v1/query`, () => answered.then(() => undefined)));
+    const loading = load();
+    await logout(store.get, store.set, () => undefined);
+    release();
+    await loading;
+    expect(store.get(userProfileProvider)).toEqual(UserProfileModel.empty());
+    expect(SharedPrefs.getString('profileDetails')).toBeNull();
+    expect(store.get(vehicleDetailsProvider)).toEqual(VehicleDetailsModel.starting());
+    expect(sent('/orvo/api/v1/query').length).toBeGreaterThan(1);
+  });
+});
+
 describe('logout', () => {
   it('resets the profile to empty and the vehicle to the starting record', async () => {
     await signIn();
-    await store.set(UserProfile.getProfileDetails);
+    await store.set(UserProfile.getProfileDetails, SEED.owner.phone);
     await store.set(UserProfile.updateScooterName, 'Comet');
     await SharedPrefs.remove('profileDetails');
     for (const holder of sessionHolders()) holder.reset(store.set);

@@ -20,7 +20,7 @@ let store: ReturnType<typeof createStore>;
 
 async function signedInAs(phone: string): Promise<void> {
   await signIn(phone);
-  await store.set(UserProfile.getProfileDetails);
+  await store.set(UserProfile.getProfileDetails, phone);
 }
 
 beforeEach(() => {

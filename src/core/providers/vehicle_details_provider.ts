@@ -3,6 +3,7 @@ import { VehicleDetailsModel } from '@/core/models/vehicle_details_model';
 import { VerifiedPhone } from '@/core/services/encrypted_queries';
 import { VehicleService } from '@/core/services/vehicle_service';
 import { describeFailure, logger } from '@/core/utils/logger';
+import { SignInSession } from './logout';
 import { registerSessionHolder } from './session_registry';
 import { userProfileProvider } from './user_profile_provider';
 
@@ -20,9 +21,11 @@ export const VehicleDetails = {
    * state. A failure is logged and raised; the former record stays.
    */
   getVehicleDetails: atom(null, async (get, set): Promise<void> => {
+    const startedIn = SignInSession.current();
     try {
       const phone = VerifiedPhone.ofProfile(get(userProfileProvider));
-      set(vehicleState, await vehicleService().getVehicleDetails(phone));
+      const vehicle = await vehicleService().getVehicleDetails(phone);
+      if (SignInSession.isCurrent(startedIn)) set(vehicleState, vehicle);
     } catch (error) {
       logger.e('VehicleDetails: loading the vehicle failed: ', describeFailure(error));
       throw error;
