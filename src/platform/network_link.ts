@@ -1,4 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { settings } from '@/config/settings';
 import { port } from './port';
 
 /** One kind of active link, as the operating system reports it. */
@@ -53,30 +54,78 @@ const capacitorLink: NetworkLinkPlatform = {
   },
 };
 
+/** How the checker probes: `probe` resolves when the address answered at all and rejects when it could not be reached. */
+export interface ReachabilityProbe {
+  readonly address: string;
+  readonly intervalMs: number;
+  readonly timeoutMs: number;
+  probe(address: string, signal: AbortSignal): Promise<unknown>;
+}
+
+/** Any answer, whatever its status, proves the host is reached; the reply itself is never read. */
+function fetchProbe(address: string, signal: AbortSignal): Promise<unknown> {
+  return fetch(address, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', redirect: 'manual', signal });
+}
+
+/** The app backend's host: where the requests that need the internet go first. */
+function backendProbe(): ReachabilityProbe {
+  return { address: `${new URL(settings().herokuBaseUrl).origin}/`, intervalMs: 10_000, timeoutMs: 5_000, probe: fetchProbe };
+}
+
 /**
- * Reachability follows the link: a phone with no link cannot reach the
- * internet, and any link is taken as reaching it until a request says
- * otherwise. One check runs at the first watch, then every link change.
+ * Measures reachability apart from the link: a link with no internet behind
+ * it (a captive portal, a dead access point) is disconnected. While watched
+ * it probes at once, then a steady interval after each probe ends, so probes
+ * never overlap; one that takes longer than the time-out counts as
+ * unreachable. Only changes are reported, the first result included.
  */
-export function linkReachability(link: () => NetworkLinkPlatform): ReachabilityPlatform {
+export function probeReachability(config: () => ReachabilityProbe): ReachabilityPlatform {
   return {
     watch(listener, onError) {
+      let settingsRead: ReachabilityProbe;
+      try {
+        settingsRead = config();
+      } catch (error) {
+        onError(error);
+        return () => undefined;
+      }
+      const { address, intervalMs, timeoutMs, probe } = settingsRead;
       let last: ReachabilityStatus | undefined;
       let stopped = false;
-      const report = (kinds: LinkKind[]) => {
-        const status: ReachabilityStatus = kinds.includes('none') ? 'disconnected' : 'connected';
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let inFlight: AbortController | undefined;
+      const report = (status: ReachabilityStatus) => {
         if (stopped || status === last) return;
         last = status;
         listener(status);
       };
-      const fail = (error: unknown) => {
-        if (!stopped) onError(error);
+      const check = () => {
+        const controller = new AbortController();
+        inFlight = controller;
+        let timeout: ReturnType<typeof setTimeout> | undefined;
+        // A probe that ignores its abort signal still counts as unreachable at the time-out.
+        const timedOut = new Promise<ReachabilityStatus>((resolve) => {
+          timeout = setTimeout(() => {
+            controller.abort();
+            resolve('disconnected');
+          }, timeoutMs);
+        });
+        const answered = probe(address, controller.signal).then(
+          (): ReachabilityStatus => 'connected',
+          (): ReachabilityStatus => 'disconnected',
+        );
+        void Promise.race([answered, timedOut]).then((status) => {
+          clearTimeout(timeout);
+          if (stopped) return;
+          report(status);
+          timer = setTimeout(check, intervalMs);
+        });
       };
-      link().current().then(report, fail);
-      const stop = link().watch(report, fail);
+      check();
       return () => {
         stopped = true;
-        stop();
+        clearTimeout(timer);
+        inFlight?.abort();
       };
     },
   };
@@ -87,6 +136,6 @@ export const networkLinkPort = port<NetworkLinkPlatform>(
   () => capacitorLink,
 );
 export const reachabilityPort = port<ReachabilityPlatform>(
-  () => linkReachability(() => networkLinkPort.get()),
-  () => linkReachability(() => networkLinkPort.get()),
+  () => probeReachability(backendProbe),
+  () => probeReachability(backendProbe),
 );

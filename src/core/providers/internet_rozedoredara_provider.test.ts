@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/config/settings';
 import { createStore } from '@/core/store/app_store';
-import { networkLinkPort, reachabilityPort, linkReachability, type LinkKind, type NetworkLinkPlatform } from '@/platform/network_link';
+import { networkLinkPort, probeReachability, reachabilityPort, type LinkKind, type NetworkLinkPlatform } from '@/platform/network_link';
 import {
   InternetConnected,
   internetRozedoredaraProvider,
@@ -79,16 +80,87 @@ describe('internetRozedoredaraProvider', () => {
 });
 
 describe('networkDataRozedoredaraProvider', () => {
-  it('has no value right after the first watch, then follows the checker', async () => {
-    const link = fakeLink(['none']);
-    reachabilityPort.set(linkReachability(() => networkLinkPort.get()));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  // Runs on the port's own checker: nothing earlier in this file replaces it.
+  it("probes the app backend's host, so a link with no internet behind it reads as disconnected", async () => {
+    fakeLink(['wifi']);
+    const fetch = vi.fn((_url: string, _init: RequestInit) => Promise.reject(new TypeError('Failed to fetch')));
+    vi.stubGlobal('fetch', fetch);
     const unsub = store.sub(networkDataRozedoredaraProvider, () => undefined);
     expect(store.get(networkDataRozedoredaraProvider)).toEqual({ state: 'loading' });
     await tick();
     expect(store.get(networkDataRozedoredaraProvider)).toEqual({ state: 'hasData', data: 'disconnected' });
-    link.push(['wifi']);
-    expect(store.get(networkDataRozedoredaraProvider)).toEqual({ state: 'hasData', data: 'connected' });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const [url, init] = fetch.mock.calls[0]!;
+    expect(url).toBe(`${new URL(settings().herokuBaseUrl).origin}/`);
+    expect(init).toMatchObject({ method: 'HEAD', credentials: 'omit' });
     unsub();
+  });
+
+  type Answer = 'answers' | 'fails' | 'hangs';
+  function checker(answers: Answer[]) {
+    const probes: AbortSignal[] = [];
+    reachabilityPort.set(
+      probeReachability(() => ({
+        address: 'https://app-backend.orvo.test/',
+        intervalMs: 10_000,
+        timeoutMs: 3_000,
+        probe: (_address, signal) => {
+          probes.push(signal);
+          const answer = answers.shift() ?? 'answers';
+          if (answer === 'answers') return Promise.resolve();
+          if (answer === 'fails') return Promise.reject(new TypeError('Failed to fetch'));
+          return new Promise(() => undefined);
+        },
+      })),
+    );
+    return probes;
+  }
+  const data = () => (store.get(networkDataRozedoredaraProvider) as { data?: string }).data;
+
+  it.each<[Answer, string, number]>([
+    ['answers', 'connected', 0],
+    ['fails', 'disconnected', 0],
+    ['hangs', 'disconnected', 3_000],
+  ])('a probe that %s reads as %s', async (answer, status, waitMs) => {
+    vi.useFakeTimers();
+    const probes = checker([answer]);
+    const unsub = store.sub(networkDataRozedoredaraProvider, () => undefined);
+    await vi.advanceTimersByTimeAsync(waitMs === 0 ? 0 : waitMs - 1);
+    if (waitMs > 0) expect(data()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(data()).toBe(status);
+    expect(probes[0]?.aborted).toBe(answer === 'hangs');
+    unsub();
+  });
+
+  it('probes on a steady interval only while watched, and reports each change', async () => {
+    vi.useFakeTimers();
+    const probes = checker(['answers', 'answers', 'fails', 'answers']);
+    const seen: (string | undefined)[] = [];
+    const unsub = store.sub(networkDataRozedoredaraProvider, () => seen.push(data()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(probes).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(probes).toHaveLength(4);
+    expect(seen).toEqual(['connected', 'disconnected', 'connected']);
+    unsub();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(probes).toHaveLength(4);
+    expect(store.get(networkDataRozedoredaraProvider)).toEqual({ state: 'loading' });
+  });
+
+  it('stops a probe in flight when the last watcher goes', async () => {
+    vi.useFakeTimers();
+    const probes = checker(['hangs']);
+    const unsub = store.sub(networkDataRozedoredaraProvider, () => undefined);
+    await vi.advanceTimersByTimeAsync(1_000);
+    unsub();
+    expect(probes[0]?.aborted).toBe(true);
   });
 });
 
