@@ -244,6 +244,17 @@ describe('the code in a paste', () => {
   });
 });
 
+describe('OtpContainer with a full code', () => {
+  it('refuses a key pressed anywhere in it', () => {
+    mount(<OtpContainer phoneNumber={owner.phone} />);
+    const field = screen.getByRole('textbox', { name: 'One-time code' });
+    fireEvent.change(field, { target: { value: '12345' } });
+    fireEvent.change(field, { target: { value: '123456' } });
+    fireEvent.change(field, { target: { value: '7123456' } });
+    expect(field).toHaveValue('123456');
+  });
+});
+
 describe('OtpContainer when the vehicle record fails after a good code', () => {
   it('keeps the owner signed out here, with the message and a new code on offer at once', async () => {
     await appStore.set(Login.requestOtp, owner.phone);
