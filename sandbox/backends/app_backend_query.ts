@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { Encryption } from '@/core/services/encryption';
-import { runRecordQuery } from '../db/records_db';
+import { runRecordQuery, warmRecordsDb } from '../db/records_db';
 import { registerRecordControls } from '../db/records_controls';
 import { badRequest, baseUrl, latency, readJson, unauthorized } from '../util';
 
@@ -49,6 +49,7 @@ async function answer(endpoint: Endpoint, request: Request): Promise<Response> {
 }
 
 registerRecordControls();
+warmRecordsDb();
 
 export const handlers = [
   http.post(`${baseUrl('heroku')}/orvo/api/v1/query`, ({ request }) => answer('read', request)),
