@@ -106,6 +106,7 @@ describe('RefreshTokenInterceptor', () => {
     ],
   ] as const)('times out when %s never answers, so the caller is not left waiting', async (_name, status, handler) => {
     sandbox.server.use(handler());
+    const requestLines = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       let outcome: { status?: number } | undefined;
@@ -116,6 +117,7 @@ describe('RefreshTokenInterceptor', () => {
       expect(outcome?.status).toBe(status);
     } finally {
       vi.useRealTimers();
+      requestLines.mockRestore();
     }
   });
 
