@@ -18,8 +18,14 @@ const path = (r: Run) => {
   return r.history.pathname;
 };
 
-/** Lets every history traversal report, as a browser does on a later task. */
-const settle = (_r?: Run) => new Promise((res) => setTimeout(res, 5));
+/**
+ * Lets every history traversal report, as a browser does on a later task. A
+ * traversal undone by the navigator reports on a task of its own after the
+ * first, so a few turns are given, not one fixed delay.
+ */
+async function settle(_r?: Run): Promise<void> {
+  for (let turn = 0; turn < 4; turn++) await new Promise((res) => setTimeout(res, 2));
+}
 
 beforeEach(() => {
   appStore.set(localAuthStateProvider, false);

@@ -35,7 +35,11 @@ async function launch(prefs: Record<string, unknown>, start = '/') {
 
 const signedIn = { onboardingComplete: true, isLoggedIn: true, localAuth: 'PIN' };
 const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`);
-const settle = () => act(() => new Promise((res) => setTimeout(res, 10)));
+/** A few tasks for history traversals to report, the navigator's own undoing included. */
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 4; turn++) await new Promise((res) => setTimeout(res, 3));
+  });
 
 beforeEach(() => {
   setLoggerOutput({ write: () => undefined });
