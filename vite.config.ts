@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { invalidSettingVariables } from './src/config/settings.js';
 
 const WORKER = 'mockServiceWorker.js';
 const workerFile = fileURLToPath(new URL(`./sandbox/public/${WORKER}`, import.meta.url));
@@ -62,8 +63,28 @@ function eagerStartUpCompile(): Plugin {
   };
 }
 
+/**
+ * A build without its settings would start to a page that tells every owner
+ * the number is not registered; it fails instead, naming the missing or
+ * invalid variables (never a value).
+ */
+function buildSettingsCheck(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'orvo-build-settings-check',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    buildStart() {
+      const invalid = invalidSettingVariables(env);
+      if (invalid.length) this.error(`Build settings missing or invalid: ${invalid.join(', ')}`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sandboxWorker(mode === 'sandbox'), eagerStartUpCompile()],
+  plugins: [react(), buildSettingsCheck(), sandboxWorker(mode === 'sandbox'), eagerStartUpCompile()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

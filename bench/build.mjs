@@ -18,7 +18,6 @@ async function sandboxSettingsAsProduction(root) {
     const m = /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
     if (m) process.env[m[1]] ??= m[2];
   }
-  process.env.VITE_SANDBOX = 'false';
 }
 
 /** Builds the app for production into `outDir`, with the manifest the counting reads. */

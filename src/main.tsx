@@ -1,9 +1,10 @@
 import { startApp } from './app/start_up';
 
 async function main(): Promise<void> {
-  // The sandbox build answers every backend and the shell locally; the
-  // condition is constant, so a production build drops the import entirely.
-  if (import.meta.env.VITE_SANDBOX === 'true') {
+  // The sandbox build answers every backend and the shell locally. Only the
+  // build mode turns it on, never a setting: the condition is a constant, so
+  // any other build drops the import entirely, whatever its env holds.
+  if (import.meta.env.MODE === 'sandbox') {
     const { startSandbox } = await import('../sandbox/start');
     await startSandbox();
   }

@@ -1,7 +1,6 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
-  readonly VITE_SANDBOX?: string;
   readonly VITE_HEROKU_BASE_URL?: string;
   readonly VITE_SALESFORCE_BASE_URL?: string;
   readonly VITE_CMS_BASE_URL?: string;
@@ -28,6 +27,11 @@ interface ImportMetaEnv {
   readonly VITE_WEB_TERMS_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_PRODUCT_WEBSITE_URL?: string;
+  readonly VITE_CHAT_LIVE_AGENT_POD?: string;
+  readonly VITE_CHAT_ORG_ID?: string;
+  readonly VITE_CHAT_DEPLOYMENT_ID?: string;
+  readonly VITE_CHAT_BUTTON_ID?: string;
+  readonly VITE_STORE_BASE_URL?: string;
 }
 
 interface ImportMeta {
