@@ -7,6 +7,7 @@ import { AuthState } from '@/core/providers/auth_state';
 import { appRoutes } from './route_table';
 import { launchForTest, stopTestRun, type TestRun } from './launch_for_test';
 import { navigator } from '@/navigation/navigator';
+import { captureLog, type CapturedLog } from '@/platform/log_capture';
 import type { RouteName } from '@/navigation/route_names';
 
 type Run = TestRun;
@@ -27,11 +28,20 @@ async function settle(_r?: Run): Promise<void> {
   for (let turn = 0; turn < 4; turn++) await new Promise((res) => setTimeout(res, 2));
 }
 
+// Unit tests run without the native shell, so logout's telematics call fails; nothing else may.
+const EXPECTED_ERRORS = [/^logoutKYX failed: ChannelUnavailableError/, /^SharedPrefs: stored "onboardingComplete" unreadable/];
+let log: CapturedLog;
+
 beforeEach(() => {
+  log = captureLog();
   appStore.set(localAuthStateProvider, false);
 });
 
-afterEach(stopTestRun);
+afterEach(() => {
+  stopTestRun();
+  expect(log.unexpected(...EXPECTED_ERRORS)).toEqual([]);
+  log.restore();
+});
 
 describe('start-up gatekeeping', () => {
   it.each([

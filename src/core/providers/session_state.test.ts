@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, type CapturedLog } from '@/platform/log_capture';
 import { appStore, atom, createStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend, type KeyValueBackend } from '@/platform/key_value_backend';
@@ -12,6 +13,21 @@ import { AuthType, authTypeProvider, LocalAuthType } from './auth_type';
 import { PrefsUniqueKey, prefsUniqueKeyProvider } from './prefs_unique_key';
 import { userProfileProvider } from './user_profile_provider';
 import { registerSessionHolder } from './session_registry';
+
+// Unit tests run without the native shell, so logout's telematics call fails; nothing else may, unless a test says so.
+const NO_SHELL = /^logoutKYX failed: ChannelUnavailableError/;
+let log: CapturedLog;
+let expected: RegExp[] = [];
+
+beforeEach(() => {
+  log = captureLog();
+  expected = [NO_SHELL];
+});
+
+afterEach(() => {
+  expect(log.unexpected(...expected)).toEqual([]);
+  log.restore();
+});
 
 async function fresh(entries: Record<string, unknown> = {}, backend?: KeyValueBackend) {
   SharedPrefs.configure({
@@ -65,6 +81,11 @@ describe('CurrentAuthState', () => {
         k === 'geoFenceRange' ? 5 : k === 'incognito' || k === 'geofence' || k === 'isSoftareUpdateDismiss' ? true : 'v',
       ]),
     );
+    // The seed writes the tokens in clear and a profile that is no record, as no build would: both are read as absent.
+    expected.push(
+      /^SharedPrefs: unreadable value under "(herokuToken|sfToken|cmsToken)" ignored$/,
+      /^SharedPrefs: stored "profileDetails" unreadable/,
+    );
     await fresh({ ...kept, ...removed, isLoggedIn: true });
     const holder = atom('former owner');
     registerSessionHolder({ name: 'test holder', reset: (set) => set(holder, 'empty') });
@@ -92,6 +113,9 @@ describe('CurrentAuthState', () => {
     await expect(appStore.set(CurrentAuthState.logout)).resolves.toBeUndefined();
     expect(appStore.get(currentAuthStateProvider)).toBe(AuthState.unauthenticated);
     expect(appStore.get(localAuthStateProvider)).toBe(false);
+    // Each key it could not remove is reported by name.
+    expect(log.errors()).toEqual(expect.arrayContaining(['Logout: could not remove "isLoggedIn"', 'Logout: could not remove "pin"']));
+    expected.push(/^Logout: could not remove "/, /^SharedPrefs: write of "[A-Za-z]+" failed: Error: disk full/);
   });
 });
 
