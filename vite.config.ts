@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { invalidSettingVariables } from './src/config/settings.js';
+import { invalidSettingVariables, readSettings, type Settings } from './src/config/settings.js';
 
 const WORKER = 'mockServiceWorker.js';
 const workerFile = fileURLToPath(new URL(`./sandbox/public/${WORKER}`, import.meta.url));
@@ -83,8 +83,66 @@ function buildSettingsCheck(): Plugin {
   };
 }
 
+const origin = (url: string): string => new URL(url).origin;
+
+/**
+ * The page's own rights: scripts only from the app, connections only to the
+ * configured backends and the document store, frames only from the hosts of
+ * the four web pages. Styles may be inline, as the dialogs' scroll lock adds
+ * a style element. The sandbox adds its service worker and PGlite (a
+ * WebAssembly build, loaded from the app and blob: addresses).
+ */
+export function contentSecurityPolicy(s: Settings, sandbox: boolean): string {
+  const backends = [s.herokuBaseUrl, s.salesforceBaseUrl, s.cmsBaseUrl, s.serviceBaseUrl, s.placesBaseUrl, s.documentStoreUrl];
+  const pages = Object.values(s.webPages);
+  const unique = (items: string[]): string => [...new Set(items)].join(' ');
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...(sandbox ? ["'wasm-unsafe-eval'"] : [])],
+    'connect-src': [...(sandbox ? ["'self'", 'blob:'] : []), ...backends.map(origin)],
+    'img-src': ["'self'", 'https:', 'data:', 'blob:'],
+    'font-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'frame-src': pages.map(origin),
+    'worker-src': ["'self'", ...(sandbox ? ['blob:'] : [])],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${unique(sources)}`)
+    .join('; ');
+}
+
+/**
+ * Writes the policy into the built page, from the build's own settings. Left
+ * out of the dev server, whose page starts with an inline script of its own.
+ */
+function contentSecurityPolicyMeta(sandbox: boolean): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'orvo-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml(html) {
+      // Right after the charset, before anything the page loads.
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html has no charset meta to put the policy after');
+      const policy = contentSecurityPolicy(readSettings(env), sandbox);
+      return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), buildSettingsCheck(), sandboxWorker(mode === 'sandbox'), eagerStartUpCompile()],
+  plugins: [
+    react(),
+    buildSettingsCheck(),
+    contentSecurityPolicyMeta(mode === 'sandbox'),
+    sandboxWorker(mode === 'sandbox'),
+    eagerStartUpCompile(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

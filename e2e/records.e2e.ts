@@ -70,10 +70,22 @@ async function setPin(page: Page, pin: string): Promise<void> {
   }
 }
 
+/** The stored profile's name, decrypted in the page with the app's own key (stored values are cipher text). */
 async function storedProfileName(page: Page): Promise<string> {
-  return page.evaluate(
-    () => (JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.profileDetails') ?? '""')) as { name: string }).name,
-  );
+  return page.evaluate(async () => {
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error ?? new Error('IndexedDB failed'));
+      });
+    const db = await request(indexedDB.open('orvo-keystore', 1));
+    const key = (await request(db.transaction('keys').objectStore('keys').get('orvo.tokenKey'))) as CryptoKey;
+    db.close();
+    const [iv = '', cipher = ''] = (localStorage.getItem('CapacitorStorage.profileDetails') ?? '').replace(/^enc:v1:/, '').split(':');
+    const bytes = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+    const plain = new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes(iv) }, key, bytes(cipher)));
+    return (JSON.parse(plain) as { name: string }).name;
+  });
 }
 
 function expectEncrypted(queries: readonly SeenQuery[]): void {

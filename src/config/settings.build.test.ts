@@ -67,6 +67,35 @@ describe('the production build', () => {
     expect(files.map((f) => f.fileName)).not.toContain('mockServiceWorker.js');
   }, 60_000);
 
+  it('writes a Content-Security-Policy from its settings into the page', async () => {
+    useEnv(sandboxEnv);
+    const files = await productionBuild();
+    const html = text(files.find((f) => f.fileName === 'index.html')!);
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    const directives = Object.fromEntries(
+      policy.split(';').map((d) => {
+        const [name, ...sources] = d.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    expect(directives['script-src']).toEqual(["'self'"]);
+    expect(directives['connect-src']).toEqual(
+      [
+        'VITE_HEROKU_BASE_URL',
+        'VITE_SALESFORCE_BASE_URL',
+        'VITE_CMS_BASE_URL',
+        'VITE_SERVICE_BASE_URL',
+        'VITE_GOOGLEMAPPLACES_BASE_URL',
+        'VITE_DOCUMENT_STORE_URL',
+      ].map((name) => new URL(sandboxEnv[name]).origin),
+    );
+    expect(directives['frame-src']).toEqual([new URL(sandboxEnv.VITE_WEB_FAQ_URL).origin]);
+    expect(directives['font-src']).toEqual(["'self'"]);
+    expect(directives['object-src']).toEqual(["'none'"]);
+    // The policy comes before anything the page loads.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+  }, 60_000);
+
   it('fails naming every missing or invalid setting, never a value', async () => {
     const { VITE_BROKER_PASSWORD: _password, VITE_QUERY_KEY: _key, ...rest } = sandboxEnv;
     useEnv({ ...rest, VITE_HEROKU_BASE_URL: 'not a url', VITE_SERVICE_GATEWAY_HEADERS: '[1]' });

@@ -1,16 +1,29 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
+import { memoryKeyStore, type KeyStore } from '@/platform/key_store';
+import { setLoggerOutput } from '@/core/utils/logger';
 import { SharedPrefs, StoredValueError } from './shared_prefs';
 
 let backend: ReturnType<typeof memoryBackend>;
+let keyStore: KeyStore;
+let logged: string[];
 
-async function open(initial: Record<string, string> = {}, keyStore = memoryKeyStore()) {
+async function open(initial: Record<string, string> = {}, keys = memoryKeyStore()) {
   backend = memoryBackend(initial);
+  keyStore = keys;
   SharedPrefs.configure({ backend, keyStore });
   await SharedPrefs.init();
 }
+
+/** Opens again on what the device store holds now, with the same key. */
+const relaunch = () => open(Object.fromEntries(backend.data), keyStore);
+
+beforeEach(() => {
+  logged = [];
+  setLoggerOutput({ write: (_level, message) => logged.push(message) });
+});
+afterEach(() => setLoggerOutput(null));
 
 describe('SharedPrefs', () => {
   beforeEach(() => open());
@@ -30,9 +43,7 @@ describe('SharedPrefs', () => {
     await SharedPrefs.setString('loginDetailState', '{"phoneNumber":"9876543210"}');
     await SharedPrefs.setBool('isLoggedIn', true);
     await SharedPrefs.remove('isLoggedIn');
-    const keyStore = memoryKeyStore();
-    const data = Object.fromEntries(backend.data);
-    await open(data, keyStore);
+    await relaunch();
     expect(SharedPrefs.getString('loginDetailState')).toBe('{"phoneNumber":"9876543210"}');
     expect(SharedPrefs.getBool('isLoggedIn')).toBeNull();
   });
@@ -54,6 +65,9 @@ describe('SharedPrefs', () => {
     expect(SharedPrefs.getString('cmsToken')).toBeNull();
     expect(SharedPrefs.getBool('onboardingComplete')).toBeNull();
     expect(SharedPrefs.getString('pin')).toBeNull();
+    expect(logged).toEqual(
+      ['herokuToken', 'cmsToken', 'onboardingComplete', 'pin'].map((key) => `SharedPrefs: unreadable value under "${key}" ignored`),
+    );
   });
 
   it('getModel raises on a stored text that is not a JSON object; readModel reads it as absent', async () => {
@@ -64,10 +78,76 @@ describe('SharedPrefs', () => {
     await SharedPrefs.setString('profileDetails', '[1,2]');
     expect(() => SharedPrefs.getModel('profileDetails', fromJson)).toThrow(StoredValueError);
     expect(SharedPrefs.readModel('profileDetails', fromJson)).toBeNull();
+    expect(logged).toEqual([
+      'SharedPrefs: stored "profileDetails" unreadable: StoredValueError: Stored value under "profileDetails" is not a JSON object',
+    ]);
     await SharedPrefs.setString('profileDetails', '{"phone":7}');
     expect(() => SharedPrefs.getModel('profileDetails', fromJson)).toThrow('phone required');
     await SharedPrefs.setModel('profileDetails', { toJson: () => ({ phone: '9876543210' }) });
     expect(SharedPrefs.getModel('profileDetails', fromJson)).toEqual({ phone: '9876543210' });
+  });
+
+  describe('personal data', () => {
+    const profile = JSON.stringify({
+      name: 'Asha Rao',
+      email: 'asha@example.test',
+      dob: '1990-01-31',
+      bloodGroup: 'B+',
+      address: '12 Lake Road',
+    });
+    const login = JSON.stringify({ phoneNumber: '9876543210', sfid: '003SANDBOX' });
+    const inClear = ['Asha', 'asha@example.test', '1990-01-31', 'Lake Road', '9876543210'];
+    const held = () => [...backend.data.values()].join('\n');
+
+    it('is stored only as cipher text and read back in clear after a relaunch', async () => {
+      await SharedPrefs.setString('profileDetails', profile);
+      await SharedPrefs.setString('loginDetailState', login);
+      await SharedPrefs.setString('prefsUniquekey', '9876543210');
+      for (const key of ['profileDetails', 'loginDetailState', 'prefsUniquekey']) expect(backend.data.get(key)).toMatch(/^enc:v1:/);
+      for (const text of inClear) expect(held()).not.toContain(text);
+      await relaunch();
+      expect(SharedPrefs.getString('profileDetails')).toBe(profile);
+      expect(SharedPrefs.getString('loginDetailState')).toBe(login);
+      expect(SharedPrefs.getString('prefsUniquekey')).toBe('9876543210');
+    });
+
+    it('an older build stored in clear is read once and written back encrypted', async () => {
+      await open({ profileDetails: JSON.stringify(profile), loginDetailState: JSON.stringify(login), onboardingComplete: 'true' });
+      expect(SharedPrefs.getString('profileDetails')).toBe(profile);
+      expect(SharedPrefs.getString('loginDetailState')).toBe(login);
+      await SharedPrefs.flush();
+      for (const key of ['profileDetails', 'loginDetailState']) expect(backend.data.get(key)).toMatch(/^enc:v1:/);
+      for (const text of inClear) expect(held()).not.toContain(text);
+      expect(backend.data.get('onboardingComplete')).toBe('true');
+      await relaunch();
+      expect(SharedPrefs.getString('profileDetails')).toBe(profile);
+      expect(logged).toEqual([]);
+    });
+
+    it.each([
+      ['cipher text under another key', async () => (await encryptedElsewhere('loginDetailState', login)).get('loginDetailState') ?? ''],
+      ['malformed cipher text', async () => 'enc:v1:AAAA'],
+      ['clear text that is not JSON', async () => login],
+      ['clear JSON that is no text', async () => '{"phoneNumber":"9876543210"}'],
+    ])('reads %s as absent and says so without the value', async (_case, stored) => {
+      await open({ loginDetailState: await stored() });
+      expect(SharedPrefs.getString('loginDetailState')).toBeNull();
+      expect(logged).toEqual(['SharedPrefs: unreadable value under "loginDetailState" ignored']);
+    });
+
+    it('keeps a clear value for the next launch when the key store fails, and never writes it in clear', async () => {
+      const locked = () => Promise.reject(new Error('keystore locked'));
+      const failing: KeyStore = { tokenKey: locked, pinKey: locked };
+      await open({ profileDetails: JSON.stringify(profile) }, failing);
+      expect(SharedPrefs.getString('profileDetails')).toBe(profile);
+      expect(await SharedPrefs.setString('loginDetailState', login)).toBe(false);
+      expect(backend.data.has('loginDetailState')).toBe(false);
+      expect(backend.data.get('profileDetails')).toBe(JSON.stringify(profile));
+      expect(logged).toEqual([
+        'SharedPrefs: write of "profileDetails" failed: Error: keystore locked',
+        'SharedPrefs: write of "loginDetailState" failed: Error: keystore locked',
+      ]);
+    });
   });
 
   it('never throws while opening whatever the device store holds', async () => {
@@ -81,3 +161,12 @@ describe('SharedPrefs', () => {
     );
   });
 });
+
+/** What a device store holds after `key` was written under a key store of its own. */
+async function encryptedElsewhere(key: string, value: string): Promise<Map<string, string>> {
+  const elsewhere = memoryBackend({});
+  SharedPrefs.configure({ backend: elsewhere, keyStore: memoryKeyStore() });
+  await SharedPrefs.init();
+  await SharedPrefs.setString(key, value);
+  return elsewhere.data;
+}

@@ -8,6 +8,17 @@ import { isJsonObject } from '@/core/utils/json_text';
 /** Keys whose values are bearer tokens: kept only as cipher text at rest. */
 export const TOKEN_KEYS: ReadonlySet<string> = new Set(Object.values(TOKEN_KEY));
 
+/**
+ * Keys whose values are the owner's personal data (the profile: name, e-mail,
+ * birth date, blood group, address; the number being signed in; the number
+ * whose data the store holds): kept only as cipher text at rest too. A value
+ * an older build stored in clear is read once and written back encrypted, so
+ * an update keeps the owner signed in.
+ */
+export const PERSONAL_KEYS: ReadonlySet<string> = new Set(['profileDetails', 'loginDetailState', 'prefsUniquekey']);
+
+const ENCRYPTED_KEYS: ReadonlySet<string> = new Set([...TOKEN_KEYS, ...PERSONAL_KEYS]);
+
 const CIPHER_PREFIX = 'enc:v1:';
 
 type Stored = string | boolean | number;
@@ -30,7 +41,7 @@ async function encrypt(key: CryptoKey, plain: string): Promise<string> {
 }
 
 async function decrypt(key: CryptoKey, stored: string): Promise<string> {
-  if (!stored.startsWith(CIPHER_PREFIX)) throw new Error('token not encrypted');
+  if (!stored.startsWith(CIPHER_PREFIX)) throw new Error('value not encrypted');
   const [ivText, cipherText] = stored.slice(CIPHER_PREFIX.length).split(':');
   if (!ivText || cipherText === undefined) throw new Error('malformed cipher text');
   const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(ivText) }, key, fromBase64(cipherText));
@@ -77,15 +88,17 @@ class SharedPrefsImpl {
   private async open(): Promise<void> {
     this.backend ??= defaultKeyValueBackend();
     const entries = await this.backend.entries();
+    const inClear: [string, string][] = [];
     for (const [key, raw] of entries) {
       try {
-        if (TOKEN_KEYS.has(key)) {
+        if (ENCRYPTED_KEYS.has(key) && (TOKEN_KEYS.has(key) || raw.startsWith(CIPHER_PREFIX))) {
           this.memory.set(key, await decrypt(await this.key(), raw));
           continue;
         }
         const value: unknown = JSON.parse(raw);
         if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') {
           this.memory.set(key, value);
+          if (ENCRYPTED_KEYS.has(key) && typeof value === 'string') inClear.push([key, value]);
         } else {
           logger.e(`SharedPrefs: unreadable value under "${key}" ignored`);
         }
@@ -95,6 +108,10 @@ class SharedPrefsImpl {
         logger.e(`SharedPrefs: unreadable value under "${key}" ignored`);
       }
     }
+    // Personal data an older build stored in clear is replaced by its cipher
+    // text at once. A write that fails leaves the clear value for the next
+    // launch to try again.
+    await Promise.all(inClear.map(([key, value]) => this.persist(key, value)));
   }
 
   private persist(key: string, value: Stored | undefined): Promise<boolean> {
@@ -102,7 +119,7 @@ class SharedPrefsImpl {
       try {
         const backend = (this.backend ??= defaultKeyValueBackend());
         if (value === undefined) await backend.remove(key);
-        else if (TOKEN_KEYS.has(key) && typeof value === 'string') await backend.set(key, await encrypt(await this.key(), value));
+        else if (ENCRYPTED_KEYS.has(key) && typeof value === 'string') await backend.set(key, await encrypt(await this.key(), value));
         else await backend.set(key, JSON.stringify(value));
         return true;
       } catch (error) {
