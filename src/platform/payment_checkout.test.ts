@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { captureLog } from './log_capture';
 import { readErrorEvent, readSuccessEvent } from './payment_checkout';
 
 describe('checkout events from the shell', () => {
@@ -14,7 +15,11 @@ describe('checkout events from the shell', () => {
     ['a success with an empty payment id', { paymentId: '' }, { code: null, message: 'Payment status could not be confirmed' }],
     ['a success that is not an object', 'pay_4', { code: null, message: 'Payment status could not be confirmed' }],
   ])('reads %s', (_name, event, expected) => {
+    const log = captureLog();
     expect(readSuccessEvent(event)).toEqual(expected);
+    // What the page hears as a failure is logged, without the event's content.
+    expect(log.errors()).toEqual('paymentId' in expected ? [] : ['Payment checkout: unreadable success event']);
+    log.restore();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '@/platform/log_capture';
 import { delay, http, HttpResponse } from 'msw';
 import { isAxiosError } from 'axios';
 import { handlers as brokerHandlers } from '@sandbox/backends/app_backend_auth';
@@ -137,15 +138,21 @@ describe('APIService', () => {
     });
 
     it('raises the status message for any other 2xx', async () => {
+      const log = captureLog();
       const failure = api.get('/probe/status', ApiType.HEROKU, { queryParameters: { status: 202 } });
       await expect(failure).rejects.toBeInstanceOf(UnexpectedStatusError);
       await expect(failure).rejects.toThrow('Accepted');
+      expect(log.errors()).toEqual(['Exception in Api service: UnexpectedStatusError: Accepted']);
     });
 
     it.each([302, 404, 500])('raises the bad-response error carrying a %i reply', async (status) => {
+      const log = captureLog();
       const error: unknown = await api.get('/probe/status', ApiType.HEROKU, { queryParameters: { status } }).catch((e: unknown) => e);
       expect(isAxiosError(error) && error.response?.status).toBe(status);
       expect(isAxiosError(error) && error.response?.data).toEqual({ reason: 'probe' });
+      expect(log.errors()).toEqual([
+        expect.stringMatching(new RegExp(`^Exception in Api service: ERR_BAD_RE\\w+ ${status} GET /probe/status$`)),
+      ]);
     });
   });
 

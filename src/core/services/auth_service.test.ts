@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '@/platform/log_capture';
 import { http, HttpResponse } from 'msw';
 import { ZodError } from 'zod';
 import { handlers as brokerHandlers } from '@sandbox/backends/app_backend_auth';
@@ -92,8 +93,13 @@ describe('AuthService', () => {
   });
 
   it('URL-encodes the account id of the registration flag', async () => {
+    const log = captureLog();
     await expect(auth.registerUser('001/../x?y=1')).rejects.toMatchObject({ response: { status: 404 } });
     expect(new URL(sandbox.requests[0]?.url ?? '').pathname).toBe('/services/data/v53.0/sobjects/Account/001%2F..%2Fx%3Fy%3D1');
+    expect(log.errors()).toEqual([
+      'Exception in Api service: ERR_BAD_REQUEST 404 PATCH /services/data/v53.0/sobjects/Account/001%2F..%2Fx%3Fy%3D1',
+    ]);
+    log.restore();
   });
 
   describe('charging system', () => {

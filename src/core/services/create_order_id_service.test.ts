@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '@/platform/log_capture';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { handlers, sandboxOrders } from '@sandbox/backends/app_backend_orders';
@@ -54,17 +55,21 @@ describe('CreateOrderIdService.getOrderId', () => {
   });
 
   it.each([
-    ['status 201 with an order id', () => HttpResponse.json({ data: { order_id: 'order_201' } }, { status: 201 })],
-    ['status 204', () => new HttpResponse(null, { status: 204 })],
-    ['an order id that is a number', () => HttpResponse.json({ data: { order_id: 12345 } })],
-    ['no "data"', () => HttpResponse.json({ order_id: 'order_flat' })],
-    ['"data" without "order_id"', () => HttpResponse.json({ data: {} })],
-    ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 200, headers: { 'content-type': 'text/html' } })],
-    ['a server error', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
-    ['a dropped connection', () => HttpResponse.error()],
-  ])('gives "" for %s', async (_name, reply) => {
+    ['status 201 with an order id', () => HttpResponse.json({ data: { order_id: 'order_201' } }, { status: 201 }), null],
+    ['status 204', () => new HttpResponse(null, { status: 204 }), null],
+    ['an order id that is a number', () => HttpResponse.json({ data: { order_id: 12345 } }), null],
+    ['no "data"', () => HttpResponse.json({ order_id: 'order_flat' }), null],
+    ['"data" without "order_id"', () => HttpResponse.json({ data: {} }), null],
+    ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 200, headers: { 'content-type': 'text/html' } }), null],
+    ['a server error', () => HttpResponse.json({ message: 'down' }, { status: 500 }), 'ERR_BAD_RESPONSE 500'],
+    ['a dropped connection', () => HttpResponse.error(), 'ERR_NETWORK'],
+  ])('gives "" for %s', async (_name, reply, failure) => {
+    const log = captureLog();
     server.use(http.post(orderUrl, reply));
     await expect(getOrderId(25000)).resolves.toBe('');
+    // A failed request is logged as the client logs every failure; a reply it only cannot use is not.
+    expect(log.errors()).toEqual(failure ? [`Exception in Api service: ${failure} POST /orvo/api/v1/createOrder`] : []);
+    log.restore();
   });
 
   it.each([0, -100, Number.NaN, Number.POSITIVE_INFINITY])('asks for no order for the amount %s', async (amount) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '@/platform/log_capture';
 import { appStore } from '@/core/store/app_store';
 import { networkDataRozedoredaraProvider } from '@/core/providers/internet_rozedoredara_provider';
 import { reachabilityPort, type ReachabilityStatus } from '@/platform/network_link';
@@ -75,9 +76,12 @@ describe('isLocationPermissionEnabled', () => {
     ['unableToDetermine', true],
     [new Error('no permission service'), true],
   ])('%s answers %s without asking the owner', async (state, answer) => {
+    const log = captureLog();
     permission(state);
     expect(await isLocationPermissionEnabled(shown)).toBe(answer);
     expect(overlayStore.get().snackbar?.message ?? null).toBe(answer ? null : 'Please enable location permission');
+    expect(log.errors()).toEqual(state instanceof Error ? [`Location permission check failed: ${String(state)}`] : []);
+    log.restore();
   });
 
   it('shows nothing when the page has gone meanwhile', async () => {
