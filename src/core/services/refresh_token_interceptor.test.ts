@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setTimeout as realDelay } from 'node:timers/promises';
 import { delay, http, HttpResponse } from 'msw';
 import { isAxiosError } from 'axios';
 import { handlers as brokerHandlers } from '@sandbox/backends/app_backend_auth';
@@ -111,8 +112,12 @@ describe('RefreshTokenInterceptor', () => {
     try {
       let outcome: { status?: number } | undefined;
       void failureOf(requestCode(OWNER)).then((f) => (outcome = f));
-      // The refresh's own steps take a few turns before the hanging request starts.
-      for (let second = 0; second < 35 && !outcome; second += 1) await vi.advanceTimersByTimeAsync(1_000);
+      // The refresh's own requests answer in real time before the hanging one starts: each fake second waits a
+      // little real time, so a busy machine cannot run the clock past a request that is still on its way.
+      for (let second = 0; second < 35 && !outcome; second += 1) {
+        await realDelay(10);
+        await vi.advanceTimersByTimeAsync(1_000);
+      }
       expect(outcome).toBeDefined();
       expect(outcome?.status).toBe(status);
     } finally {
