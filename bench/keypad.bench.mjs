@@ -7,33 +7,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, median, serve, throttledPage } from './lib.mjs';
+import { launchChromium, median, paintedAfterTap, serve, throttledPage } from './lib.mjs';
 
 const TAPS = 20;
 const TARGET_MS = 50;
 const root = process.cwd();
 
-/** Resolves with the ms from the last pointerdown to the frame after the dot count reached `count`. */
-function waitForDot(count) {
-  return new Promise((resolve) => {
-    const dots = () => document.querySelectorAll('[data-testid="pin-keypad"] [data-filled="true"]').length;
-    const painted = () => {
-      // The frame's paint follows the animation-frame callback; a message posted there arrives after it.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - window.__lastTap);
-        channel.port2.postMessage(0);
-      });
-    };
-    if (dots() === count) return painted();
-    const observer = new MutationObserver(() => {
-      if (dots() !== count) return;
-      observer.disconnect();
-      painted();
-    });
-    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-filled'] });
-  });
-}
+const DOTS = '[data-testid="pin-keypad"] [data-filled="true"]';
+const waitForDot = (page, count) => page.evaluate(paintedAfterTap, { selector: DOTS, count, attribute: 'data-filled' });
 
 async function run() {
   const out = await mkdtemp(join(tmpdir(), 'orvo-keypad-bench-'));
@@ -60,11 +41,11 @@ async function run() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const times = [];
     for (let i = 0; i < TAPS; i++) {
-      const filled = page.evaluate(waitForDot, 1);
+      const filled = waitForDot(page, 1);
       await page.mouse.click(keyBox.x + keyBox.width / 2, keyBox.y + keyBox.height / 2);
       times.push(await filled);
       await backspace.click();
-      await page.evaluate(waitForDot, 0);
+      await waitForDot(page, 0);
     }
     await context.close();
     const m = median(times);

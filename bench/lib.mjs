@@ -68,3 +68,34 @@ export async function throttledPage(browser, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { page, context };
 }
+
+/**
+ * Runs in the page: resolves with the ms from the last pointerdown
+ * (`window.__lastTap`) to the frame after `count` elements match `selector`
+
+ * (with text of their own when `withText`; `attribute` names the one
+ * attribute the match depends on, if any). It is handed to `page.evaluate`,
+ * so it uses nothing outside itself.
+ */
+export function paintedAfterTap({ selector, count, withText = false, attribute }) {
+  return new Promise((resolve) => {
+    const matching = () => [...document.querySelectorAll(selector)].filter((el) => !withText || el.textContent).length;
+    const painted = () => {
+      // The frame's paint follows the animation-frame callback; a message posted there arrives after it.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - window.__lastTap);
+        channel.port2.postMessage(0);
+      });
+    };
+    if (matching() === count) return painted();
+    const observer = new MutationObserver(() => {
+      if (matching() !== count) return;
+      observer.disconnect();
+      painted();
+    });
+    // Watching only what the count depends on keeps the observer out of the time being measured.
+    const watch = attribute ? { attributes: true, attributeFilter: [attribute] } : { childList: true, characterData: true };
+    observer.observe(document.body, { subtree: true, ...watch });
+  });
+}

@@ -7,34 +7,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, median, serve, throttledPage } from './lib.mjs';
+import { launchChromium, median, paintedAfterTap, serve, throttledPage } from './lib.mjs';
 
 const TAPS = 20;
 const TARGET_MS = 100;
 const BENEATH = 10;
 const root = process.cwd();
 
-/** Resolves with the ms from the last pointerdown to the frame after `count` pages of `route` show content. */
-function waitForPages({ route, count }) {
-  return new Promise((resolve) => {
-    const shown = () => [...document.querySelectorAll(`[data-route="${route}"]`)].filter((el) => el.textContent).length;
-    const painted = () => {
-      // The frame's paint follows the animation-frame callback; a message posted there arrives after it.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - window.__lastTap);
-        channel.port2.postMessage(0);
-      });
-    };
-    if (shown() === count) return painted();
-    const observer = new MutationObserver(() => {
-      if (shown() !== count) return;
-      observer.disconnect();
-      painted();
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
+const waitForPages = (page, count) => page.evaluate(paintedAfterTap, { selector: '[data-route="web-view"]', count, withText: true });
 
 const navigate = (page, ...args) => page.evaluate((a) => window.__orvoSandbox.navigate(...a), args);
 
@@ -56,7 +36,7 @@ async function run() {
     // Ten pages beneath: the number form, nine web pages, then the number form again on top.
     for (let i = 0; i < BENEATH - 1; i++) await navigate(page, 'push', 'web-view', 'faq');
     await navigate(page, 'push', 'login');
-    await page.evaluate(waitForPages, { route: 'web-view', count: BENEATH - 1 });
+    await waitForPages(page, BENEATH - 1);
     const top = page.locator('[data-route]:not([inert])').last();
     const link = top.getByRole('button', { name: /Terms and Conditions/ });
     await link.waitFor();
@@ -66,7 +46,7 @@ async function run() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const times = [];
     for (let i = 0; i < TAPS; i++) {
-      const opened = page.evaluate(waitForPages, { route: 'web-view', count: BENEATH });
+      const opened = waitForPages(page, BENEATH);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       times.push(await opened);
       await navigate(page, 'pop');

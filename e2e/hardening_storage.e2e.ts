@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, seedPrefs, topPage } from './helpers';
+import { expectRoute, seedPrefs, topPage, decryptStored } from './helpers';
 
 const OWNER = { phone: '9876543210', code: '123456', name: 'Asha Rao', email: 'asha.rao@orvo.test' };
 const PERSONAL_KEYS = ['profileDetails', 'loginDetailState', 'prefsUniquekey'];
@@ -21,24 +21,6 @@ async function watchViolations(page: Page): Promise<() => Promise<Violation[]>> 
 
 const storedEntries = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''] as const));
-
-/** A stored value in clear, decrypted in the page with the app's own key (usable there, never readable). */
-function decryptStored(page: Page, key: string): Promise<string> {
-  return page.evaluate(async (name) => {
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error ?? new Error('IndexedDB failed'));
-      });
-    const db = await request(indexedDB.open('orvo-keystore', 1));
-    const cryptoKey = (await request(db.transaction('keys').objectStore('keys').get('orvo.tokenKey'))) as CryptoKey;
-    db.close();
-    const [iv = '', cipher = ''] = (localStorage.getItem(`CapacitorStorage.${name}`) ?? '').replace(/^enc:v1:/, '').split(':');
-    const bytes = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes(iv) }, cryptoKey, bytes(cipher));
-    return new TextDecoder().decode(plain);
-  }, key);
-}
 
 test('after a sign-in no stored value holds the profile or the number in clear, and the page broke no rule of its policy', async ({
   page,

@@ -29,3 +29,21 @@ export function sandboxCall<T = unknown>(page: Page, name: string, ...args: unkn
     [name, args] as const,
   ) as Promise<T>;
 }
+
+/** A stored value in clear, decrypted in the page with the app's own key (usable there, never readable). */
+export function decryptStored(page: Page, key: string): Promise<string> {
+  return page.evaluate(async (name) => {
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error ?? new Error('IndexedDB failed'));
+      });
+    const db = await request(indexedDB.open('orvo-keystore', 1));
+    const cryptoKey = (await request(db.transaction('keys').objectStore('keys').get('orvo.tokenKey'))) as CryptoKey;
+    db.close();
+    const [iv = '', cipher = ''] = (localStorage.getItem(`CapacitorStorage.${name}`) ?? '').replace(/^enc:v1:/, '').split(':');
+    const bytes = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes(iv) }, cryptoKey, bytes(cipher));
+    return new TextDecoder().decode(plain);
+  }, key);
+}

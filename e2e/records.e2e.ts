@@ -1,7 +1,7 @@
 import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { expectRoute, sandboxCall, topPage } from './helpers';
+import { expectRoute, sandboxCall, topPage, decryptStored } from './helpers';
 
 const OWNER = { phone: '9876543210', code: '123456' };
 
@@ -70,22 +70,9 @@ async function setPin(page: Page, pin: string): Promise<void> {
   }
 }
 
-/** The stored profile's name, decrypted in the page with the app's own key (stored values are cipher text). */
+/** The stored profile's name (stored values are cipher text, decrypted in the page with the app's own key). */
 async function storedProfileName(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error ?? new Error('IndexedDB failed'));
-      });
-    const db = await request(indexedDB.open('orvo-keystore', 1));
-    const key = (await request(db.transaction('keys').objectStore('keys').get('orvo.tokenKey'))) as CryptoKey;
-    db.close();
-    const [iv = '', cipher = ''] = (localStorage.getItem('CapacitorStorage.profileDetails') ?? '').replace(/^enc:v1:/, '').split(':');
-    const bytes = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-    const plain = new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes(iv) }, key, bytes(cipher)));
-    return (JSON.parse(plain) as { name: string }).name;
-  });
+  return (JSON.parse(await decryptStored(page, 'profileDetails')) as { name: string }).name;
 }
 
 function expectEncrypted(queries: readonly SeenQuery[]): void {
