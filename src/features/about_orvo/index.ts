@@ -1,0 +1,1 @@
+export { AboutOrvo, AppInfo, SosScreen } from './presentation/screens/about_orvo_screens';

@@ -1,0 +1,1 @@
+export { CustomerSupportScreen } from './presentation/screens/customer_support_screen';

@@ -1,0 +1,5 @@
+import { BaseLayout } from '@/shared/layout/base_layout';
+
+export function CustomerSupportScreen() {
+  return <BaseLayout title="CUSTOMER SUPPORT" />;
+}

@@ -1,0 +1,1 @@
+export { RoadSideAssistanceContainer } from './presentation/containers/road_side_assistance_container';

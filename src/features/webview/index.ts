@@ -1,0 +1,1 @@
+export { LoadingScreen, WebPageScreen } from './presentation/screens/web_page_screen';

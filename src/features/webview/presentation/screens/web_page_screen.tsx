@@ -1,0 +1,9 @@
+import { BaseLayout } from '@/shared/layout/base_layout';
+
+export function WebPageScreen() {
+  return <BaseLayout />;
+}
+
+export function LoadingScreen() {
+  return <BaseLayout />;
+}
