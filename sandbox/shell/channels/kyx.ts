@@ -1,5 +1,6 @@
 import { registerChannel } from '../sandbox_shell';
 import { recordCall } from './call_log';
+import { notificationHandlers } from './notifications';
 
 /**
  * The telematics service of the simulated shell. It knows the two fixture
@@ -253,6 +254,7 @@ const handlers: Record<string, (args: Record<string, unknown>) => unknown> = {
     return null;
   },
   exitNavigation: () => null,
+  ...notificationHandlers(loggedIn),
 };
 
 registerChannel(CHANNEL, (method, args) => {

@@ -1,0 +1,1 @@
+export { ActiveSubscriptionWidget } from './presentation/widgets/active_subscription_widget';
