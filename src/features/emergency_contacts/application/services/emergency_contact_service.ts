@@ -1,0 +1,26 @@
+import { ApiType } from '@/core/models/api_enums';
+import { ContactDataModel } from '@/core/models/contact_data_model';
+import { APIService } from '@/core/services/api_service';
+import {
+  EncryptedQueries,
+  RECORD_QUERY_ENDPOINTS,
+  RecordQueryReply,
+  RecordQueryStatusError,
+  type VerifiedPhone,
+} from '@/core/services/encrypted_queries';
+
+/** The owner's emergency contacts from the CRM's copy; null when the reply's status is not 200. */
+export class EmergencyContactService {
+  constructor(private readonly api: APIService = APIService.instance()) {}
+
+  async getContacts(phone: VerifiedPhone): Promise<ContactDataModel[] | null> {
+    const query = await EncryptedQueries.getContacts(phone);
+    const reply = await this.api.post(RECORD_QUERY_ENDPOINTS.read, ApiType.HEROKU, { data: { query, type: 'SELECT' }, requireToken: true });
+    try {
+      return RecordQueryReply.rows(reply.data).map((row) => ContactDataModel.fromJson(row));
+    } catch (error) {
+      if (error instanceof RecordQueryStatusError) return null;
+      throw error;
+    }
+  }
+}

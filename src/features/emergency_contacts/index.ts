@@ -1,0 +1,1 @@
+export { EmergencyContact, emergencyContactProvider } from './application/providers/emergency_contact_provider';
