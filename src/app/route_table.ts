@@ -100,11 +100,17 @@ export const ROUTES: readonly RouteDef[] = [
       child('rewards'),
       child('rewards-detail'),
       child('custom-ride', placeholder, { children: [child('add-profile', placeholder, { argument: { check: hasEntries('profile') } })] }),
-      child('app-security', placeholder, {
+      child('app-security', () => import('@/features/login/presentation/screens/app_security').then((m) => m.AppSecurity), {
         children: [
-          child('current-pin'),
-          child('set-new-pin', placeholder, {
-            children: [child('confirm-new-pin', placeholder, { argument: { check: isText, fallback: 'set-new-pin' } })],
+          child('current-pin', () => import('@/features/login/presentation/screens/current_pin_screen').then((m) => m.CurrentPinScreen)),
+          child('set-new-pin', () => import('@/features/login/presentation/screens/set_new_pin_screen').then((m) => m.SetNewPinScreen), {
+            children: [
+              child(
+                'confirm-new-pin',
+                () => import('@/features/login/presentation/screens/confirm_new_pin_screen').then((m) => m.ConfirmNewPinScreen),
+                { argument: { check: isText, fallback: 'set-new-pin' } },
+              ),
+            ],
           }),
         ],
       }),

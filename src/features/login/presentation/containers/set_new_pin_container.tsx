@@ -1,0 +1,12 @@
+import { navigator } from '@/navigation/navigator';
+import { SetpinWidget } from '../widgets/setpin_widget';
+import styles from '../widgets/pin_pages.module.css';
+
+/** Choosing the new PIN; nothing is stored until it is confirmed. */
+export function SetNewPinContainer() {
+  return (
+    <div className={styles.body}>
+      <SetpinWidget title="Setup your new PIN" onComplete={(pin) => navigator.push('confirm-new-pin', pin)} />
+    </div>
+  );
+}
