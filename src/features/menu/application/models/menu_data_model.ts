@@ -1,0 +1,48 @@
+import type { z } from 'zod';
+import { flag, jsonRecord, list, orDefault, text, whole } from '@/core/models/json_fields';
+
+/** One menu item; its id picks what a tap does. */
+const subGroups = jsonRecord({
+  id: orDefault(text, ''),
+  title: orDefault(text, ''),
+  icon: orDefault(text, ''),
+  notifications: whole,
+  hasOnOff: flag,
+  status: orDefault(text, ''),
+  isHide: flag,
+});
+
+export type SubGroups = z.infer<typeof subGroups.schema>;
+
+export const SubGroups = {
+  schema: subGroups.schema,
+  fromJson: subGroups.fromJson,
+  toJson: subGroups.toJson,
+};
+
+/** One group of the menu with its items in document order. */
+const menuSection = jsonRecord(
+  {
+    group_id: whole,
+    group_name: orDefault(text, ''),
+    sub_groups: list(subGroups.schema),
+  },
+  { names: { group_id: 'groupId', group_name: 'groupName', sub_groups: 'subGroups' } },
+);
+
+export type MenuSection = z.infer<typeof menuSection.schema>;
+
+export const MenuSection = {
+  schema: menuSection.schema,
+  fromJson: menuSection.fromJson,
+  toJson: menuSection.toJson,
+};
+
+const menuData = jsonRecord({ menu_sections: list(menuSection.schema) }, { names: { menu_sections: 'menuSections' } });
+
+export type MenuDataModel = z.infer<typeof menuData.schema>;
+
+export const MenuDataModel = {
+  fromJson: menuData.fromJson,
+  toJson: menuData.toJson,
+};

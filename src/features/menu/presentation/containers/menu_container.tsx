@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { typography } from '@/config/theme/app_theme';
+import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { AppSpacings } from '@/config/theme/size/app_spacings';
+import { toCss } from '@/config/theme/text_style';
+import { CurrentAuthState } from '@/core/providers/current_auth_state';
+import { CurrentSubscriptions, currentSubscriptionsProvider } from '@/core/providers/current_subscriptions';
+import { userProfileProvider } from '@/core/providers/user_profile_provider';
+import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
+import { appStore, useAtomValue } from '@/core/store/app_store';
+import { NotificationList } from '@/features/notifications';
+import { navigator } from '@/navigation/navigator';
+import { CustomDialogContainer, ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
+import { useTextController } from '@/shared/common_widgets/value_notifier';
+import type { ViewContext } from '@/shared/overlay/view_context';
+import type { MenuSection } from '../../application/models/menu_data_model';
+import { MenuService } from '../../application/services/menu_service';
+import { searchMenu } from '../../application/services/search_menu';
+import { AppVersion } from '../widgets/app_version';
+import { AssetIcon } from '../widgets/asset_icon';
+import { LogoutButton } from '../widgets/logout_button';
+import { MenuListWidget } from '../widgets/menu_list_widget';
+import { Profile } from '../widgets/profile';
+import { SearchWidget } from '../widgets/search_widget';
+import styles from './menu_container.module.css';
+
+/** Repeats after the first failed notification fetch of one opening. */
+const NOTIFICATION_RETRIES = 3;
+
+/**
+ * Asks for notification page 1, repeating at once after a failure up to
+ * three times; the count lives as long as the opening of the menu.
+ */
+function fetchNotifications(retries: { count: number }): void {
+  appStore.set(NotificationList.fetchCurrentPageNotifications, 1).catch(() => {
+    if (retries.count >= NOTIFICATION_RETRIES) return;
+    retries.count += 1;
+    fetchNotifications(retries);
+  });
+}
+
+export const MenuContainerActions = {
+  /** Signs out without waiting and closes the dialog; the sign-in state takes the app to the login. */
+  logout(close: () => void): void {
+    void appStore.set(CurrentAuthState.logout);
+    close();
+  },
+
+  showLogoutConfirmation(context: ViewContext): void {
+    new ModalPopUp({
+      backgroundColor: 0xfff1f5f8,
+      canPop: true,
+      child: <CustomDialogContainer title="Continue logging out?" message="" isCompact onContinue={MenuContainerActions.logout} />,
+    }).showPopup(context);
+  },
+};
+
+/** The menu body: profile row, search, the groups, and logout with the version while nothing is filtered. */
+export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => void; context: ViewContext }) {
+  useScreenMetrics();
+  const searchController = useTextController();
+  const [menuSections] = useState<readonly MenuSection[]>(() => MenuService.getMenuData().menuSections);
+  const [filteredData, setFilteredData] = useState<readonly MenuSection[]>(menuSections);
+  const profile = useAtomValue(userProfileProvider);
+  const vehicle = useAtomValue(vehicleDetailsProvider);
+  const plans = useAtomValue(currentSubscriptionsProvider);
+
+  // Once per opening, even when an effect runs twice while developing.
+  const notificationRetries = useRef<{ count: number } | null>(null);
+  useEffect(() => {
+    if (notificationRetries.current) return;
+    notificationRetries.current = { count: 0 };
+    void appStore.set(CurrentSubscriptions.getCurrentSubscriptionProvider);
+    fetchNotifications(notificationRetries.current);
+  }, []);
+
+  const onSearch = (text: string) => setFilteredData(searchMenu(menuSections, text));
+  const h = ResponsiveUtils.responsiveHeight;
+  const gap = h(13);
+  return (
+    <div className={styles.body} style={{ paddingLeft: AppSpacings.horizontalSpacing16, paddingRight: AppSpacings.horizontalSpacing16 }}>
+      <Profile
+        name={profile.name}
+        imageUrl={profile.profileImageUrl ?? ''}
+        onTap={() => navigator.go('my-profile')}
+        onClose={closeDrawer}
+      />
+      <div style={{ height: AppSpacings.verticalSpacing16 }} />
+      <SearchWidget controller={searchController} onChanged={onSearch} />
+      <div style={{ height: AppSpacings.verticalSpacing16 }} />
+      {filteredData.length > 0 ? (
+        <>
+          {filteredData.map((section) => (
+            <div key={section.groupId} style={{ marginBottom: gap }}>
+              <MenuListWidget
+                section={section}
+                userName={profile.name}
+                scooterName={vehicle.scooternameC ?? ''}
+                productColor={vehicle.dmplProductcolorC ?? ''}
+                registrationNumber={vehicle.dmplRegistrationnumberC ?? ''}
+                plans={plans}
+                itemName={vehicle.itemName ?? ''}
+              />
+            </div>
+          ))}
+          {filteredData.length === menuSections.length && (
+            <>
+              <LogoutButton onPressed={() => MenuContainerActions.showLogoutConfirmation(context)} />
+              <div style={{ height: AppSpacings.verticalSpacing16 }} />
+              <AppVersion />
+              <div style={{ height: AppSpacings.verticalSpacing24 }} />
+            </>
+          )}
+        </>
+      ) : (
+        <div className={styles.noResult} role="status" style={{ marginTop: h(150) }}>
+          <AssetIcon path="assets/svgs/no_result.svg" width={ResponsiveUtils.responsiveWidth(80)} />
+          <p style={{ ...toCss(typography().titleMedium.copyWith({ fontWeight: 600, color: 0xff1d1b1b })), margin: `${h(12)}px 0 0` }}>
+            No results found
+          </p>
+          <p style={{ ...toCss(typography().bodyMedium.copyWith({ color: 0xff565654 })), margin: `${h(4)}px 0 0` }}>
+            No items match your input
+          </p>
+        </div>
+      )}
+    </div>
+  );
+}
