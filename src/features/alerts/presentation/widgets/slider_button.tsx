@@ -1,0 +1,140 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
+import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { orvoThemeData } from '@/config/theme/theme_model';
+import { toCss } from '@/config/theme/text_style';
+import { assetUrl } from '@/shared/resources/images';
+import styles from './slider_button.module.css';
+
+export interface SliderButtonProps {
+  /** Also the side of the square knob; 70 in the design frame. */
+  height?: number;
+  label?: string;
+  onSubmit: () => void;
+  /** The full slide-back; a release at p takes p of it. */
+  slideBackMs?: number;
+}
+
+export interface SliderButtonHandle {
+  reset(): void;
+}
+
+const clamp = (v: number) => Math.min(1, Math.max(0, v));
+
+/** Slide-to-confirm: only a slide to the very end confirms; anything less slides back. */
+export const SliderButton = forwardRef<SliderButtonHandle, SliderButtonProps>(function SliderButton(
+  { height, label = 'I am OK', onSubmit, slideBackMs = 500 },
+  ref,
+) {
+  useScreenMetrics();
+  const h = height ?? ResponsiveUtils.responsiveHeight(70);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const [position, setPosition] = useState(0);
+  const positionRef = useRef(0);
+  const drag = useRef<{ startLeft: number; startX: number } | null>(null);
+  const frame = useRef<number | null>(null);
+
+  const move = useCallback((p: number) => {
+    positionRef.current = p;
+    setPosition(p);
+  }, []);
+
+  const stopSlideBack = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+
+  const travel = () => Math.max(1, (trackRef.current?.clientWidth ?? h) - h);
+
+  /** Runs the animation backwards from the release point; the knob follows its ease-in curve. */
+  const reset = useCallback(() => {
+    stopSlideBack();
+    const from = positionRef.current;
+    if (from <= 0) return;
+    const started = performance.now();
+    const step = (now: number) => {
+      const value = Math.max(0, from - (now - started) / slideBackMs);
+      move(value * value);
+      frame.current = value > 0 ? requestAnimationFrame(step) : null;
+    };
+    frame.current = requestAnimationFrame(step);
+  }, [move, slideBackMs, stopSlideBack]);
+
+  useImperativeHandle(ref, () => ({ reset }), [reset]);
+  useEffect(() => stopSlideBack, [stopSlideBack]);
+
+  const finish = () => {
+    if (positionRef.current === 1) onSubmit();
+    else reset();
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    stopSlideBack();
+    drag.current = { startLeft: travel() * positionRef.current, startX: e.clientX };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (!drag.current) return;
+    move(clamp((drag.current.startLeft + e.clientX - drag.current.startX) / travel()));
+  };
+  const onPointerUp = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    finish();
+  };
+  // The same confirmation for keyboard users: End or Enter slides all the way.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'End' || e.key === 'Enter') {
+      e.preventDefault();
+      move(1);
+      onSubmit();
+    }
+  };
+
+  const knobLeft = `calc((100% - ${h}px) * ${position})`;
+  const split = `calc((100% - ${h}px) * ${position} + ${h / 2}px)`;
+  const w = ResponsiveUtils.responsiveWidth;
+  return (
+    <div
+      ref={trackRef}
+      className={styles.track}
+      style={{ height: h, '--slider-radius': `${w(12)}px` } as CSSProperties}
+      role="slider"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(position * 100)}
+      onKeyDown={onKeyDown}
+    >
+      <div className={styles.fill} style={{ width: split }} />
+      <div className={styles.rest} style={{ left: split }} />
+      <div
+        className={styles.label}
+        style={{ ...toCss(orvoThemeData.mediumText16.copyWith({ fontWeight: 600, color: 0xff1d1b1b })), opacity: position <= 0.5 ? 1 : 0 }}
+      >
+        {label}
+      </div>
+      <div
+        className={styles.knob}
+        data-testid="slider-knob"
+        style={{ width: h, height: h, left: knobLeft }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
+        <img src={assetUrl('assets/svgs/checkWhite.svg')} alt="" style={{ width: w(28), height: w(28) }} />
+      </div>
+    </div>
+  );
+});
