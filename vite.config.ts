@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -23,6 +23,40 @@ function sandboxWorker(enabled: boolean): Plugin {
     },
     generateBundle() {
       if (enabled) this.emitFile({ type: 'asset', fileName: WORKER, source: readFileSync(workerFile) });
+    },
+  };
+}
+
+/**
+ * The sandbox's copies of the four in-app web pages, served by the app's own
+ * server under /sandbox-pages/ (a frame's navigation never reaches the mock
+ * service worker) and shipped only in the sandbox build.
+ */
+const PAGES_DIR = fileURLToPath(new URL('./sandbox/pages/', import.meta.url));
+function sandboxPages(enabled: boolean): Plugin {
+  const serve = (req: { url?: string }, res: import('node:http').ServerResponse) => {
+    const name = (req.url ?? '').replace(/^\//, '').split(/[?#]/)[0] ?? '';
+    if (!/^[a-z0-9-]+\.html$/.test(name) || !readdirSync(PAGES_DIR).includes(name)) {
+      res.statusCode = 404;
+      res.end('Not found');
+      return;
+    }
+    res.setHeader('content-type', 'text/html; charset=utf-8');
+    res.end(readFileSync(`${PAGES_DIR}${name}`));
+  };
+  return {
+    name: 'orvo-sandbox-pages',
+    configureServer(server) {
+      if (enabled) server.middlewares.use('/sandbox-pages', serve);
+    },
+    configurePreviewServer(server) {
+      if (enabled) server.middlewares.use('/sandbox-pages', serve);
+    },
+    generateBundle() {
+      if (!enabled) return;
+      for (const name of readdirSync(PAGES_DIR).filter((n) => n.endsWith('.html'))) {
+        this.emitFile({ type: 'asset', fileName: `sandbox-pages/${name}`, source: readFileSync(`${PAGES_DIR}${name}`) });
+      }
     },
   };
 }
@@ -103,7 +137,8 @@ export function contentSecurityPolicy(s: Settings, sandbox: boolean): string {
     'img-src': ["'self'", 'https:', 'data:', 'blob:'],
     'font-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'frame-src': pages.map(origin),
+    // The sandbox serves its own copies of the pages (see sandboxPages).
+    'frame-src': [...(sandbox ? ["'self'"] : []), ...pages.map(origin)],
     'worker-src': ["'self'", ...(sandbox ? ['blob:'] : [])],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
@@ -141,6 +176,7 @@ export default defineConfig(({ mode }) => ({
     buildSettingsCheck(),
     contentSecurityPolicyMeta(mode === 'sandbox'),
     sandboxWorker(mode === 'sandbox'),
+    sandboxPages(mode === 'sandbox'),
     eagerStartUpCompile(),
   ],
   resolve: {

@@ -57,14 +57,27 @@ export const ROUTES: readonly RouteDef[] = [
     screen: () => import('@/features/login/presentation/screens/forgot_pin_screen').then((m) => m.ForgotPinScreen),
   },
   { path: '/registration', name: 'registration', screen: placeholder },
-  { path: '/about-orvo', name: '/about-orvo', screen: placeholder },
-  { path: '/app-info', name: '/app-info', screen: placeholder },
-  { path: '/sos', name: '/sos', screen: placeholder },
+  {
+    path: '/about-orvo',
+    name: '/about-orvo',
+    screen: () => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.AboutOrvo),
+  },
+  {
+    path: '/app-info',
+    name: '/app-info',
+    screen: () => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.AppInfo),
+  },
+  {
+    path: '/sos',
+    name: '/sos',
+    screen: () => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.SosScreen),
+  },
   {
     path: '/web-view',
     name: 'web-view',
-    screen: placeholder,
-    argument: { check: (arg) => arg === 'faq' || arg === 'usermanual' || arg === 'privacypolices' || arg === 'termsandconditions' },
+    screen: () => import('@/features/webview/presentation/screens/web_page_screen').then((m) => m.WebPageScreen),
+    // Any text reaches the page, which shows its waiting page for a key it does not know.
+    argument: { check: (arg) => typeof arg === 'string' },
   },
   {
     path: '/lets-ride',
@@ -114,7 +127,9 @@ export const ROUTES: readonly RouteDef[] = [
           }),
         ],
       }),
-      child('contact-service'),
+      child('contact-service', () =>
+        import('@/features/customer_support/presentation/screens/customer_support_screen').then((m) => m.CustomerSupportScreen),
+      ),
       child('geo-fence', placeholder, { children: [child('geo-fence-search')] }),
       child('incognito-mode'),
       child('my-profile', placeholder, {

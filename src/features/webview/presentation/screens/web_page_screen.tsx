@@ -1,9 +1,88 @@
+import { useRef } from 'react';
+import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { useBackHandler } from '@/navigation/back_handlers';
+import { navigator } from '@/navigation/navigator';
+import { useRouteArgument } from '@/navigation/page_stack';
+import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { BaseLayout } from '@/shared/layout/base_layout';
+import { isWebPageKey, WEB_PAGES, webPageAddress, webPageSourcePort } from '../../application/services/web_pages';
+import { WebViewComponent } from '../widgets/web_view_component';
+import { useWebViewController, type WebViewController } from '../widgets/web_view_controller';
+import styles from '../widgets/web_view.module.css';
 
-export function WebPageScreen() {
-  return <BaseLayout />;
+/** Titles whose back arrow always closes the page, even after a followed link. */
+const CLOSE_AT_ONCE = new Set<string>(['FAQs', 'USER MANUAL']);
+
+/** The page's back arrow: back through the frame's own pages first, except on the FAQ and the user manual. */
+export function navigationControlsAction(controller: WebViewController, title: string, close: () => void): void {
+  if (controller.canGoBack() && !CLOSE_AT_ONCE.has(title)) controller.goBack();
+  else controller.unwind(close);
 }
 
+/** A plain waiting page that the owner closes with its close icon. */
 export function LoadingScreen() {
-  return <BaseLayout />;
+  useScreenMetrics();
+  return (
+    <BaseLayout
+      backgroundColor={0xfff1f5f8}
+      showBack={false}
+      actions={
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={() => navigator.back()}
+          style={{ border: 'none', background: 'none', padding: 0 }}
+        >
+          <svg
+            width={ResponsiveUtils.responsiveWidth(24)}
+            height={ResponsiveUtils.responsiveWidth(24)}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+          >
+            <path
+              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+              fill="#1D1B1B"
+            />
+          </svg>
+        </button>
+      }
+      body={
+        <div className={styles.loadingPage} style={{ paddingBottom: ResponsiveUtils.responsiveHeight(100), boxSizing: 'border-box' }}>
+          <LoadingCircularBar color={0xffff5310} />
+        </div>
+      }
+    />
+  );
+}
+
+function WebPage({ title, address }: { title: string; address: string }) {
+  const controller = useWebViewController();
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    navigator.pop();
+  };
+  // The system back closes the page directly, after stepping back over the frame's own entries.
+  useBackHandler(() => {
+    if (!controller.canGoBack()) return false;
+    controller.unwind(close);
+    return true;
+  });
+  return (
+    <BaseLayout
+      title={title}
+      backgroundColor={0xfff1f5f8}
+      onBack={() => navigationControlsAction(controller, title, close)}
+      body={<WebViewComponent address={webPageSourcePort.get().frameAddress(address)} controller={controller} title={title} />}
+    />
+  );
+}
+
+/** One of the four documents in the in-app web page; any other key shows the waiting page. */
+export function WebPageScreen() {
+  const key = useRouteArgument<unknown>();
+  const address = isWebPageKey(key) ? webPageAddress(key) : null;
+  if (!isWebPageKey(key) || address === null) return <LoadingScreen />;
+  return <WebPage title={WEB_PAGES[key]} address={address} />;
 }

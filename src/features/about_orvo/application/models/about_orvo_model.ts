@@ -1,0 +1,57 @@
+import type { z } from 'zod';
+import { jsonRecord, list, orAbsent, orDefault, text, textOrNull, whole, flag } from '@/core/models/json_fields';
+
+const attributes = jsonRecord({
+  type: textOrNull,
+  url: textOrNull,
+});
+
+export type Attributes = z.infer<typeof attributes.schema>;
+export const Attributes = { fromJson: attributes.fromJson, toJson: attributes.toJson };
+
+/** One content record of the CRM; the pages show only its type and description. */
+const record = jsonRecord(
+  {
+    attributes: orAbsent(attributes.schema),
+    Id: text,
+    Type__c: text,
+    Name: text,
+    Title__c: text,
+    Subtitle__c: textOrNull,
+    Descriptiion__c: orDefault(text, ''),
+    Image_URL__c: textOrNull,
+  },
+  {
+    names: {
+      Id: 'id',
+      Type__c: 'typeC',
+      Name: 'name',
+      Title__c: 'titleC',
+      Subtitle__c: 'subtitleC',
+      Descriptiion__c: 'descriptiionC',
+      Image_URL__c: 'imageUrlC',
+    },
+  },
+);
+
+export type Record = z.infer<typeof record.schema>;
+export const Record = { fromJson: record.fromJson, toJson: record.toJson };
+
+/** The CRM's reply to the content query. */
+const aboutOrvoModel = jsonRecord({
+  totalSize: whole,
+  done: flag,
+  records: list(record.schema),
+});
+
+export type AboutOrvoModel = z.infer<typeof aboutOrvoModel.schema>;
+export const AboutOrvoModel = { fromJson: aboutOrvoModel.fromJson, toJson: aboutOrvoModel.toJson };
+
+/** The three content pages, each with the CRM record type it shows. */
+export const ScreenType = {
+  aboutOrvo: { recordType: 'About us' },
+  appInfo: { recordType: 'App Info' },
+  sos: { recordType: 'SOS' },
+} as const;
+
+export type ScreenType = (typeof ScreenType)[keyof typeof ScreenType];

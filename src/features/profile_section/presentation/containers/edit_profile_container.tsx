@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { navigator } from '@/navigation/navigator';
+import { appStore, useAtomValue, useSetAtom } from '@/core/store/app_store';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
+import { userProfileProvider } from '@/core/providers/user_profile_provider';
+import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
+import { logger } from '@/core/utils/logger';
+import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
+import type { FormKey } from '@/shared/common_widgets/form_scope';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { showCustomSnackbar } from '@/shared/utils/snackbar';
+import type { RegionModel } from '../../application/models/region_model';
+import type { StateModel } from '../../application/models/state_model';
+import { ProfileSave, type PhotoChoice } from '../../application/providers/profile_save';
+import { RegionLookup } from '../../application/providers/region_lookup_provider';
+import { ProfileStrings } from '../../strings';
+import { EditProfileForm } from '../widgets/edit_profile_form';
+import styles from './edit_profile_container.module.css';
+
+export interface EditProfileContainerProps {
+  isRegistration: boolean;
+  formKey: FormKey;
+}
+
+/**
+ * The profile form's host in both modes: it loads the state, city and
+ * pin-code choices once, and saves (a new owner's registration included).
+ */
+export function EditProfileContainer({ isRegistration, formKey }: EditProfileContainerProps) {
+  const context = useViewContext();
+  const profile = useAtomValue(userProfileProvider);
+  const vehicle = useAtomValue(vehicleDetailsProvider);
+  const getStates = useSetAtom(RegionLookup.getStates);
+  const getCities = useSetAtom(RegionLookup.getCitiesFromState);
+  const getPinCodes = useSetAtom(RegionLookup.getPinCodesFromCity);
+  const save = useSetAtom(ProfileSave.save);
+  const [states, setStates] = useState<readonly StateModel[]>([]);
+  const [cities, setCities] = useState<readonly RegionModel[]>([]);
+  const [pinCodes, setPinCodes] = useState<readonly RegionModel[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  // Only the newest request of each list may fill it: a slow answer for a
+  // state chosen before must not replace the cities of the one chosen since.
+  const latest = useRef({ cities: 0, pinCodes: 0 });
+
+  const getCitiesByState = async (state: string) => {
+    const ticket = ++latest.current.cities;
+    setCities([]);
+    const list = await getCities(state);
+    if (context.mounted && ticket === latest.current.cities) setCities(list);
+  };
+
+  const getPincodeFromCity = async (city: string) => {
+    const ticket = ++latest.current.pinCodes;
+    const list = await getPinCodes(city);
+    if (context.mounted && ticket === latest.current.pinCodes) setPinCodes(list);
+  };
+
+  useEffect(() => {
+    let live = true;
+    const stored = appStore.get(userProfileProvider);
+    void (async () => {
+      const list = await getStates();
+      if (!live) return;
+      setStates(list);
+      await getCitiesByState(stored.billingState);
+      await getPincodeFromCity(stored.billingCity);
+      if (live) setLoaded(true);
+    })();
+    return () => {
+      live = false;
+    };
+    // Once per opening of the page, as the page is first drawn.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const saveProfile = async (edited: UserProfileModel, photo: PhotoChoice, scooterName: string) => {
+    let chargingRegistered = true;
+    try {
+      ({ chargingRegistered } = await save({ profile: edited, photo, scooterName, isRegistration }));
+    } catch (error) {
+      logger.e('Saving the profile failed: ', error);
+      showCustomSnackbar(context, ProfileStrings.profileUpdateFailed);
+      return;
+    }
+    if (!context.mounted) return;
+    if (!isRegistration) {
+      showCustomSnackbar(context, ProfileStrings.updated);
+      navigator.pop();
+      return;
+    }
+    // One message at a time: a failed charging registration is what the owner needs to read.
+    showCustomSnackbar(context, chargingRegistered ? ProfileStrings.registered : ProfileStrings.chargingNotResponding, {
+      milliseconds: chargingRegistered ? 2000 : 4000,
+    });
+    await navigator.go('setpin');
+  };
+
+  if (!loaded) {
+    return (
+      <div className={styles.loading}>
+        <LoadingCircularBar />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.scroll}>
+      <EditProfileForm
+        formKey={formKey}
+        isRegistration={isRegistration}
+        profile={profile}
+        scooterName={vehicle.scooternameC}
+        states={states}
+        cities={cities}
+        pinCodes={pinCodes}
+        onSave={saveProfile}
+        onStateChanged={(state) => void getCitiesByState(state)}
+        onCityChanged={(city) => void getPincodeFromCity(city)}
+      />
+    </div>
+  );
+}

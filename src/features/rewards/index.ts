@@ -1,0 +1,2 @@
+export { rewardEligibiltyProvider } from './application/providers/reward_eligibilty_provider';
+export { Rewards } from './application/providers/rewards_provider';
