@@ -74,7 +74,6 @@ export function AlertDetectCard({ picture, pictureHeight, title, lead, names, on
       new ModalPopUp({
         child: <DialogWidget onRead={() => readRef.current()} names={latestNames.current} />,
         canPop: true,
-        title: 'Emergency message sent!',
       }).showPopup(context);
     }, EMERGENCY_DELAY_MS);
     return stopTimer;
