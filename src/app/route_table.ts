@@ -56,7 +56,11 @@ export const ROUTES: readonly RouteDef[] = [
     name: 'forgot-pin',
     screen: () => import('@/features/login/presentation/screens/forgot_pin_screen').then((m) => m.ForgotPinScreen),
   },
-  { path: '/registration', name: 'registration', screen: placeholder },
+  {
+    path: '/registration',
+    name: 'registration',
+    screen: () => import('@/features/profile_section/presentation/screens/registration_screen').then((m) => m.RegistrationScreen),
+  },
   {
     path: '/about-orvo',
     name: '/about-orvo',
@@ -132,9 +136,11 @@ export const ROUTES: readonly RouteDef[] = [
       ),
       child('geo-fence', placeholder, { children: [child('geo-fence-search')] }),
       child('incognito-mode'),
-      child('my-profile', placeholder, {
+      child('my-profile', () => import('@/features/profile_section/presentation/screens/my_profile_screen').then((m) => m.MyProfile), {
         children: [
-          child('edit-profile'),
+          child('edit-profile', () =>
+            import('@/features/profile_section/presentation/screens/edit_profile_screen').then((m) => m.EditProfile),
+          ),
           child('emergency-contact', placeholder, {
             children: [
               child('choose-contact'),
