@@ -5,7 +5,7 @@ import { LocalAuthState } from '@/core/providers/local_auth_state';
 import { navigator } from '@/navigation/navigator';
 import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
-import { useViewContext } from '@/shared/overlay/view_context';
+import { appContext, useViewContext } from '@/shared/overlay/view_context';
 import { assetUrl } from '@/shared/resources/images';
 import { BiometricWidget } from '../widgets/biometric_widget';
 import styles from '../widgets/change_pin.module.css';
@@ -92,15 +92,16 @@ export function AppSecurityContainer() {
       showCustomSnackbar(view, 'Authentication failed');
       return;
     }
-    if (!view.mounted) return;
-    if (passed) {
-      closeOffer.current?.();
-      setCanOfferBiometric(false);
-      showCustomSnackbar(view, 'Authentication successful');
-    } else {
-      // The lock now counts as not passed, so the gatekeeping takes the owner to the unlock page.
-      showCustomSnackbar(view, 'Authentication failed');
+    if (!passed) {
+      // The check not passed undoes the unlock, and the gatekeeping may already have put the unlock page in this
+      // one's place before the result reaches here: the message goes out app-wide, so the owner learns why the lock is back.
+      showCustomSnackbar(appContext, 'Authentication failed');
+      return;
     }
+    if (!view.mounted) return;
+    closeOffer.current?.();
+    setCanOfferBiometric(false);
+    showCustomSnackbar(view, 'Authentication successful');
   };
 
   const onChangeHandler = async (next: LocalAuthType) => {
