@@ -7,7 +7,7 @@ import { CurrentAuthState } from '@/core/providers/current_auth_state';
 import { CurrentSubscriptions, currentSubscriptionsProvider } from '@/core/providers/current_subscriptions';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
-import { appStore, useAtomValue } from '@/core/store/app_store';
+import { useAtomValue, useStore } from '@/core/store/app_store';
 import { NotificationList } from '@/features/notifications';
 import { navigator } from '@/navigation/navigator';
 import { CustomDialogContainer, ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
@@ -24,6 +24,8 @@ import { Profile } from '../widgets/profile';
 import { SearchWidget } from '../widgets/search_widget';
 import styles from './menu_container.module.css';
 
+type Store = ReturnType<typeof useStore>;
+
 /** Repeats after the first failed notification fetch of one opening. */
 const NOTIFICATION_RETRIES = 3;
 
@@ -31,26 +33,33 @@ const NOTIFICATION_RETRIES = 3;
  * Asks for notification page 1, repeating at once after a failure up to
  * three times; the count lives as long as the opening of the menu.
  */
-function fetchNotifications(retries: { count: number }): void {
-  appStore.set(NotificationList.fetchCurrentPageNotifications, 1).catch(() => {
+function fetchNotifications(store: Store, retries: { count: number }): void {
+  store.set(NotificationList.fetchCurrentPageNotifications, 1).catch(() => {
     if (retries.count >= NOTIFICATION_RETRIES) return;
     retries.count += 1;
-    fetchNotifications(retries);
+    fetchNotifications(store, retries);
   });
 }
 
 export const MenuContainerActions = {
   /** Signs out without waiting and closes the dialog; the sign-in state takes the app to the login. */
-  logout(close: () => void): void {
-    void appStore.set(CurrentAuthState.logout);
+  logout(store: Store, close: () => void): void {
+    void store.set(CurrentAuthState.logout);
     close();
   },
 
-  showLogoutConfirmation(context: ViewContext): void {
+  showLogoutConfirmation(context: ViewContext, store: Store): void {
     new ModalPopUp({
       backgroundColor: 0xfff1f5f8,
       canPop: true,
-      child: <CustomDialogContainer title="Continue logging out?" message="" isCompact onContinue={MenuContainerActions.logout} />,
+      child: (
+        <CustomDialogContainer
+          title="Continue logging out?"
+          message=""
+          isCompact
+          onContinue={(close) => MenuContainerActions.logout(store, close)}
+        />
+      ),
     }).showPopup(context);
   },
 };
@@ -58,6 +67,7 @@ export const MenuContainerActions = {
 /** The menu body: profile row, search, the groups, and logout with the version while nothing is filtered. */
 export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => void; context: ViewContext }) {
   useScreenMetrics();
+  const store = useStore();
   const searchController = useTextController();
   const [menuSections] = useState<readonly MenuSection[]>(() => MenuService.getMenuData().menuSections);
   const [filteredData, setFilteredData] = useState<readonly MenuSection[]>(menuSections);
@@ -70,9 +80,9 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
   useEffect(() => {
     if (notificationRetries.current) return;
     notificationRetries.current = { count: 0 };
-    void appStore.set(CurrentSubscriptions.getCurrentSubscriptionProvider);
-    fetchNotifications(notificationRetries.current);
-  }, []);
+    void store.set(CurrentSubscriptions.getCurrentSubscriptionProvider);
+    fetchNotifications(store, notificationRetries.current);
+  }, [store]);
 
   const onSearch = (text: string) => setFilteredData(searchMenu(menuSections, text));
   const h = ResponsiveUtils.responsiveHeight;
@@ -105,7 +115,7 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
           ))}
           {filteredData.length === menuSections.length && (
             <>
-              <LogoutButton onPressed={() => MenuContainerActions.showLogoutConfirmation(context)} />
+              <LogoutButton onPressed={() => MenuContainerActions.showLogoutConfirmation(context, store)} />
               <div style={{ height: AppSpacings.verticalSpacing16 }} />
               <AppVersion />
               <div style={{ height: AppSpacings.verticalSpacing24 }} />

@@ -1,0 +1,331 @@
+import { http, HttpResponse } from 'msw';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { AppStateNotifier } from '@/core/providers/app_state_notifier';
+import { networkDataRozedoredaraProvider } from '@/core/providers/internet_rozedoredara_provider';
+import { appStore, Provider } from '@/core/store/app_store';
+import { navigator } from '@/navigation/navigator';
+import { registerWebShell } from '@/platform/channels/shell_plugin';
+import { captureLog, type CapturedLog } from '@/platform/log_capture';
+import { reachabilityPort, type ReachabilityStatus } from '@/platform/network_link';
+import { packageInfoPort } from '@/platform/package_info';
+import { OverlayHost } from '@/shared/overlay/overlay_host';
+import { OverlayLayers } from '@/shared/overlay/overlay_layers';
+import { overlayStore } from '@/shared/overlay/overlay_store';
+import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
+import { sandboxTestServer } from '@sandbox/test_server';
+import { baseUrl } from '@sandbox/util';
+import { SharedPrefs } from '@/core/services/shared_prefs';
+import { memoryBackend } from '@/platform/key_value_backend';
+import { memoryKeyStore } from '@/platform/key_store';
+import { MenuScreen } from '../screens/menu_screen';
+import { MenuListHelper } from './menu_list_helper';
+
+const plan = (name: string, isActive: boolean) => ({
+  Id: name,
+  isActive__c: isActive,
+  dmpl__EndDate__c: '2027-05-01',
+  dmpl__ItemId__r: { Name: name, dmpl__ItemFamily__c: 'Care' },
+});
+let plans: unknown[] = [];
+const backend = sandboxTestServer(
+  http.post(`${baseUrl('salesforce')}/services/apexrest/GetData/`, () => HttpResponse.json({ records: plans })),
+);
+
+let notificationCalls = 0;
+let notificationsReply: () => unknown;
+let shellCalls: string[] = [];
+let log: CapturedLog;
+let emitReachability: ((status: ReachabilityStatus) => void) | undefined;
+let unwatchReachability: () => void;
+
+const unread = (n: number) =>
+  JSON.stringify({
+    totalPages: 1,
+    currentPage: 1,
+    notifications: Array.from({ length: n + 1 }, (_, i) => ({ id: i, readed: i === n, title: 't' })),
+  });
+
+beforeAll(async () => {
+  ResponsiveUtils.init({ width: 393, height: 852 });
+  registerWebShell(sandboxShell);
+  await import('@/shared/overlay/overlay_layers');
+});
+
+beforeEach(async () => {
+  log = captureLog();
+  plans = [];
+  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
+  await SharedPrefs.init();
+  await SharedPrefs.setString('sfToken', 'sf-test-token');
+  notificationCalls = 0;
+  shellCalls = [];
+  notificationsReply = () => unread(0);
+  registerChannel('com.tarn.orvo.kyx', (method) => {
+    if (method !== 'getNotifications') return null;
+    notificationCalls += 1;
+    return notificationsReply();
+  });
+  for (const channel of ['com.tarn.orvo.wifilist', 'com.tarn.orvo.blelist']) {
+    registerChannel(channel, (method) => {
+      shellCalls.push(method);
+      return null;
+    });
+  }
+  packageInfoPort.set({ version: async () => '2.4.1' });
+  reachabilityPort.set({
+    watch(listener) {
+      emitReachability = listener;
+      return () => (emitReachability = undefined);
+    },
+  });
+  unwatchReachability = appStore.sub(networkDataRozedoredaraProvider, () => undefined);
+  vi.spyOn(navigator, 'go').mockImplementation(() => undefined);
+  vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  unwatchReachability();
+  act(() => overlayStore.resetForTest());
+  vi.restoreAllMocks();
+  log.restore();
+});
+
+function menu(closeDrawer = () => undefined) {
+  return render(
+    <Provider store={appStore}>
+      <MenuScreen closeDrawer={closeDrawer} />
+      <OverlayHost layers={OverlayLayers} />
+    </Provider>,
+  );
+}
+
+const groups = () => screen.queryAllByRole('region').map((g) => g.getAttribute('aria-label'));
+const search = () => screen.getByRole('searchbox', { name: 'Search' });
+const unexpectedErrors = () => log.unexpected();
+
+describe('MenuScreen', () => {
+  it('shows all 11 groups, the two card groups as cards, then logout and the version', async () => {
+    menu();
+    expect(groups()).toEqual([
+      'My garage',
+      'My subscriptions',
+      'Vehicle details',
+      'Security settings',
+      'Charging',
+      'Service',
+      'Help',
+      'Quick controls',
+      'Others',
+      'App settings',
+      'Legal',
+    ]);
+    expect(screen.getByRole('button', { name: 'My garage' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Explore Subscriptions' })).toBeInTheDocument();
+    expect(screen.queryByText('my garage')).toBeNull();
+    for (const hidden of [
+      'Vehicle sharing',
+      'Scan to charge',
+      'Service sessions',
+      'Service schedule',
+      'Resources & tips',
+      'Notification settings',
+    ]) {
+      expect(screen.queryByText(hidden)).toBeNull();
+    }
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
+    expect(await screen.findByText('Version 2.4.1')).toBeInTheDocument();
+    await waitFor(() => expect(notificationCalls).toBe(1));
+    expect(backend.paths()).toEqual(['POST /services/apexrest/GetData/']);
+    expect(unexpectedErrors()).toEqual([]);
+  });
+
+  it('fills the plans card with the active plans once they arrive', async () => {
+    plans = [plan('Care Plus', true), plan('Old Plan', false), plan('Roadside Assist', true)];
+    menu();
+    expect(await screen.findByText('CARE PLUS')).toBeInTheDocument();
+    expect(screen.getByText('ROADSIDE ASSIST')).toBeInTheDocument();
+    expect(screen.queryByText('OLD PLAN')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Explore Subscriptions' })).toBeNull();
+  });
+
+  it('draws dividers only between visible rows, and none in a group of one visible row', () => {
+    menu();
+    const dividers = (name: string) =>
+      within(screen.getByRole('region', { name }))
+        .queryAllByRole('listitem', { hidden: true })
+        .filter((li) => li.getAttribute('aria-hidden') === 'true');
+    expect(dividers('Charging')).toHaveLength(0);
+    expect(dividers('Service')).toHaveLength(0);
+    expect(dividers('Help')).toHaveLength(4);
+    expect(dividers('Vehicle details')).toHaveLength(2);
+  });
+
+  it('searches on every key: a group name keeps its group whole, an item title only its rows, and logout shows only with every group', async () => {
+    const user = userEvent.setup();
+    menu();
+    await user.type(search(), 'geo');
+    expect(groups()).toEqual(['Security settings']);
+    expect(
+      within(screen.getByRole('region', { name: 'Security settings' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([expect.stringContaining('Geo-fencing')]);
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    expect(screen.queryByText(/^Version/)).toBeNull();
+
+    await user.clear(search());
+    await user.type(search(), ' ');
+    expect(groups()).toHaveLength(11);
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
+
+    await user.type(search(), 'xyz');
+    expect(groups()).toEqual([]);
+    expect(screen.getByText('No results found')).toBeInTheDocument();
+    expect(screen.getByText('No items match your input')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(search()).toHaveValue('');
+    expect(groups()).toHaveLength(11);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
+  });
+
+  it('shows the geofence and incognito flags on their rows as On or Off, and no label on other rows', async () => {
+    await SharedPrefs.setBool('geofence', true);
+    act(() => appStore.set(AppStateNotifier.rebuild));
+    menu();
+    const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+    expect(row('Geo-fencing')).toHaveTextContent(/On$/);
+    expect(row('Incognito mode')).toHaveTextContent(/Off$/);
+    expect(row('Ride history')).toHaveTextContent(/^Ride history$/);
+  });
+
+  it('shows the unread count on the Notifications row only, and no badge while none is unread', async () => {
+    notificationsReply = () => unread(3);
+    const { unmount } = menu();
+    expect(await screen.findByLabelText('3 unread')).toHaveTextContent('3');
+    expect(screen.getAllByLabelText(/unread$/)).toHaveLength(1);
+    unmount();
+    notificationsReply = () => unread(0);
+    menu();
+    await waitFor(() => expect(notificationCalls).toBe(2));
+    expect(screen.queryByLabelText(/unread$/)).toBeNull();
+  });
+
+  it('makes exactly 4 notification fetches for one opening when they keep failing, and 4 again at the next opening', async () => {
+    notificationsReply = () => 'not json';
+    const { unmount } = menu();
+    await waitFor(() => expect(notificationCalls).toBe(4));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(notificationCalls).toBe(4);
+    unmount();
+    menu();
+    await waitFor(() => expect(notificationCalls).toBe(8));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(notificationCalls).toBe(8);
+    expect(log.errors().filter((line) => line.startsWith('Failed to convert json to  object  '))).toHaveLength(8);
+  });
+
+  it('asks before logging out; Cancel only closes the dialog', async () => {
+    const user = userEvent.setup();
+    menu();
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Continue logging out?' });
+    expect(within(dialog).getByRole('button', { name: 'Continue' })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Continue logging out?' })).toBeNull());
+    expect(navigator.go).not.toHaveBeenCalled();
+  });
+
+  it('the profile row opens the profile, its close icon closes the drawer', async () => {
+    const user = userEvent.setup();
+    const closeDrawer = vi.fn();
+    menu(closeDrawer);
+    await user.click(screen.getByText('View profile'));
+    expect(navigator.go).toHaveBeenCalledWith('my-profile');
+    await user.click(screen.getByRole('button', { name: 'Close menu' }));
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MenuListHelper.handleMenuItemPress', () => {
+  const context = { mounted: true };
+
+  it.each<[string, 'go' | 'push', string, unknown?]>([
+    ['vehicle_documents', 'go', 'document-screen'],
+    ['notification', 'go', 'show-notification-screen'],
+    ['ride_history', 'go', 'ride-history'],
+    ['geo_fencing', 'go', 'geo-fence'],
+    ['incognito', 'go', 'incognito-mode'],
+    ['charging', 'go', 'completed-charging-sessions'],
+    ['book_service', 'go', 'service-booking'],
+    ['faqs', 'push', 'web-view', 'faq'],
+    ['custom_support', 'push', 'contact-service'],
+    ['user_manual', 'push', 'web-view', 'usermanual'],
+    ['sos', 'push', '/sos'],
+    ['share_location', 'go', 'live-tracking', { share: true }],
+    ['live_track', 'go', 'live-tracking', { share: false }],
+    ['app_security', 'go', 'app-security'],
+    ['orvo_icon', 'push', '/about-orvo'],
+    ['app_info', 'push', '/app-info'],
+    ['refer_friend', 'go', 'referral-screen'],
+    ['rewards', 'go', 'rewards-detail'],
+    ['privacy_policy', 'push', 'web-view', 'privacypolices'],
+    ['terms_and_conditions', 'push', 'web-view', 'termsandconditions'],
+  ])('%s: %s %s', (id, kind, route, argument) => {
+    MenuListHelper.handleMenuItemPress(id, context);
+    expect(navigator[kind]).toHaveBeenCalledExactlyOnceWith(route, argument);
+    expect(navigator[kind === 'go' ? 'push' : 'go']).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['wifi', 'navigateToWiFiList'],
+    ['bluetooth', 'navigateToBleList'],
+    ['software_update', 'softwareVersionListing'],
+  ])('%s opens the native screen %s', async (id, method) => {
+    MenuListHelper.handleMenuItemPress(id, context);
+    await waitFor(() => expect(shellCalls).toEqual([method]));
+  });
+
+  it('does nothing for hidden items, the card items and an id in another letter case', () => {
+    for (const id of [
+      'vehicle_sharing',
+      'scan_to_charge',
+      'service_sessions',
+      'service_booking',
+      'resource',
+      'app_settings',
+      'my_garage',
+      'my_subscription',
+      'Wifi',
+      'SOS',
+      '',
+    ]) {
+      MenuListHelper.handleMenuItemPress(id, context);
+    }
+    expect(navigator.go).not.toHaveBeenCalled();
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(overlayStore.get().layers).toEqual([]);
+    expect(shellCalls).toEqual([]);
+  });
+
+  it('offline, the four online items show the menu message and stay; the others still act', () => {
+    act(() => emitReachability?.('disconnected'));
+    for (const id of ['geo_fencing', 'book_service', 'share_location', 'live_track']) MenuListHelper.handleMenuItemPress(id, context);
+    expect(navigator.go).not.toHaveBeenCalled();
+    const messages = overlayStore.get().layers.filter((l) => l.kind === 'menuSnackbar');
+    expect(messages).toHaveLength(4);
+    expect(messages.every((l) => 'message' in l && l.message === 'No Internet connection. Please connect to stable network')).toBe(true);
+    MenuListHelper.handleMenuItemPress('incognito', context);
+    expect(navigator.go).toHaveBeenCalledExactlyOnceWith('incognito-mode', undefined);
+  });
+
+  it('road side assistance opens its confirmation in a dialog over the menu', async () => {
+    menu();
+    act(() => MenuListHelper.handleMenuItemPress('road_side_assistance', context));
+    expect(await screen.findByRole('dialog', { name: 'Continue calling RSA?' })).toBeInTheDocument();
+  });
+});
