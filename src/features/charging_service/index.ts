@@ -6,3 +6,4 @@ export { BookingSlotModel } from './application/models/booking_slot_model';
 export { ChargingBookSummaryModel } from './application/models/charging_book_summary_model';
 export { ChargingBookedSlotModel } from './application/models/charging_booked_slot_model';
 export { ChargingPointSlotModel } from './application/models/charging_point_slot_model';
+export { PaymentModel } from './application/models/payment_model';
