@@ -177,7 +177,7 @@ export const anyValue = writes(z.unknown().optional(), (v) => (v === undefined ?
 mayBeAbsent.add(anyValue);
 
 /** A JSON list whose elements are kept as received, unchecked; absent or null leaves the field out. */
-export const anyListOrAbsent = orAbsent(list(z.unknown()));
+export const anyListOrAbsent = orAbsentInPlace(list(z.unknown()));
 
 // Helpers are appended to this file; the import they need comes with them.
 import { logger } from '@/core/utils/logger';

@@ -1,0 +1,262 @@
+import { z } from 'zod';
+import {
+  anyListOrAbsent,
+  anyValue,
+  flag,
+  isoDateTime,
+  jsonRecord,
+  list,
+  orAbsentInPlace,
+  orDefaultInPlace,
+  real,
+  text,
+  whole,
+} from '@/core/models/json_fields';
+
+// A search reply holds hundreds of stations, so every field reads in place (see `orDefaultInPlace`).
+const wholeOrAbsent = orAbsentInPlace(whole);
+const textOrAbsent = orAbsentInPlace(text);
+const wholeOrZero = orDefaultInPlace(whole, 0);
+const textOrEmpty = orDefaultInPlace(text, '');
+
+const favouriteData = jsonRecord(
+  {
+    ActionID: wholeOrAbsent,
+    FavouriteID: wholeOrAbsent,
+    OrganizationID: wholeOrAbsent,
+    ReferenceID: wholeOrAbsent,
+    CategoryID: wholeOrAbsent,
+    StarCount: wholeOrAbsent,
+    NickName: anyValue,
+    // Spelt so by the charging system; a "StatusID" here is not this field.
+    StatudID: wholeOrAbsent,
+    CreatedBy: wholeOrAbsent,
+    CreatedOn: anyValue,
+  },
+  {
+    names: {
+      ActionID: 'actionId',
+      FavouriteID: 'favouriteId',
+      OrganizationID: 'organizationId',
+      ReferenceID: 'referenceId',
+      CategoryID: 'categoryId',
+      StarCount: 'starCount',
+      NickName: 'nickName',
+      StatudID: 'statudId',
+      CreatedBy: 'createdBy',
+      CreatedOn: 'createdOn',
+    },
+  },
+);
+
+/** The owner's favourite mark of a station; carried, never read by the app. */
+export type FavouriteData = z.infer<typeof favouriteData.schema>;
+
+export const FavouriteData = {
+  schema: favouriteData.schema,
+  fromJson: favouriteData.fromJson,
+  toJson: favouriteData.toJson,
+};
+
+const chargingStationDataCount = jsonRecord(
+  {
+    ReviewsCount: wholeOrAbsent,
+    ReviewPoint: orAbsentInPlace(real),
+    ChargersCount: wholeOrAbsent,
+    ChargingPriceCount: wholeOrAbsent,
+    UsersCount: wholeOrAbsent,
+    SupportedModelCount: wholeOrAbsent,
+    ChargingStationId: wholeOrAbsent,
+    CategoryId: wholeOrAbsent,
+    ConnectedToEVChargerCount: wholeOrAbsent,
+    ConnectedToEVAndChargingCount: wholeOrAbsent,
+    ChargerPointAndPriceCount: wholeOrAbsent,
+    ChargingPointsCount: wholeOrAbsent,
+    /** Points free now: 1 or more makes the station available. The only count the app reads. */
+    AvailableChargingPointCount: wholeOrZero,
+    BookedChargingPointCount: wholeOrAbsent,
+    LiveChargingPointCount: wholeOrAbsent,
+    AvailableChargersCount: wholeOrAbsent,
+    UnAvailableChargersCount: wholeOrAbsent,
+    EmergencyPressChargingPointCount: wholeOrAbsent,
+    ActiveChargingPointCount: wholeOrAbsent,
+    NotWorkingChargingPointCount: wholeOrAbsent,
+    InoperativeChargingPointCount: wholeOrAbsent,
+    NotInOperationChargingPointCount: wholeOrAbsent,
+    NotExistChargingPointCount: wholeOrAbsent,
+    PendingChargingPointCount: wholeOrAbsent,
+    TotalChargingPointCount: wholeOrAbsent,
+    ParkingPricePointCount: wholeOrAbsent,
+    ChargerAvailableForBookingCount: wholeOrAbsent,
+    CaptiveChargerCount: wholeOrAbsent,
+    OnlineChargerCount: wholeOrAbsent,
+    DtMeterCount: wholeOrAbsent,
+    StationCount: wholeOrAbsent,
+    ChargerTriggerId: wholeOrAbsent,
+  },
+  {
+    names: {
+      ReviewsCount: 'reviewsCount',
+      ReviewPoint: 'reviewPoint',
+      ChargersCount: 'chargersCount',
+      ChargingPriceCount: 'chargingPriceCount',
+      UsersCount: 'usersCount',
+      SupportedModelCount: 'supportedModelCount',
+      ChargingStationId: 'chargingStationId',
+      CategoryId: 'categoryId',
+      ConnectedToEVChargerCount: 'connectedToEvChargerCount',
+      ConnectedToEVAndChargingCount: 'connectedToEvAndChargingCount',
+      ChargerPointAndPriceCount: 'chargerPointAndPriceCount',
+      ChargingPointsCount: 'chargingPointsCount',
+      AvailableChargingPointCount: 'availableChargingPointCount',
+      BookedChargingPointCount: 'bookedChargingPointCount',
+      LiveChargingPointCount: 'liveChargingPointCount',
+      AvailableChargersCount: 'availableChargersCount',
+      UnAvailableChargersCount: 'unAvailableChargersCount',
+      EmergencyPressChargingPointCount: 'emergencyPressChargingPointCount',
+      ActiveChargingPointCount: 'activeChargingPointCount',
+      NotWorkingChargingPointCount: 'notWorkingChargingPointCount',
+      InoperativeChargingPointCount: 'inoperativeChargingPointCount',
+      NotInOperationChargingPointCount: 'notInOperationChargingPointCount',
+      NotExistChargingPointCount: 'notExistChargingPointCount',
+      PendingChargingPointCount: 'pendingChargingPointCount',
+      TotalChargingPointCount: 'totalChargingPointCount',
+      ParkingPricePointCount: 'parkingPricePointCount',
+      ChargerAvailableForBookingCount: 'chargerAvailableForBookingCount',
+      CaptiveChargerCount: 'captiveChargerCount',
+      OnlineChargerCount: 'onlineChargerCount',
+      DtMeterCount: 'dtMeterCount',
+      StationCount: 'stationCount',
+      ChargerTriggerId: 'chargerTriggerId',
+    },
+  },
+);
+
+/** A listed station's point and charger counts. */
+export type ChargingStationDataCount = z.infer<typeof chargingStationDataCount.schema>;
+
+export const ChargingStationDataCount = {
+  schema: chargingStationDataCount.schema,
+  fromJson: chargingStationDataCount.fromJson,
+  toJson: chargingStationDataCount.toJson,
+};
+
+const chargingStation = jsonRecord(
+  {
+    ActionId: wholeOrAbsent,
+    ChargingStationId: wholeOrZero,
+    ChargingStationName: textOrEmpty,
+    StationTypeId: wholeOrAbsent,
+    StationType: textOrAbsent,
+    /** Decimal degrees as text; compared as text when a marker is tapped, so it is never turned into a number here. */
+    ChargingStationLatitude: textOrEmpty,
+    ChargingStationLongitude: textOrEmpty,
+    ChargingStationCountryId: wholeOrAbsent,
+    ChargingStationStateId: wholeOrAbsent,
+    ChargingStationCityId: wholeOrAbsent,
+    ChargingStationAddress: textOrEmpty,
+    ChargingStationMobileNumber: textOrAbsent,
+    ChargingStationEmailId: textOrAbsent,
+    ChargingStationRegistrationNumber: anyValue,
+    ChargingStationOrganizationId: wholeOrAbsent,
+    ChargingStationCreatedBy: wholeOrZero,
+    /** Kept as local or universal time, as the text gives it, and written back the same way. */
+    ChargingStationCreatedOn: orAbsentInPlace(isoDateTime()),
+    ChargingStationStatusID: wholeOrAbsent,
+    ChargingStationStatusDisplayName: anyValue,
+    OpenAt: textOrEmpty,
+    CloseAt: textOrEmpty,
+    Comment: anyValue,
+    AvailableChargingPointCount: wholeOrZero,
+    /** Kilometres from the search centre, as the server computes it. */
+    Distance: orDefaultInPlace(real, 0),
+    PriceId: wholeOrAbsent,
+    AveragePrice: wholeOrAbsent,
+    ChargingCount: wholeOrAbsent,
+    StatusName: anyValue,
+    ReviewCount: wholeOrAbsent,
+    ParkingStationCounts: wholeOrAbsent,
+    AvailabilityOrder: wholeOrAbsent,
+    CPOIId: wholeOrAbsent,
+    /** The station's network: "" own, "ATH" partner, any other text a community network. */
+    PartyId: textOrEmpty,
+    CredentialId: wholeOrAbsent,
+    LocationId: anyValue,
+    OutputRating: anyValue,
+    ChargingStationPhotoUrl: anyValue,
+    Selected: orAbsentInPlace(flag),
+    ChargingStationProtocolType: wholeOrAbsent,
+    LogoPath_CS: textOrAbsent,
+    ChargingStationDataCount: orAbsentInPlace(chargingStationDataCount.schema),
+    FavouriteData: orAbsentInPlace(favouriteData.schema),
+    ConnectorTypeData: anyListOrAbsent,
+    ConnectorData: anyListOrAbsent,
+  },
+  {
+    names: {
+      ActionId: 'actionId',
+      ChargingStationId: 'chargingStationId',
+      ChargingStationName: 'chargingStationName',
+      StationTypeId: 'stationTypeId',
+      StationType: 'stationType',
+      ChargingStationLatitude: 'chargingStationLatitude',
+      ChargingStationLongitude: 'chargingStationLongitude',
+      ChargingStationCountryId: 'chargingStationCountryId',
+      ChargingStationStateId: 'chargingStationStateId',
+      ChargingStationCityId: 'chargingStationCityId',
+      ChargingStationAddress: 'chargingStationAddress',
+      ChargingStationMobileNumber: 'chargingStationMobileNumber',
+      ChargingStationEmailId: 'chargingStationEmailId',
+      ChargingStationRegistrationNumber: 'chargingStationRegistrationNumber',
+      ChargingStationOrganizationId: 'chargingStationOrganizationId',
+      ChargingStationCreatedBy: 'chargingStationCreatedBy',
+      ChargingStationCreatedOn: 'chargingStationCreatedOn',
+      ChargingStationStatusID: 'chargingStationStatusId',
+      ChargingStationStatusDisplayName: 'chargingStationStatusDisplayName',
+      OpenAt: 'openAt',
+      CloseAt: 'closeAt',
+      Comment: 'comment',
+      AvailableChargingPointCount: 'availableChargingPointCount',
+      Distance: 'distance',
+      PriceId: 'priceId',
+      AveragePrice: 'averagePrice',
+      ChargingCount: 'chargingCount',
+      StatusName: 'statusName',
+      ReviewCount: 'reviewCount',
+      ParkingStationCounts: 'parkingStationCounts',
+      AvailabilityOrder: 'availabilityOrder',
+      CPOIId: 'cpoiId',
+      PartyId: 'partyId',
+      CredentialId: 'credentialId',
+      LocationId: 'locationId',
+      OutputRating: 'outputRating',
+      ChargingStationPhotoUrl: 'chargingStationPhotoUrl',
+      Selected: 'selected',
+      ChargingStationProtocolType: 'chargingStationProtocolType',
+      LogoPath_CS: 'logoPathCs',
+      ChargingStationDataCount: 'chargingStationDataCount',
+      FavouriteData: 'favouriteData',
+      ConnectorTypeData: 'connectorTypeData',
+      ConnectorData: 'connectorData',
+    },
+  },
+);
+
+const stationList = list(chargingStation.schema);
+
+/** One station of the search around a point, in the order the charging system sorts them (nearest first). */
+export type ChargingStation = z.infer<typeof chargingStation.schema>;
+
+export const ChargingStation = {
+  schema: chargingStation.schema,
+  fromJson: chargingStation.fromJson,
+  toJson: chargingStation.toJson,
+  /**
+   * Reads a search reply, a JSON array of stations, in reply order. One
+   * station that fails to read fails the whole reply: nothing is skipped.
+   */
+  listFromJson(json: unknown): readonly ChargingStation[] {
+    // The list schema would read on past a bad station to report every issue; the first one fails the reply.
+    return Array.isArray(json) ? Object.freeze(json.map((item) => chargingStation.fromJson(item))) : stationList.parse(json);
+  },
+};

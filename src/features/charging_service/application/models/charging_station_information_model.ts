@@ -1,0 +1,277 @@
+import { z } from 'zod';
+import {
+  anyListOrAbsent,
+  anyValue,
+  flag,
+  jsonRecord,
+  list,
+  orAbsent,
+  orDefault,
+  real,
+  text,
+  textOrEmpty,
+  whole,
+  wholeOrZero,
+} from '@/core/models/json_fields';
+
+const wholeOrAbsent = orAbsent(whole);
+const textOrAbsent = orAbsent(text);
+const flagOrAbsent = orAbsent(flag);
+const latLngText = orDefault(text, '0');
+
+const favouriteData = jsonRecord(
+  {
+    ActionID: wholeOrAbsent,
+    FavouriteID: wholeOrAbsent,
+    OrganizationID: wholeOrAbsent,
+    ReferenceID: wholeOrAbsent,
+    CategoryID: wholeOrAbsent,
+    StarCount: wholeOrAbsent,
+    // A text here, while the station list's mark takes any value.
+    NickName: textOrAbsent,
+    // Spelt so by the charging system; a "StatusID" here is not this field.
+    StatudID: wholeOrAbsent,
+    CreatedBy: wholeOrAbsent,
+    CreatedOn: anyValue,
+  },
+  {
+    names: {
+      ActionID: 'actionId',
+      FavouriteID: 'favouriteId',
+      OrganizationID: 'organizationId',
+      ReferenceID: 'referenceId',
+      CategoryID: 'categoryId',
+      StarCount: 'starCount',
+      NickName: 'nickName',
+      StatudID: 'statudId',
+      CreatedBy: 'createdBy',
+      CreatedOn: 'createdOn',
+    },
+  },
+);
+
+/** The owner's favourite mark of an own-network station; carried, never read by the app. */
+export type FavouriteData = z.infer<typeof favouriteData.schema>;
+
+export const FavouriteData = {
+  schema: favouriteData.schema,
+  fromJson: favouriteData.fromJson,
+  toJson: favouriteData.toJson,
+};
+
+const connectorTypeDatum = jsonRecord(
+  {
+    /** Of the first row: the connector type that the free-charger lookup asks for. */
+    ConnectorTypeID: wholeOrZero,
+    // Spelt so by the charging system.
+    SquenceId: wholeOrAbsent,
+    ChargingPointId: wholeOrAbsent,
+    PriceID: wholeOrAbsent,
+    PriceDetailID: wholeOrAbsent,
+    ChargerId: wholeOrAbsent,
+    ConnectorType: textOrAbsent,
+    ImageUrl: textOrAbsent,
+    /** Of the first row: 1 or more lets the station be booked. */
+    Availability: wholeOrAbsent,
+    TotalChargingPointCount: wholeOrAbsent,
+    StandardConnectorType: textOrAbsent,
+    ConnectorId: anyValue,
+    ChargerIdString: anyValue,
+    EvseID: anyValue,
+    EvseUID: anyValue,
+    Capacity: orAbsent(real),
+    Price: wholeOrAbsent,
+    PriceIncTax: wholeOrAbsent,
+    TransactionFeeTax: wholeOrAbsent,
+    Vat: wholeOrAbsent,
+  },
+  {
+    names: {
+      ConnectorTypeID: 'connectorTypeId',
+      SquenceId: 'squenceId',
+      ChargingPointId: 'chargingPointId',
+      PriceID: 'priceId',
+      PriceDetailID: 'priceDetailId',
+      ChargerId: 'chargerId',
+      ConnectorType: 'connectorType',
+      ImageUrl: 'imageUrl',
+      Availability: 'availability',
+      TotalChargingPointCount: 'totalChargingPointCount',
+      StandardConnectorType: 'standardConnectorType',
+      ConnectorId: 'connectorId',
+      ChargerIdString: 'chargerIdString',
+      EvseID: 'evseId',
+      EvseUID: 'evseUid',
+      Capacity: 'capacity',
+      Price: 'price',
+      PriceIncTax: 'priceIncTax',
+      TransactionFeeTax: 'transactionFeeTax',
+      Vat: 'vat',
+    },
+  },
+);
+
+/** One connector type of an own-network station; not the partner station's row, which has other keys. */
+export type ConnectorTypeDatum = z.infer<typeof connectorTypeDatum.schema>;
+
+export const ConnectorTypeDatum = {
+  schema: connectorTypeDatum.schema,
+  fromJson: connectorTypeDatum.fromJson,
+  toJson: connectorTypeDatum.toJson,
+};
+
+const chargingStationInformation = jsonRecord(
+  {
+    ActionId: wholeOrAbsent,
+    ChargingStationId: wholeOrAbsent,
+    TenantID: wholeOrAbsent,
+    StationTypeId: wholeOrAbsent,
+    ChargingStationName: textOrEmpty,
+    StationType: textOrEmpty,
+    /** Decimal degrees as text; "0" when the reply has none. */
+    ChargingStationLatitude: latLngText,
+    ChargingStationLongitude: latLngText,
+    ChargingStationCountryId: wholeOrAbsent,
+    ChargingStationStateId: wholeOrAbsent,
+    ChargingStationCityId: wholeOrAbsent,
+    ChargingStationAddress: textOrEmpty,
+    ChargingStationMobileNumber: textOrAbsent,
+    ChargingStationEmailId: textOrAbsent,
+    ChargingStationRegistrationNumber: anyValue,
+    ChargingStationOrganizationId: wholeOrAbsent,
+    ChargingStationCreatedBy: wholeOrAbsent,
+    ChargingStationCreatedOn: anyValue,
+    ChargingStationStatusID: wholeOrAbsent,
+    ChargingStationStatusDisplayName: textOrAbsent,
+    /** Time of day, hours and minutes separated by a colon. */
+    OpenAt: textOrEmpty,
+    CloseAt: textOrEmpty,
+    Comment: textOrAbsent,
+    AvailableChargingPointCount: wholeOrZero,
+    Distance: wholeOrAbsent,
+    /** The standard (AC) price per unit. */
+    PriceId: wholeOrZero,
+    Price: textOrEmpty,
+    /** The fast (DC) price per minute. */
+    PriceP: wholeOrZero,
+    ParkingAvailable: flagOrAbsent,
+    IsAllChargersCaptive: flagOrAbsent,
+    BarredUser: wholeOrAbsent,
+    EnableQuickCharge: flagOrAbsent,
+    EnableQRCode: flagOrAbsent,
+    IncTax: flagOrAbsent,
+    /** The station's network: "" own, "ATH" partner, any other text a community network. */
+    PartyId: textOrEmpty,
+    StationCode: textOrAbsent,
+    CityName: textOrAbsent,
+    OcpiStatus: anyValue,
+    StatusName: anyValue,
+    ReviewCount: wholeOrAbsent,
+    ParkingStationCounts: wholeOrAbsent,
+    ShowCaptiveBooking: flagOrAbsent,
+    LogoPath_CS: anyValue,
+    LogoPath_WM: anyValue,
+    LastCharging: textOrAbsent,
+    ChargingStationOperator: textOrAbsent,
+    ChargingStationDataCount: orAbsent(z.record(z.string(), real).readonly()),
+    FavouriteData: orAbsent(favouriteData.schema),
+    ConnectorTypeData: orAbsent(list(connectorTypeDatum.schema)),
+    CSLogo: anyListOrAbsent,
+    WMLogo: anyListOrAbsent,
+    CSK2: flagOrAbsent,
+    WebSiteUrl: textOrAbsent,
+    CGST: wholeOrAbsent,
+    SGST: wholeOrAbsent,
+    IGST: wholeOrAbsent,
+    /** The photo card needs a text here; the record takes any value. */
+    ChargingStationPhotoUrl: anyValue,
+    Amenities: anyListOrAbsent,
+    AvailableACPoints: wholeOrZero,
+    TotalACPoints: wholeOrAbsent,
+    AvailableDCPoints: wholeOrZero,
+    TotalDCPoints: wholeOrAbsent,
+    ChargingStationProtocolType: wholeOrAbsent,
+  },
+  {
+    names: {
+      ActionId: 'actionId',
+      ChargingStationId: 'chargingStationId',
+      TenantID: 'tenantId',
+      StationTypeId: 'stationTypeId',
+      ChargingStationName: 'chargingStationName',
+      StationType: 'stationType',
+      ChargingStationLatitude: 'chargingStationLatitude',
+      ChargingStationLongitude: 'chargingStationLongitude',
+      ChargingStationCountryId: 'chargingStationCountryId',
+      ChargingStationStateId: 'chargingStationStateId',
+      ChargingStationCityId: 'chargingStationCityId',
+      ChargingStationAddress: 'chargingStationAddress',
+      ChargingStationMobileNumber: 'chargingStationMobileNumber',
+      ChargingStationEmailId: 'chargingStationEmailId',
+      ChargingStationRegistrationNumber: 'chargingStationRegistrationNumber',
+      ChargingStationOrganizationId: 'chargingStationOrganizationId',
+      ChargingStationCreatedBy: 'chargingStationCreatedBy',
+      ChargingStationCreatedOn: 'chargingStationCreatedOn',
+      ChargingStationStatusID: 'chargingStationStatusId',
+      ChargingStationStatusDisplayName: 'chargingStationStatusDisplayName',
+      OpenAt: 'openAt',
+      CloseAt: 'closeAt',
+      Comment: 'comment',
+      AvailableChargingPointCount: 'availableChargingPointCount',
+      Distance: 'distance',
+      PriceId: 'priceId',
+      Price: 'price',
+      PriceP: 'priceP',
+      ParkingAvailable: 'parkingAvailable',
+      IsAllChargersCaptive: 'isAllChargersCaptive',
+      BarredUser: 'barredUser',
+      EnableQuickCharge: 'enableQuickCharge',
+      EnableQRCode: 'enableQrCode',
+      IncTax: 'incTax',
+      PartyId: 'partyId',
+      StationCode: 'stationCode',
+      CityName: 'cityName',
+      OcpiStatus: 'ocpiStatus',
+      StatusName: 'statusName',
+      ReviewCount: 'reviewCount',
+      ParkingStationCounts: 'parkingStationCounts',
+      ShowCaptiveBooking: 'showCaptiveBooking',
+      LogoPath_CS: 'logoPathCs',
+      LogoPath_WM: 'logoPathWm',
+      LastCharging: 'lastCharging',
+      ChargingStationOperator: 'chargingStationOperator',
+      ChargingStationDataCount: 'chargingStationDataCount',
+      FavouriteData: 'favouriteData',
+      ConnectorTypeData: 'connectorTypeData',
+      CSLogo: 'csLogo',
+      WMLogo: 'wmLogo',
+      CSK2: 'csk2',
+      WebSiteUrl: 'webSiteUrl',
+      CGST: 'cgst',
+      SGST: 'sgst',
+      IGST: 'igst',
+      ChargingStationPhotoUrl: 'chargingStationPhotoUrl',
+      Amenities: 'amenities',
+      AvailableACPoints: 'availableAcPoints',
+      TotalACPoints: 'totalAcPoints',
+      AvailableDCPoints: 'availableDcPoints',
+      TotalDCPoints: 'totalDcPoints',
+      ChargingStationProtocolType: 'chargingStationProtocolType',
+    },
+  },
+);
+
+/** The full details of one own-network station. */
+export type ChargingStationInformationModel = z.infer<typeof chargingStationInformation.schema>;
+
+const EMPTY: ChargingStationInformationModel = chargingStationInformation.fromJson({});
+
+export const ChargingStationInformationModel = {
+  schema: chargingStationInformation.schema,
+  /** Every default, every other field absent: an own-network station with coordinates "0" and prices 0. */
+  empty(): ChargingStationInformationModel {
+    return EMPTY;
+  },
+  fromJson: chargingStationInformation.fromJson,
+  toJson: chargingStationInformation.toJson,
+};

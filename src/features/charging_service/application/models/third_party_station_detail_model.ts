@@ -1,0 +1,177 @@
+import type { z } from 'zod';
+import { anyValue, flag, jsonRecord, list, orAbsent, text, whole } from '@/core/models/json_fields';
+import { FavouriteData } from './charging_station';
+
+// No field of the partner records has a default: a missing key or a null leaves the field absent.
+const wholeOrAbsent = orAbsent(whole);
+const textOrAbsent = orAbsent(text);
+
+const connectorTypeDatum = jsonRecord(
+  {
+    ConnectorTypeID: wholeOrAbsent,
+    ConnectorType: textOrAbsent,
+    OCPPConnectorType: textOrAbsent,
+    ConnectorId: textOrAbsent,
+    ImageUrl: textOrAbsent,
+    // Texts here, while the station's own "Price" and "Vat" are whole numbers.
+    Price: textOrAbsent,
+    Vat: textOrAbsent,
+    Availability: wholeOrAbsent,
+    ChargerId: wholeOrAbsent,
+    TotalChargingPointCount: wholeOrAbsent,
+    StandardConnectorType: anyValue,
+    TariffIds: anyValue,
+    EvseUID: textOrAbsent,
+    EvseID: textOrAbsent,
+    EvseStatus: textOrAbsent,
+    Capacity: textOrAbsent,
+    GunSequence: textOrAbsent,
+    Connector: wholeOrAbsent,
+  },
+  {
+    names: {
+      ConnectorTypeID: 'connectorTypeId',
+      ConnectorType: 'connectorType',
+      OCPPConnectorType: 'ocppConnectorType',
+      ConnectorId: 'connectorId',
+      ImageUrl: 'imageUrl',
+      Price: 'price',
+      Vat: 'vat',
+      Availability: 'availability',
+      ChargerId: 'chargerId',
+      TotalChargingPointCount: 'totalChargingPointCount',
+      StandardConnectorType: 'standardConnectorType',
+      TariffIds: 'tariffIds',
+      EvseUID: 'evseUid',
+      EvseID: 'evseId',
+      EvseStatus: 'evseStatus',
+      Capacity: 'capacity',
+      GunSequence: 'gunSequence',
+      Connector: 'connector',
+    },
+  },
+);
+
+/** One connector type of a partner or community station; not the own-network station's row, which has other keys. */
+export type ConnectorTypeDatum = z.infer<typeof connectorTypeDatum.schema>;
+
+export const ConnectorTypeDatum = {
+  schema: connectorTypeDatum.schema,
+  fromJson: connectorTypeDatum.fromJson,
+  toJson: connectorTypeDatum.toJson,
+};
+
+const thirdPartyStationDetail = jsonRecord(
+  {
+    ActionId: wholeOrAbsent,
+    ChargingStationId: wholeOrAbsent,
+    ChargingStationName: textOrAbsent,
+    /** Decimal degrees as text. */
+    ChargingStationLatitude: textOrAbsent,
+    ChargingStationProtocolType: wholeOrAbsent,
+    ChargingStationLongitude: textOrAbsent,
+    ChargingStationOrganizationId: wholeOrAbsent,
+    ChargingStationCreatedBy: wholeOrAbsent,
+    ChargingStationStatusID: wholeOrAbsent,
+    AvailableChargingPointCount: wholeOrAbsent,
+    Distance: wholeOrAbsent,
+    /** The standard (AC) price per unit. */
+    PriceId: wholeOrAbsent,
+    ConnectedToEVChargerCount: wholeOrAbsent,
+    RegisteredAs: wholeOrAbsent,
+    CPOIId: wholeOrAbsent,
+    Selected: orAbsent(flag),
+    MarkerCode: anyValue,
+    MarkerColor: anyValue,
+    PartyId: textOrAbsent,
+    ChargingStationStatusDisplayName: textOrAbsent,
+    ChargingStationAddress: textOrAbsent,
+    ChargingStationMobileNumber: textOrAbsent,
+    ChargingStationEmailId: textOrAbsent,
+    ConnectorTypeData: orAbsent(list(connectorTypeDatum.schema)),
+    location_id: textOrAbsent,
+    evse_id: anyValue,
+    charger_id: anyValue,
+    LogoPath_CS: anyValue,
+    LogoPath_WM: anyValue,
+    FavouriteData: orAbsent(FavouriteData.schema),
+    /** The fast (DC) price per minute. */
+    Price: wholeOrAbsent,
+    Vat: wholeOrAbsent,
+    OpenAt: textOrAbsent,
+    CloseAt: textOrAbsent,
+    CPOContactNumber: anyValue,
+    AvailableACPoints: wholeOrAbsent,
+    TotalACPoints: wholeOrAbsent,
+    AvailableDCPoints: wholeOrAbsent,
+    TotalDCPoints: wholeOrAbsent,
+    BlockedAmount: wholeOrAbsent,
+    LocationImage: anyValue,
+    ChargingStationPhotoUrl: anyValue,
+    CredentialId: wholeOrAbsent,
+    WebSiteUrl: anyValue,
+  },
+  {
+    names: {
+      ActionId: 'actionId',
+      ChargingStationId: 'chargingStationId',
+      ChargingStationName: 'chargingStationName',
+      ChargingStationLatitude: 'chargingStationLatitude',
+      ChargingStationProtocolType: 'chargingStationProtocolType',
+      ChargingStationLongitude: 'chargingStationLongitude',
+      ChargingStationOrganizationId: 'chargingStationOrganizationId',
+      ChargingStationCreatedBy: 'chargingStationCreatedBy',
+      ChargingStationStatusID: 'chargingStationStatusId',
+      AvailableChargingPointCount: 'availableChargingPointCount',
+      Distance: 'distance',
+      PriceId: 'priceId',
+      ConnectedToEVChargerCount: 'connectedToEvChargerCount',
+      RegisteredAs: 'registeredAs',
+      CPOIId: 'cpoiId',
+      Selected: 'selected',
+      MarkerCode: 'markerCode',
+      MarkerColor: 'markerColor',
+      PartyId: 'partyId',
+      ChargingStationStatusDisplayName: 'chargingStationStatusDisplayName',
+      ChargingStationAddress: 'chargingStationAddress',
+      ChargingStationMobileNumber: 'chargingStationMobileNumber',
+      ChargingStationEmailId: 'chargingStationEmailId',
+      ConnectorTypeData: 'connectorTypeData',
+      location_id: 'locationId',
+      evse_id: 'evseId',
+      charger_id: 'chargerId',
+      LogoPath_CS: 'logoPathCs',
+      LogoPath_WM: 'logoPathWm',
+      FavouriteData: 'favouriteData',
+      Price: 'price',
+      Vat: 'vat',
+      OpenAt: 'openAt',
+      CloseAt: 'closeAt',
+      CPOContactNumber: 'cpoContactNumber',
+      AvailableACPoints: 'availableAcPoints',
+      TotalACPoints: 'totalAcPoints',
+      AvailableDCPoints: 'availableDcPoints',
+      TotalDCPoints: 'totalDcPoints',
+      BlockedAmount: 'blockedAmount',
+      LocationImage: 'locationImage',
+      ChargingStationPhotoUrl: 'chargingStationPhotoUrl',
+      CredentialId: 'credentialId',
+      WebSiteUrl: 'webSiteUrl',
+    },
+  },
+);
+
+/** The details of a partner-network or community station, from the partner-location lookup. */
+export type ThirdPartyStationDetailModel = z.infer<typeof thirdPartyStationDetail.schema>;
+
+const EMPTY: ThirdPartyStationDetailModel = thirdPartyStationDetail.fromJson({});
+
+export const ThirdPartyStationDetailModel = {
+  schema: thirdPartyStationDetail.schema,
+  /** Every field absent. */
+  empty(): ThirdPartyStationDetailModel {
+    return EMPTY;
+  },
+  fromJson: thirdPartyStationDetail.fromJson,
+  toJson: thirdPartyStationDetail.toJson,
+};
