@@ -216,14 +216,17 @@ describe('ChargingBookSummaryModel', () => {
 });
 
 describe('booking slots', () => {
+  /** Tomorrow's slot from 10:30 to 11:00, booked on 1 March 2025. */
+  const TOMORROWS_SLOT = {
+    dateForBooking: '2025-03-02',
+    inTime: '10:30',
+    outTime: '11:00',
+    createdOn: '2025-03-01 15:30',
+    slotFrame: '30 mins',
+  };
+
   it("joins tomorrow's date with the slot's times", () => {
-    const slot = BookingSlotModel.of({
-      dateForBooking: '2025-03-02',
-      inTime: '10:30',
-      outTime: '11:00',
-      createdOn: '2025-03-01 15:30',
-      slotFrame: '30 mins',
-    });
+    const slot = BookingSlotModel.of(TOMORROWS_SLOT);
     expect(slot).toEqual({
       bookingOutTime: '2025-03-02 11:00',
       bookingInTime: '2025-03-02 10:30',
@@ -238,13 +241,7 @@ describe('booking slots', () => {
 
   it('starts with no booking, then holds the slot, id and station of the one made', () => {
     expect(BookedSlotDetails.initial()).toEqual({ bookingId: 0 });
-    const slot = BookingSlotModel.of({
-      dateForBooking: '2025-03-02',
-      inTime: '10:30',
-      outTime: '11:00',
-      createdOn: '2025-03-01 15:30',
-      slotFrame: '30 mins',
-    });
+    const slot = BookingSlotModel.of(TOMORROWS_SLOT);
     const station = ChargingStationInformationModel.fromJson({ ChargingStationId: 7, ChargingStationName: 'Orvo Hub' });
     const booked = BookedSlotDetails.of(slot, 5123, station);
     expect(booked).toEqual({ bookingSlot: slot, bookingId: 5123, stationInformation: station });
