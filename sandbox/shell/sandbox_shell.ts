@@ -1,4 +1,5 @@
 import type { ShellEvent, ShellPlugin } from '@/platform/channels/definitions';
+import { takeCannedAnswer } from './channels/call_log';
 
 type Handler = (method: string, args: unknown) => Promise<unknown> | unknown;
 
@@ -24,6 +25,9 @@ export function emit(channel: string, data: unknown): void {
 /** The simulated native shell, held to the same contract as the real one. */
 export const sandboxShell = {
   async invoke({ channel, method, args }) {
+    const canned = takeCannedAnswer(channel, method, args);
+    if (typeof canned === 'string') return { value: canned };
+    if (canned) throw new Error(canned.error);
     const handler = methodHandlers.get(channel);
     if (!handler) throw new Error(`MissingPluginException: no implementation for ${method} on channel ${channel}`);
     return { value: await handler(method, args) };

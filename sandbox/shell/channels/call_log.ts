@@ -37,3 +37,27 @@ registerControl(
   'failNextShellCall',
   ((channel: string, method: string, message: string) => void failures.set(`${channel}#${method}`, message)) as never,
 );
+
+/** A canned answer of the shell: a JSON text, or the shell's error with a message. */
+export type ShellAnswer = string | { readonly error: string };
+
+const answers = new Map<string, ShellAnswer[]>();
+
+/**
+ * The next canned answer for a call, if a test or the console set one; the
+ * call is recorded like any other.
+ */
+export function takeCannedAnswer(channel: string, method: string, args: unknown): ShellAnswer | undefined {
+  const queue = answers.get(`${channel}#${method}`);
+  const answer = queue?.shift();
+  if (answer === undefined) return undefined;
+  if (queue?.length === 0) answers.delete(`${channel}#${method}`);
+  recordCall(channel, method, args);
+  return answer;
+}
+
+/** The shell's next answer to one method: a JSON text, or { error: message } for the shell's error. */
+registerControl('shellReply', ((channel: string, method: string, answer: ShellAnswer) => {
+  const key = `${channel}#${method}`;
+  answers.set(key, [...(answers.get(key) ?? []), answer]);
+}) as never);
