@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
+
+const OWNER = '9876543210';
+const CODE = '123456';
+const PIN = '2468';
+
+async function tapPin(page: Page) {
+  for (const digit of PIN) await topPage(page).getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** From the phone-number screen to the dashboard of the fixture owner, setting the app-lock PIN on the way. */
+async function signIn(page: Page) {
+  await expectRoute(page, '/login');
+  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill(OWNER);
+  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
+  await expectRoute(page, '/otp');
+  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
+  await expectRoute(page, '/setpin');
+  await page
+    .getByRole('dialog', { name: /Allow app to use/ })
+    .getByRole('button', { name: 'No, set pin' })
+    .click();
+  await tapPin(page);
+  await expectRoute(page, '/confirmPin');
+  await tapPin(page);
+  await expectRoute(page, '/dashboard');
+}
+
+function drawer(page: Page) {
+  return page.getByRole('dialog', { name: 'Menu' });
+}
+
+async function openMenu(page: Page) {
+  await topPage(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(drawer(page).getByText('View profile')).toBeVisible();
+}
+
+const storedValue = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+test.beforeEach(async ({ page }) => {
+  await seedPrefs(page, { onboardingComplete: true });
+  await page.goto('/');
+  await signIn(page);
+});
+
+test('the menu search: a match keeps its group, no match says so, clearing brings the whole menu back', async ({ page }) => {
+  // The inbox answers once the telematics login of the sign-in has reached the shell.
+  await expect
+    .poll(async () => (await sandboxCall<{ method: string }[]>(page, 'shellCalls')).some((call) => call.method === 'evLoginUser'))
+    .toBe(true);
+  await openMenu(page);
+  await expect(drawer(page).getByLabel('3 unread')).toHaveText('3');
+  const menu = drawer(page);
+  const search = menu.getByRole('searchbox', { name: 'Search' });
+  const groups = menu.getByRole('region');
+  await expect(groups).toHaveCount(11);
+  await expect(menu.getByRole('button', { name: 'Logout' })).toBeAttached();
+
+  await search.pressSequentially('geo');
+  await expect(groups).toHaveCount(1);
+  await expect(menu.getByRole('region', { name: 'Security settings' }).getByRole('button')).toHaveText([/Geo-fencing/]);
+  await expect(menu.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+  await expect(menu.getByText(/^Version /)).toHaveCount(0);
+
+  await search.fill('xyz');
+  await expect(menu.getByText('No results found')).toBeVisible();
+  await expect(menu.getByText('No items match your input')).toBeVisible();
+  await expect(groups).toHaveCount(0);
+
+  for (const text of ['%_.*[(\\', 'ßüİ 漢字 😀', 'x'.repeat(5000)]) {
+    await search.fill(text);
+    await expect(menu.getByText('No results found')).toBeVisible();
+  }
+
+  await menu.getByRole('button', { name: 'Clear search' }).click();
+  await expect(search).toHaveValue('');
+  await expect(groups).toHaveCount(11);
+  await expect(menu.getByRole('button', { name: 'Logout' })).toBeAttached();
+});
+
+test('each help page opens from the menu above the dashboard, and back returns to the menu', async ({ page }) => {
+  const pages: [row: string, path: string, title: string][] = [
+    ['About ORVO', '/about-orvo', 'ABOUT ORVO'],
+    ['App info', '/app-info', 'APP INFO'],
+    ['SOS mode', '/sos', 'SOS MODE'],
+    ['FAQ', '/web-view', 'FAQS'],
+    ['User manuals', '/web-view', 'USER MANUAL'],
+    ['Privacy policy', '/web-view', 'PRIVACY POLICES'],
+    ['T & C', '/web-view', 'TERMS AND CONDITIONS'],
+    ['Customer support', '/dashboard/contact-service', 'CUSTOMER SUPPORT'],
+  ];
+  await openMenu(page);
+  for (const [row, path, title] of pages) {
+    await drawer(page)
+      .getByRole('button', { name: new RegExp(`^${row.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) })
+      .click();
+    await expectRoute(page, path);
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(title);
+    await page.goBack();
+    await expectRoute(page, '/dashboard');
+    await expect(drawer(page).getByText('View profile')).toBeVisible();
+  }
+  // A reload on the dashboard starts it again with the menu closed.
+  await page.reload();
+  await expectRoute(page, '/dashboard');
+});
+
+test('the back action closes the menu; a group row that goes to a child page leaves it closed beneath', async ({ page }) => {
+  await openMenu(page);
+  await page.goBack();
+  await expect(drawer(page)).toHaveCount(0);
+  await expectRoute(page, '/dashboard');
+  await openMenu(page);
+  await drawer(page)
+    .getByRole('button', { name: /^Vehicle documents/ })
+    .click();
+  await expectRoute(page, '/dashboard/document-screen');
+  await page.goBack();
+  await expectRoute(page, '/dashboard');
+  await expect(drawer(page)).toHaveCount(0);
+});
+
+test('logout asks first, lands on the login through the sign-in state, and a second sign-in in the same run starts afresh', async ({
+  page,
+}) => {
+  await openMenu(page);
+  await drawer(page).getByRole('button', { name: 'Logout' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Continue logging out?' });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expectRoute(page, '/dashboard');
+
+  await drawer(page).getByRole('button', { name: 'Logout' }).click();
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await expectRoute(page, '/login');
+  await expect(dialog).toHaveCount(0);
+  for (const key of ['isLoggedIn', 'pin', 'localAuth', 'profileDetails', 'incognito', 'geofence', 'isSoftareUpdateDismiss']) {
+    expect(await storedValue(page, key), key).toBeNull();
+  }
+  expect(await storedValue(page, 'isLoggingOut')).toBe('true');
+  expect(await storedValue(page, 'onboardingComplete')).toBe('true');
+
+  // The menu is gone with the dashboard; going back does not bring either back.
+  await page.goBack();
+  await expectRoute(page, '/login');
+
+  await signIn(page);
+  await openMenu(page);
+  await expect(drawer(page).getByText('Asha Rao', { exact: true })).toBeVisible();
+  await expect(drawer(page).getByText('CARE PLUS')).toBeVisible();
+});
