@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handlers } from '@sandbox/backends/crm_regions';
+import { sandboxTokens } from '@sandbox/tokens';
+import { baseUrl } from '@sandbox/util';
+import { createStore } from '@/core/store/app_store';
+import { SharedPrefs } from '@/core/services/shared_prefs';
+import { memoryBackend } from '@/platform/key_value_backend';
+import { memoryKeyStore } from '@/platform/key_store';
+import { captureLog } from '@/platform/log_capture';
+import { setLoggerOutput } from '@/core/utils/logger';
+import { citiesQuery, queryLiteral } from '../services/region_lookup_service';
+import { RegionLookup } from './region_lookup_provider';
+
+const server = setupServer(...handlers);
+const queries: string[] = [];
+server.events.on('request:start', ({ request }) => {
+  const url = new URL(request.url);
+  if (url.pathname.endsWith('/query/')) queries.push(url.search);
+});
+
+let store: ReturnType<typeof createStore>;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => {
+  server.resetHandlers();
+  setLoggerOutput(null);
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  setLoggerOutput({ write: () => undefined });
+  queries.length = 0;
+  store = createStore();
+  sandboxTokens.reset();
+  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
+  await SharedPrefs.init();
+  await SharedPrefs.setString('sfToken', sandboxTokens.issue('salesforce'));
+});
+
+describe('queryLiteral', () => {
+  it.each([
+    ['Karnataka', `'Karnataka'`],
+    [`D'Souza Nagar`, `'D\\'Souza Nagar'`],
+    ['back\\slash', `'back\\\\slash'`],
+    [`a \\' b`, `'a \\\\\\' b'`],
+    ['"quoted"', `'\\"quoted\\"'`],
+    ['', `''`],
+  ])('%s reads %s', (value, literal) => {
+    expect(queryLiteral(value)).toBe(literal);
+  });
+});
+
+describe('RegionLookup', () => {
+  it('lists every state of the picklist', async () => {
+    const states = await store.set(RegionLookup.getStates);
+    expect(states.map((s) => s.value)).toContain('Karnataka');
+    expect(states[0]).toMatchObject({ label: 'Andhra Pradesh', validFor: [] });
+  });
+
+  it('lists a state’s cities with the ranked ones first, then by name, and a city’s pin codes', async () => {
+    const cities = await store.set(RegionLookup.getCitiesFromState, 'Karnataka');
+    expect(cities.map((c) => c.dmplCityC)).toEqual(['Bengaluru', 'Mysuru', 'Belagavi', 'Hubballi', 'Mangaluru']);
+    const pins = await store.set(RegionLookup.getPinCodesFromCity, 'Mysuru');
+    expect(pins.map((p) => [p.dmplStateC, p.name])).toEqual([
+      ['Karnataka', '570001'],
+      ['Karnataka', '570017'],
+    ]);
+  });
+
+  it.each([`Karnataka' OR dmpl__State__c != '`, `Karnataka\\`, `Karnataka\\' OR 'a' = 'a`, 'Karnataka"', '  Karnataka  '])(
+    'a chosen name %j stays one literal: it travels in "q", is read back whole and matches no state',
+    async (state) => {
+      expect(await store.set(RegionLookup.getCitiesFromState, state)).toEqual([]);
+      expect(queries).toHaveLength(1);
+      expect(new URLSearchParams(queries[0]).get('q')).toBe(citiesQuery(state));
+      expect(queries[0]).not.toContain(' ');
+    },
+  );
+
+  it.each([
+    ['cities', RegionLookup.getCitiesFromState, 'getCitiesFromState '],
+    ['pin codes', RegionLookup.getPinCodesFromCity, 'getPinCodesFromCity '],
+  ] as const)('a failing lookup of %s logs and offers no choices', async (_label, lookup, logged) => {
+    const log = captureLog();
+    server.use(http.get(`${baseUrl('salesforce')}/services/data/v53.0/query/`, () => HttpResponse.json({ records: 'none' })));
+    expect(await store.set(lookup, 'Karnataka')).toEqual([]);
+    expect(log.errors()).toEqual([expect.stringMatching(new RegExp(`^${logged}.*no list "records"`))]);
+    log.restore();
+  });
+
+  it('a refused picklist offers no states', async () => {
+    const log = captureLog();
+    server.use(http.get(/picklist-values/, () => HttpResponse.json([{ errorCode: 'NOT_FOUND' }], { status: 404 })));
+    expect(await store.set(RegionLookup.getStates)).toEqual([]);
+    expect(log.errors().at(-1)).toMatch(/^getStates .*404/);
+    log.restore();
+  });
+});
