@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { useBackHandler } from '@/navigation/back_handlers';
 import { navigator } from '@/navigation/navigator';
@@ -57,12 +57,12 @@ export function LoadingScreen() {
 
 function WebPage({ title, address }: { title: string; address: string }) {
   const controller = useWebViewController();
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    navigator.pop();
-  };
+  const [closing, setClosing] = useState(false);
+  const close = () => setClosing(true);
+  // The frame goes first: a load still running in it would swallow the step back that leaves the page.
+  useEffect(() => {
+    if (closing) navigator.pop();
+  }, [closing]);
   // The system back closes the page directly, after stepping back over the frame's own entries.
   useBackHandler(() => {
     if (!controller.canGoBack()) return false;
@@ -74,7 +74,9 @@ function WebPage({ title, address }: { title: string; address: string }) {
       title={title}
       backgroundColor={0xfff1f5f8}
       onBack={() => navigationControlsAction(controller, title, close)}
-      body={<WebViewComponent address={webPageSourcePort.get().frameAddress(address)} controller={controller} title={title} />}
+      body={
+        closing ? null : <WebViewComponent address={webPageSourcePort.get().frameAddress(address)} controller={controller} title={title} />
+      }
     />
   );
 }
