@@ -285,6 +285,19 @@ describe('the owner’s charger', () => {
     expect(history[0]?.ChargingTime).toBe('00:30');
   });
 
+  it('prices a session at the plugged station from now for its length, and finds no charger in a window that ends before it starts', async () => {
+    chargingNetwork().plugIn();
+    const { ChargingStationId, ConnectorId } = await event();
+    const free = (start: string, end: string) =>
+      cmsJson<Json[]>(
+        '/BookChargingStation/KPSTAvailableChargersByConnectorTypeId',
+        freeChargersBody(ChargingStationId as number, ConnectorId as number, start, end),
+      );
+    const estimate = await free(`${TODAY} 10:05`, `${TODAY} 10:50`);
+    expect(estimate[0]?.Price).toBe((estimate[0]?.PerMinPrice as number) * 45);
+    expect(await free(`${TODAY} 24:00`, `${TODAY} 23:59`)).toEqual([]);
+  });
+
   it('stops on the stop request with the right transaction only, and by the finish and unplug controls', async () => {
     chargingNetwork().plugIn();
     const id = (await start('90')).BookingId as number;

@@ -243,14 +243,16 @@ export const handlers = [
     return station ? HttpResponse.json(thirdPartyDetail(station)) : refused('Location not found', 404);
   }),
 
-  post({ path: '/BookChargingStation/KPSTAvailableChargersByConnectorTypeId', token: true, body: freeChargers }, (body, now) => {
+  post({ path: '/BookChargingStation/KPSTAvailableChargersByConnectorTypeId', token: true, body: freeChargers }, (body) => {
     const station = stationById(body.FilterKey);
     if (!station) return refused('Charging station not found', 404);
     const startAt = readDateTime(body.StartDateTime);
     const endAt = readDateTime(body.EndDateTime);
-    if (startAt === undefined || endAt === undefined || endAt <= startAt) return refused('Invalid StartDateTime or EndDateTime');
+    if (startAt === undefined || endAt === undefined) return refused('Invalid StartDateTime or EndDateTime');
+    // A window that ends before it starts (late at night the app asks from 24:00) holds no free charger.
+    if (endAt <= startAt) return HttpResponse.json([]);
     const minutes = Math.round((endAt - startAt) / MINUTE_MS);
-    const free = station.points.filter((p) => p.connector.id === body.ConnectorId && hasFreeSlot(station, p, startAt, endAt, 30, now));
+    const free = station.points.filter((p) => p.connector.id === body.ConnectorId && hasFreeSlot(station, p, startAt, endAt, 30));
     return HttpResponse.json(free.map((p) => availableCharger(station, p, minutes)));
   }),
 

@@ -274,9 +274,10 @@ class ChargingNetwork {
     this.advance(now);
     const station = stationById(stationId);
     if (!station || station.network !== 'own') throw new Error(`No own-network station ${stationId}`);
-    const point = station.points.find((p) => !p.busy);
-    if (!point) throw new Error(`Every charger of station ${stationId} is in use`);
     if (this.plug.phase !== 'unplugged') throw new Error(`The vehicle is already plugged in (${this.plug.phase})`);
+    // The charger of the owner's booking that has begun, else the first one free.
+    const point = this.currentBookingAt(OWNER_EMPLOYEE_ID, station, now)?.point ?? station.points.find((p) => !p.busy);
+    if (!point) throw new Error(`Every charger of station ${stationId} is in use`);
     this.plug = { phase: 'plugged', since: now, station, point, bookingId: 0 };
     this.setEvent(OWNER_EMPLOYEE_ID, 'PLUGGED_IN', now);
     return this.plug;
@@ -396,8 +397,10 @@ class ChargingNetwork {
   /** True when a charge point is taken for any part of [from, to) on a day, by anyone. */
   isTaken(point: ChargePoint, date: string, from: number, to: number, exceptId = 0): boolean {
     if (point.busy) return true;
+    // Nobody else holds the charger the owner's vehicle is plugged into.
+    const pluggedHere = this.plug.phase !== 'unplugged' && this.plug.point === point;
     for (let block = Math.floor(from / 30); block * 30 < to; block += 1) {
-      if (hashUnit('others', point.chargingPointId, date, block) < OTHERS_SHARE) return true;
+      if (!pluggedHere && hashUnit('others', point.chargingPointId, date, block) < OTHERS_SHARE) return true;
     }
     for (const b of this.bookings.values()) {
       if (b.id === exceptId || b.status === 'cancelled' || b.point !== point || b.date !== date) continue;

@@ -42,13 +42,21 @@ export function daySlots(
   return slots;
 }
 
-/** True when the point has a free slot of `frame` minutes anywhere in [startAt, endAt]. */
-export function hasFreeSlot(station: Station, point: ChargePoint, startAt: number, endAt: number, frame: number, now: number): boolean {
+/**
+ * True when no booking holds some `frame` minutes of the point inside
+ * [startAt, endAt] and its opening hours. Unlike a schedule, this does not
+ * mark the current slot as past: a session may start now.
+ */
+export function hasFreeSlot(station: Station, point: ChargePoint, startAt: number, endAt: number, frame: number): boolean {
   if (point.busy) return false;
+  const hours = hoursOf(station);
+  const network = chargingNetwork();
   for (let day = dayStart(startAt); day <= endAt; day = dayStart(day + 36 * 60 * MINUTE_MS)) {
-    const from = day === dayStart(startAt) ? Math.round((startAt - day) / MINUTE_MS) : 0;
-    const until = Math.min(DAY_MINUTES, Math.round((endAt - day) / MINUTE_MS));
-    if (daySlots(station, point, dateText(day), from, until, frame, now).some((s) => !s.Booked)) return true;
+    const from = Math.max(hours.open, Math.floor((Math.max(startAt, day) - day) / MINUTE_MS));
+    const until = Math.min(hours.close, Math.floor((endAt - day) / MINUTE_MS));
+    for (let start = from; start < until; start += frame) {
+      if (!network.isTaken(point, dateText(day), start, Math.min(start + frame, until))) return true;
+    }
   }
   return false;
 }
