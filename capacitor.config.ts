@@ -1,21 +1,19 @@
-/**
- * The native shell's view of the web build. Typed locally: the Capacitor CLI
- * is not a project dependency (it needs a newer Node than the build does).
- * Portrait only: the generated Android project's activity declares
- * android:screenOrientation="portrait", and start-up locks portrait-up too.
- */
-interface ShellConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  android: { allowMixedContent: boolean; captureInput: boolean; webContentsDebuggingEnabled: boolean };
-  plugins: Record<string, Record<string, unknown>>;
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
-const config: ShellConfig = {
+/**
+ * The Android host's view of the web build: `npm run android:sync` builds the
+ * production bundle into `dist` and copies it into `android/`. Portrait only:
+ * the activity declares android:screenOrientation="portrait", and start-up
+ * locks portrait-up too.
+ */
+const config: CapacitorConfig = {
   appId: 'com.tarn.orvo',
   appName: 'Orvo',
   webDir: 'dist',
+  server: {
+    // The page's origin is https://localhost, so secure-context APIs (WebCrypto, the key store) are there.
+    androidScheme: 'https',
+  },
   android: {
     allowMixedContent: false,
     captureInput: true,
