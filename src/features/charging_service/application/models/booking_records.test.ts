@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import fc from 'fast-check';
 import { ZodError } from 'zod';
 import { IsoDateTime } from '@/core/models/json_fields';
 import { deepEqual } from '@/core/utils/deep_equal';
 import { BookingDetailsIdResModel } from './booking_details_id_res_model';
 import { ChargerBookingDetails } from './charger_booking_details';
 import { ChargerBookingListModel } from './charger_booking_list_model';
-import { MARK, jsonAimedAt, jsonLike, keysOf, readOrReject, rejectionText, roundTrips, type Reader } from './charging_record_fuzz';
+import { describeReaders, type ReaderCase } from './charging_record_fuzz';
 
 const LIST_ITEM = {
   ChargingStationBookingID: 4401,
@@ -143,39 +142,13 @@ const BY_ID = {
   SaleOrderId: 'a0S1',
 };
 
-const READERS: ReadonlyArray<[string, Reader, Record<string, unknown>, readonly string[]]> = [
+const READERS: readonly ReaderCase[] = [
   ['ChargerBookingListModel', ChargerBookingListModel, LIST_ITEM, []],
   ['ChargerBookingDetails', ChargerBookingDetails, { Key: 'Booking Id', Value: '4401', Type: 1 }, []],
   ['BookingDetailsIdResModel', BookingDetailsIdResModel, BY_ID, ['ConnectionID', 'IsCorporate', 'BookingMode']],
 ];
 
-describe.each(READERS)('%s reader', (_name, reader, sample, anyKeys) => {
-  it('reads a good reply and writes back every key in its order', () => {
-    const written = reader.toJson(reader.fromJson(sample) as never);
-    expect(written).toEqual(sample);
-    expect(Object.keys(written as object)).toEqual(Object.keys(sample));
-  });
-
-  it('returns a record or its schema error for any JSON, and no error quotes a value', () => {
-    fc.assert(
-      fc.property(jsonAimedAt(keysOf(sample)), (json) => {
-        const { rejected } = readOrReject(reader, json);
-        return rejected === undefined || !rejectionText(rejected).includes(MARK);
-      }),
-      { numRuns: 10_000 },
-    );
-  });
-
-  it('reads back what it writes', () => {
-    fc.assert(
-      fc.property(jsonLike(sample, new Set(anyKeys)), (json) => {
-        const { record } = readOrReject(reader, json);
-        return record === undefined || roundTrips(reader, record);
-      }),
-      { numRuns: 2_000 },
-    );
-  });
-});
+describeReaders(READERS);
 
 describe('ChargerBookingListModel', () => {
   it('reads {} as the empty item: booking id 0, address "", no entries, every other field null', () => {

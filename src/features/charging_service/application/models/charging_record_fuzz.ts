@@ -4,6 +4,7 @@
  * fast-check. Every text it makes starts with a mark, so a test can tell
  * whether an error message or a log line quotes a value it was given.
  */
+import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { ZodError } from 'zod';
 import { deepEqual } from '@/core/utils/deep_equal';
@@ -102,4 +103,44 @@ export function roundTrips(reader: Reader, record: unknown): boolean {
   const written = reader.toJson(record as never);
   const again = reader.fromJson(JSON.parse(JSON.stringify(written)));
   return deepEqual(again, record) && deepEqual(reader.toJson(again as never), written);
+}
+
+/** A reader under test: its name, its companion, a good reply, and the keys it keeps unchecked (never left out when written). */
+export type ReaderCase = readonly [name: string, reader: Reader, sample: Record<string, unknown>, anyKeys: readonly string[]];
+
+/**
+ * The contract every reader keeps: a good reply is written back key for key
+ * in its order; any JSON gives a record or the schema's error, whose text
+ * quotes no value (nor does a log line, when `errors` reads them); and a
+ * written record reads back the same.
+ */
+export function describeReaders(cases: readonly ReaderCase[], errors?: () => readonly string[]): void {
+  describe.each(cases)('%s reader', (_name, reader, sample, anyKeys) => {
+    it('reads a good reply and writes back every key in its order', () => {
+      const written = reader.toJson(reader.fromJson(sample) as never);
+      expect(written).toEqual(sample);
+      expect(Object.keys(written as object)).toEqual(Object.keys(sample));
+    });
+
+    it('returns a record or its schema error for any JSON, and no error or log line quotes a value', () => {
+      fc.assert(
+        fc.property(jsonAimedAt(keysOf(sample)), (json) => {
+          const { rejected } = readOrReject(reader, json);
+          return rejected === undefined || !rejectionText(rejected).includes(MARK);
+        }),
+        { numRuns: 10_000 },
+      );
+      expect((errors?.() ?? []).filter((line) => line.includes(MARK))).toEqual([]);
+    });
+
+    it('reads back what it writes', () => {
+      fc.assert(
+        fc.property(jsonLike(sample, new Set(anyKeys)), (json) => {
+          const { record } = readOrReject(reader, json);
+          return record === undefined || roundTrips(reader, record);
+        }),
+        { numRuns: 2_000 },
+      );
+    });
+  });
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import fc from 'fast-check';
 import { ZodError } from 'zod';
 import { captureLog, type CapturedLog } from '@/platform/log_capture';
 import { BatteryRangeModel } from './battery_range_model';
 import { ChargingStatusModel } from './charging_status_model';
 import { ChargingTransactionModel } from './charging_transaction_model';
-import { MARK, jsonAimedAt, jsonLike, keysOf, readOrReject, rejectionText, roundTrips, type Reader } from './charging_record_fuzz';
+import { describeReaders, type ReaderCase } from './charging_record_fuzz';
 import { PendingPaymentResModel } from './pending_payment_res_model';
 import { SalesOrderDetailsBySessionIdResModel } from './sales_order_details_by_session_id_res_model';
 import { SalesOrderDetailsResModel } from './sales_order_details_res_model';
@@ -113,7 +112,7 @@ const PENDING = {
   ],
 };
 
-const READERS: ReadonlyArray<[string, Reader, Record<string, unknown>, readonly string[]]> = [
+const READERS: readonly ReaderCase[] = [
   [
     'UserNotificationModel',
     UserNotificationModel,
@@ -170,35 +169,7 @@ beforeEach(() => {
 });
 afterEach(() => log.restore());
 
-describe.each(READERS)('%s reader', (_name, reader, sample, anyKeys) => {
-  it('reads a good reply and writes back every key in its order', () => {
-    const record = reader.fromJson(sample);
-    expect(reader.toJson(record as never)).toEqual(sample);
-    expect(Object.keys(reader.toJson(record as never) as object)).toEqual(Object.keys(sample));
-  });
-
-  it('returns a record or its schema error for any JSON, and no error or log line quotes a value', () => {
-    const keys = keysOf(sample);
-    fc.assert(
-      fc.property(jsonAimedAt(keys), (json) => {
-        const { rejected } = readOrReject(reader, json);
-        return rejected === undefined || !rejectionText(rejected).includes(MARK);
-      }),
-      { numRuns: 10_000 },
-    );
-    expect(log.errors().filter((line) => line.includes(MARK))).toEqual([]);
-  });
-
-  it('reads back what it writes', () => {
-    fc.assert(
-      fc.property(jsonLike(sample, new Set(anyKeys)), (json) => {
-        const { record } = readOrReject(reader, json);
-        return record === undefined || roundTrips(reader, record);
-      }),
-      { numRuns: 2_000 },
-    );
-  });
-});
+describeReaders(READERS, () => log.errors());
 
 describe('reading rules', () => {
   it('fills the transaction defaults and leaves every other absent key absent, written as null', () => {

@@ -1,0 +1,11 @@
+import { atom } from '@/core/store/app_store';
+import type { SalesOrderDetailsResModel } from '../models/sales_order_details_res_model';
+import { ChargingService } from '../services/charging_service';
+import { chargingOperation } from './charging_operation_error';
+
+export const PostPayment = {
+  /** Records in the CRM how the checkout of a sale order ended. */
+  postPayment: atom(null, (_get, _set, saleOrder: SalesOrderDetailsResModel, success: boolean): Promise<void> =>
+    chargingOperation(() => new ChargingService().postPayment(saleOrder, success)),
+  ),
+};
