@@ -118,7 +118,21 @@ describe('station search', () => {
     const res = await fetch(`${baseUrl('cms')}/Location/OCPIGetThirdPartyLocationById?${query}`, {
       headers: { authorization: `Bearer ${sandboxTokens.issue('cms')}` },
     });
-    expect(await res.json()).toMatchObject({ ChargingStationName: partner?.name, PartyId: 'ATH', location_id: partner?.locationId });
+    const detail = (await res.json()) as Json;
+    expect(detail).toMatchObject({ ChargingStationName: partner?.name, PartyId: 'ATH', location_id: partner?.locationId });
+    expect(Object.keys(detail)).toHaveLength(44);
+    const own = await cmsJson('/ChargingLocation/KPSTChargingStationInformationGetByID', {
+      ActionID: 2,
+      StatusID: 1,
+      MasterRoleID: 4,
+      OrganizationId: 1,
+      StationId: 101,
+      FilterKey: 0,
+      CreatedBy: 1,
+    });
+    expect(own).toMatchObject({ ChargingStationId: 101, PartyId: '', ChargingStationPhotoUrl: '/charging/stations/101.svg' });
+    expect(Object.keys(own)).toHaveLength(63);
+    expect(Object.keys((own.ConnectorTypeData as Json[])[0] as Json)).toHaveLength(20);
     const unknown = await cmsPost('/ChargingLocation/KPSTChargingStationInformationGetByID', {
       ActionID: 2,
       StatusID: 1,

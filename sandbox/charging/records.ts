@@ -87,10 +87,8 @@ function dataCount(station: Station) {
   };
 }
 
-/** One item of the station search around a centre. */
-export function stationListItem(station: Station, latitude: number, longitude: number) {
-  const c = counts(station);
-  const types = kinds(station);
+/** The keys the station list item and the station details share, in their order. */
+function stationHead(station: Station) {
   return {
     ActionId: null,
     ChargingStationId: station.id,
@@ -114,6 +112,15 @@ export function stationListItem(station: Station, latitude: number, longitude: n
     OpenAt: station.openAt,
     CloseAt: station.closeAt,
     Comment: null,
+  };
+}
+
+/** One item of the station search around a centre. */
+export function stationListItem(station: Station, latitude: number, longitude: number) {
+  const c = counts(station);
+  const types = kinds(station);
+  return {
+    ...stationHead(station),
     AvailableChargingPointCount: c.free,
     Distance: Number(distanceKm(latitude, longitude, station.latitude, station.longitude).toFixed(2)),
     PriceId: station.points[0]?.priceId ?? null,
@@ -179,29 +186,8 @@ export function stationInformation(station: Station) {
     };
   };
   return {
-    ActionId: null,
-    ChargingStationId: station.id,
+    ...stationHead(station),
     TenantID: ORGANIZATION_ID,
-    StationTypeId: 1,
-    ChargingStationName: station.name,
-    StationType: 'Public',
-    ChargingStationLatitude: String(station.latitude),
-    ChargingStationLongitude: String(station.longitude),
-    ChargingStationCountryId: 101,
-    ChargingStationStateId: 17,
-    ChargingStationCityId: 1701,
-    ChargingStationAddress: station.address,
-    ChargingStationMobileNumber: station.mobileNumber,
-    ChargingStationEmailId: `station${station.id}@charging.orvo.test`,
-    ChargingStationRegistrationNumber: null,
-    ChargingStationOrganizationId: ORGANIZATION_ID,
-    ChargingStationCreatedBy: station.createdBy,
-    ChargingStationCreatedOn: station.createdOn,
-    ChargingStationStatusID: 1,
-    ChargingStationStatusDisplayName: 'Active',
-    OpenAt: station.openAt,
-    CloseAt: station.closeAt,
-    Comment: null,
     AvailableChargingPointCount: c.free,
     Distance: null,
     // The details show "PriceId" as the standard (AC) price a unit and "PriceP" as the fast (DC) price a minute.
