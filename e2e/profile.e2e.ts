@@ -108,6 +108,9 @@ test('the registration survives a charging system that does not answer, and stay
   page,
 }) => {
   await openRegistration(page);
+  // A reload keeps the new owner on the form, with the vehicle loaded again.
+  await page.reload();
+  await expectRoute(page, '/registration');
   await completeRegistration(page);
   const form = topPage(page);
 
@@ -214,7 +217,24 @@ test('a save without a new photo sends no upload; a refused photos permission le
   await expect(topPage(page).getByText('12 MG Road, Flat \\2')).toBeVisible();
   expect(uploads).toEqual([]);
 
-  // Reload, back and forward keep the pages whole.
+  // Back, forward and reload keep the pages whole.
+  await page.goBack();
+  await expectRoute(page, '/dashboard');
+  // A page the owner went back from is gone for good: forward leaves the dashboard showing.
+  await page.goForward();
+  await expect(topPage(page).getByRole('heading', { name: 'dashboard' })).toBeVisible();
+  await sandboxCall(page, 'navigate', 'push', 'my-profile');
+  await expect(topPage(page).getByText('12 MG Road, Flat \\2')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Edit' }).click();
+  await expectRoute(page, '/dashboard/my-profile/edit-profile');
   await page.reload();
   await expectRoute(page, '/verify-auth');
+  await tapPin(page, '2468');
+  await expectRoute(page, '/dashboard');
+  // After the relaunch the stored profile opens the editor with what was saved.
+  await sandboxCall(page, 'navigate', 'push', 'my-profile');
+  await sandboxCall(page, 'navigate', 'push', 'edit-profile');
+  await expect(topPage(page).getByRole('textbox', { name: 'STREET/AREA NAME' })).toHaveValue('12 MG Road, Flat \\2');
+  await page.goBack();
+  await expectRoute(page, '/dashboard/my-profile');
 });

@@ -3,7 +3,8 @@ import { navigator } from '@/navigation/navigator';
 import { appStore, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
-import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
+import { VehicleDetails, vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
+import { VehicleDetailsModel } from '@/core/models/vehicle_details_model';
 import { logger } from '@/core/utils/logger';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import type { FormKey } from '@/shared/common_widgets/form_scope';
@@ -34,6 +35,7 @@ export function EditProfileContainer({ isRegistration, formKey }: EditProfileCon
   const getCities = useSetAtom(RegionLookup.getCitiesFromState);
   const getPinCodes = useSetAtom(RegionLookup.getPinCodesFromCity);
   const save = useSetAtom(ProfileSave.save);
+  const loadVehicle = useSetAtom(VehicleDetails.getVehicleDetails);
   const [states, setStates] = useState<readonly StateModel[]>([]);
   const [cities, setCities] = useState<readonly RegionModel[]>([]);
   const [pinCodes, setPinCodes] = useState<readonly RegionModel[]>([]);
@@ -59,6 +61,9 @@ export function EditProfileContainer({ isRegistration, formKey }: EditProfileCon
     let live = true;
     const stored = appStore.get(userProfileProvider);
     void (async () => {
+      // Opened again by a reload, the page has no vehicle yet: its scooter
+      // name and, in registration, its chassis and CRM account are needed.
+      if (appStore.get(vehicleDetailsProvider) === VehicleDetailsModel.starting()) await loadVehicle().catch(() => undefined);
       const list = await getStates();
       if (!live) return;
       setStates(list);
