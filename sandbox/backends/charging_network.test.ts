@@ -14,6 +14,7 @@ import {
   scheduleBody,
   searchBody,
 } from '../charging/test_requests';
+import { sandboxControl } from '../control';
 import { handlers } from './charging_network';
 
 sandboxTestServer(...handlers);
@@ -260,6 +261,12 @@ describe('slot booking', () => {
 });
 
 describe('the owner’s charger', () => {
+  const controls = sandboxControl as unknown as {
+    plugIn(stationId?: number): string;
+    unplug(): void;
+    finishCharging(): boolean;
+    chargerState(): Json;
+  };
   const event = () => cmsJson('/Notification/Notification/GetNotificationByUserId', { UserId: OWNER.employeeId, OrganizationId: 1 });
   const status = async (bookingId: number) =>
     (await cmsJson('/OCPP/OCPP/CheckChargerStatusKPST', { BookingId: bookingId })).ConnectorStatus;
@@ -323,14 +330,26 @@ describe('the owner’s charger', () => {
     expect(await status(id)).toBe('Finishing');
     expect((await stop(transactionId)).ResponseMessage).not.toBe('');
 
-    chargingNetwork().unplug();
-    chargingNetwork().plugIn();
+    // The console controls move the same charger.
+    controls.unplug();
+    expect(controls.plugIn()).toBe('plugged');
     const next = (await start('45')).BookingId as number;
-    expect(chargingNetwork().finishCharging()).toBe(true);
+    expect(controls.chargerState()).toMatchObject({ state: 'charging', bookingId: next, soc: 38, minutesLeft: 45 });
+    expect(controls.finishCharging()).toBe(true);
     expect(await status(next)).toBe('Finishing');
-    chargingNetwork().unplug();
-    expect(chargingNetwork().describe()).toMatchObject({ state: 'unplugged' });
+    expect(controls.finishCharging()).toBe(false);
+    controls.unplug();
+    expect(controls.chargerState()).toMatchObject({ state: 'unplugged', bookingId: 0 });
+    expect((await event()).Event).toBe('UNPLUGGED');
     expect(await start('30')).toMatchObject({ BookingId: 0, ResponseMessage: expect.any(String) });
+  });
+
+  it('plugs in at any own-network station with a free charger, and at no other', async () => {
+    expect(() => controls.plugIn(401)).toThrow();
+    expect(() => controls.plugIn(106)).toThrow();
+    controls.plugIn(102);
+    expect(await event()).toMatchObject({ Event: 'PLUGGED_IN', ChargingStationId: 102 });
+    expect(() => controls.plugIn()).toThrow();
   });
 
   it('adopts the owner’s booking at the plugged station once its slot has begun', async () => {
