@@ -7,32 +7,25 @@ import { RegionLookupService } from '../services/region_lookup_service';
 let service: RegionLookupService | undefined;
 const lookups = () => (service ??= new RegionLookupService());
 
+/** A lookup whose failure is logged under its name and offers no choices. */
+async function orNoChoices<T>(name: string, load: () => Promise<T[]>): Promise<T[]> {
+  try {
+    return await load();
+  } catch (error) {
+    logger.e(`${name} `, error);
+    return [];
+  }
+}
+
 /** The state, city and pin-code choices of the profile form. A failed lookup offers no choices. */
 export const RegionLookup = {
-  getStates: atom(null, async (): Promise<StateModel[]> => {
-    try {
-      return await lookups().getStates();
-    } catch (error) {
-      logger.e('getStates ', error);
-      return [];
-    }
-  }),
+  getStates: atom(null, (): Promise<StateModel[]> => orNoChoices('getStates', () => lookups().getStates())),
 
-  getCitiesFromState: atom(null, async (_get, _set, state: string): Promise<RegionModel[]> => {
-    try {
-      return await lookups().getCitiesFromState(state);
-    } catch (error) {
-      logger.e('getCitiesFromState ', error);
-      return [];
-    }
-  }),
+  getCitiesFromState: atom(null, (_get, _set, state: string): Promise<RegionModel[]> =>
+    orNoChoices('getCitiesFromState', () => lookups().getCitiesFromState(state)),
+  ),
 
-  getPinCodesFromCity: atom(null, async (_get, _set, city: string): Promise<RegionModel[]> => {
-    try {
-      return await lookups().getPinCodeFromCity(city);
-    } catch (error) {
-      logger.e('getPinCodesFromCity ', error);
-      return [];
-    }
-  }),
+  getPinCodesFromCity: atom(null, (_get, _set, city: string): Promise<RegionModel[]> =>
+    orNoChoices('getPinCodesFromCity', () => lookups().getPinCodeFromCity(city)),
+  ),
 };
