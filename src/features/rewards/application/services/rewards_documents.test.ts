@@ -6,6 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { settings } from '@/config/settings';
 import { setLoggerOutput } from '@/core/utils/logger';
 import { captureLog } from '@/platform/log_capture';
+import { createStore } from '@/core/store/app_store';
+import { Rewards } from '../providers/rewards_provider';
 import { CosmosDbService } from './cosmos_db_service';
 import { DOCUMENTS_EXIST, insertDocument } from './rewards_documents';
 
@@ -68,6 +70,14 @@ describe('insertDocument', () => {
     answer(() => HttpResponse.json({ code: 'Conflict', message: 'Entity with the specified id already exists' }, { status: 409 }));
     await expect(insertDocument('VIN3', '9000000001')).rejects.toThrow(DOCUMENTS_EXIST);
     expect(log.errors()).toEqual([expect.stringMatching(/^Documents exist /)]);
+    log.restore();
+  });
+
+  it('Rewards.addNewUser logs a refused insert and completes', async () => {
+    const log = captureLog();
+    answer(() => HttpResponse.json({ code: 'Forbidden' }, { status: 403 }));
+    await expect(createStore().set(Rewards.addNewUser)).resolves.toBeUndefined();
+    expect(log.errors()).toEqual([expect.stringMatching(/^Rewards: adding the new owner failed: .*403/)]);
     log.restore();
   });
 });
