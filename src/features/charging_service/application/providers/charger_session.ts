@@ -79,12 +79,14 @@ function bookingIdOf(booking: ChargerBookingListModel, whenNoEntry: () => number
   return decimal(present(entry.value, 'The "Booking Id" value'), 'The "Booking Id" value');
 }
 
+/** The booked slot a session record carries; the end is read only for a session that charges. */
+interface BookedTimes {
+  readonly inTime: string;
+  readonly outTime: () => string;
+}
+
 /** The charging record of a session: its transaction and the range of each ride mode at its state of charge. */
-async function chargingRecord(
-  get: Getter,
-  bookingId: number,
-  booked: { readonly inTime: string; readonly outTime: () => string },
-): Promise<SessionDetailsModel> {
+async function chargingRecord(get: Getter, bookingId: number, booked: BookedTimes): Promise<SessionDetailsModel> {
   const transaction: ChargingTransactionModel = await service().getChargingTransaction(bookingId);
   const soc = present(transaction.soc, 'The transaction\'s "SOC"');
   const range: BatteryRangeModel = await service().getBatteryRange(get(vehicleDetailsProvider).itemName, soc);
@@ -107,17 +109,13 @@ async function chargingRecord(
 }
 
 /** The session record of a booking: the charging record while it charges, the status-only record otherwise. */
-async function sessionRecord(
-  get: Getter,
-  bookingId: number,
-  booked: { readonly inTime: string; readonly outTime: () => string },
-): Promise<SessionDetailsModel> {
+async function sessionRecord(get: Getter, bookingId: number, booked: BookedTimes): Promise<SessionDetailsModel> {
   const status = await service().checkChargerStatus(bookingId);
   const connectorStatus = present(status.connectorStatus, 'The charger status\'s "ConnectorStatus"');
   return connectorStatus === CHARGING_STATUS ? chargingRecord(get, bookingId, booked) : SessionDetailsModel.statusOnly(connectorStatus);
 }
 
-const NOT_BOOKED = { inTime: '', outTime: () => '' } as const;
+const NOT_BOOKED: BookedTimes = { inTime: '', outTime: () => '' };
 
 /**
  * The booking id of a session started at once for a plug-in with no current
@@ -149,7 +147,7 @@ async function saleOrderIdOf(bookingId: number, identity: CmsDetailsModel): Prom
   const sessionId = present(details.chargingStationBookingId, 'The booking\'s "ChargingStationBookingId"');
   const bySession = await service().fetchSaleOrderIdFromSessionIdCharging(sessionId);
   const saleOrderId = bySession.records?.[0]?.dmplSaleOrderIdC;
-  // Asking the CRM for the sale order "" or "null" can only fail, or find someone else's.
+  // The sale order "" or "null" names no sale order, so there is nothing to ask the CRM for.
   if (saleOrderId === undefined || saleOrderId === '') throw new ChargingOperationError(SALE_ORDER_NOT_AVAILABLE);
   return saleOrderId;
 }
@@ -181,7 +179,7 @@ export const ChargerSession = {
         ChargingServiceHelper.isCurrentTimeGreaterOrEqual(present(b.bookingInTime, 'The booking\'s "BookingInTime"')),
       );
       let bookingId: number;
-      let booked: { readonly inTime: string; readonly outTime: () => string } = NOT_BOOKED;
+      let booked: BookedTimes = NOT_BOOKED;
       if (current !== undefined) {
         bookingId = bookingIdOf(current, () => 0);
         booked = {
