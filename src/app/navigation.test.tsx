@@ -186,6 +186,26 @@ describe('the page stack and the browser history', () => {
     expect(path(r)).toBe('/otp');
   });
 
+  it("steps back over the entries a page's embedded frame added when the page goes", async () => {
+    const r = await launch({ onboardingComplete: true });
+    navigator.push('web-view', 'termsandconditions');
+    // Two links followed inside the frame: the tab's history grows, the top-level entry stays the page's.
+    const frame = { entries: 0 };
+    navigator.embedHistory(() => frame.entries);
+    for (let i = 0; i < 2; i++) {
+      r.history.push(r.history.state, '/web-view');
+      frame.entries += 1;
+    }
+    navigator.back();
+    await settle();
+    expect(names(r)).toEqual(['login']);
+    expect(path(r)).toBe('/login');
+    // Forward lands on the popped page's entries and is undone.
+    r.history.go(1);
+    await settle();
+    expect(path(r)).toBe('/login');
+  });
+
   it('never reopens a popped page through forward', async () => {
     const r = await launch({ onboardingComplete: true });
     navigator.push('otp', '9876543210');

@@ -79,6 +79,12 @@ export class StackNavigator {
   private holding = false;
   private traversalTimer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | null = null;
+  /**
+   * Pages that embed a frame with a history of its own: a link followed in the
+   * frame adds entries to the tab's history above the page's entry. Keyed by
+   * page, each tells how many such entries stand above it now.
+   */
+  private readonly embedded = new Map<string, () => number>();
 
   constructor(options: NavigatorOptions) {
     this.routes = options.routes;
@@ -146,10 +152,15 @@ export class StackNavigator {
     }
     const next = stack.slice(0, -1);
     const top = next[next.length - 1] as PageEntry;
+    const leaving = stack[stack.length - 1] as PageEntry;
+    // The frame's entries go with the page, or the step back would only walk the frame.
+    const frameEntries = Math.max(0, this.embedded.get(leaving.key)?.() ?? 0);
+    this.embedded.delete(leaving.key);
     if (next.length - 1 >= this.base) {
-      this.traverse(-1);
+      this.traverse(-1 - frameEntries);
       this.pos -= 1;
     } else {
+      this.traverse(-frameEntries);
       // An ancestor shown by a go has no entry of its own: the top entry becomes it.
       this.base = next.length - 1;
       this.write(() => this.history.replace(this.stateFor(next.length - 1), top.route.fullPath));
@@ -159,6 +170,16 @@ export class StackNavigator {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** The top page embeds a frame; `count` tells how many history entries the frame has added above the page's own. */
+  embedHistory(count: () => number): () => void {
+    const key = this.top?.key;
+    if (key === undefined) return () => undefined;
+    this.embedded.set(key, count);
+    return () => {
+      if (this.embedded.get(key) === count) this.embedded.delete(key);
+    };
   }
 
   /** Runs the gatekeeping again for the pages on the stack, as after a change of the sign-in state. */
@@ -215,6 +236,7 @@ export class StackNavigator {
   private reset(stack: readonly PageEntry[]): void {
     const top = stack[stack.length - 1] as PageEntry;
     this.gen = newGen();
+    this.embedded.clear();
     this.base = stack.length - 1;
     this.write(() => this.history.replace(this.stateFor(stack.length - 1), top.route.fullPath));
     this.setStack(stack);
@@ -345,4 +367,6 @@ export const navigator = {
     if (!runBackHandlers()) navigator.pop();
   },
   canPop: () => active()?.canPop() ?? false,
+  /** For a page that embeds a frame with its own history: the page's pop steps back over the frame's entries too. */
+  embedHistory: (count: () => number): (() => void) => active()?.embedHistory(count) ?? (() => undefined),
 };

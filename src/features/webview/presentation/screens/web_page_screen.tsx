@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { useBackHandler } from '@/navigation/back_handlers';
 import { navigator } from '@/navigation/navigator';
 import { useRouteArgument } from '@/navigation/page_stack';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
@@ -16,7 +14,7 @@ const CLOSE_AT_ONCE = new Set<string>(['FAQs', 'USER MANUAL']);
 /** The page's back arrow: back through the frame's own pages first, except on the FAQ and the user manual. */
 export function navigationControlsAction(controller: WebViewController, title: string, close: () => void): void {
   if (controller.canGoBack() && !CLOSE_AT_ONCE.has(title)) controller.goBack();
-  else controller.unwind(close);
+  else close();
 }
 
 /** A plain waiting page that the owner closes with its close icon. */
@@ -57,26 +55,13 @@ export function LoadingScreen() {
 
 function WebPage({ title, address }: { title: string; address: string }) {
   const controller = useWebViewController();
-  const [closing, setClosing] = useState(false);
-  const close = () => setClosing(true);
-  // The frame goes first: a load still running in it would swallow the step back that leaves the page.
-  useEffect(() => {
-    if (closing) navigator.pop();
-  }, [closing]);
-  // The system back closes the page directly, after stepping back over the frame's own entries.
-  useBackHandler(() => {
-    if (!controller.canGoBack()) return false;
-    controller.unwind(close);
-    return true;
-  });
+  // The system back closes the page directly; the navigator steps back over the frame's entries with it.
   return (
     <BaseLayout
       title={title}
       backgroundColor={0xfff1f5f8}
-      onBack={() => navigationControlsAction(controller, title, close)}
-      body={
-        closing ? null : <WebViewComponent address={webPageSourcePort.get().frameAddress(address)} controller={controller} title={title} />
-      }
+      onBack={() => navigationControlsAction(controller, title, () => navigator.pop())}
+      body={<WebViewComponent address={webPageSourcePort.get().frameAddress(address)} controller={controller} title={title} />}
     />
   );
 }

@@ -1,77 +1,58 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-
-/** How long a step back through the frame's pages may take before the page closes anyway. */
-const UNWIND_LIMIT_MS = 1500;
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { navigator } from '@/navigation/navigator';
 
 /**
- * The frame's loading progress and the history it has added. A page in the
- * frame that follows a link adds an entry to the tab's history, so the app's
- * own back steps would walk the frame instead of leaving the page; the
- * controller counts those entries, steps back through them on request, and
- * unwinds them before the page closes.
+ * The frame's loading progress and the history it has added. A link followed
+ * in the frame adds an entry to the tab's history above the page's own; the
+ * tab's history length is the one measure of them a cross-origin frame
+ * leaves us. The navigator is told, so closing the page steps back over them.
  */
 export interface WebViewController {
   readonly progress: number;
   readonly onPageFinished: () => void;
   canGoBack(): boolean;
   goBack(): void;
-  /** Steps back over every entry the frame added, then runs `then`. */
-  unwind(then: () => void): void;
 }
 
 export function useWebViewController(): WebViewController {
   const [progress, setProgress] = useState(0);
-  const state = useRef({ loads: 0, steps: 0, length: 0, back: 0, after: null as null | (() => void), timer: 0 });
+  // `base`: the history length when the first document finished; `depth`: entries above the page's
+  // own at the current place; `atEnd`: the last load was a new page, so nothing lies ahead of it.
+  const state = useRef({ base: -1, depth: 0, atEnd: true, backs: 0 });
 
-  const finishUnwind = useCallback(() => {
+  const entries = useCallback((): number => {
     const s = state.current;
-    window.clearTimeout(s.timer);
-    const after = s.after;
-    s.after = null;
-    after?.();
+    if (s.base < 0) return 0;
+    if (s.atEnd) s.depth = Math.max(0, window.history.length - s.base);
+    return s.depth;
   }, []);
+
+  useEffect(() => navigator.embedHistory(entries), [entries]);
 
   const onPageFinished = useCallback(() => {
     const s = state.current;
-    s.loads += 1;
-    if (s.loads > 1) {
-      if (s.after) {
-        s.steps = 0;
-      } else if (s.back > 0) {
-        s.back -= 1;
-        s.steps = Math.max(0, s.steps - 1);
-      } else if (window.history.length > s.length) {
-        s.steps += 1;
-      }
-    }
-    s.length = window.history.length;
+    if (s.base < 0) s.base = window.history.length;
+    else if (s.backs > 0) s.backs -= 1;
+    else s.atEnd = true;
     setProgress(100);
-    if (s.after) finishUnwind();
-  }, [finishUnwind]);
+  }, []);
 
   return useMemo<WebViewController>(
     () => ({
       progress,
       onPageFinished,
-      canGoBack: () => state.current.steps > 0,
+      canGoBack: () => entries() > 0,
       goBack() {
         const s = state.current;
-        if (s.steps === 0) return;
-        s.back += 1;
+        const depth = entries();
+        if (depth === 0) return;
+        s.depth = depth - 1;
+        s.atEnd = false;
+        s.backs += 1;
         setProgress(0);
         window.history.back();
       },
-      unwind(then) {
-        const s = state.current;
-        if (s.steps === 0) {
-          then();
-          return;
-        }
-        s.after = then;
-        s.timer = window.setTimeout(finishUnwind, UNWIND_LIMIT_MS);
-        window.history.go(-s.steps);
-      },
     }),
-    [progress, onPageFinished, finishUnwind],
+    [progress, onPageFinished, entries],
   );
 }
