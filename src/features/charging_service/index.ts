@@ -7,3 +7,23 @@ export { ChargingBookSummaryModel } from './application/models/charging_book_sum
 export { ChargingBookedSlotModel } from './application/models/charging_booked_slot_model';
 export { ChargingPointSlotModel } from './application/models/charging_point_slot_model';
 export { PaymentModel } from './application/models/payment_model';
+export {
+  AUTOMATIC_START_MINUTES,
+  CHARGING_STATUS,
+  ChargerSession,
+  EMPTY_UPCOMING_BOOKING,
+  SALE_ORDER_NOT_AVAILABLE,
+  type UpcomingBookingWithChargingData,
+} from './application/providers/charger_session';
+export { UserNotification } from './application/providers/user_notification';
+export { PostPayment } from './application/providers/post_payment';
+export { bookedIdProvider } from './application/providers/booked_id_provider';
+export { chargingSessionProvider } from './application/providers/charging_session_provider';
+export { chargingSessionDetailedProvider } from './application/providers/charging_session_detailed_provider';
+export { ChargingOperationError } from './application/providers/charging_operation_error';
+export { UserNotificationModel } from './application/models/user_notification_model';
+export { SessionDetailsModel } from './application/models/session_details_model';
+export { PendingPaymentResModel } from './application/models/pending_payment_res_model';
+export { SalesOrderDetailsResModel } from './application/models/sales_order_details_res_model';
+export { ChargerBookingListModel } from './application/models/charger_booking_list_model';
+export { BookingDetailsIdResModel } from './application/models/booking_details_id_res_model';
