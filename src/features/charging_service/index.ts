@@ -21,7 +21,7 @@ export { bookedIdProvider } from './application/providers/booked_id_provider';
 export { chargingSessionProvider } from './application/providers/charging_session_provider';
 export { chargingSessionDetailedProvider } from './application/providers/charging_session_detailed_provider';
 export { ChargingOperationError } from './application/providers/charging_operation_error';
-export { UserNotificationModel } from './application/models/user_notification_model';
+export { PLUGGED_IN, UserNotificationModel } from './application/models/user_notification_model';
 export { SessionDetailsModel } from './application/models/session_details_model';
 export { PendingPaymentResModel } from './application/models/pending_payment_res_model';
 export { SalesOrderDetailsResModel } from './application/models/sales_order_details_res_model';
