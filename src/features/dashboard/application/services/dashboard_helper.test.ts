@@ -88,10 +88,22 @@ describe('state-of-charge card values', () => {
     const charging = { connectorStatus: 'Charging', soc: 64, expectedCompletionTime: '20', ecoMode: '71.9' };
     expect(DashboardHelper.getSocData(live(flags), { event: 'PLUGGED_IN' }, charging)).toMatchObject({
       currentCharge: 64,
-      timeRemaining: '20',
+      // The session counts minutes; the card reads seconds.
+      timeRemaining: '1200',
       rangeEstimate: 71,
       isCharging: true,
     });
+    for (const [minutes, seconds] of [
+      ['', ''],
+      ['abc', ''],
+      ['0', '0'],
+    ]) {
+      const soc = DashboardHelper.getSocData(live(flags), { event: 'PLUGGED_IN' }, { ...charging, expectedCompletionTime: minutes });
+      expect(soc.timeRemaining).toBe(seconds);
+    }
+    expect(
+      DashboardHelper.convertSecondsToHourMin(DashboardHelper.getSocData(live(flags), { event: 'PLUGGED_IN' }, charging).timeRemaining),
+    ).toBe('0h 20m');
     // A new session keeps the live values but is not charging, whatever the scooter says.
     expect(DashboardHelper.getSocData(live(flags), { event: 'PLUGGED_IN' }, { ...charging, connectorStatus: 'newSession' })).toMatchObject({
       currentCharge: 50,

@@ -73,6 +73,17 @@ function getWidthofContainer(width: number): DashboardHelperWidthModel {
   };
 }
 
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * The charging system gives the time to full in minutes, the scooter in
+ * seconds; the card reads seconds. A session time that is not a whole number
+ * becomes the empty text, which the card shows as unknown.
+ */
+function sessionSeconds(minutes: string): string {
+  return WHOLE.test(minutes) ? String(Number.parseInt(minutes, 10) * 60) : '';
+}
+
 function getSocData(live: KyxVehicleDataModel, notification: ChargerEventLike, session: SessionLike): SocModel {
   const r = live.vehicleDataRealTime;
   let charge = Math.trunc(r.soc * 100.0);
@@ -83,7 +94,7 @@ function getSocData(live: KyxVehicleDataModel, notification: ChargerEventLike, s
   const sessionCharging = session.connectorStatus === 'Charging';
   if (pluggedIn && sessionCharging) {
     charge = session.soc;
-    time = session.expectedCompletionTime;
+    time = sessionSeconds(session.expectedCompletionTime);
     // A range that is not a number leaves the live one, so the card never shows "NaN".
     const eco = Math.trunc(Number(session.ecoMode));
     if (session.ecoMode.trim() !== '' && Number.isFinite(eco)) range = eco;
@@ -99,7 +110,7 @@ function getSocData(live: KyxVehicleDataModel, notification: ChargerEventLike, s
 
 /** "1h 1m" from "3660"; "--h --m" for the empty text or a text that is not a whole number of seconds. */
 function convertSecondsToHourMin(text: string): string {
-  if (text === '' || !/^\s*[+-]?\d+\s*$/.test(text)) return '--h --m';
+  if (!WHOLE.test(text)) return '--h --m';
   const s = Number.parseInt(text, 10);
   const h = Math.trunc(s / 3600);
   const m = Math.trunc((((s % 3600) + 3600) % 3600) / 60);
