@@ -81,7 +81,8 @@ test('the page carries its Content-Security-Policy, which refuses an inline scri
   await expectRoute(page, '/onboarding');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
-  expect(policy).toContain('frame-src https://www.orvo.test;');
+  // The sandbox build also frames its own copies of the web pages, from the app's host.
+  expect(policy).toContain("frame-src 'self' https://www.orvo.test;");
 
   const ran = await page.evaluate(async () => {
     const script = document.createElement('script');

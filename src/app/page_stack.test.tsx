@@ -60,24 +60,24 @@ describe('page stack', () => {
     await waitFor(() => expect(layer('dashboard')?.textContent).toBeTruthy());
     const dashboard = layer('dashboard');
 
-    act(() => navigator.push('my-profile'));
-    await waitFor(() => expect(layer('my-profile')?.textContent).toBe('my-profile'));
-    const profile = layer('my-profile');
-    act(() => navigator.push('contact-service'));
-    await waitFor(() => expect(layer('contact-service')).toBeTruthy());
-    for (const below of ['dashboard', 'my-profile']) {
+    act(() => navigator.push('ride-history'));
+    await waitFor(() => expect(layer('ride-history')?.textContent).toBe('ride-history'));
+    const history = layer('ride-history');
+    act(() => navigator.push('subscription'));
+    await waitFor(() => expect(layer('subscription')).toBeTruthy());
+    for (const below of ['dashboard', 'ride-history']) {
       expect(layer(below)?.hasAttribute('inert'), below).toBe(true);
       expect(layer(below)?.getAttribute('aria-hidden'), below).toBe('true');
     }
-    expect(layer('contact-service')?.hasAttribute('inert')).toBe(false);
-    expect(layer('contact-service')?.hasAttribute('aria-hidden')).toBe(false);
+    expect(layer('subscription')?.hasAttribute('inert')).toBe(false);
+    expect(layer('subscription')?.hasAttribute('aria-hidden')).toBe(false);
 
     act(() => navigator.pop());
     await settle();
-    expect(layer('contact-service')).toBeNull();
-    expect(layer('my-profile')?.hasAttribute('inert')).toBe(false);
+    expect(layer('subscription')).toBeNull();
+    expect(layer('ride-history')?.hasAttribute('inert')).toBe(false);
     // Neither page beneath was built again.
-    expect(layer('my-profile')).toBe(profile);
+    expect(layer('ride-history')).toBe(history);
     expect(layer('dashboard')).toBe(dashboard);
   });
 
