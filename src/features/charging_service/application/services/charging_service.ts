@@ -361,8 +361,11 @@ export class ChargingService {
     );
   }
 
-  /** Writes the payment record of a sale order's first record and its first line; the reply is not read. */
-  async postPayment(saleOrder: SalesOrderDetailsResModel, success: boolean): Promise<void> {
+  /**
+   * Writes the payment record of a sale order's first record and its first line; the reply is not read.
+   * `transactionReference` is the gateway's payment id, by which the backend verifies the payment with the gateway.
+   */
+  async postPayment(saleOrder: SalesOrderDetailsResModel, success: boolean, transactionReference = ''): Promise<void> {
     const order = saleOrder.records?.[0];
     if (order === undefined) throw new SaleOrderIncompleteError('record');
     const lines = order.dmplSaleOrderLinesR;
@@ -377,7 +380,7 @@ export class ChargingService {
         dmpl__PaymentType__c: 'Payment Taken',
         dmpl__PaymentMode__c: 'Electronic Transfer',
         dmpl__Amount__c: order.dmplTotalOrderAmountC,
-        TransactionReference__c: '',
+        TransactionReference__c: transactionReference,
         dmpl__SaleOrderId__c: line.dmplSaleOrderIdC ?? null,
         dmpl__Status__c: success ? 'Successful' : 'Failed',
         Source__c: PAYMENT_SOURCE,
