@@ -19,35 +19,44 @@ const textOrAbsent = orAbsentInPlace(text);
 const wholeOrZero = orDefaultInPlace(whole, 0);
 const textOrEmpty = orDefaultInPlace(text, '');
 
-const favouriteData = jsonRecord(
-  {
-    ActionID: wholeOrAbsent,
-    FavouriteID: wholeOrAbsent,
-    OrganizationID: wholeOrAbsent,
-    ReferenceID: wholeOrAbsent,
-    CategoryID: wholeOrAbsent,
-    StarCount: wholeOrAbsent,
-    NickName: anyValue,
-    // Spelt so by the charging system; a "StatusID" here is not this field.
-    StatudID: wholeOrAbsent,
-    CreatedBy: wholeOrAbsent,
-    CreatedOn: anyValue,
-  },
-  {
-    names: {
-      ActionID: 'actionId',
-      FavouriteID: 'favouriteId',
-      OrganizationID: 'organizationId',
-      ReferenceID: 'referenceId',
-      CategoryID: 'categoryId',
-      StarCount: 'starCount',
-      NickName: 'nickName',
-      StatudID: 'statudId',
-      CreatedBy: 'createdBy',
-      CreatedOn: 'createdOn',
+/**
+ * The owner's favourite mark of a station, with its nick name read as
+ * `nickName` says: any value in a listed station's mark, a text in the
+ * own-network station details. The ten keys and the writer are the same.
+ */
+export function favouriteDataRecord<N extends z.ZodType>(nickName: N) {
+  return jsonRecord(
+    {
+      ActionID: wholeOrAbsent,
+      FavouriteID: wholeOrAbsent,
+      OrganizationID: wholeOrAbsent,
+      ReferenceID: wholeOrAbsent,
+      CategoryID: wholeOrAbsent,
+      StarCount: wholeOrAbsent,
+      NickName: nickName,
+      // Spelt so by the charging system; a "StatusID" here is not this field.
+      StatudID: wholeOrAbsent,
+      CreatedBy: wholeOrAbsent,
+      CreatedOn: anyValue,
     },
-  },
-);
+    {
+      names: {
+        ActionID: 'actionId',
+        FavouriteID: 'favouriteId',
+        OrganizationID: 'organizationId',
+        ReferenceID: 'referenceId',
+        CategoryID: 'categoryId',
+        StarCount: 'starCount',
+        NickName: 'nickName',
+        StatudID: 'statudId',
+        CreatedBy: 'createdBy',
+        CreatedOn: 'createdOn',
+      },
+    },
+  );
+}
+
+const favouriteData = favouriteDataRecord(anyValue);
 
 /** The owner's favourite mark of a station; carried, never read by the app. */
 export type FavouriteData = z.infer<typeof favouriteData.schema>;

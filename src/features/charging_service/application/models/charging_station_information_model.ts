@@ -13,42 +13,15 @@ import {
   whole,
   wholeOrZero,
 } from '@/core/models/json_fields';
+import { favouriteDataRecord } from './charging_station';
 
 const wholeOrAbsent = orAbsent(whole);
 const textOrAbsent = orAbsent(text);
 const flagOrAbsent = orAbsent(flag);
 const latLngText = orDefault(text, '0');
 
-const favouriteData = jsonRecord(
-  {
-    ActionID: wholeOrAbsent,
-    FavouriteID: wholeOrAbsent,
-    OrganizationID: wholeOrAbsent,
-    ReferenceID: wholeOrAbsent,
-    CategoryID: wholeOrAbsent,
-    StarCount: wholeOrAbsent,
-    // A text here, while the station list's mark takes any value.
-    NickName: textOrAbsent,
-    // Spelt so by the charging system; a "StatusID" here is not this field.
-    StatudID: wholeOrAbsent,
-    CreatedBy: wholeOrAbsent,
-    CreatedOn: anyValue,
-  },
-  {
-    names: {
-      ActionID: 'actionId',
-      FavouriteID: 'favouriteId',
-      OrganizationID: 'organizationId',
-      ReferenceID: 'referenceId',
-      CategoryID: 'categoryId',
-      StarCount: 'starCount',
-      NickName: 'nickName',
-      StatudID: 'statudId',
-      CreatedBy: 'createdBy',
-      CreatedOn: 'createdOn',
-    },
-  },
-);
+// A text here, while the station list's mark takes any value.
+const favouriteData = favouriteDataRecord(textOrAbsent);
 
 /** The owner's favourite mark of an own-network station; carried, never read by the app. */
 export type FavouriteData = z.infer<typeof favouriteData.schema>;
