@@ -1,0 +1,7 @@
+// What other features use of navigation.
+export { SelectedPlaceOption } from './application/models/selected_place_option';
+export {
+  SelectedNavPlaceNotifier,
+  selectedNavPlaceProvider,
+  type SelectedNavPlaces,
+} from './application/providers/selected_nav_place_provider';
