@@ -247,6 +247,15 @@ describe('chargingPointSlotProvider', () => {
     expect(sent(SCHEDULE)).toHaveLength(0);
   });
 
+  it('asks for the chargers and the slots afresh, once each, when the booking screen opens again', async () => {
+    await choose(FREE_STATION);
+    await watch(chargingPointSlotProvider('30', false))();
+    for (const stop of unwatch.splice(0)) stop();
+    await watch(chargingPointSlotProvider('30', false))();
+    await delay(100);
+    expect([count(FREE_CHARGERS), count(SCHEDULE)]).toEqual([2, 2]);
+  });
+
   it('keys the free chargers by the window`s value, so a window rebuilt on every render asks once', async () => {
     await choose(FREE_STATION);
     const window = () => ({ startDateTime: '2026-12-27 8:00', endDateTime: '2026-12-27 23:59', slotFrame: 30 });
