@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAtomValue } from '@/core/store/app_store';
 import { PlaceholderScreen } from '@/shared/common_screens/placeholder_screen';
 import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
@@ -18,10 +18,10 @@ export function DashBoardScreen() {
   }, [context]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const menuButton = useRef<HTMLButtonElement>(null);
-  const closeDrawer = () => {
+  const closeDrawer = useCallback(() => {
     setDrawerOpen(false);
     menuButton.current?.focus({ preventScroll: true });
-  };
+  }, []);
   return (
     <>
       <div inert={drawerOpen} style={{ position: 'relative', height: '100%' }}>
@@ -49,8 +49,10 @@ export function DashBoardScreen() {
 /**
  * The full-width drawer holding the menu, built afresh at each opening.
  * The back action closes it, unless a dialog over it takes the back first.
+ * The live vehicle data redraws the dashboard every few seconds; the menu
+ * does not depend on it, so it is left out of those redraws.
  */
-function MenuDrawer({ close }: { close: () => void }) {
+const MenuDrawer = memo(function MenuDrawer({ close }: { close: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
   useBackHandler(() => {
     if (panel.current?.closest('[inert]') || overlayStore.top()) return false;
@@ -78,4 +80,4 @@ function MenuDrawer({ close }: { close: () => void }) {
       <MenuScreen closeDrawer={close} />
     </div>
   );
-}
+});

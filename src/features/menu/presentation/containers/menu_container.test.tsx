@@ -215,6 +215,17 @@ describe('MenuScreen', () => {
     expect(screen.queryByLabelText(/unread$/)).toBeNull();
   });
 
+  it('keeps the unread count through a search that shows no row', async () => {
+    const user = userEvent.setup();
+    notificationsReply = () => unread(2);
+    menu();
+    expect(await screen.findByLabelText('2 unread')).toBeInTheDocument();
+    await user.type(search(), 'xyz');
+    await user.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByLabelText('2 unread')).toBeInTheDocument();
+    expect(notificationCalls).toBe(1);
+  });
+
   it('makes exactly 4 notification fetches for one opening when they keep failing, and 4 again at the next opening', async () => {
     notificationsReply = () => 'not json';
     const { unmount } = menu();

@@ -8,7 +8,7 @@ import { CurrentSubscriptions, currentSubscriptionsProvider } from '@/core/provi
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
 import { useAtomValue, useStore } from '@/core/store/app_store';
-import { NotificationList } from '@/features/notifications';
+import { NotificationList, notificationListProvider } from '@/features/notifications';
 import { navigator } from '@/navigation/navigator';
 import { CustomDialogContainer, ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { useTextController } from '@/shared/common_widgets/value_notifier';
@@ -77,6 +77,8 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
 
   // Once per opening, even when an effect runs twice while developing.
   const notificationRetries = useRef<{ count: number } | null>(null);
+  // The inbox state stays while the menu is open, even when a search shows no row that watches it.
+  useEffect(() => store.sub(notificationListProvider, () => undefined), [store]);
   useEffect(() => {
     if (notificationRetries.current) return;
     notificationRetries.current = { count: 0 };

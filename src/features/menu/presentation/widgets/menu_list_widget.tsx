@@ -83,7 +83,7 @@ export function MenuListView({ section }: { section: MenuSection }) {
   return (
     <ul className={styles.rows} style={{ borderRadius: ResponsiveUtils.responsiveWidth(12) }}>
       {items.map((item, i) => (
-        <Fragment key={`${item.id}-${i}`}>
+        <Fragment key={item.id}>
           {!item.isHide && (
             <li>
               <MenuItem
