@@ -27,3 +27,10 @@ export { PendingPaymentResModel } from './application/models/pending_payment_res
 export { SalesOrderDetailsResModel } from './application/models/sales_order_details_res_model';
 export { ChargerBookingListModel } from './application/models/charger_booking_list_model';
 export { BookingDetailsIdResModel } from './application/models/booking_details_id_res_model';
+export { chargingStationProvider, type ChargeDataWithSelfLoc } from './application/providers/charging_station_provider';
+export { PaymentButton } from './presentation/widgets/payment_button';
+export { PopUp } from './presentation/widgets/pop_up';
+export { PaymentPendingBottomsheet } from './presentation/widgets/payment_pending_bottomsheet';
+export { ChargingCompletePopup } from './presentation/widgets/charging_complete_popup';
+export { pendingPaymentModel } from './presentation/widgets/pending_payment_model';
+export { paidSaleOrdersProvider, withoutPaidInThisRun } from './presentation/widgets/paid_sale_orders';

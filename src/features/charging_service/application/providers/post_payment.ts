@@ -5,7 +5,9 @@ import { chargingOperation } from './charging_operation_error';
 
 export const PostPayment = {
   /** Records in the CRM how the checkout of a sale order ended, with the gateway's payment id when it was paid. */
-  postPayment: atom(null, (_get, _set, saleOrder: SalesOrderDetailsResModel, success: boolean, transactionReference = ''): Promise<void> =>
-    chargingOperation(() => new ChargingService().postPayment(saleOrder, success, transactionReference)),
+  postPayment: atom(
+    null,
+    (_get, _set, saleOrder: SalesOrderDetailsResModel, success: boolean, transactionReference?: string): Promise<void> =>
+      chargingOperation(() => new ChargingService().postPayment(saleOrder, success, transactionReference ?? '')),
   ),
 };
