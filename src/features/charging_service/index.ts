@@ -39,4 +39,3 @@ export { selectedChargingPlaceProvider } from './application/providers/selected_
 export { bookedSlotDetailsProvider } from './application/providers/booked_slot_details_provider';
 export { BookCharger } from './application/providers/book_charger';
 export { CompletedBookingList, completedBookingListProvider } from './application/providers/completed_booking_list';
-export { selectedChargingLocationProvider } from './application/providers/selected_charging_location_provider';
