@@ -1,0 +1,81 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { networkDataRozedoredaraProvider } from '@/core/providers/internet_rozedoredara_provider';
+import { Provider, appStore } from '@/core/store/app_store';
+import { navigator } from '@/navigation/navigator';
+import type { ShellPlugin } from '@/platform/channels/definitions';
+import { registerWebShell } from '@/platform/channels/shell_plugin';
+import { reachabilityPort, type ReachabilityStatus } from '@/platform/network_link';
+import { positionPort, type LocationPermission, type PositionPlatform } from '@/platform/position';
+import { OverlayHost } from '@/shared/overlay/overlay_host';
+import { OverlayLayers } from '@/shared/overlay/overlay_layers';
+
+/** The simulated shell's pieces the card tests drive; each test file hands in the sandbox's. */
+export interface ShellFixture {
+  readonly sandboxShell: ShellPlugin;
+  registerStream(channel: string, stream: { start(): void; stop(): void }): void;
+  emit(channel: string, data: unknown): void;
+}
+
+let shell: ShellFixture | undefined;
+
+/** For the card tests: the simulated shell with a quiet link-state stream, and the design frame. */
+export function setUpCardTests(fixture: ShellFixture): void {
+  shell = fixture;
+  registerWebShell(fixture.sandboxShell);
+  fixture.registerStream('rozedoredaraHandlerEvent', { start: () => undefined, stop: () => undefined });
+  ResponsiveUtils.init({ width: 393, height: 852 });
+}
+
+/** Navigation is recorded instead of done. */
+export function spyNavigation() {
+  return {
+    push: vi.spyOn(navigator, 'push').mockImplementation(() => undefined),
+    go: vi.spyOn(navigator, 'go').mockImplementation(() => undefined),
+  };
+}
+
+export function renderCard(card: ReactNode) {
+  return render(
+    <Provider store={appStore}>
+      {card}
+      <OverlayHost layers={OverlayLayers} />
+    </Provider>,
+  );
+}
+
+/** Lets the stream's subscription, opened by the first render, reach the shell. */
+export const settle = () => act(async () => {});
+
+/** One link-state event from the shell, as the JSON text it sends. */
+export async function sendLink(event: Record<string, unknown> | string): Promise<void> {
+  if (!shell) throw new Error('setUpCardTests first');
+  const fixture = shell;
+  await act(async () => fixture.emit('rozedoredaraHandlerEvent', typeof event === 'string' ? event : JSON.stringify(event)));
+}
+
+/** The phone's reachability, held at `status` while the returned stop is not called. */
+export function reachability(status: ReachabilityStatus): () => void {
+  reachabilityPort.set({
+    watch(listener) {
+      listener(status);
+      return () => undefined;
+    },
+  });
+  return appStore.sub(networkDataRozedoredaraProvider, () => undefined);
+}
+
+export function locationPermission(permission: LocationPermission): void {
+  const unused = () => Promise.reject(new Error('not used by the cards'));
+  positionPort.set({
+    checkPermission: async () => permission,
+    requestPermission: async () => permission,
+    isLocationServiceEnabled: async () => true,
+    firstPosition: unused,
+  } satisfies PositionPlatform);
+}
+
+/** Waits until the views' after-first-frame work has run: a frame, then the task after it. */
+export const afterFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));

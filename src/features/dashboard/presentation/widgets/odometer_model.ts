@@ -1,0 +1,4 @@
+/** One savings card's input: the odometer reading in whole kilometres. */
+export interface OdometerModel {
+  readonly odometer: number;
+}

@@ -1,0 +1,130 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';
+import { DashboardHelper, type SessionLike } from '../../application/services/dashboard_helper';
+import { SocCard, type SocCardProps } from './soc_card';
+
+beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+
+const base: SocCardProps = {
+  currentCharge: 87,
+  rangeEstimate: 0,
+  timeRemaining: '0',
+  isCharging: false,
+  noData: false,
+  isLow: false,
+  rideModeName: 'Eco Range',
+  range: '87',
+};
+
+const card = () => screen.getByLabelText('Battery');
+const rideIcon = () => screen.queryByRole('img', { name: /Range$/ });
+
+describe('state-of-charge card, normal view', () => {
+  it.each([
+    // [what changes, charge text, range text]
+    ['live values', {}, '87 %', '87 kms'],
+    ['no live data yet', { noData: true }, '-- %', '-- kms'],
+    ['no range from the scooter', { range: undefined }, '87 %', '-- kms'],
+    ['a range that is not a number as a whole', { range: '87 km' }, '87 %', '-- kms'],
+    ['an empty range', { range: '' }, '87 %', '-- kms'],
+    ['a fractional range', { range: '45.5' }, '87 %', '46 kms'],
+  ] as const)('%s: %s and %s', (_case, change, charge, range) => {
+    render(<SocCard {...base} {...change} />);
+    expect(screen.getByText('Battery')).toBeInTheDocument();
+    expect(screen.getByText(charge)).toBeInTheDocument();
+    expect(screen.getByText(range)).toBeInTheDocument();
+    expect(screen.queryByText('Charging')).toBeNull();
+  });
+
+  it.each([
+    // [charge, low flag, no-data flag, colour]
+    [15, true, false, 'rgb(255, 0, 0)'],
+    [15, true, true, 'rgb(255, 83, 16)'],
+    [20, false, false, 'rgb(255, 83, 16)'],
+  ])('charge %i (low %s, no data %s) is %s', (currentCharge, isLow, noData, colour) => {
+    render(<SocCard {...base} currentCharge={currentCharge} isLow={isLow} noData={noData} />);
+    expect(card()).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it.each([
+    ['Eco Range', 'assets/svgs/ecoIcon.svg'],
+    ['Ride Range', 'assets/svgs/ride_mode.svg'],
+    ['Sport Range', 'assets/svgs/sports_mode.svg'],
+    ['Custom Range', 'assets/svgs/custom_mode.svg'],
+  ])('%s shows its name and %s', (rideModeName, icon) => {
+    render(<SocCard {...base} rideModeName={rideModeName} />);
+    expect(screen.getByText(rideModeName)).toBeInTheDocument();
+    expect(rideIcon()?.getAttribute('src')).toMatch(new RegExp(`${icon}$`));
+  });
+
+  it('shows no icon and an empty name line for no ride mode', () => {
+    render(<SocCard {...base} rideModeName="" />);
+    expect(rideIcon()).toBeNull();
+    expect(screen.queryByText(/Range/)).toBeNull();
+  });
+
+  it('runs what the dashboard attaches on a tap or a key', async () => {
+    const onTap = vi.fn();
+    render(<SocCard {...base} onTap={onTap} />);
+    await userEvent.click(card());
+    card().focus();
+    await userEvent.keyboard('{Enter}');
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('state-of-charge card, charging view', () => {
+  it('shows the charge, the range estimate, the time left and a gauge filled to the charge', () => {
+    render(<SocCard {...base} isCharging currentCharge={64} rangeEstimate={0} timeRemaining="3900" />);
+    for (const text of ['Charging', 'Current Charge', '64 %', 'Current range estimate', '0 kms', 'Time remaining', '1h 5m']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    expect(screen.getByRole('meter', { name: 'Charge' })).toHaveAttribute('aria-valuenow', '64');
+    expect(screen.queryByText('Battery')).toBeNull();
+  });
+
+  it('shows an unknown time as dashes and keeps the gauge within its track', () => {
+    render(<SocCard {...base} isCharging currentCharge={130} timeRemaining="" />);
+    expect(screen.getByText('--h --m')).toBeInTheDocument();
+    expect(screen.getByRole('meter', { name: 'Charge' })).toHaveAttribute('aria-valuenow', '100');
+  });
+});
+
+describe('state-of-charge card from the live data and the charging session', () => {
+  const live = (realTime: Record<string, unknown>) => KyxVehicleDataModel.fromJson({ vehicleDataRealTime: realTime });
+  const charging = { batteryChargingStatus: true, chargerConnected: true, vehicleChargingStatus: true };
+  const noSession: SessionLike = { connectorStatus: 'dummy', soc: 0, expectedCompletionTime: '', ecoMode: '' };
+  const session = (expectedCompletionTime: string): SessionLike => ({
+    connectorStatus: 'Charging',
+    soc: 72,
+    expectedCompletionTime,
+    ecoMode: '58.7',
+  });
+
+  it.each([
+    // [case, live data, charger event, session, texts shown]
+    [
+      'the scooter charging by itself counts seconds',
+      live({ ...charging, soc: 0.5, remainingRange: 40, estimatedChargingTime: 1200 }),
+      {},
+      noSession,
+      ['50 %', '40 kms', '0h 20m'],
+    ],
+    [
+      'a charging session counts minutes',
+      live({ ...charging, soc: 0.5, estimatedChargingTime: 1200 }),
+      { event: 'PLUGGED_IN' },
+      session('20'),
+      ['72 %', '58 kms', '0h 20m'],
+    ],
+    ['a long session', live({ soc: 0.5 }), { event: 'PLUGGED_IN' }, session('125'), ['72 %', '2h 5m']],
+    ['a session time that is not a number', live({ soc: 0.5 }), { event: 'PLUGGED_IN' }, session('soon'), ['72 %', '--h --m']],
+  ])('%s', (_case, data, event, running, texts) => {
+    const soc = DashboardHelper.getSocData(data, event, running);
+    render(<SocCard {...soc} noData={false} isLow={soc.currentCharge < 20} range={String(data.vehicleDataRealTime.remainingRange)} />);
+    for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
