@@ -24,3 +24,8 @@ export function withoutPaidInThisRun(get: Getter, pending: PendingPaymentResMode
   const unpaid = records.filter((r) => r.id === undefined || !paid.has(r.id));
   return PendingPaymentResModel.fromJson(PendingPaymentResModel.toJson({ ...pending, records: unpaid }));
 }
+
+/** For tests: forgets every payment of the run. */
+export function resetPaidSaleOrdersForTest(set: Setter): void {
+  set(paidSaleOrders, new Set<string>());
+}

@@ -4,12 +4,27 @@ import { stationPhotoAddress } from './station_photo_url';
 describe('stationPhotoAddress', () => {
   it.each([
     ['a bare host', 'charging.orvo.test', '/charging/stations/101.svg', 'https://charging.orvo.test/charging/stations/101.svg'],
-    ['an https address', 'https://charging.orvo.test', '/charging/stations/101.svg', 'https://charging.orvo.test/charging/stations/101.svg'],
+    [
+      'an https address',
+      'https://charging.orvo.test',
+      '/charging/stations/101.svg',
+      'https://charging.orvo.test/charging/stations/101.svg',
+    ],
     ['an https address with a path of its own', 'https://charging.orvo.test/site/', 'img/a.png', 'https://charging.orvo.test/img/a.png'],
     ['a host with a port', 'charging.orvo.test:8443', '/p.png', 'https://charging.orvo.test:8443/p.png'],
-    ['a path with blanks and a hash', 'charging.orvo.test', '/photos/my station #2.png', 'https://charging.orvo.test/photos/my%20station%20%232.png'],
+    [
+      'a path with blanks and a hash',
+      'charging.orvo.test',
+      '/photos/my station #2.png',
+      'https://charging.orvo.test/photos/my%20station%20%232.png',
+    ],
     ['a path that looks like a host', 'charging.orvo.test', '//evil.test/x.png', 'https://charging.orvo.test/evil.test/x.png'],
-    ['a path with a query', 'charging.orvo.test', '/x.png?u=https://evil.test', 'https://charging.orvo.test/x.png%3Fu%3Dhttps%3A/evil.test'],
+    [
+      'a path with a query',
+      'charging.orvo.test',
+      '/x.png?u=https://evil.test',
+      'https://charging.orvo.test/x.png%3Fu%3Dhttps%3A/evil.test',
+    ],
   ])('builds the https address from %s', (_case, site, path, address) => {
     expect(stationPhotoAddress(site, path)).toBe(address);
   });
