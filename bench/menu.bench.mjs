@@ -28,7 +28,6 @@ const waitForGroups = (page, count) => page.evaluate(paintedAfterTap, { selector
 async function watchGroups(page, count) {
   await page.evaluate(
     ([fn, options]) => {
-      // eslint-disable-next-line no-new-func -- the lib's in-page helper, handed over as its source
       window.__menuPainted = new Function(`return (${fn})`)()(options);
     },
     [paintedAfterTap.toString(), { selector: GROUPS, count }],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { AppSpacings } from '@/config/theme/size/app_spacings';
@@ -86,17 +86,13 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
     fetchNotifications(store, notificationRetries.current);
   }, [store]);
 
-  const onSearch = (text: string) => setFilteredData(searchMenu(menuSections, text));
+  const onSearch = useCallback((text: string) => setFilteredData(searchMenu(menuSections, text)), [menuSections]);
+  const openProfile = useCallback(() => navigator.go('my-profile'), []);
   const h = ResponsiveUtils.responsiveHeight;
   const gap = h(13);
   return (
     <div className={styles.body} style={{ paddingLeft: AppSpacings.horizontalSpacing16, paddingRight: AppSpacings.horizontalSpacing16 }}>
-      <Profile
-        name={profile.name}
-        imageUrl={profile.profileImageUrl ?? ''}
-        onTap={() => navigator.go('my-profile')}
-        onClose={closeDrawer}
-      />
+      <Profile name={profile.name} imageUrl={profile.profileImageUrl ?? ''} onTap={openProfile} onClose={closeDrawer} />
       <div style={{ height: AppSpacings.verticalSpacing16 }} />
       <SearchWidget controller={searchController} onChanged={onSearch} />
       <div style={{ height: AppSpacings.verticalSpacing16 }} />

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { AppSpacings } from '@/config/theme/size/app_spacings';
@@ -28,7 +28,15 @@ export interface MenuListWidgetProps {
 }
 
 /** One group of the menu under its heading: the garage card, the plans card or the group's rows. */
-export function MenuListWidget({ section, userName, scooterName, productColor, registrationNumber, plans, itemName }: MenuListWidgetProps) {
+export const MenuListWidget = memo(function MenuListWidget({
+  section,
+  userName,
+  scooterName,
+  productColor,
+  registrationNumber,
+  plans,
+  itemName,
+}: MenuListWidgetProps) {
   let content;
   switch (section.groupName) {
     case 'My garage':
@@ -54,7 +62,7 @@ export function MenuListWidget({ section, userName, scooterName, productColor, r
       {content}
     </section>
   );
-}
+});
 
 /** A group's heading. */
 export function GroupTitle({ text }: { text: string }) {

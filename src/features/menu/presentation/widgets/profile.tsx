@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { AppSpacings } from '@/config/theme/size/app_spacings';
@@ -15,7 +16,7 @@ export interface ProfileProps {
 }
 
 /** The menu's profile row: avatar, name and "View profile", and the drawer's close icon. */
-export function Profile({ name, imageUrl, onTap, onClose }: ProfileProps) {
+export const Profile = memo(function Profile({ name, imageUrl, onTap, onClose }: ProfileProps) {
   useScreenMetrics();
   const w = ResponsiveUtils.responsiveWidth;
   return (
@@ -45,4 +46,4 @@ export function Profile({ name, imageUrl, onTap, onClose }: ProfileProps) {
       </button>
     </div>
   );
-}
+});

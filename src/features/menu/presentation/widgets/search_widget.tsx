@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { AppSpacings } from '@/config/theme/size/app_spacings';
@@ -13,7 +13,7 @@ export interface SearchWidgetProps {
 }
 
 /** The search field with a clear button while it holds text. */
-export function SearchWidget({ controller, onChanged }: SearchWidgetProps) {
+export const SearchWidget = memo(function SearchWidget({ controller, onChanged }: SearchWidgetProps) {
   useScreenMetrics();
   const text = useNotifierValue(controller);
   const input = useRef<HTMLInputElement>(null);
@@ -67,4 +67,4 @@ export function SearchWidget({ controller, onChanged }: SearchWidgetProps) {
       )}
     </div>
   );
-}
+});
