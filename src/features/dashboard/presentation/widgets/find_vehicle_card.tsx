@@ -45,7 +45,7 @@ export function FindVehicleCard({ onFind }: { onFind: () => void }) {
           width={w(100)}
           showIcon
           icon={
-            <svg width={w(14)} height={w(14)} viewBox="0 0 14 14" aria-hidden="true">
+            <svg width={w(14)} height={w(14)} viewBox="0 0 14 14" aria-hidden="true" style={{ marginRight: w(4), display: 'block' }}>
               <path
                 d="M7 12V2M2.5 6.5L7 2l4.5 4.5"
                 stroke="currentColor"

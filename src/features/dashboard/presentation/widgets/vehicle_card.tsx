@@ -126,7 +126,7 @@ function FullView(props: VehicleCardProps & { logo: string | null; incognito: bo
   const w = ResponsiveUtils.responsiveWidth;
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(6) }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(4), minWidth: 0 }}>
         <Logo logo={props.logo} height={h(12)} />
         {props.incognito && (
           <Chip icon="assets/svgs/incognito.svg" text="Incognito is ON" colour={orvoThemeData.red} route="incognito-mode" />
@@ -164,11 +164,11 @@ function Chip({ icon, text, colour, route }: { icon: string; text: string; colou
       type="button"
       className={styles.chip}
       onClick={open}
-      style={{ background: cssColor(colour), padding: `${w(4)}px ${w(8)}px`, ...toCss(t.mediumText10.copyWith({ color: 0xffffffff })) }}
+      style={{ background: cssColor(colour), padding: `${w(4)}px ${w(6)}px`, ...toCss(t.mediumText10.copyWith({ color: 0xffffffff })) }}
     >
-      <img src={assetUrl(icon)} alt="" style={{ width: w(12), height: w(12) }} />
-      {text}
-      <svg width={w(8)} height={w(8)} viewBox="0 0 8 8" aria-hidden="true">
+      <img src={assetUrl(icon)} alt="" style={{ width: w(12), height: w(12), flex: 'none' }} />
+      <span className={styles.chipText}>{text}</span>
+      <svg width={w(8)} height={w(8)} viewBox="0 0 8 8" aria-hidden="true" style={{ flex: 'none' }}>
         <path d="M2.5 1l3 3-3 3" stroke="#ffffff" strokeWidth="1.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
       </svg>
     </button>
