@@ -11,6 +11,7 @@ import { reachabilityPort, type ReachabilityStatus } from '@/platform/network_li
 import { positionPort, type LocationPermission, type PositionPlatform } from '@/platform/position';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { OverlayLayers } from '@/shared/overlay/overlay_layers';
+import { overlayStore } from '@/shared/overlay/overlay_store';
 
 /** The simulated shell's pieces the card tests drive; each test file hands in the sandbox's. */
 export interface ShellFixture {
@@ -79,3 +80,26 @@ export function locationPermission(permission: LocationPermission): void {
 
 /** Waits until the views' after-first-frame work has run: a frame, then the task after it. */
 export const afterFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+/**
+ * For a card that checks the network and the location permission before it
+ * navigates: online with the location allowed, navigation recorded. Call in
+ * `beforeEach`; `offline()` turns the reachability off, `end()` goes in `afterEach`.
+ */
+export function onlineChecks() {
+  const nav = spyNavigation();
+  let stop = reachability('connected');
+  locationPermission('whileInUse');
+  return {
+    nav,
+    offline() {
+      stop();
+      stop = reachability('disconnected');
+    },
+    end() {
+      stop();
+      act(() => overlayStore.resetForTest());
+      vi.restoreAllMocks();
+    },
+  };
+}

@@ -1,25 +1,19 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlayStore } from '@/shared/overlay/overlay_store';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ENABLE_LOCATION_MESSAGE, NO_INTERNET_MESSAGE } from '@/shared/utils/network_utils';
 import * as sandbox from '@sandbox/shell/sandbox_shell';
-import { locationPermission, reachability, renderCard, sendLink, settle, setUpCardTests, spyNavigation } from '../dashboard_cards_test_kit';
+import { locationPermission, onlineChecks, renderCard, sendLink, settle, setUpCardTests } from '../dashboard_cards_test_kit';
 import { FindYourVehicleContainer } from './find_your_vehicle_container';
 
 beforeAll(() => setUpCardTests(sandbox));
-let nav: ReturnType<typeof spyNavigation>;
-let stopReachability: () => void;
+let checks: ReturnType<typeof onlineChecks>;
+let nav: ReturnType<typeof onlineChecks>['nav'];
 beforeEach(() => {
-  nav = spyNavigation();
-  stopReachability = reachability('connected');
-  locationPermission('whileInUse');
+  checks = onlineChecks();
+  nav = checks.nav;
 });
-afterEach(() => {
-  stopReachability();
-  act(() => overlayStore.resetForTest());
-  vi.restoreAllMocks();
-});
+afterEach(() => checks.end());
 
 async function show(isChargingMode: boolean, link?: Record<string, unknown>) {
   const view = renderCard(<FindYourVehicleContainer isChargingMode={isChargingMode} />);
@@ -52,7 +46,7 @@ describe('find-your-vehicle card', () => {
   });
 
   it.each([
-    ['offline', () => (stopReachability(), (stopReachability = reachability('disconnected'))), NO_INTERNET_MESSAGE],
+    ['offline', () => checks.offline(), NO_INTERNET_MESSAGE],
     ['the location permission denied', () => locationPermission('denied'), ENABLE_LOCATION_MESSAGE],
   ])('stays on the dashboard %s, saying why', async (_case, arrange, message) => {
     arrange();

@@ -2,10 +2,9 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, type PrimitiveAtom } from '@/core/store/app_store';
-import { overlayStore } from '@/shared/overlay/overlay_store';
 import { ENABLE_LOCATION_MESSAGE, NO_INTERNET_MESSAGE } from '@/shared/utils/network_utils';
 import * as sandbox from '@sandbox/shell/sandbox_shell';
-import { locationPermission, reachability, renderCard, settle, setUpCardTests, spyNavigation } from '../dashboard_cards_test_kit';
+import { locationPermission, onlineChecks, renderCard, settle, setUpCardTests } from '../dashboard_cards_test_kit';
 import { WhereToContainer } from './where_to_container';
 
 // The finder's station list a test hands the chip, in place of the charging system behind it.
@@ -28,24 +27,16 @@ const setStations = async (list: StationList) => {
 };
 
 beforeAll(() => setUpCardTests(sandbox));
-let nav: ReturnType<typeof spyNavigation>;
-let stopReachability: () => void;
+let checks: ReturnType<typeof onlineChecks>;
+let nav: ReturnType<typeof onlineChecks>['nav'];
 beforeEach(() => {
-  nav = spyNavigation();
-  stopReachability = reachability('connected');
-  locationPermission('whileInUse');
+  checks = onlineChecks();
+  nav = checks.nav;
   appStore.set(stationList.atom, new Promise(() => undefined));
 });
-afterEach(() => {
-  stopReachability();
-  act(() => overlayStore.resetForTest());
-  vi.restoreAllMocks();
-});
+afterEach(() => checks.end());
 
-const offline = () => {
-  stopReachability();
-  stopReachability = reachability('disconnected');
-};
+const offline = () => checks.offline();
 
 async function show(onMenu = vi.fn()) {
   renderCard(<WhereToContainer onMenu={onMenu} />);
@@ -103,7 +94,7 @@ describe('nearby-charger chip', () => {
     await userEvent.click(chip());
     expect(nav.push.mock.calls).toEqual([['charging-service']]);
 
-    offline();
+    checks.offline();
     await userEvent.click(chip());
     expect(await screen.findByText(NO_INTERNET_MESSAGE)).toBeInTheDocument();
     expect(nav.push).toHaveBeenCalledOnce();

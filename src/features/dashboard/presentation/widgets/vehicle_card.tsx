@@ -59,36 +59,48 @@ export function VehicleCard(props: VehicleCardProps) {
   );
 }
 
+/** Each link: its name, the blue glyph drawn while linked, and the crossed-out icon otherwise. */
+const LINKS = [
+  {
+    name: 'Wi-Fi',
+    glyph: (
+      <>
+        <path d="M2 8.5a15 15 0 0 1 20 0M5.5 12.2a10 10 0 0 1 13 0M9 15.8a5 5 0 0 1 6 0" strokeLinecap="round" />
+        <circle cx="12" cy="19.5" r="1.8" fill={cssColor(LINK_BLUE)} stroke="none" />
+      </>
+    ),
+    slashed: 'assets/svgs/WifiSlash.svg',
+  },
+  {
+    name: 'Bluetooth',
+    glyph: <path d="M6.5 7.5l11 9-5.5 4.5V3l5.5 4.5-11 9" strokeLinecap="round" strokeLinejoin="round" />,
+    slashed: 'assets/svgs/BluetoothSlash.svg',
+  },
+] as const;
+
 function LinkIcons({ isWifiConnected, isBluetoothConnected }: Pick<VehicleCardProps, 'isWifiConnected' | 'isBluetoothConnected'>) {
   const side = ResponsiveUtils.responsiveWidth(20);
-  const slashed = (path: string, label: string) => <img src={assetUrl(path)} alt={label} style={{ width: side, height: side }} />;
+  const linked = [isWifiConnected, isBluetoothConnected];
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: ResponsiveUtils.responsiveWidth(12), flex: 'none' }}>
-      {isWifiConnected ? (
-        <svg role="img" aria-label="Wi-Fi connected" width={side} height={side} viewBox="0 0 24 24" fill="none">
-          <path
-            d="M2 8.5a15 15 0 0 1 20 0M5.5 12.2a10 10 0 0 1 13 0M9 15.8a5 5 0 0 1 6 0"
+      {LINKS.map(({ name, glyph, slashed }, i) =>
+        linked[i] ? (
+          <svg
+            key={name}
+            role="img"
+            aria-label={`${name} connected`}
+            width={side}
+            height={side}
+            viewBox="0 0 24 24"
+            fill="none"
             stroke={cssColor(LINK_BLUE)}
             strokeWidth="2.2"
-            strokeLinecap="round"
-          />
-          <circle cx="12" cy="19.5" r="1.8" fill={cssColor(LINK_BLUE)} />
-        </svg>
-      ) : (
-        slashed('assets/svgs/WifiSlash.svg', 'Wi-Fi not connected')
-      )}
-      {isBluetoothConnected ? (
-        <svg role="img" aria-label="Bluetooth connected" width={side} height={side} viewBox="0 0 24 24" fill="none">
-          <path
-            d="M6.5 7.5l11 9-5.5 4.5V3l5.5 4.5-11 9"
-            stroke={cssColor(LINK_BLUE)}
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      ) : (
-        slashed('assets/svgs/BluetoothSlash.svg', 'Bluetooth not connected')
+          >
+            {glyph}
+          </svg>
+        ) : (
+          <img key={name} src={assetUrl(slashed)} alt={`${name} not connected`} style={{ width: side, height: side }} />
+        ),
       )}
     </div>
   );
