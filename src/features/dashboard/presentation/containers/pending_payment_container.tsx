@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { orvoThemeData } from '@/config/theme/theme_model';
+import { useAtomValue, useStore } from '@/core/store/app_store';
+import { logger } from '@/core/utils/logger';
+import {
+  ChargerSession,
+  paidSaleOrdersProvider,
+  pendingPaymentModel,
+  withoutPaidInThisRun,
+  type PendingPaymentResModel,
+  type SalesOrderDetailsResModel,
+} from '@/features/charging_service';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { PaymentPendingCard } from '../widgets/payment_pending_card';
+
+interface PendingPaymentState {
+  readonly pending: PendingPaymentResModel;
+  readonly saleOrder: SalesOrderDetailsResModel;
+}
+
+/**
+ * The pending-payment card: looked up once when the dashboard shows it, and
+ * shown only once the sale order of the first pending record has arrived. A
+ * session paid in this run is not offered again, whatever the CRM still says.
+ */
+export function PendingPaymentContainer() {
+  const store = useStore();
+  const context = useViewContext();
+  const paid = useAtomValue(paidSaleOrdersProvider);
+  const [state, setState] = useState<PendingPaymentState | null>(null);
+
+  useEffect(() => {
+    void (async () => {
+      let pending: PendingPaymentResModel;
+      try {
+        pending = withoutPaidInThisRun(store.get, await store.set(ChargerSession.pendingPayment));
+      } catch (error) {
+        logger.e('Pending payments: ', error);
+        return;
+      }
+      const first = pending.records?.[0];
+      if (first === undefined) return;
+      if (first.id === undefined || first.id === '') {
+        logger.e('Pending payments: the first record has no "Id"');
+        return;
+      }
+      try {
+        const saleOrder = await store.set(ChargerSession.fetchSaleOrderDetails, first.id);
+        if (context.mounted) setState({ pending, saleOrder });
+      } catch (error) {
+        logger.e('error occured ', error);
+      }
+    })();
+  }, [store, context]);
+
+  if (state === null) return null;
+  const payment = pendingPaymentModel(state.pending, state.saleOrder);
+  if (payment === null || paid.has(payment.accountId)) return null;
+  return (
+    <>
+      <PaymentPendingCard pendingPayments={state.pending} saleOrder={state.saleOrder} />
+      <div style={{ height: orvoThemeData.spaceV12, flex: 'none' }} />
+    </>
+  );
+}

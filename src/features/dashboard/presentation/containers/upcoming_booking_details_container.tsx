@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { orvoThemeData } from '@/config/theme/theme_model';
+import { useStore } from '@/core/store/app_store';
+import { logger } from '@/core/utils/logger';
+import { ChargerSession, EMPTY_UPCOMING_BOOKING, type UpcomingBookingWithChargingData } from '@/features/charging_service';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { UpcomingBookingCard, upcomingBookingView } from '../widgets/upcoming_booking_card';
+
+/** The owner's next booked charging slot, looked up when the dashboard shows it and again after a cancel. */
+export function UpcomingBookingDetailsContainer() {
+  const store = useStore();
+  const context = useViewContext();
+  const [pair, setPair] = useState<UpcomingBookingWithChargingData>(EMPTY_UPCOMING_BOOKING);
+
+  // Each load has its number; a refresh asks for the next one.
+  const [loads, setLoads] = useState(0);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const next = await store.set(ChargerSession.getUpcomingChargerBookingData);
+        if (context.mounted) setPair(next);
+      } catch (error) {
+        logger.e('Error fetching upcoming booking details ', error);
+      }
+    })();
+  }, [store, context, loads]);
+
+  if (pair.booking.chargingStationName == null) return null;
+  let booking;
+  try {
+    booking = upcomingBookingView(pair);
+  } catch {
+    // A time the helpers cannot read: no card rather than one with a wrong time.
+    booking = null;
+  }
+  if (booking === null) return null;
+  return (
+    <>
+      <UpcomingBookingCard booking={booking} refresh={() => setLoads((n) => n + 1)} />
+      <div style={{ height: orvoThemeData.spaceV12, flex: 'none' }} />
+    </>
+  );
+}
