@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { cssColor, toCss } from '@/config/theme/text_style';
@@ -12,10 +13,12 @@ export interface WhereToContainerProps {
   readonly onMenu: () => void;
   /** Whether that drawer is open, for screen readers. */
   readonly menuExpanded?: boolean;
+  /** The menu button, for the drawer to hand the focus back to when it closes. */
+  readonly menuButtonRef?: Ref<HTMLButtonElement>;
 }
 
 /** The dashboard's title bar: the menu button, the "Where to?" field that opens the planner, and the nearby-charger chip. */
-export function WhereToContainer({ onMenu, menuExpanded = false }: WhereToContainerProps) {
+export function WhereToContainer({ onMenu, menuExpanded = false, menuButtonRef }: WhereToContainerProps) {
   useScreenMetrics();
   const context = useViewContext();
   const t = orvoThemeData;
@@ -26,6 +29,7 @@ export function WhereToContainer({ onMenu, menuExpanded = false }: WhereToContai
     <div style={{ display: 'flex', gap: t.spaceH8, width: '100%' }}>
       <div style={{ ...box, flex: 1, minWidth: 0 }}>
         <button
+          ref={menuButtonRef}
           type="button"
           className={styles.plain}
           aria-label="Menu"
