@@ -1,4 +1,5 @@
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { orvoThemeData } from '@/config/theme/theme_model';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import { assetUrl } from '@/shared/resources/images';
@@ -40,8 +41,10 @@ export function SlotGrid({ slots, selectedSlot, onSelect, isExpanded, onToggle }
               {slot.booked === true ? null : (
                 <OutlinedButtonWidget
                   label={slotLabel(slot)}
-                  width={w(105)}
+                  // Wider than the design's 105, or "10:30 pm - 11:00 pm" is cut short.
+                  width={w(164)}
                   height={h(36)}
+                  textStyle={orvoThemeData.bookText12}
                   style={ChargingPointSlotModel.sameChoice(slot, selectedSlot) ? ButtonStyles.ORANGE : ButtonStyles.BLACK}
                   onPressed={() => onSelect(slot)}
                 />

@@ -1,0 +1,6 @@
+import { BaseLayout } from '@/shared/layout/base_layout';
+import { BookChargerContainer } from '../containers/book_charger_container';
+
+export function BookChargerScreen() {
+  return <BaseLayout title="BOOK CHARGER" backgroundColor={0xffffffff} body={<BookChargerContainer />} />;
+}

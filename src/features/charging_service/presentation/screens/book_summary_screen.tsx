@@ -1,0 +1,6 @@
+import { BaseLayout } from '@/shared/layout/base_layout';
+import { BookingSummaryContainer } from '../containers/booking_summary_container';
+
+export function BookSummaryScreen() {
+  return <BaseLayout title="BOOKING SUMMARY" backgroundColor={0xffffffff} body={<BookingSummaryContainer />} />;
+}

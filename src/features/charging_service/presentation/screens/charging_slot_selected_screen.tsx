@@ -1,0 +1,15 @@
+import { useRouteArgument } from '@/navigation/page_stack';
+import { BaseLayout } from '@/shared/layout/base_layout';
+import { ChargingSlotSelectedContainer } from '../containers/charging_slot_selected_container';
+
+/** The station details, for the party id the finder passed: "" for the own network. */
+export function ChargingSlotSelectedScreen() {
+  const { stationSelected } = useRouteArgument<{ stationSelected: string }>();
+  return (
+    <BaseLayout
+      showAppBar={false}
+      backgroundColor={0xffffffff}
+      body={<ChargingSlotSelectedContainer stationSelected={stationSelected} />}
+    />
+  );
+}
