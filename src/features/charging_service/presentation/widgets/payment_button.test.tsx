@@ -204,6 +204,20 @@ describe('paying from the sheet', () => {
     expect(await bodiesTo(PAYMENT_PATH)).toHaveLength(1);
   });
 
+  it('a sheet closed while the checkout is open still has the payment recorded and its result shown', async () => {
+    const due = openSheet();
+    await userEvent.click(await screen.findByRole('button', { name: 'Pay now' }));
+    await screen.findByRole('dialog', { name: 'Choose Payment Method' });
+    act(() => overlayStore.resetForTest());
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
+    expect(replace.mock.calls[0]?.[0]).toBe('payment-success');
+    expect((await bodiesTo(PAYMENT_PATH)).map((r) => [r.dmpl__SaleOrderId__c, r.dmpl__Status__c])).toEqual([
+      [due.saleOrderId, 'Successful'],
+    ]);
+  });
+
   it('no order id: the error card, no checkout, and the button can be pressed again', async () => {
     env.server.use(
       http.post(`${baseUrl('heroku')}/orvo/api/v1/createOrder`, () => HttpResponse.json({ status: false }, { status: 500 }), {
