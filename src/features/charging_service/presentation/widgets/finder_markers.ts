@@ -69,9 +69,7 @@ export const VEHICLE_MARKER_ID = 'vehicle';
  * show.
  */
 export function planMarkers(inputs: MarkerInputs): { markers: MarkerPlan[]; unplaced: number } {
-  const markers: MarkerPlan[] = [
-    { id: PHONE_MARKER_ID, ...inputs.selfLocation, image: 'phone', station: null },
-  ];
+  const markers: MarkerPlan[] = [{ id: PHONE_MARKER_ID, ...inputs.selfLocation, image: 'phone', station: null }];
   const seen = new Map<number, number>();
   let unplaced = 0;
   for (const station of inputs.stations) {

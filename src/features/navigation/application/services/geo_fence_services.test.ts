@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { HttpResponse, http } from 'msw';
+import { handlers } from '@sandbox/backends/places_search';
+import { sandboxTestServer } from '@sandbox/test_server';
+import { baseUrl } from '@sandbox/util';
+import { captureLog } from '@/platform/log_capture';
+import { GeoFenceServices } from './geo_fence_services';
+
+const sandbox = sandboxTestServer(...handlers);
+
+describe('place search', () => {
+  it('sends nothing for an empty query', async () => {
+    expect(await new GeoFenceServices().fetchPlacePredictions('', '12.9716', '77.5946')).toEqual([]);
+    expect(sandbox.requests).toHaveLength(0);
+  });
+
+  it('builds each place from its prediction and details, named by the second address component, with its distance', async () => {
+    const places = await new GeoFenceServices().fetchPlacePredictions('lakeview', '12.9716', '77.5946');
+    expect(places).toHaveLength(1);
+    const [place] = places;
+    expect(place).toMatchObject({
+      name: 'Lakeview Terrace',
+      description: 'Lakeview Terrace, East Ridge, Orvo City, India',
+      secondaryText: 'East Ridge, Orvo City, India',
+      placeId: 'place-lakeview',
+    });
+    expect(place?.distance).toBeGreaterThan(5);
+    expect(place?.distance).toBeLessThan(7);
+    const autocomplete = new URL(sandbox.requests[0]?.url ?? '');
+    expect([...autocomplete.searchParams.keys()]).toEqual(['input', 'key', 'components']);
+    expect(autocomplete.searchParams.get('components')).toBe('country:in');
+  });
+
+  it('leaves out a prediction whose details fail and keeps the rest in order', async () => {
+    const log = captureLog();
+    sandbox.server.use(
+      http.get(`${baseUrl('places')}/details/json`, ({ request }) =>
+        new URL(request.url).searchParams.get('place_id') === 'place-lakeview' ? HttpResponse.json({}, { status: 500 }) : undefined,
+      ),
+    );
+    // "terrace" and "tech" both match the letter pair "te"; the lake one fails its details.
+    const places = await new GeoFenceServices().fetchPlacePredictions('te', '12.9716', '77.5946');
+    expect(places.map((p) => p.placeId)).not.toContain('place-lakeview');
+    expect(places.length).toBeGreaterThan(0);
+    expect(log.errors().length).toBeGreaterThan(0);
+    expect(log.unexpected(/Exception in Api service/)).toEqual([]);
+    log.restore();
+  });
+
+  it('fails the whole search when the autocomplete reply has the wrong shape', async () => {
+    sandbox.server.use(http.get(`${baseUrl('places')}/autocomplete/json`, () => HttpResponse.json({ predictions: [{ description: 3 }] })));
+    await expect(new GeoFenceServices().fetchPlacePredictions('x', '0', '0')).rejects.toThrow(/^Failed to load place predictions: /);
+  });
+});

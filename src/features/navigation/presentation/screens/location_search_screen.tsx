@@ -1,0 +1,175 @@
+import { useEffect, useRef, useState } from 'react';
+import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { orvoThemeData } from '@/config/theme/theme_model';
+import { toCss } from '@/config/theme/text_style';
+import type { PredictionModel } from '@/core/models/prediction_model';
+import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { describeFailure, logger } from '@/core/utils/logger';
+import { selectedChargingLocationProvider } from '@/features/charging_service';
+import { navigator } from '@/navigation/navigator';
+import { useRouteArgument } from '@/navigation/page_stack';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { positionPort } from '@/platform/position';
+import { getDistance } from '@/shared/utils/distance';
+import { placeProvider, type LatLng } from '../../application/providers/place_provider';
+import { SelectedPlaceOption } from '../../application/models/selected_place_option';
+import { SelectedNavPlaceNotifier } from '../../application/providers/selected_nav_place_provider';
+import styles from './location_search_screen.module.css';
+
+const CLOSE_DELAY_MS = 100;
+const NO_POSITION: LatLng = { latitude: 0, longitude: 0 };
+
+function BackArrow() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#8E8E8D" />
+    </svg>
+  );
+}
+
+function LocationIcon({ side }: { side: number }) {
+  return (
+    <svg width={side} height={side} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+        fill="#8E8E8D"
+      />
+    </svg>
+  );
+}
+
+interface SearchViewProps {
+  readonly query: string;
+  readonly onQuery: (text: string) => void;
+  readonly places: readonly PredictionModel[];
+  readonly failed: boolean;
+  readonly onPick: (place: PredictionModel) => void;
+  readonly onBack: () => void;
+  readonly input: React.RefObject<HTMLInputElement | null>;
+}
+
+/** The search box over the result rows. */
+export function NavigationSearchWidget({ query, onQuery, places, failed, onPick, onBack, input }: SearchViewProps) {
+  useScreenMetrics();
+  const t = orvoThemeData;
+  return (
+    <>
+      <div className={styles.bar} style={{ height: 120, paddingLeft: t.spaceH16, paddingRight: t.spaceH16 }}>
+        <div className={styles.box}>
+          <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
+            <BackArrow />
+          </button>
+          <input
+            ref={input}
+            className={styles.input}
+            type="text"
+            role="searchbox"
+            aria-label="Search for an area"
+            placeholder="Search for an area"
+            value={query}
+            // The page opens to type into.
+            // eslint-disable-next-line jsx-a11y/no-autofocus
+            autoFocus
+            enterKeyHint="search"
+            onChange={(event) => onQuery(event.target.value)}
+          />
+        </div>
+      </div>
+      {places.length > 0 && (
+        <ul className={styles.list} style={{ height: ResponsiveUtils.metrics().height * 0.6 }} aria-label="Places">
+          {places.map((place, index) => (
+            <li key={`${place.placeId}-${index}`}>
+              <button
+                type="button"
+                className={styles.row}
+                style={{ gap: t.spaceH12, padding: `${t.spaceV12}px ${t.spaceH16}px` }}
+                onClick={() => onPick(place)}
+              >
+                <span className={styles.distanceColumn} style={{ width: ResponsiveUtils.responsiveWidth(40) }}>
+                  <LocationIcon side={ResponsiveUtils.responsiveWidth(24)} />
+                  <span className={styles.oneLine} style={toCss(t.bookText12)}>
+                    {getDistance(place.distance)}
+                  </span>
+                </span>
+                <span className={styles.texts}>
+                  <span className={styles.oneLine} style={toCss(t.mediumText14)}>
+                    {place.description}
+                  </span>
+                  <span className={`${styles.oneLine} ${styles.secondary}`} style={toCss(t.bookText12)}>
+                    {place.secondaryText}
+                  </span>
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      {failed && (
+        <p className={styles.error} style={toCss(t.mediumText14)}>
+          Oops, something unexpected happened
+        </p>
+      )}
+    </>
+  );
+}
+
+const NO_PLACES: readonly PredictionModel[] = Object.freeze([]);
+
+function SearchResults(props: Omit<SearchViewProps, 'places' | 'failed'> & { position: LatLng }) {
+  const results = useAtomValue(loadable(placeProvider(props.query, props.position)));
+  const places = results.state === 'hasData' ? results.data : NO_PLACES;
+  return <NavigationSearchWidget {...props} places={places} failed={results.state === 'hasError'} />;
+}
+
+/** Holds the phone position and the query; watches the search of the two. */
+export function LocationSearchContainer({ selectedStop }: { selectedStop: SelectedPlaceOption }) {
+  const context = useViewContext();
+  const [position, setPosition] = useState<LatLng>(NO_POSITION);
+  const [query, setQuery] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const setNavPlace = useSetAtom(SelectedNavPlaceNotifier.setSelectedPlace);
+  const setChargeLocation = useSetAtom(selectedChargingLocationProvider);
+
+  useEffect(() => {
+    let live = true;
+    positionPort
+      .get()
+      .firstPosition()
+      .then((p) => {
+        if (live) setPosition({ latitude: p.latitude, longitude: p.longitude });
+      })
+      .catch((error: unknown) => logger.e(`error ${describeFailure(error)}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const closeSoon = () => {
+    input.current?.blur();
+    setTimeout(() => {
+      if (context.mounted) navigator.pop();
+    }, CLOSE_DELAY_MS);
+  };
+  const onPick = (place: PredictionModel) => {
+    setQuery('');
+    if (selectedStop === SelectedPlaceOption.chargeLocation) setChargeLocation(place);
+    else setNavPlace(selectedStop, place);
+    closeSoon();
+  };
+  const view = { query, onQuery: setQuery, onPick, onBack: closeSoon, input };
+  return query === '' ? (
+    <NavigationSearchWidget {...view} places={NO_PLACES} failed={false} />
+  ) : (
+    <SearchResults {...view} position={position} />
+  );
+}
+
+/** The place search page; the route's "selectedStop" says which place a pick fills. */
+export function LocationSearchScreen() {
+  const argument = useRouteArgument<{ selectedStop: SelectedPlaceOption }>();
+  return (
+    <div className={styles.page}>
+      <LocationSearchContainer selectedStop={argument.selectedStop} />
+    </div>
+  );
+}
