@@ -135,9 +135,7 @@ export const ROUTES: readonly RouteDef[] = [
         import('@/features/customer_support/presentation/screens/customer_support_screen').then((m) => m.CustomerSupportScreen),
       ),
       child('geo-fence', placeholder, { children: [child('geo-fence-search')] }),
-      child('incognito-mode', () =>
-        import('@/features/incognito/presentation/screens/incognito_mode_screen').then((m) => m.IncognitoModeScreen),
-      ),
+      child('incognito-mode'),
       child('my-profile', () => import('@/features/profile_section/presentation/screens/my_profile_screen').then((m) => m.MyProfile), {
         children: [
           child('edit-profile', () =>
@@ -152,14 +150,22 @@ export const ROUTES: readonly RouteDef[] = [
           }),
         ],
       }),
-      child('charging-service', placeholder, {
-        children: [
-          child('charging-service-search', placeholder, { argument: { check: hasEntries('selectedStop') } }),
-          child('book-charger'),
-          child('book-summary'),
-          child('charging-slot-selected', placeholder, { argument: { check: isTextMap('stationSelected') } }),
-        ],
-      }),
+      child(
+        'charging-service',
+        () => import('@/features/charging_service/presentation/screens/charging_service_screen').then((m) => m.ChargingServiceScreen),
+        {
+          children: [
+            child(
+              'charging-service-search',
+              () => import('@/features/navigation/presentation/screens/location_search_screen').then((m) => m.LocationSearchScreen),
+              { argument: { check: hasEntries('selectedStop') } },
+            ),
+            child('book-charger'),
+            child('book-summary'),
+            child('charging-slot-selected', placeholder, { argument: { check: isTextMap('stationSelected') } }),
+          ],
+        },
+      ),
       child('session-details'),
       child('completed-charging-sessions', placeholder, { children: [child('completed-charging-sessions-details')] }),
       child('payment-success', () => import('@/shared/common_screens/payment_success_screen').then((m) => m.PaymentSuccessScreen), {
