@@ -136,6 +136,8 @@ export function BookChargerContainer() {
       return 'stayed';
     });
 
+  if (!bookable) return null;
+
   const caption = toCss(t.mediumText12.copyWith({ color: withOpacity(t.black, 0.5), letterSpacing: 1 }));
   return (
     <div className={styles.page}>
