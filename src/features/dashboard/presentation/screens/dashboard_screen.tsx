@@ -1,45 +1,47 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAtomValue } from '@/core/store/app_store';
-import { PlaceholderScreen } from '@/shared/common_screens/placeholder_screen';
-import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { orvoThemeData } from '@/config/theme/theme_model';
+import { cssColor } from '@/config/theme/text_style';
+import { InternetRozedoredaraContainer } from '@/features/internet_rozedoredara';
 import { MenuScreen } from '@/features/menu';
 import { useBackHandler } from '@/navigation/back_handlers';
+import { BaseLayout } from '@/shared/layout/base_layout';
 import { overlayStore } from '@/shared/overlay/overlay_store';
-import { useViewContext } from '@/shared/overlay/view_context';
-import { checkAppversion } from '@/shared/utils/check_app_version';
+import { DashboardContainer } from '../containers/dashboard_container';
+import { WhereToContainer } from '../containers/where_to_container';
 
-/** The home page. It watches the live vehicle data, so the stream is open while it shows. */
+/**
+ * The home page: a flat top bar that is the where-to bar, the side-drawer
+ * menu its menu button opens, and the dashboard's body. The page watches no
+ * live data itself, so the bar and the drawer stay out of those redraws.
+ */
 export function DashBoardScreen() {
-  useAtomValue(knowYourBikeDetailsProvider);
-  // Each opening checks the installed version against the remote minimum.
-  const context = useViewContext();
-  useEffect(() => {
-    void checkAppversion(context);
-  }, [context]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const menuButton = useRef<HTMLButtonElement>(null);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => {
     setDrawerOpen(false);
     menuButton.current?.focus({ preventScroll: true });
   }, []);
+  const background = cssColor(orvoThemeData.pageBackground);
   return (
     <>
-      <div inert={drawerOpen} style={{ position: 'relative', height: '100%' }}>
-        <div style={{ position: 'absolute', top: 12, left: 12, zIndex: 1 }}>
-          <button
-            ref={menuButton}
-            type="button"
-            aria-label="Menu"
-            aria-expanded={drawerOpen}
-            onClick={() => setDrawerOpen(true)}
-            style={{ display: 'inline-flex', padding: 10, border: 'none', borderRadius: 12, background: '#FFFFFF', cursor: 'pointer' }}
+      <div inert={drawerOpen} style={{ height: '100%' }}>
+        <BaseLayout showAppBar={false} backgroundColor={orvoThemeData.pageBackground}>
+          <header
+            style={{
+              position: 'sticky',
+              top: 0,
+              zIndex: 2,
+              background,
+              padding: `${orvoThemeData.spaceV12}px ${orvoThemeData.spaceH16}px 0`,
+            }}
           >
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M3 6h18M3 12h18M3 18h18" stroke="#1D1B1B" strokeWidth="2" strokeLinecap="round" />
-            </svg>
-          </button>
-        </div>
-        <PlaceholderScreen />
+            <WhereToContainer onMenu={openDrawer} menuExpanded={drawerOpen} menuButtonRef={menuButton} />
+          </header>
+          <InternetRozedoredaraContainer>
+            <DashboardContainer />
+          </InternetRozedoredaraContainer>
+        </BaseLayout>
       </div>
       {drawerOpen && <MenuDrawer close={closeDrawer} />}
     </>

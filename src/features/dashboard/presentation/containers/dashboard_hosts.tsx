@@ -1,0 +1,33 @@
+import { appStore } from '@/core/store/app_store';
+import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
+import { logger } from '@/core/utils/logger';
+import { ChargingCompletePopup, PaymentPendingBottomsheet } from '@/features/charging_service';
+import { navigator } from '@/navigation/navigator';
+import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
+import type { ViewContext } from '@/shared/overlay/view_context';
+import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
+import type { DashboardHosts } from './dashboard_container_state';
+
+/** The live data now: the last good record after a bad event, none before the first. */
+export function currentLiveData() {
+  const value = appStore.get(knowYourBikeDetailsProvider);
+  return value.state === 'loading' ? undefined : value.data;
+}
+
+/** The sheets, pop-ups and pages the dashboard's loop opens, for the view `view`. */
+export function dashboardHosts(view: ViewContext): DashboardHosts {
+  return {
+    openChargingStartSheet: () => logger.i('Dashboard: a connector is ready for a new session'),
+    showChargingCompletePopUp: () => new ModalPopUp({ child: <ChargingCompletePopup />, canPop: true }).showPopup(view),
+    showPaymentPendingBottomSheet: (pending, saleOrder) =>
+      void showCustomBottomSheet(view, <PaymentPendingBottomsheet pendingPayments={pending} saleOrder={saleOrder} />, {
+        showDragHandle: false,
+        enableDrag: false,
+        isDismissible: false,
+      }),
+    showRewardsClaimBottomSheet: () => logger.i('Dashboard: the first-ride reward is due'),
+    // A push keeps the dashboard beneath, so its polls go on writing the session the page shows.
+    goToSessionDetails: () => navigator.push('session-details'),
+    liveData: currentLiveData,
+  };
+}

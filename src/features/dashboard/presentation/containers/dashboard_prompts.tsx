@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+import { useAtomValue } from '@/core/store/app_store';
+import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
+import {
+  AlertNotificationsContainer,
+  AlertPopUp,
+  alertNotificationsStreamProvider,
+  alertsReadNotificationProvider,
+} from '@/features/alerts';
+import { rewardEligibiltyProvider } from '@/features/rewards';
+import type { DashboardContainerState } from './dashboard_container_state';
+
+const REWARD_DELAY_MS = 1500;
+
+/** Tells the telematics service that the owner has closed the alert; the receipt logs its own failure. */
+function readNotificatiobCallBack(alertId: string): void {
+  alertsReadNotificationProvider(alertId).catch(() => undefined);
+}
+
+/** Runs `action` after the frame now being drawn, while the dashboard is still shown. */
+function afterFrame(loop: DashboardContainerState, action: () => void): void {
+  requestAnimationFrame(() => {
+    if (loop.mounted) action();
+  });
+}
+
+/**
+ * The vehicle-alert host: an alert opens one pop-up while it is the latest
+ * one. The guard compares with the alert seen before only, so A, B, A pops
+ * A twice, and an alert that arrives already read opens nothing.
+ */
+export function useAlertHost(loop: DashboardContainerState): void {
+  const alerts = useAtomValue(alertNotificationsStreamProvider);
+  const lastAlertId = useRef('');
+  const alert = alerts.state === 'hasData' ? alerts.data : undefined;
+  useEffect(() => {
+    if (alert === undefined) return;
+    const seen = alert.readed || alert.alertId === lastAlertId.current;
+    lastAlertId.current = alert.alertId;
+    if (seen) return;
+    afterFrame(loop, () => new AlertPopUp(alert, <AlertNotificationsContainer alert={alert} />, readNotificatiobCallBack).showPopup(loop));
+  }, [alert, loop]);
+}
+
+/** The first-ride scratch card, offered once per life of the dashboard, 1500 ms after the frame that made it due. */
+export function useFirstRideReward(loop: DashboardContainerState, show: () => void): void {
+  const { isNewUser } = useAtomValue(appStateNotifierProvider);
+  const eligible = useAtomValue(rewardEligibiltyProvider);
+  const rewardsShown = useRef(false);
+  useEffect(() => {
+    if (!isNewUser || !eligible || rewardsShown.current) return;
+    rewardsShown.current = true;
+    afterFrame(loop, () => loop.after(REWARD_DELAY_MS, show));
+  }, [isNewUser, eligible, loop, show]);
+}
