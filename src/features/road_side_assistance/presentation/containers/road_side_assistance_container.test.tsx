@@ -1,0 +1,56 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { RemoteConfigService } from '@/core/services/remote_config_service';
+import { remoteConfigPort } from '@/platform/remote_config';
+import { urlLauncherPort } from '@/platform/url_launcher';
+import { RoadSideAssistanceContainer } from './road_side_assistance_container';
+
+let launched: string[] = [];
+
+async function withRsaNumber(value: string | undefined) {
+  remoteConfigPort.set({
+    async setConfigSettings() {},
+    fetchAndActivate: async () => true,
+    activated: async () => (value === undefined ? {} : { rsa_key: value }),
+  });
+  await RemoteConfigService.initialize();
+}
+
+beforeAll(() => {
+  ResponsiveUtils.init({ width: 393, height: 852 });
+  urlLauncherPort.set({
+    canLaunch: async () => true,
+    launch: async (url) => {
+      launched.push(url);
+      return true;
+    },
+  });
+});
+afterEach(() => {
+  launched = [];
+  RemoteConfigService.resetForTest();
+});
+
+describe('road-side assistance call', () => {
+  it('dials the configured number on "Continue"', async () => {
+    await withRsaNumber('1800 209 1234');
+    render(<RoadSideAssistanceContainer />);
+    expect(screen.getByText('The call will be made using phone carrier to 1800 209 1234')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(launched).toEqual(['tel:1800%20209%201234']);
+  });
+
+  it.each([
+    ['not configured', undefined],
+    ['blank', '   '],
+  ])('keeps "Continue" disabled while the number is %s', async (_case, value) => {
+    await withRsaNumber(value);
+    render(<RoadSideAssistanceContainer />);
+    const proceed = screen.getByRole('button', { name: 'Continue' });
+    expect(proceed).toBeDisabled();
+    await userEvent.click(proceed);
+    expect(launched).toEqual([]);
+  });
+});
