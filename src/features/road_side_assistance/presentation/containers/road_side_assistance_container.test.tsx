@@ -3,13 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
+import { captureLog, type CapturedLog } from '@/platform/log_capture';
 import { remoteConfigPort } from '@/platform/remote_config';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { RoadSideAssistanceContainer } from './road_side_assistance_container';
 
 let launched: string[] = [];
+let log: CapturedLog;
 
 async function withRsaNumber(value: string | undefined) {
+  log = captureLog();
   remoteConfigPort.set({
     async setConfigSettings() {},
     fetchAndActivate: async () => true,
@@ -29,6 +32,8 @@ beforeAll(() => {
   });
 });
 afterEach(() => {
+  expect(log.errors()).toEqual([]);
+  log.restore();
   launched = [];
   RemoteConfigService.resetForTest();
 });
