@@ -140,6 +140,7 @@ export function UpcomingBookingCard({ booking, refresh }: UpcomingBookingCardPro
           label="Cancel Booking"
           style={ButtonStyles.BLACK}
           width={w(140)}
+          horizontalPadding={w(8)}
           textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xff1d1b1b })}
           onPressed={cancel}
         />
@@ -147,6 +148,7 @@ export function UpcomingBookingCard({ booking, refresh }: UpcomingBookingCardPro
           label="Navigate"
           style={ButtonStyles.BLACK}
           width={w(140)}
+          horizontalPadding={w(8)}
           textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xffffffff })}
           onPressed={() => void navigate()}
         />
