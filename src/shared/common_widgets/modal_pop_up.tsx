@@ -96,10 +96,18 @@ export interface CustomDialogContainerProps {
   /** Runs on "Continue", which does not close the dialog by itself; it is handed the close. */
   onContinue: (close: () => void) => unknown;
   isCompact?: boolean;
+  /** Shows "Continue" disabled, for a confirmation with nothing to go on with yet. */
+  continueDisabled?: boolean;
 }
 
 /** The standard confirmation body: title, close, message, "Cancel" and "Continue". */
-export function CustomDialogContainer({ title, message, onContinue, isCompact = false }: CustomDialogContainerProps) {
+export function CustomDialogContainer({
+  title,
+  message,
+  onContinue,
+  isCompact = false,
+  continueDisabled = false,
+}: CustomDialogContainerProps) {
   useScreenMetrics();
   const close = useOverlayClose();
   const h = ResponsiveUtils.responsiveHeight;
@@ -134,7 +142,7 @@ export function CustomDialogContainer({ title, message, onContinue, isCompact = 
           height={h(48)}
           width={w(150)}
           textStyle={orvoThemeData.mediumText14.copyWith({ fontWeight: 600, color: 0xffffffff })}
-          onPressed={() => onContinue(close)}
+          onPressed={continueDisabled ? null : () => onContinue(close)}
         />
       </div>
     </div>

@@ -16,7 +16,7 @@ async function withRsaNumber(value: string | undefined) {
   remoteConfigPort.set({
     async setConfigSettings() {},
     fetchAndActivate: async () => true,
-    activated: async () => (value === undefined ? {} : { rsa_key: value }),
+    activated: async (): Promise<Record<string, string>> => (value === undefined ? {} : { rsa_key: value }),
   });
   await RemoteConfigService.initialize();
 }
