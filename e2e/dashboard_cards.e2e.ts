@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
+
+const OWNER = '9876543210';
+const CODE = '123456';
+const PIN = '2468';
+const DISMISS_KEY = 'isSoftareUpdateDismiss';
+
+async function tapPin(page: Page) {
+  for (const digit of PIN) await topPage(page).getByRole('button', { name: digit, exact: true }).click();
+}
+
+async function signIn(page: Page) {
+  await expectRoute(page, '/login');
+  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill(OWNER);
+  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
+  await expectRoute(page, '/otp');
+  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
+  await expectRoute(page, '/setpin');
+  await page
+    .getByRole('dialog', { name: /Allow app to use/ })
+    .getByRole('button', { name: 'No, set pin' })
+    .click();
+  await tapPin(page);
+  await expectRoute(page, '/confirmPin');
+  await tapPin(page);
+  await expectRoute(page, '/dashboard');
+}
+
+/** The scooter reports a pending telematics-unit update, and the shell sends nothing else meanwhile. */
+async function reportUpdate(page: Page, isWifiConnected = false) {
+  // After a reload the sandbox registers its controls while the app starts.
+  await page.waitForFunction(() => 'pauseShellEvents' in ((window as unknown as { __orvoSandbox?: object }).__orvoSandbox ?? {}));
+  await sandboxCall(page, 'pauseShellEvents', true);
+  await expect
+    .poll(async () => {
+      const sent = await sandboxCall<{ listeners: number }>(
+        page,
+        'pushShellEvent',
+        'rozedoredaraHandlerEvent',
+        JSON.stringify({ isBluetoothConnected: false, isWifiConnected, isTCUFirmwareUpdateAvailable: true }),
+      );
+      return sent.listeners;
+    })
+    .toBeGreaterThan(0);
+}
+
+const banner = (page: Page) => topPage(page).getByRole('region', { name: 'Update Available' });
+
+test.beforeEach(async ({ page }) => {
+  await seedPrefs(page, { onboardingComplete: true });
+  await page.goto('/');
+  await signIn(page);
+});
+
+test('a dismissed update banner stays away after a reload, through the stored flag', async ({ page }) => {
+  await reportUpdate(page);
+  await expect(banner(page)).toBeVisible();
+  await expect(banner(page)).toContainText('A new version is ready to be installed');
+
+  await banner(page).getByRole('button', { name: 'Dismiss' }).click();
+  await expect(banner(page)).toHaveCount(0);
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), DISMISS_KEY)).toBe('true');
+
+  await page.reload();
+  // A new run of the app asks for the PIN again before the dashboard.
+  const lock = page.getByText('Use PIN to unlock');
+  await expect(lock.or(topPage(page).getByRole('button', { name: 'Where to?' }))).toBeVisible();
+  if (await lock.isVisible()) await tapPin(page);
+  await expectRoute(page, '/dashboard');
+  await reportUpdate(page, true);
+  // The vehicle card has taken the same event, so the banner has had its chance to show.
+  await expect(topPage(page).getByRole('img', { name: 'Wi-Fi connected' })).toBeVisible();
+  await expect(banner(page)).toHaveCount(0);
+});
