@@ -46,12 +46,14 @@ export function PopUp({ title, message, confirmLabel, cancelLabel, leadText, bol
           label={cancelLabel}
           style={ButtonStyles.GREY}
           backgroundColor={t.primaryWhite}
+          horizontalPadding={w(8)}
           textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xff1b1b1d })}
           onPressed={onCancel}
         />
         <FilledButtonWidget
           label={confirmLabel}
           style={ButtonStyles.ORANGE}
+          horizontalPadding={w(8)}
           textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xffffffff })}
           onPressed={onConfirm}
         />
