@@ -14,6 +14,7 @@ export const ROUTE_NAMES = [
   'web-view',
   'lets-ride',
   'smart-scooters',
+  '/initate-charge',
   'dashboard',
   'ride-history',
   'live-tracking',

@@ -39,3 +39,5 @@ export { selectedChargingPlaceProvider } from './application/providers/selected_
 export { bookedSlotDetailsProvider } from './application/providers/booked_slot_details_provider';
 export { BookCharger } from './application/providers/book_charger';
 export { CompletedBookingList, completedBookingListProvider } from './application/providers/completed_booking_list';
+export { ChargingSessionsBottomSheetContainer } from './presentation/containers/charging_sessions_bottom_sheet_container';
+export { ChargingSessionDetailsScreen } from './presentation/screens/charging_session_details_screen';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
+import { cssColor, toCss } from '@/config/theme/text_style';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { ButtonStyles } from '@/shared/enums/enums';
@@ -78,9 +78,7 @@ export function ChargingEndedCard({ saleOrder }: { saleOrder: SalesOrderDetailsR
       {rows.map(([name, shown, colour]) => (
         <div key={name} className={styles.row} style={{ marginTop: h(10) }}>
           <span style={label}>{name}</span>
-          <span style={colour === undefined ? value : { ...value, color: `#${(colour & 0xffffff).toString(16).padStart(6, '0')}` }}>
-            {shown}
-          </span>
+          <span style={colour === undefined ? value : { ...value, color: cssColor(colour) }}>{shown}</span>
         </div>
       ))}
       {gap(12)}
