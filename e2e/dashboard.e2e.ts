@@ -1,0 +1,172 @@
+import { test } from '@playwright/test';
+import { sandboxCall, topPage } from './helpers';
+import {
+  EVENT_PATH,
+  cardLayout,
+  counter,
+  dashboard,
+  expect,
+  linkEvent,
+  liveEvent,
+  pushEvent,
+  signInToDashboard,
+} from './dashboard_helpers';
+
+const LIVE = 'knowYourBikeEvent';
+const LINK = 'rozedoredaraHandlerEvent';
+
+test.describe('the live dashboard', () => {
+  test('the state-of-charge card before any event, from a pushed one, and through a malformed one; the charger-event poll at once and every 10 s', async ({
+    page,
+  }) => {
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
+    const polls = counter(page, EVENT_PATH);
+    await signInToDashboard(page, () => sandboxCall(page, 'pauseShellEvents', true));
+
+    const soc = dashboard(page).getByRole('button', { name: 'Battery', exact: true });
+    await expect(soc).toContainText('-- %');
+    await expect(soc).toContainText('-- kms');
+    await expect.poll(polls).toBe(1);
+    await page.clock.runFor(8_000);
+    expect(polls()).toBe(1);
+    await page.clock.runFor(2_000);
+    await expect.poll(polls).toBe(2);
+
+    await pushEvent(page, LIVE, liveEvent({ soc: 0.64, remainingRange: 76.8, driveModelSignal: 0 }));
+    await expect(soc).toContainText('64 %');
+    await expect(soc).toContainText('Eco Range');
+    await expect(soc).toContainText('76 kms');
+    await expect(soc.getByRole('img', { name: 'Eco Range' })).toBeVisible();
+
+    await pushEvent(page, LIVE, JSON.stringify({ vehicleDataRealTime: JSON.stringify({ soc: 'PRIVATE-VALUE' }) }));
+    await expect.poll(() => printed.some((line) => line.startsWith('Error fetching knowYourBikeDetails details:'))).toBe(true);
+    await expect(soc).toContainText('64 %');
+    await expect(soc).toContainText('76 kms');
+    expect(printed.join('\n')).not.toContain('PRIVATE-VALUE');
+
+    // A low charge turns the card red; an odometer of 0 is no reading at all.
+    await pushEvent(page, LIVE, liveEvent({ soc: 0.12, remainingRange: 14.2 }));
+    await expect(soc).toContainText('12 %');
+    await expect(soc).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+    await pushEvent(page, LIVE, liveEvent({ odometer: 0 }));
+    await expect(soc).toContainText('-- %');
+  });
+
+  test('the scooter reporting charging gives the charging layout at the next answered poll, and the normal one after it stops', async ({
+    page,
+  }) => {
+    const polls = counter(page, EVENT_PATH);
+    await signInToDashboard(page, () => sandboxCall(page, 'pauseShellEvents', true));
+    await expect.poll(polls).toBe(1);
+    const soc = dashboard(page).getByRole('button', { name: 'Battery', exact: true });
+    const charging = {
+      soc: 0.55,
+      estimatedChargingTime: 3900,
+      batteryChargingStatus: true,
+      chargerConnected: true,
+      vehicleChargingStatus: true,
+    };
+    await pushEvent(page, LIVE, liveEvent(charging));
+    // The card's own view follows the live flags at once; the layout waits for the charger-event poll.
+    await expect(soc).toContainText('Charging');
+    expect(await cardLayout(page)).toBe('normal');
+    await page.clock.runFor(10_000);
+    await expect.poll(() => cardLayout(page)).toBe('charging');
+    await expect(soc).toContainText('Current Charge');
+    await expect(soc).toContainText('55 %');
+    await expect(soc).toContainText('1h 5m');
+    // The cards move over 1.5 s of the browser's own animation clock.
+    const block = dashboard(page).locator('[data-layout]');
+    await expect.poll(async () => Math.round((await soc.boundingBox())!.width)).toBe(Math.round((await block.boundingBox())!.width));
+    await expect.poll(async () => Math.round((await block.boundingBox())!.height)).toBe(660);
+    expect(Math.abs((await soc.boundingBox())!.y - (await block.boundingBox())!.y)).toBeLessThan(1);
+    await page.screenshot({ path: test.info().outputPath('charging-layout.png') });
+
+    await pushEvent(page, LIVE, liveEvent({ soc: 0.56 }));
+    await page.clock.runFor(10_000);
+    await expect.poll(() => cardLayout(page)).toBe('normal');
+    await expect(soc).toContainText('56 %');
+  });
+
+  test('"Syncing..." shows from the sixth unanswered poll and goes with the next answer; nothing else on screen changes', async ({
+    page,
+  }) => {
+    const polls = counter(page, EVENT_PATH);
+    await signInToDashboard(page, async () => {
+      await sandboxCall(page, 'reply', 'POST', EVENT_PATH, { status: 500, json: { Message: 'down' } }, { times: Infinity });
+    });
+    await expect.poll(polls).toBe(1);
+    const syncing = dashboard(page).getByText('Syncing...');
+    for (let n = 2; n <= 5; n++) {
+      await page.clock.runFor(10_000);
+      await expect.poll(polls).toBe(n);
+    }
+    await expect(syncing).toHaveCount(0);
+    await page.clock.runFor(10_000);
+    await expect.poll(polls).toBe(6);
+    await expect(syncing).toBeVisible();
+    expect(await cardLayout(page)).toBe('normal');
+    await expect(dashboard(page).getByRole('button', { name: 'Battery', exact: true })).toBeVisible();
+
+    await sandboxCall(page, 'resetReplies');
+    await page.clock.runFor(10_000);
+    await expect.poll(polls).toBe(7);
+    await expect(syncing).toHaveCount(0);
+  });
+});
+
+test.describe('the Bluetooth card', () => {
+  test('linked: the four commands, a busy command and a refused one; not linked: the hint', async ({ page }) => {
+    await signInToDashboard(page, () => sandboxCall(page, 'pauseShellEvents', true));
+    await pushEvent(page, LINK, linkEvent({ isBluetoothConnected: true }));
+    const commands = dashboard(page).getByRole('group', { name: 'Scooter commands' });
+    for (const name of ['Power', 'Lock', 'Ping', 'Seat open']) await expect(commands.getByRole('button', { name })).toBeVisible();
+
+    // The command is busy from the tap until the shell answers.
+    await page.evaluate(() => {
+      const w = window as unknown as { __busySeen: boolean };
+      w.__busySeen = false;
+      new MutationObserver((records) => {
+        for (const r of records) if ((r.target as Element).getAttribute('aria-busy') === 'true') w.__busySeen = true;
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+    });
+    await commands.getByRole('button', { name: 'Power' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __busySeen: boolean }).__busySeen)).toBe(true);
+    await expect(commands.getByRole('button', { name: 'Power' })).toHaveAttribute('aria-busy', 'false');
+    const calls = await sandboxCall<{ channel: string; method: string }[]>(page, 'shellCalls');
+    expect(calls.filter((c) => c.method === 'powerOn')).toHaveLength(1);
+
+    await sandboxCall(page, 'shellReply', 'com.tarn.orvo.blelist', 'handleLock', { error: 'Scooter is out of reach' });
+    await commands.getByRole('button', { name: 'Lock' }).click();
+    await expect(page.getByText('Scooter is out of reach')).toBeVisible();
+    await expect(commands.getByRole('button', { name: 'Lock' })).toHaveAttribute('aria-busy', 'false');
+
+    await pushEvent(page, LINK, linkEvent({ isBluetoothConnected: false, isWifiConnected: false }));
+    await expect(dashboard(page).getByText("Ensure you're within scooter range")).toBeVisible();
+    await expect(commands).toHaveCount(0);
+    // Neither link: the block takes its normal height, the vehicle card shows both links off.
+    await expect.poll(async () => Math.round((await dashboard(page).locator('[data-layout]').boundingBox())!.height)).toBe(370);
+  });
+});
+
+test.describe('the software-update banner', () => {
+  test('dismissed, it stays hidden after a reload', async ({ page }) => {
+    await signInToDashboard(page, () => sandboxCall(page, 'pauseShellEvents', true));
+    await pushEvent(page, LINK, linkEvent({ isTCUFirmwareUpdateAvailable: true }));
+    const banner = dashboard(page).getByLabel('Update Available');
+    await expect(banner).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('update-banner.png') });
+    await banner.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(banner).toHaveCount(0);
+
+    await page.reload();
+    await topPage(page).getByRole('button', { name: '2', exact: true }).waitFor();
+    for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
+    await expect(dashboard(page).getByRole('button', { name: 'Battery', exact: true })).toBeVisible();
+    await sandboxCall(page, 'pauseShellEvents', true);
+    await pushEvent(page, LINK, linkEvent({ isTCUFirmwareUpdateAvailable: true }));
+    await expect(dashboard(page).getByRole('group', { name: 'Scooter commands' })).toBeVisible();
+    await expect(banner).toHaveCount(0);
+  });
+});

@@ -1,0 +1,100 @@
+import { expect, type Page } from '@playwright/test';
+import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
+
+export const EVENT_PATH = '/api/Notification/Notification/GetNotificationByUserId';
+export const STATUS_PATH = '/api/OCPP/OCPP/CheckChargerStatusKPST';
+
+/** The charger-event polls sent so far. */
+export function counter(page: Page, pathEnd: string) {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(pathEnd)) n += 1;
+  });
+  return () => n;
+}
+
+/**
+ * Signs the fixture owner in with the page clock installed (it flows on its
+ * own until a test moves it), so the dashboard's 10 s polls can be stepped.
+ * `beforeDashboard` runs on the PIN page, before the dashboard opens.
+ */
+export async function signInToDashboard(page: Page, beforeDashboard?: () => Promise<void>): Promise<void> {
+  await page.clock.install();
+  await seedPrefs(page, { onboardingComplete: true });
+  await page.goto('/');
+  await expectRoute(page, '/login');
+  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
+  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
+  await expectRoute(page, '/otp');
+  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill('123456');
+  await expectRoute(page, '/setpin');
+  await page
+    .getByRole('dialog', { name: /Allow app to use/ })
+    .getByRole('button', { name: 'No, set pin' })
+    .click();
+  for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
+  await expectRoute(page, '/confirmPin');
+  await beforeDashboard?.();
+  for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
+  await expectRoute(page, '/dashboard');
+  // Events pushed before the dashboard listens would reach nobody.
+  await dashboard(page).locator('[data-layout]').waitFor();
+  await expect
+    .poll(async () => {
+      const streams = await sandboxCall<Record<string, { listeners: number }>>(page, 'shellStreams');
+      return ['knowYourBikeEvent', 'rozedoredaraHandlerEvent', 'l1AlertNotificationsEvent'].every((c) => streams[c]!.listeners > 0);
+    })
+    .toBe(true);
+}
+
+/** One live-data event as the shell sends it, with the given real-time values over a parked scooter's. */
+export function liveEvent(values: Record<string, unknown>): string {
+  const realTime = {
+    soc: 0.64,
+    odometer: 1500.4,
+    remainingRange: 76.8,
+    estimatedChargingTime: 0,
+    driveModelSignal: 0,
+    batteryChargingStatus: false,
+    chargerConnected: false,
+    vehicleChargingStatus: false,
+    ...values,
+  };
+  return JSON.stringify({ isConnected: true, vehicleDataRealTime: JSON.stringify(realTime) });
+}
+
+export function linkEvent(values: Record<string, unknown>): string {
+  return JSON.stringify({
+    wifiSSID: 'Orvo-Home',
+    bluetoothSSID: 'ORVO-000101',
+    isBluetoothConnected: true,
+    isWifiConnected: false,
+    isTFTFotaUpdateAvailable: false,
+    isTCUFirmwareUpdateAvailable: false,
+    ...values,
+  });
+}
+
+export function pushEvent(page: Page, channel: string, text: string): Promise<unknown> {
+  return sandboxCall(page, 'pushShellEvent', channel, text);
+}
+
+/** The dashboard page (it lies beneath every feature page). */
+export function dashboard(page: Page) {
+  return page.locator('[data-route="dashboard"]');
+}
+
+/** The box of the three-card block, and its layout. */
+export async function cardLayout(page: Page): Promise<string | null> {
+  return dashboard(page).locator('[data-layout]').getAttribute('data-layout');
+}
+
+/** Moves the page clock over `ms` in steps, letting the app's requests answer in between. */
+export async function advance(page: Page, ms: number, step = 10_000): Promise<void> {
+  for (let left = ms; left > 0; left -= step) {
+    await page.clock.runFor(Math.min(step, left));
+    await page.waitForTimeout(150);
+  }
+}
+
+export { expect };
