@@ -94,6 +94,11 @@ export const ROUTES: readonly RouteDef[] = [
     screen: () => import('@/features/login/presentation/screens/smart_scooters_screen').then((m) => m.SmartScootersScreen),
   },
   {
+    path: '/initate-charge',
+    name: '/initate-charge',
+    screen: () => import('@/features/charging_service/presentation/screens/initating_charger_screen').then((m) => m.InitatingChargerScreen),
+  },
+  {
     path: '/dashboard',
     name: 'dashboard',
     screen: () => import('@/features/dashboard/presentation/screens/dashboard_screen').then((m) => m.DashBoardScreen),
@@ -166,7 +171,11 @@ export const ROUTES: readonly RouteDef[] = [
           ],
         },
       ),
-      child('session-details'),
+      child('session-details', () =>
+        import('@/features/charging_service/presentation/screens/charging_session_details_screen').then(
+          (m) => m.ChargingSessionDetailsScreen,
+        ),
+      ),
       child('completed-charging-sessions', placeholder, { children: [child('completed-charging-sessions-details')] }),
       child('payment-success', () => import('@/shared/common_screens/payment_success_screen').then((m) => m.PaymentSuccessScreen), {
         argument: paymentArg,
