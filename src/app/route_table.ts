@@ -104,7 +104,11 @@ export const ROUTES: readonly RouteDef[] = [
     screen: () => import('@/features/dashboard/presentation/screens/dashboard_screen').then((m) => m.DashBoardScreen),
     children: [
       child('ride-history'),
-      child('live-tracking', placeholder, { argument: { check: (arg) => isObject(arg) && typeof arg.share === 'boolean' } }),
+      child(
+        'live-tracking',
+        () => import('@/features/live_tracking/presentation/screens/live_tracking_screen').then((m) => m.LiveTrackingScreen),
+        { argument: { check: (arg) => isObject(arg) && typeof arg.share === 'boolean' } },
+      ),
       child('vehicle-management'),
       child('document-screen', placeholder, {
         children: [

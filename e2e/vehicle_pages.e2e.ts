@@ -1,0 +1,220 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
+
+const INCOGNITO_PATH = '/orvo/api/v1/incognito_update';
+const REFUSED = 'Your request couldn’t be processed. Please try again.';
+
+async function signIn(page: Page, prefs: Record<string, boolean> = {}): Promise<void> {
+  await seedPrefs(page, { onboardingComplete: true, ...prefs });
+  await page.goto('/');
+  await expectRoute(page, '/login');
+  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
+  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
+  await expectRoute(page, '/otp');
+  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill('123456');
+  await expectRoute(page, '/setpin');
+  await page
+    .getByRole('dialog', { name: /Allow app to use/ })
+    .getByRole('button', { name: 'No, set pin' })
+    .click();
+  for (const next of ['/confirmPin', '/dashboard']) {
+    for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
+    await expectRoute(page, next);
+  }
+}
+
+function push(page: Page, name: string, arg?: unknown): Promise<unknown> {
+  return sandboxCall(page, 'navigate', 'push', name, arg);
+}
+
+/** The JSON bodies of the incognito updates sent from now on. */
+function incognitoBodies(page: Page): Record<string, string>[] {
+  const bodies: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === INCOGNITO_PATH) bodies.push(r.postDataJSON() as Record<string, string>);
+  });
+  return bodies;
+}
+
+function storedFlag(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null'), key);
+}
+
+function snackbar(page: Page, text: string) {
+  return page.getByText(text, { exact: true });
+}
+
+test.describe('incognito mode', () => {
+  test('switches on and off, told to the backend and remembered, and the address survives a reload', async ({ page }) => {
+    await signIn(page);
+    const bodies = incognitoBodies(page);
+    await push(page, 'incognito-mode');
+    await expectRoute(page, '/dashboard/incognito-mode');
+    const view = topPage(page);
+    await expect(view.getByRole('heading', { name: 'INCOGNITO MODE', exact: true })).toBeVisible();
+    await expect(view.getByText('Turn on Incognito')).toBeVisible();
+    const toggle = view.getByRole('switch', { name: 'Incognito mode' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+
+    await toggle.click();
+    await expect(snackbar(page, 'Incognito enabled')).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(view.getByText('Turn off Incognito')).toBeVisible();
+    await expect(view.getByText(/“track proof”/)).toBeVisible();
+    expect(await storedFlag(page, 'incognito')).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('incognito-on.png') });
+
+    await toggle.click();
+    await expect(snackbar(page, 'Incognito disabled')).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(await storedFlag(page, 'incognito')).toBe(false);
+
+    expect(bodies.map((b) => [b.incognito_enable, b.incognito_disable])).toEqual([
+      ['t', 'f'],
+      ['f', 't'],
+    ]);
+    expect(bodies[0]!.end_datetime).toBe('');
+    expect(bodies[1]!.end_datetime).toBe(bodies[1]!.start_datetime);
+    expect(bodies[0]!.user_id).not.toBe('');
+
+    await page.goBack();
+    await expectRoute(page, '/dashboard');
+    await page.goForward();
+    await expectRoute(page, '/dashboard');
+  });
+
+  test('a refused switch says so and keeps the owner’s choice', async ({ page }) => {
+    await signIn(page);
+    await push(page, 'incognito-mode');
+    const toggle = topPage(page).getByRole('switch', { name: 'Incognito mode' });
+    for (const answer of [
+      { status: 500, json: { message: 'down' } },
+      { status: 200, json: { status: '200' } },
+      { status: 200, text: 'ok' },
+    ]) {
+      await sandboxCall(page, 'reply', 'POST', INCOGNITO_PATH, answer);
+      const before = await toggle.getAttribute('aria-checked');
+      await toggle.click();
+      await expect(snackbar(page, REFUSED)).toBeVisible();
+      const after = before === 'true' ? 'false' : 'true';
+      await expect(toggle).toHaveAttribute('aria-checked', after);
+      expect(await storedFlag(page, 'incognito')).toBe(after === 'true');
+      await expect(snackbar(page, REFUSED)).toBeHidden();
+    }
+  });
+
+  test('with the geofence on, the switch asks to clear the geofence first; cancel sends nothing, confirm clears it and switches on', async ({
+    page,
+  }) => {
+    await signIn(page, { geofence: true });
+    const bodies = incognitoBodies(page);
+    await push(page, 'incognito-mode');
+    const toggle = topPage(page).getByRole('switch', { name: 'Incognito mode' });
+
+    await toggle.click();
+    let dialog = page.getByRole('dialog', { name: 'Geo-fencing is on' });
+    await expect(dialog.getByText('Incognito Mode cannot be enabled if Geo-fencing is set')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('incognito-geofence-popup.png') });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+
+    // The scooter refuses first: the pop-up stays and nothing changes.
+    await sandboxCall(page, 'shellReply', 'com.tarn.orvo.kyx', 'updateGeofencingArea', 'failed');
+    await toggle.click();
+    dialog = page.getByRole('dialog', { name: 'Geo-fencing is on' });
+    await dialog.getByRole('button', { name: 'Disable Geo-fencing' }).click();
+    await expect(snackbar(page, 'Oops, something unexpected happened')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    expect(await storedFlag(page, 'geofence')).toBe(true);
+    expect(bodies).toEqual([]);
+
+    await dialog.getByRole('button', { name: 'Disable Geo-fencing' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(snackbar(page, 'Incognito enabled')).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(await storedFlag(page, 'geofence')).toBe(false);
+    expect(await storedFlag(page, 'incognito')).toBe(true);
+    const writes = (await sandboxCall<{ method: string; args: Record<string, unknown> }[]>(page, 'shellCalls')).filter(
+      (c) => c.method === 'updateGeofencingArea',
+    );
+    expect(writes.at(-1)!.args).toMatchObject({ autoshutdown: false, point1Latitude: 0, point4Longitude: 0 });
+    expect(bodies.map((b) => b.incognito_enable)).toEqual(['t']);
+  });
+});
+
+test.describe('live tracking', () => {
+  test('stays closed while incognito is on, and its notice leads back to the dashboard', async ({ page }) => {
+    await signIn(page, { incognito: true });
+    const asked = () =>
+      sandboxCall<{ method: string }[]>(page, 'shellCalls').then((calls) => calls.filter((c) => c.method === 'getVehicleLocation').length);
+    await push(page, 'live-tracking', { share: true });
+    await expectRoute(page, '/dashboard/live-tracking');
+    const dialog = page.getByRole('dialog', { name: 'Share location is disabled while incognito mode is active' });
+    await expect(dialog.getByText('Disable incognito mode to access share location.')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('live-tracking-incognito.png') });
+    await dialog.getByRole('button', { name: 'Dismiss' }).click();
+    await expectRoute(page, '/dashboard');
+    await expect(dialog).toBeHidden();
+
+    await push(page, 'live-tracking', { share: false });
+    await expect(page.getByRole('dialog', { name: 'Live tracking is disabled while incognito mode is active' })).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await expectRoute(page, '/dashboard');
+
+    await push(page, 'live-tracking', { share: true });
+    // The back gesture closes only the notice.
+    await sandboxCall(page, 'pressBack');
+    await expect(dialog).toBeHidden();
+    await expectRoute(page, '/dashboard/live-tracking');
+    await expect(topPage(page).getByTestId('live-tracking-map')).toHaveCount(0);
+    expect(await asked()).toBe(0);
+
+    await page.reload();
+    await expectRoute(page, '/verify-auth');
+  });
+
+  test('shows the scooter on the map with its 3 km circle, and shares its position', async ({ page }) => {
+    await signIn(page);
+    await push(page, 'live-tracking', { share: false });
+    const view = topPage(page);
+    await expect(view.getByRole('heading', { name: 'LIVE TRACKING', exact: true })).toBeVisible();
+    await expect(view.getByTestId('live-tracking-map')).toBeVisible();
+    await expect(view.getByAltText('Your scooter')).toBeVisible();
+    const circle = view.locator('.leaflet-overlay-pane path');
+    await expect(circle).toHaveCount(1);
+    await expect(circle).toHaveAttribute('stroke-dasharray', '5');
+    await expect(view.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('live-tracking-map.png') });
+
+    await view.getByRole('button', { name: 'Centre on my scooter' }).click();
+    await view.getByRole('button', { name: 'Centre on my scooter' }).click();
+    await expect(circle).toHaveCount(1);
+
+    await view.getByRole('button', { name: 'Share location' }).click();
+    await expect
+      .poll(() => sandboxCall<{ text: string; subject: string }[]>(page, 'sharedItems'))
+      .toEqual([{ text: expect.stringMatching(/\/maps\/search\/\?api=1&query=12\.9716,77\.5946$/), subject: 'Check out this location' }]);
+
+    await page.goBack();
+    await expectRoute(page, '/dashboard');
+    await page.goForward();
+    await expectRoute(page, '/dashboard');
+  });
+
+  test('a scooter the telematics service cannot place shows that it is not available', async ({ page }) => {
+    await signIn(page);
+    for (const answer of [
+      JSON.stringify({ latitude: 0, longitude: 77.5 }),
+      JSON.stringify({ latitude: '12.9' }),
+      'not json',
+      { error: 'offline' },
+    ]) {
+      await sandboxCall(page, 'shellReply', 'com.tarn.orvo.kyx', 'getVehicleLocation', answer);
+      await push(page, 'live-tracking', { share: false });
+      await expect(topPage(page).getByText('Scooter location not available')).toBeVisible();
+      await sandboxCall(page, 'navigate', 'pop');
+      await expectRoute(page, '/dashboard');
+    }
+  });
+});

@@ -1,0 +1,26 @@
+import { shareSheetPort } from '@/platform/share_sheet';
+import { describeFailure, logger } from '@/core/utils/logger';
+
+/** Scheme and host of the map platform's public web site, whose search page opens a shared position. */
+export const MAP_SEARCH_ADDRESS = 'https://maps.orvo.test';
+
+export const SHARE_SUBJECT = 'Check out this location';
+
+/** A coordinate in its shortest round-trip decimal form, a whole number with ".0". */
+export function coordinateText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The map search link of a position. */
+export function locationLink(latitude: number, longitude: number): string {
+  return `${MAP_SEARCH_ADDRESS}/maps/search/?api=1&query=${coordinateText(latitude)},${coordinateText(longitude)}`;
+}
+
+/** Opens the share sheet with the position's link; whatever the sheet answers is ignored. */
+export async function shareLocation(latitude: number, longitude: number): Promise<void> {
+  try {
+    await shareSheetPort.get().shareText({ text: locationLink(latitude, longitude), subject: SHARE_SUBJECT });
+  } catch (error) {
+    logger.e('Sharing the location failed: ', describeFailure(error));
+  }
+}

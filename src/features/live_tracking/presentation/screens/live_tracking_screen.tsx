@@ -1,0 +1,13 @@
+import { useRouteArgument } from '@/navigation/page_stack';
+import { BaseLayout } from '@/shared/layout/base_layout';
+import { LiveTrackingContainer } from '../containers/live_tracking_container';
+
+/** "live-tracking": where the scooter is; {"share": true} only changes the wording. */
+export function LiveTrackingScreen() {
+  const { share } = useRouteArgument<{ share: boolean }>();
+  return (
+    <BaseLayout title={share ? 'Share location' : 'Live Tracking'} backgroundColor={0xffffffff}>
+      <LiveTrackingContainer share={share} />
+    </BaseLayout>
+  );
+}
