@@ -1,7 +1,7 @@
 import { appStore } from '@/core/store/app_store';
 import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
-import { logger } from '@/core/utils/logger';
-import { ChargingCompletePopup, PaymentPendingBottomsheet } from '@/features/charging_service';
+import { ChargingCompletePopup, ChargingSessionsBottomSheetContainer, PaymentPendingBottomsheet } from '@/features/charging_service';
+import { ScratchCardClaim } from '@/features/rewards';
 import { navigator } from '@/navigation/navigator';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import type { ViewContext } from '@/shared/overlay/view_context';
@@ -17,7 +17,11 @@ export function currentLiveData() {
 /** The sheets, pop-ups and pages the dashboard's loop opens, for the view `view`. */
 export function dashboardHosts(view: ViewContext): DashboardHosts {
   return {
-    openChargingStartSheet: () => logger.i('Dashboard: a connector is ready for a new session'),
+    openChargingStartSheet: (onStarted) =>
+      void showCustomBottomSheet(view, <ChargingSessionsBottomSheetContainer updateCardAndStartTimer={onStarted} />, {
+        showDragHandle: false,
+        isDismissible: false,
+      }),
     showChargingCompletePopUp: () => new ModalPopUp({ child: <ChargingCompletePopup />, canPop: true }).showPopup(view),
     showPaymentPendingBottomSheet: (pending, saleOrder) =>
       void showCustomBottomSheet(view, <PaymentPendingBottomsheet pendingPayments={pending} saleOrder={saleOrder} />, {
@@ -25,7 +29,13 @@ export function dashboardHosts(view: ViewContext): DashboardHosts {
         enableDrag: false,
         isDismissible: false,
       }),
-    showRewardsClaimBottomSheet: () => logger.i('Dashboard: the first-ride reward is due'),
+    showRewardsClaimBottomSheet: () =>
+      void showCustomBottomSheet(view, <ScratchCardClaim />, {
+        showDragHandle: false,
+        enableDrag: false,
+        borderRadius: 20,
+        showCloseBtn: true,
+      }),
     // A push keeps the dashboard beneath, so its polls go on writing the session the page shows.
     goToSessionDetails: () => navigator.push('session-details'),
     liveData: currentLiveData,
