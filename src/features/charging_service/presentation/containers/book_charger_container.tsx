@@ -7,7 +7,6 @@ import { appStore, loadable, useAtomValue, useSetAtom } from '@/core/store/app_s
 import { navigator } from '@/navigation/navigator';
 import { DropdownFormField } from '@/shared/common_widgets/dropdown_form_field';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
-import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import { FormFieldController } from '@/shared/common_widgets/value_notifier';
 import { ButtonStyles } from '@/shared/enums/enums';
@@ -23,10 +22,11 @@ import { selectedChargingPlaceProvider } from '../../application/providers/selec
 import { ChargerStationAddressWidget } from '../widgets/charger_station_address_widget';
 import { ErrorCard } from '../widgets/charging_error_card';
 import { LoadFailureRetry } from '../widgets/load_failure_retry';
+import { LoadingArea } from '../widgets/loading_area';
 import { SlotGrid } from '../widgets/slot_grid';
 import { useOneTap } from './use_one_tap';
 import { useRetryKey } from './use_retry_key';
-import styles from './station_booking_containers.module.css';
+import styles from '../widgets/station_booking_widgets.module.css';
 
 /** The durations offered, in this order; there is no hour. */
 export const SLOT_FRAMES = ['15 mins', '30 mins', '45 mins', '90 mins'] as const;
@@ -54,12 +54,7 @@ interface SlotAreaProps {
 function SlotArea({ slotFrame, isToday, selectedSlot, onSelect, onRetry }: SlotAreaProps) {
   const slots = useAtomValue(loadable(chargingPointSlotProvider(minutesOf(slotFrame), isToday)));
   const [isExpanded, setExpanded] = useState(false);
-  if (slots.state === 'loading')
-    return (
-      <div className={styles.centre} style={{ padding: ResponsiveUtils.responsiveHeight(24) }}>
-        <LoadingCircularBar label="Loading time slots" />
-      </div>
-    );
+  if (slots.state === 'loading') return <LoadingArea label="Loading time slots" />;
   if (slots.state === 'hasError') return <LoadFailureRetry onRetry={onRetry} />;
   return (
     <SlotGrid

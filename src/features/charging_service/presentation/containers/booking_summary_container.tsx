@@ -6,7 +6,6 @@ import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { logger } from '@/core/utils/logger';
 import { navigator } from '@/navigation/navigator';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
-import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import { ButtonStyles } from '@/shared/enums/enums';
@@ -20,11 +19,12 @@ import { bookedSlotDetailsProvider } from '../../application/providers/booked_sl
 import { BookingSummaryCard } from '../widgets/booking_summary_card';
 import { ChargerStationAddressWidget } from '../widgets/charger_station_address_widget';
 import { LoadFailureRetry } from '../widgets/load_failure_retry';
+import { LoadingArea } from '../widgets/loading_area';
 import { PopUp } from '../widgets/pop_up';
 import { navigateToStation } from './navigate_to_station';
 import { useOneTap } from './use_one_tap';
 import { useRetryKey } from './use_retry_key';
-import styles from './station_booking_containers.module.css';
+import styles from '../widgets/station_booking_widgets.module.css';
 
 function WarningIcon({ size }: { size: number }) {
   return (
@@ -38,12 +38,7 @@ function WarningIcon({ size }: { size: number }) {
 
 function PriceArea({ details, onRetry }: { readonly details: BookedSlotDetails; readonly onRetry: () => void }) {
   const price = useAtomValue(loadable(bookSummaryPriceDetailsProvider(details.bookingId)));
-  if (price.state === 'loading')
-    return (
-      <div className={styles.centre} style={{ padding: ResponsiveUtils.responsiveHeight(24) }}>
-        <LoadingCircularBar label="Loading the price" />
-      </div>
-    );
+  if (price.state === 'loading') return <LoadingArea label="Loading the price" />;
   if (price.state === 'hasError') return <LoadFailureRetry onRetry={onRetry} />;
   return <BookingSummaryCard summary={price.data} details={details} />;
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
@@ -23,7 +23,7 @@ import { ImageSwiperCard } from '../widgets/image_swiper_card';
 import { navigateToStation, type StationPlace } from './navigate_to_station';
 import { twelveHourOrEmpty } from '../widgets/twelve_hour_or_empty';
 import { useOneTap } from './use_one_tap';
-import styles from './station_booking_containers.module.css';
+import styles from '../widgets/station_booking_widgets.module.css';
 
 /** Shown on every station, whatever its record says. */
 const AMENITIES: readonly { readonly label: string; readonly icon: string }[] = [
@@ -149,7 +149,7 @@ export function ChargingSlotSelectedContainer({ stationSelected }: { readonly st
           </div>
           <div className={styles.row} style={{ gap: w(8), alignItems: 'flex-start' }}>
             <img src={assetUrl('assets/svgs/chargingFlashIcon.svg')} alt="" style={{ width: w(20), height: w(20), flex: 'none' }} />
-            <p className={styles.fourLines} style={text}>
+            <p className={styles.clamp} style={{ ...text, '--lines': 4 } as CSSProperties}>
               {shown.address}
             </p>
           </div>

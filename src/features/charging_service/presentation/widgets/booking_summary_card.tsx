@@ -75,7 +75,7 @@ export function BookingSummaryCard({ summary, details }: BookingSummaryCardProps
         </span>
         <span style={timeStyle}>{slot ? time(slot.outTime) : ''}</span>
       </div>
-      <div className={styles.spread} style={toCss(grey)}>
+      <div className={styles.spread} style={{ ...toCss(t.bookText12.copyWith({ color: t.dark3 })), whiteSpace: 'nowrap', gap: w(8) }}>
         <span>{day}</span>
         <span>{day}</span>
       </div>

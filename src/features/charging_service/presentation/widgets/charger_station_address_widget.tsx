@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
@@ -43,7 +44,10 @@ export function ChargerStationAddressWidget({ station, isBooked }: ChargerStatio
         <h2 className={styles.plain} style={toCss(typography().titleLarge.copyWith({ fontWeight: 600, color: t.black }))}>
           {station?.chargingStationName ?? ''}
         </h2>
-        <p className={styles.fourLines} style={toCss(typography().bodyMedium.copyWith({ color: withOpacity(t.black, 0.5) }))}>
+        <p
+          className={styles.clamp}
+          style={{ ...toCss(typography().bodyMedium.copyWith({ color: withOpacity(t.black, 0.5) })), '--lines': 4 } as CSSProperties}
+        >
           {station?.chargingStationAddress ?? ''}
         </p>
       </div>

@@ -23,7 +23,7 @@ export function ErrorCard({ message }: { message: string }) {
       <span className={styles.centre} style={{ width: w(50), flex: 'none' }}>
         <ErrorIcon size={w(24)} />
       </span>
-      <p className={styles.twoLines} style={toCss(typography().bodyMedium.copyWith({ color: 0xff1d1b1b }))}>
+      <p className={styles.clamp} style={toCss(typography().bodyMedium.copyWith({ color: 0xff1d1b1b }))}>
         {message}
       </p>
     </div>
