@@ -169,9 +169,20 @@ export const ROUTES: readonly RouteDef[] = [
               () => import('@/features/navigation/presentation/screens/location_search_screen').then((m) => m.LocationSearchScreen),
               { argument: { check: hasEntries('selectedStop') } },
             ),
-            child('book-charger'),
-            child('book-summary'),
-            child('charging-slot-selected', placeholder, { argument: { check: isTextMap('stationSelected') } }),
+            child('book-charger', () =>
+              import('@/features/charging_service/presentation/screens/book_charger_screen').then((m) => m.BookChargerScreen),
+            ),
+            child('book-summary', () =>
+              import('@/features/charging_service/presentation/screens/book_summary_screen').then((m) => m.BookSummaryScreen),
+            ),
+            child(
+              'charging-slot-selected',
+              () =>
+                import('@/features/charging_service/presentation/screens/charging_slot_selected_screen').then(
+                  (m) => m.ChargingSlotSelectedScreen,
+                ),
+              { argument: { check: isTextMap('stationSelected') } },
+            ),
           ],
         },
       ),
