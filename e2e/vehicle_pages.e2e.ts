@@ -218,3 +218,54 @@ test.describe('live tracking', () => {
     }
   });
 });
+
+test.describe('garage details', () => {
+  test('renames the scooter: unchanged or blank cannot be saved, the 21st character is refused, a refusal keeps the sheet, a save shows the new name', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await push(page, 'my-garage');
+    await expectRoute(page, '/dashboard/my-garage');
+    const view = topPage(page);
+    await expect(view.getByRole('heading', { name: 'ORVO INFORMATION', exact: true })).toBeVisible();
+    const info = view.getByRole('region', { name: 'Vehicle Information' });
+    await expect(view.getByRole('region', { name: 'Other Details' }).getByText('Chassis Number')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('garage.png'), fullPage: true });
+    const current = (await info.locator('span').nth(1).textContent()) ?? '';
+
+    await info.getByRole('button', { name: 'Edit Vehicle Name' }).click();
+    const field = page.getByRole('textbox', { name: 'Vehicle Name' });
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue(current);
+    const save = page.getByRole('button', { name: 'Save' });
+    await expect(save).toBeDisabled();
+    await field.fill(`  ${current}  `);
+    await expect(save).toBeDisabled();
+    await field.fill('   ');
+    await expect(save).toBeDisabled();
+    await field.fill('');
+    await field.pressSequentially('abcdefghijklmnopqrstu');
+    await expect(field).toHaveValue('abcdefghijklmnopqrst');
+    await page.screenshot({ path: test.info().outputPath('garage-rename.png') });
+
+    await sandboxCall(page, 'reply', 'POST', '/orvo/api/v1/updateProfile', { status: 200, json: { status: false, message: 'no' } });
+    await field.fill('  Road Runner ');
+    await save.click();
+    await expect(page.getByRole('alert')).toHaveText('Error updating vehicle name. Please try again.');
+    await expect(field).toHaveValue('  Road Runner ');
+
+    const sent: unknown[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/orvo/api/v1/updateProfile') sent.push(r.postDataJSON());
+    });
+    await save.click();
+    await expect(field).toBeHidden();
+    await expect(info.getByText('Road Runner', { exact: true })).toBeVisible();
+    expect(sent).toEqual([expect.objectContaining({ scootername: 'Road Runner' })]);
+
+    await page.goBack();
+    await expectRoute(page, '/dashboard');
+    await page.goForward();
+    await expectRoute(page, '/dashboard');
+  });
+});

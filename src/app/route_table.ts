@@ -121,7 +121,9 @@ export const ROUTES: readonly RouteDef[] = [
           child('preview-screen', placeholder, { argument: { check: isText } }),
         ],
       }),
-      child('my-garage'),
+      child('my-garage', () =>
+        import('@/features/my_garage/presentation/screens/my_garage_details_screen').then((m) => m.MyGarageDetailsScreen),
+      ),
       child('referral-screen'),
       child('rewards'),
       child('rewards-detail'),
