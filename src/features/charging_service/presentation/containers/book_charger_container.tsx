@@ -49,22 +49,15 @@ interface SlotAreaProps {
   readonly selectedSlot: ChargingPointSlotModel;
   readonly onSelect: (slot: ChargingPointSlotModel) => void;
   readonly onRetry: () => void;
+  readonly isExpanded: boolean;
+  readonly onToggle: () => void;
 }
 
-function SlotArea({ slotFrame, isToday, selectedSlot, onSelect, onRetry }: SlotAreaProps) {
+function SlotArea({ slotFrame, isToday, selectedSlot, onSelect, onRetry, isExpanded, onToggle }: SlotAreaProps) {
   const slots = useAtomValue(loadable(chargingPointSlotProvider(minutesOf(slotFrame), isToday)));
-  const [isExpanded, setExpanded] = useState(false);
   if (slots.state === 'loading') return <LoadingArea label="Loading time slots" />;
   if (slots.state === 'hasError') return <LoadFailureRetry onRetry={onRetry} />;
-  return (
-    <SlotGrid
-      slots={slots.data}
-      selectedSlot={selectedSlot}
-      onSelect={onSelect}
-      isExpanded={isExpanded}
-      onToggle={() => setExpanded((e) => !e)}
-    />
-  );
+  return <SlotGrid slots={slots.data} selectedSlot={selectedSlot} onSelect={onSelect} isExpanded={isExpanded} onToggle={onToggle} />;
 }
 
 /**
@@ -84,6 +77,7 @@ export function BookChargerContainer() {
   const [isToday, setToday] = useState(true);
   const [selectedSlot, setSelectedSlot] = useState(ChargingPointSlotModel.empty());
   const [errorMessage, setErrorMessage] = useState('');
+  const [isExpanded, setExpanded] = useState(false);
   const [retryKey, retry] = useRetryKey();
   const booking = useOneTap();
   const bookable = isBookableStation(station);
@@ -170,6 +164,8 @@ export function BookChargerContainer() {
             selectedSlot={selectedSlot}
             onSelect={setSelectedSlot}
             onRetry={retry}
+            isExpanded={isExpanded}
+            onToggle={() => setExpanded((e) => !e)}
           />
         </div>
       </div>
