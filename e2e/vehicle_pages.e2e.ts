@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
 
 const INCOGNITO_PATH = '/orvo/api/v1/incognito_update';
+/** The service gateway's one endpoint, as the sandbox's gateway address has it. */
+const GATEWAY_PATH = '/api/skyloom_prod';
 const REFUSED = 'Your request couldn’t be processed. Please try again.';
 
 async function signIn(page: Page, prefs: Record<string, boolean> = {}): Promise<void> {
@@ -269,3 +271,113 @@ test.describe('garage details', () => {
     await expectRoute(page, '/dashboard');
   });
 });
+
+test.describe('vehicle management', () => {
+  test('shows the scooter, the open service with its dealer call, and its tiles open each vehicle page', async ({ page }) => {
+    await signIn(page);
+    await sandboxCall(page, 'serviceRequest', { bookingSlot: '2026-12-30 16:00:00', supportPersonNumber: ' +91 98765-00011 ' });
+    await push(page, 'vehicle-management');
+    await expectRoute(page, '/dashboard/vehicle-management');
+    const view = topPage(page);
+    await expect(view.getByRole('heading', { name: 'VEHICLE MANAGEMENT', exact: true })).toBeVisible();
+    const service = view.getByRole('region', { name: 'Upcoming service' });
+    await expect(service.getByText('Orvo Experience Center Koramangala')).toBeVisible();
+    await expect(service.getByText('04:00')).toBeVisible();
+    await expect(service.getByText('Wednesday, 30th December')).toBeVisible();
+    await expect(view.getByRole('region', { name: 'Your vehicle' }).getByText(/^\d+km$/)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('hub.png') });
+    await service.getByRole('button', { name: 'Call' }).click();
+    await expect.poll(() => sandboxCall<string[]>(page, 'launchedUrls')).toContain('tel:+919876500011');
+
+    for (const [tile, path] of [
+      ['Incognito Mode', '/dashboard/incognito-mode'],
+      ['Live Tracking', '/dashboard/live-tracking'],
+      ['Geo-fencing', '/dashboard/geo-fence'],
+    ] as const) {
+      await topPage(page).getByRole('button', { name: tile }).click();
+      await expectRoute(page, path);
+      await page.goBack();
+      await expectRoute(page, '/dashboard/vehicle-management');
+    }
+    await topPage(page)
+      .getByRole('button', { name: /View your/ })
+      .click();
+    await expectRoute(page, '/dashboard/document-screen');
+    await page.goBack();
+    await topPage(page).getByRole('button', { name: 'Run a Diagnosis' }).click();
+    await expectRoute(page, '/dashboard/run-diagnosis');
+    await page.goBack();
+    await topPage(page).getByRole('button', { name: 'Reschedule' }).click();
+    await expectRoute(page, '/dashboard/service-booking');
+    await page.goBack();
+    await topPage(page).getByRole('button', { name: 'Notifications' }).click();
+    await expectRoute(page, '/dashboard/show-notification-screen');
+    await page.goBack();
+    await expectRoute(page, '/dashboard/vehicle-management');
+    // A page once popped is never shown again by a step forward.
+    await page.goForward();
+    await expectRoute(page, '/dashboard/vehicle-management');
+  });
+
+  test('a failed service lookup shows the error card and leaves booking closed; offline, the checked tiles stay shut', async ({ page }) => {
+    await signIn(page);
+    await sandboxCall(page, 'reply', 'POST', GATEWAY_PATH, { status: 200, json: { unexpected: true } });
+    await push(page, 'vehicle-management');
+    const view = topPage(page);
+    await expect(page.getByText(REFUSED)).toBeVisible();
+    await expect(view.getByRole('button', { name: 'Book Service' })).toBeDisabled();
+    await expect(view.getByRole('region', { name: 'Upcoming service' })).toHaveCount(0);
+
+    await sandboxCall(page, 'setReachable', false);
+    for (const tile of ['Live Tracking', 'Geo-fencing']) {
+      await view.getByRole('button', { name: tile }).click();
+      await expect(page.getByText('No Internet connection. Please connect to stable network')).toBeVisible();
+      await expectRoute(page, '/dashboard/vehicle-management');
+    }
+    await view.getByRole('button', { name: 'Incognito Mode' }).click();
+    await expectRoute(page, '/dashboard/incognito-mode');
+  });
+
+  test('while incognito is on, live tracking and the geofence open their notices; disabling incognito leads on to the geofence', async ({
+    page,
+  }) => {
+    await signIn(page, { incognito: true });
+    const bodies = incognitoBodies(page);
+    await push(page, 'vehicle-management');
+    const view = topPage(page);
+    await view.getByRole('button', { name: 'Live Tracking' }).click();
+    const notice = page.getByRole('dialog', { name: 'Live tracking is disabled while incognito mode is active' });
+    await notice.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(notice).toBeHidden();
+    await expectRoute(page, '/dashboard/vehicle-management');
+
+    await sandboxCall(page, 'reply', 'POST', INCOGNITO_PATH, { status: 503, json: {} });
+    await view.getByRole('button', { name: 'Geo-fencing' }).click();
+    let dialog = page.getByRole('dialog', { name: 'Incognito Mode is on' });
+    await expect(dialog.getByText('Geo-fencing cannot be set if Incognito mode is enabled')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('hub-incognito-popup.png') });
+    await dialog.getByRole('button', { name: 'Disable Incognito' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(snackbar(page, REFUSED)).toBeVisible();
+    // Not rolled back: the remembered flag is off already, so the next tap opens the geofence.
+    expect(await storedFlag(page, 'incognito')).toBe(false);
+    await signInAgainWithIncognito(page);
+
+    await topPage(page).getByRole('button', { name: 'Geo-fencing' }).click();
+    dialog = page.getByRole('dialog', { name: 'Incognito Mode is on' });
+    await dialog.getByRole('button', { name: 'Disable Incognito' }).click();
+    await expect(snackbar(page, 'Incognito disabled')).toBeVisible();
+    await expectRoute(page, '/dashboard/geo-fence');
+    expect(bodies.map((b) => b.incognito_disable)).toEqual(['t', 'f', 't']);
+  });
+});
+
+/** Puts incognito back on through its page, then returns to the hub. */
+async function signInAgainWithIncognito(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Incognito Mode' }).click();
+  await expectRoute(page, '/dashboard/incognito-mode');
+  await topPage(page).getByRole('switch', { name: 'Incognito mode' }).click();
+  await expect(snackbar(page, 'Incognito enabled')).toBeVisible();
+  await page.goBack();
+  await expectRoute(page, '/dashboard/vehicle-management');
+}

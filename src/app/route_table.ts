@@ -109,7 +109,9 @@ export const ROUTES: readonly RouteDef[] = [
         () => import('@/features/live_tracking/presentation/screens/live_tracking_screen').then((m) => m.LiveTrackingScreen),
         { argument: { check: (arg) => isObject(arg) && typeof arg.share === 'boolean' } },
       ),
-      child('vehicle-management'),
+      child('vehicle-management', () =>
+        import('@/features/vehicle_management/presentation/screens/vehicle_management_screen').then((m) => m.VehicleManagementScreen),
+      ),
       child('document-screen', placeholder, {
         children: [
           child('document-selection-screen', placeholder, {

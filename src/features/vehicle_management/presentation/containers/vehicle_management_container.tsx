@@ -1,0 +1,155 @@
+import { useEffect, useState } from 'react';
+import { useAtomValue, useStore } from '@/core/store/app_store';
+import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
+import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
+import { userProfileProvider } from '@/core/providers/user_profile_provider';
+import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
+import { describeFailure, logger } from '@/core/utils/logger';
+import { ErrorCard, serviceDetailsNotifier, serviceDetailsProvider } from '@/features/book_service';
+import { GeoFencePopUp, setIncognitoLoader } from '@/features/geoFence';
+import { INCOGNITO_DISABLED, REQUEST_NOT_PROCESSED, switchIncognito } from '@/features/incognito';
+import { showLiveTrackingPopup } from '@/features/live_tracking';
+import { navigator } from '@/navigation/navigator';
+import type { RouteName } from '@/navigation/route_names';
+import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
+import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { afterFirstFrame } from '@/shared/utils/first_frame';
+import { makePhoneCall } from '@/shared/utils/launchers';
+import { checkNetworkRozedoredara } from '@/shared/utils/network_utils';
+import { showCustomSnackbar, showServiceSnackbar } from '@/shared/utils/snackbar';
+import { ServiceStatus, dialledNumber } from '../../application/models/service_status';
+import { CardWidget, UpcomingServiceDetailsCard, VehicleCard, ViewDocumentsCard } from '../widgets/vehicle_management_widgets';
+import { RozedoredaraCardsContainer } from './rozedoredara_cards_container';
+import styles from '../widgets/vehicle_management.module.css';
+
+/** The hub of the scooter's own pages; it keeps only whether the open-request lookup runs and whether it failed. */
+export function VehicleManagementContainer() {
+  const store = useStore();
+  const context = useViewContext();
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState(false);
+  const details = useAtomValue(serviceDetailsNotifier);
+  const vehicle = useAtomValue(vehicleDetailsProvider);
+  const profile = useAtomValue(userProfileProvider);
+  const { incognito } = useAtomValue(appStateNotifierProvider);
+  const live = useAtomValue(knowYourBikeDetailsProvider);
+
+  function showErrorSnackBar() {
+    setError(true);
+    showServiceSnackbar(context, <ErrorCard message={REQUEST_NOT_PROCESSED} />);
+  }
+
+  // The lookup runs once per opening, after the first frame; the page watches it meanwhile.
+  useEffect(() => {
+    const unwatch = store.sub(serviceDetailsProvider, () => undefined);
+    const cancel = afterFirstFrame(() => {
+      setLoading(true);
+      store
+        .get(serviceDetailsProvider)
+        .then(
+          (found) => {
+            if (!found && context.mounted) showErrorSnackBar();
+          },
+          (failure: unknown) => {
+            logger.e(`Error in vehicle ${describeFailure(failure)}`);
+            if (context.mounted) showErrorSnackBar();
+          },
+        )
+        .finally(() => {
+          if (context.mounted) setLoading(false);
+        });
+    });
+    return () => {
+      cancel();
+      unwatch();
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = (route: RouteName, argument?: unknown) => void navigator.push(route, argument);
+  const openOnline = (route: RouteName, argument?: unknown) => {
+    if (checkNetworkRozedoredara(context)) open(route, argument);
+  };
+
+  function showIncognitoPopupForGeoFence() {
+    const popup: PopupHandle = new ModalPopUp({
+      canPop: true,
+      child: (
+        <GeoFencePopUp
+          title="Incognito Mode is on"
+          message="Geo-fencing cannot be set if Incognito mode is enabled"
+          confirmLabel="Disable Incognito"
+          cancelLabel="Cancel"
+          isIncognito
+          onCancel={() => popup.close()}
+          onConfirm={async () => {
+            try {
+              store.set(setIncognitoLoader, true);
+              const accepted = await switchIncognito(store, false);
+              if (!context.mounted) return;
+              popup.close();
+              if (accepted) {
+                showCustomSnackbar(context, INCOGNITO_DISABLED);
+                openOnline('geo-fence');
+              } else showCustomSnackbar(context, REQUEST_NOT_PROCESSED);
+            } finally {
+              store.set(setIncognitoLoader, false);
+            }
+          }}
+        />
+      ),
+    }).showPopup(context);
+  }
+
+  if (loading)
+    return (
+      <div className={styles.spinner}>
+        <LoadingCircularBar label="Loading vehicle details" />
+      </div>
+    );
+
+  const status = ServiceStatus.of(details);
+  const odometer = live.state === 'loading' ? undefined : live.data?.vehicleDataRealTime.odometer;
+  return (
+    <div className={styles.page}>
+      <VehicleCard
+        isServiceOpen={details.isServiceOpen}
+        onRunDiagnosis={() => open('run-diagnosis')}
+        onBookService={() => openOnline('service-booking')}
+        isError={error}
+        modelName={vehicle.itemName}
+        ownerName={profile.name}
+        colour={vehicle.dmplProductcolorC}
+        distance={odometer === undefined ? '--km' : `${odometer}km`}
+      />
+      {details.isServiceOpen && !error && (
+        <>
+          <UpcomingServiceDetailsCard
+            status={status}
+            onReschedule={() => openOnline('service-booking')}
+            onCall={(number) => void makePhoneCall(dialledNumber(number))}
+          />
+          <hr className={styles.pageDivider} />
+        </>
+      )}
+      <RozedoredaraCardsContainer />
+      <ViewDocumentsCard onTap={() => open('document-screen')} />
+      <hr className={styles.pageDivider} />
+      <div className={styles.tiles}>
+        <CardWidget
+          title="Geo-fencing"
+          icon="assets/svgs/GeoFencingIcon.svg"
+          onTap={() => (incognito ? showIncognitoPopupForGeoFence() : openOnline('geo-fence'))}
+        />
+        <CardWidget
+          title="Live Tracking"
+          icon="assets/svgs/LiveTrackingIcon.svg"
+          onTap={() => (incognito ? showLiveTrackingPopup(false, (popup) => popup.close()) : openOnline('live-tracking', { share: false }))}
+        />
+        <CardWidget title="Incognito Mode" icon="assets/svgs/IncognitoModeIcon.svg" onTap={() => open('incognito-mode')} />
+      </div>
+    </div>
+  );
+}
