@@ -456,6 +456,20 @@ describe('a running session', () => {
       expect(chargingNetwork().describe().state).toBe('finishing');
     });
 
+    it('a stop that fails over HTTP changes nothing on screen and the refresh goes on', async () => {
+      const { record } = runningSession();
+      await openPage(record);
+      env.server.use(http.post(`${baseUrl('cms')}${STOP_PATH}`, () => HttpResponse.json({}, { status: 502 }), { once: true }));
+      await userEvent.click(screen.getByRole('button', { name: 'End Charging' }));
+      fireEvent.click(within(await findRole('dialog', 'End charging?')).getByRole('button', { name: 'Confirm' }));
+      await eventually(() => expect(log.errors().some((line) => line.startsWith('Error: '))).toBe(true));
+      expect(screen.queryByText('Charging ended')).toBeNull();
+      expect(screen.getByText('20 mins left in session')).toBeInTheDocument();
+      expect(pop).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(1);
+      expect(log.unexpected(/^Error: /, /^Exception in Api service: /)).toEqual([]);
+    });
+
     it('a refused stop shows the reason and the page keeps refreshing; "Cancel" sends nothing', async () => {
       const { record } = runningSession();
       await openPage({ ...record, transactionId: record.transactionId + 1 });
