@@ -222,7 +222,7 @@ test('a save without a new photo sends no upload; a refused photos permission le
   await expectRoute(page, '/dashboard');
   // A page the owner went back from is gone for good: forward leaves the dashboard showing.
   await page.goForward();
-  await expect(topPage(page).getByRole('heading', { name: 'dashboard' })).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'dashboard');
   await sandboxCall(page, 'navigate', 'push', 'my-profile');
   await expect(topPage(page).getByText('12 MG Road, Flat \\2')).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Edit' }).click();
