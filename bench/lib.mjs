@@ -99,3 +99,11 @@ export function paintedAfterTap({ selector, count, withText = false, attribute }
     observer.observe(document.body, { subtree: true, ...watch });
   });
 }
+
+/** Median with the middle half and the whole range, in ms, for telling a change from noise. */
+export function spreadMs(values) {
+  const ms = (n) => `${n.toFixed(0)} ms`;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.round(q * (sorted.length - 1))];
+  return `${ms(median(values))} (middle half ${ms(at(0.25))}-${ms(at(0.75))}, range ${ms(sorted[0])}-${ms(sorted.at(-1))})`;
+}

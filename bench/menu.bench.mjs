@@ -1,38 +1,50 @@
 /**
  * Side-drawer menu responsiveness for the signed-in fixture owner at 4x CPU
  * throttling, median over 20 tries each:
- * - opening: from the tap on the dashboard's menu button to the frame after
- *   the menu's eleven groups are on screen (target 100 ms);
+ * - opening, from the tap on the dashboard's menu button to two frames:
+ *   the first frame painted with the menu in it (its profile row and search
+ *   field; target 100 ms), and the frame after all eleven groups are on
+ *   screen (the same frame while the menu builds them at once);
  * - search: from a key typed in the search field to the frame after the list
  *   shows its result ("x" empties it, Backspace brings back all eleven
  *   groups; target one frame, 50 ms).
+ * BENCH_COMPARE=dirA,dirB times two prebuilt sandbox builds instead, taking
+ * turns try by try (A then B, then B then A) so the machine's load falls on
+ * both alike; two builds of the same code give the noise to beat.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, median, paintedAfterTap, serve, throttledPage } from './lib.mjs';
+import { launchChromium, median, paintedAfterTap, serve, spreadMs, throttledPage } from './lib.mjs';
 
 const TRIES = 20;
 const OPEN_TARGET_MS = 100;
 const KEY_TARGET_MS = 50;
 const root = process.cwd();
 
-const GROUPS = '[role="dialog"][aria-label="Menu"] section[aria-label]';
+const MENU = '[role="dialog"][aria-label="Menu"]';
+const FIRST = `${MENU} input[type="search"]`;
+const GROUPS = `${MENU} section[aria-label]`;
 const waitForGroups = (page, count) => page.evaluate(paintedAfterTap, { selector: GROUPS, count });
 
 /**
- * Starts watching for `count` groups before the input is sent, so a busy
- * page cannot take the input first and leave the watch to start too late.
+ * Starts watching for each `[name, selector, count]` before the input is
+ * sent, so a busy page cannot take the input first and leave a watch to
+ * start too late. The returned function resolves with the ms of each.
  */
-async function watchGroups(page, count) {
+async function watch(page, watches) {
   await page.evaluate(
-    ([fn, options]) => {
-      window.__menuPainted = new Function(`return (${fn})`)()(options);
+    ([fn, list]) => {
+      const painted = new Function(`return (${fn})`)();
+      window.__menuPainted = Promise.all(list.map(([, selector, count]) => painted({ selector, count })));
     },
-    [paintedAfterTap.toString(), { selector: GROUPS, count }],
+    [paintedAfterTap.toString(), watches],
   );
-  return () => page.evaluate(() => window.__menuPainted);
+  return async () => {
+    const times = await page.evaluate(() => window.__menuPainted);
+    return Object.fromEntries(watches.map(([name], i) => [name, times[i]]));
+  };
 }
 
 async function signIn(page, url) {
@@ -48,9 +60,76 @@ async function signIn(page, url) {
   }
 }
 
-function report(name, times, target) {
-  console.log(`${name} (4x CPU): median ${Math.round(median(times))} ms over ${times.length} tries (target <= ${target} ms)`);
-  console.log(`  min ${Math.round(Math.min(...times))} ms, max ${Math.round(Math.max(...times))} ms`);
+/** A signed-in dashboard of the build at `url`, the menu opened once, then the CPU slowed 4x. */
+async function session(browser, url) {
+  const { page, context } = await throttledPage(browser, 1);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
+    // A tap and a key both start the time measured.
+    document.addEventListener('pointerdown', (e) => (window.__lastTap = e.timeStamp), true);
+    document.addEventListener('keydown', (e) => (window.__lastTap = e.timeStamp), true);
+  });
+  await signIn(page, url);
+  const button = page.getByRole('button', { name: 'Menu', exact: true });
+  const close = page.getByRole('button', { name: 'Close menu' });
+  // One opening first, so the menu's code is loaded and the plans and inbox have answered once.
+  await button.click();
+  await waitForGroups(page, 11);
+  await page.waitForLoadState('networkidle');
+  await close.click();
+  await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'detached' });
+  const box = await button.boundingBox();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return {
+    context,
+    /** Taps the menu button, times both frames, and closes the menu again. */
+    async open() {
+      await page.waitForTimeout(300);
+      const opened = await watch(page, [
+        ['first', FIRST, 1],
+        ['all', GROUPS, 11],
+      ]);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const times = await opened();
+      await close.click();
+      await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'detached' });
+      return times;
+    },
+    async openForSearch() {
+      await button.click();
+      await waitForGroups(page, 11);
+      await page.getByRole('searchbox', { name: 'Search' }).focus();
+    },
+    /** Types "x" and then Backspace in the focused search field, timing each to its list. */
+    async keys() {
+      await page.waitForTimeout(100);
+      const emptied = await watch(page, [['key', GROUPS, 0]]);
+      await page.keyboard.press('x');
+      const x = (await emptied()).key;
+      await page.waitForTimeout(100);
+      const restored = await watch(page, [['key', GROUPS, 11]]);
+      await page.keyboard.press('Backspace');
+      return { x, backspace: (await restored()).key };
+    },
+  };
+}
+
+const FIGURES = [
+  ['open', 'first', 'menu tap-to-open, first frame with the menu', OPEN_TARGET_MS],
+  ['open', 'all', 'menu tap-to-open, frame with all eleven groups', OPEN_TARGET_MS],
+  ['keys', 'x', 'menu search key-to-list, "x" to no result', KEY_TARGET_MS],
+  ['keys', 'backspace', 'menu search key-to-list, Backspace to the whole menu', KEY_TARGET_MS],
+];
+
+/** Runs every try on each session in turn, swapping the order each try; gives each session's figures. */
+async function measure(sessions) {
+  const results = sessions.map(() => ({ open: [], keys: [] }));
+  const turns = (i) => (i % 2 ? [...sessions.keys()].reverse() : [...sessions.keys()]);
+  for (let i = 0; i < TRIES; i++) for (const k of turns(i)) results[k].open.push(await sessions[k].open());
+  for (const s of sessions) await s.openForSearch();
+  for (let i = 0; i < TRIES; i++) for (const k of turns(i)) results[k].keys.push(await sessions[k].keys());
+  return results.map((r) => Object.fromEntries(FIGURES.map(([phase, key, name]) => [name, r[phase].map((t) => t[key])])));
 }
 
 async function run() {
@@ -61,56 +140,12 @@ async function run() {
     await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
     server = await serve(out);
     browser = await launchChromium();
-    const { page, context } = await throttledPage(browser, 1);
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
-      // A tap and a key both start the time measured.
-      document.addEventListener('pointerdown', (e) => (window.__lastTap = e.timeStamp), true);
-      document.addEventListener('keydown', (e) => (window.__lastTap = e.timeStamp), true);
-    });
-    await signIn(page, server.url);
-    const button = page.getByRole('button', { name: 'Menu', exact: true });
-    const close = page.getByRole('button', { name: 'Close menu' });
-    // One opening first, so the menu's code is loaded and the plans and inbox have answered once.
-    await button.click();
-    await waitForGroups(page, 11);
-    await page.waitForLoadState('networkidle');
-    await close.click();
-    await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'detached' });
-    const box = await button.boundingBox();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-    const opening = [];
-    for (let i = 0; i < TRIES; i++) {
-      await page.waitForTimeout(300);
-      const opened = await watchGroups(page, 11);
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      opening.push(await opened());
-      await close.click();
-      await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'detached' });
+    const [figures] = await measure([await session(browser, server.url)]);
+    for (const [, , name, target] of FIGURES) {
+      const times = figures[name];
+      console.log(`${name} (4x CPU): median ${Math.round(median(times))} ms over ${times.length} tries (target <= ${target} ms)`);
+      console.log(`  min ${Math.round(Math.min(...times))} ms, max ${Math.round(Math.max(...times))} ms`);
     }
-
-    await button.click();
-    await waitForGroups(page, 11);
-    const search = page.getByRole('searchbox', { name: 'Search' });
-    await search.focus();
-    const keys = [];
-    const restores = [];
-    for (let i = 0; i < TRIES; i++) {
-      await page.waitForTimeout(100);
-      const emptied = await watchGroups(page, 0);
-      await page.keyboard.press('x');
-      keys.push(await emptied());
-      await page.waitForTimeout(100);
-      const restored = await watchGroups(page, 11);
-      await page.keyboard.press('Backspace');
-      restores.push(await restored());
-    }
-    await context.close();
-    report('menu tap-to-open', opening, OPEN_TARGET_MS);
-    report('menu search key-to-list, "x" to no result', keys, KEY_TARGET_MS);
-    report('menu search key-to-list, Backspace to the whole menu', restores, KEY_TARGET_MS);
   } finally {
     await browser?.close();
     server?.close();
@@ -118,4 +153,30 @@ async function run() {
   }
 }
 
-await run();
+async function compare(dirs) {
+  const servers = [];
+  let browser;
+  try {
+    for (const dir of dirs) servers.push(await serve(dir));
+    browser = await launchChromium();
+    const sessions = [];
+    for (const s of servers) sessions.push(await session(browser, s.url));
+    const results = await measure(sessions);
+    for (const [, , name, target] of FIGURES) {
+      console.log(`${name} (4x CPU, ${TRIES} alternating tries, target <= ${target} ms):`);
+      for (const [k, dir] of dirs.entries()) {
+        console.log(`  ${'AB'[k]} ${dir}: ${spreadMs(results[k][name])}`);
+        if (process.env.BENCH_VERBOSE) console.log(`    tries: ${results[k][name].map((t) => t.toFixed(0)).join(' ')}`);
+      }
+      const [a, b] = results.map((r) => median(r[name]));
+      console.log(`  B - A: ${(b - a).toFixed(0)} ms`);
+    }
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.close();
+  }
+}
+
+const pair = process.env.BENCH_COMPARE?.split(',').map((d) => resolve(d));
+if (pair && pair.length !== 2) throw new Error('BENCH_COMPARE takes two folders: BENCH_COMPARE=dirA,dirB');
+await (pair ? compare(pair) : run());

@@ -41,6 +41,30 @@ function fetchNotifications(store: Store, retries: { count: number }): void {
   });
 }
 
+/**
+ * Runs `task` once the next frame is painted; the returned function cancels
+ * it. A tap's effects run before the browser paints, so the opening's
+ * requests wait here rather than hold back the menu's first frame.
+ */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+let builtInSections: readonly MenuSection[] | undefined;
+
+/** The built-in menu never changes and nothing writes to it, so it is decoded once rather than at every opening. */
+function menuSectionsOnce(): readonly MenuSection[] {
+  builtInSections ??= MenuService.getMenuData().menuSections;
+  return builtInSections;
+}
+
 export const MenuContainerActions = {
   /** Signs out without waiting and closes the dialog; the sign-in state takes the app to the login. */
   logout(store: Store, close: () => void): void {
@@ -69,21 +93,24 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
   useScreenMetrics();
   const store = useStore();
   const searchController = useTextController();
-  const [menuSections] = useState<readonly MenuSection[]>(() => MenuService.getMenuData().menuSections);
+  const menuSections = menuSectionsOnce();
   const [filteredData, setFilteredData] = useState<readonly MenuSection[]>(menuSections);
   const profile = useAtomValue(userProfileProvider);
   const vehicle = useAtomValue(vehicleDetailsProvider);
   const plans = useAtomValue(currentSubscriptionsProvider);
 
   // Once per opening, even when an effect runs twice while developing.
-  const notificationRetries = useRef<{ count: number } | null>(null);
+  const opening = useRef({ fetched: false, retries: { count: 0 } });
   // The inbox state stays while the menu is open, even when a search shows no row that watches it.
   useEffect(() => store.sub(notificationListProvider, () => undefined), [store]);
   useEffect(() => {
-    if (notificationRetries.current) return;
-    notificationRetries.current = { count: 0 };
-    void store.set(CurrentSubscriptions.getCurrentSubscriptionProvider);
-    fetchNotifications(store, notificationRetries.current);
+    const state = opening.current;
+    if (state.fetched) return;
+    return afterNextPaint(() => {
+      state.fetched = true;
+      void store.set(CurrentSubscriptions.getCurrentSubscriptionProvider);
+      fetchNotifications(store, state.retries);
+    });
   }, [store]);
 
   const onSearch = useCallback((text: string) => setFilteredData(searchMenu(menuSections, text)), [menuSections]);

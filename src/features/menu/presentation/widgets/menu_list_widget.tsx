@@ -1,6 +1,6 @@
-import { Fragment, memo } from 'react';
+import { Fragment, memo, useCallback, type CSSProperties } from 'react';
 import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { ResponsiveUtils, useScreenMetrics, type ScreenMetrics } from '@/config/theme/responsive_utils';
 import { AppSpacings } from '@/config/theme/size/app_spacings';
 import { toCss } from '@/config/theme/text_style';
 import type { CurrentSubscriptionModel } from '@/core/models/current_subscription_model';
@@ -82,10 +82,53 @@ export function getCount(section: MenuSection): number {
   return section.subGroups.filter((item) => !item.isHide).length;
 }
 
-/** The white card of a group's rows; hidden items take no space. */
+/** The sizes and text styles every row shares. */
+interface RowLook {
+  row: CSSProperties;
+  icon: number;
+  title: CSSProperties;
+  label: CSSProperties;
+  badge: CSSProperties;
+  blank: CSSProperties;
+  caret: number;
+  caretGap: CSSProperties;
+}
+
+let keptLook: { metrics: ScreenMetrics; look: RowLook } | null = null;
+
+/** Worked out once per screen size and shared by every row, rather than built again for each row. */
+function rowLook(metrics: ScreenMetrics): RowLook {
+  if (keptLook?.metrics === metrics) return keptLook.look;
+  const w = ResponsiveUtils.responsiveWidth;
+  const look: RowLook = {
+    row: {
+      paddingLeft: AppSpacings.horizontalSpacing12,
+      paddingRight: AppSpacings.horizontalSpacing12,
+      minHeight: ResponsiveUtils.responsiveHeight(52),
+    },
+    icon: w(20),
+    title: { ...toCss(typography().bodyMedium.copyWith({ color: 0xff1d1b1b })), maxWidth: w(150), marginLeft: w(8) },
+    label: { ...toCss(typography().bodyMedium.copyWith({ color: 0xff8e8e8d })), marginLeft: w(8) },
+    badge: { width: w(22), height: w(22), fontSize: w(11) },
+    blank: { width: w(98), flex: 'none' },
+    caret: w(16),
+    caretGap: { marginLeft: w(8), display: 'inline-flex' },
+  };
+  keptLook = { metrics, look };
+  return look;
+}
+
+/**
+ * The white card of a group's rows; hidden items take no space. The group
+ * reads the flags and the inbox once for all its rows, so a row redraws only
+ * when what it shows changes.
+ */
 export function MenuListView({ section }: { section: MenuSection }) {
-  useScreenMetrics();
+  const look = rowLook(useScreenMetrics());
   const context = useViewContext();
+  const { incognito, geofence } = useAtomValue(appStateNotifierProvider);
+  const unread = useAtomValue(notificationListProvider).unReadNotifications.length;
+  const onPressed = useCallback((id: string) => MenuListHelper.handleMenuItemPress(id, context), [context]);
   const items = section.subGroups;
   const count = getCount(section);
   return (
@@ -95,10 +138,14 @@ export function MenuListView({ section }: { section: MenuSection }) {
           {!item.isHide && (
             <li>
               <MenuItem
+                id={item.id}
                 icon={item.icon}
                 title={item.title}
                 notifications={item.notifications}
-                onPressed={() => MenuListHelper.handleMenuItemPress(item.id, context)}
+                label={stateLabel(item.title, incognito, geofence)}
+                unread={item.title === 'Notifications' ? unread : 0}
+                look={look}
+                onPressed={onPressed}
               />
             </li>
           )}
@@ -112,11 +159,18 @@ export function MenuListView({ section }: { section: MenuSection }) {
 }
 
 export interface MenuItemProps {
+  id: string;
   icon: string;
   title: string;
   /** Carried from the menu document; the badge counts the unread inbox instead. */
   notifications: number;
-  onPressed: () => void;
+  /** "On" or "Off" for the two flag rows, none for the others. */
+  label: string | null;
+  /** The unread count the Notifications row shows; 0 on every other row. */
+  unread: number;
+  look: RowLook;
+  /** Called with the row's id. */
+  onPressed: (id: string) => void;
 }
 
 function stateLabel(title: string, incognito: boolean, geofence: boolean): string | null {
@@ -131,52 +185,32 @@ function stateLabel(title: string, incognito: boolean, geofence: boolean): strin
 }
 
 /** One row: icon and title, then the unread badge or a blank, the on/off label and the arrow. */
-export function MenuItem({ icon, title, onPressed }: MenuItemProps) {
-  useScreenMetrics();
-  const { incognito, geofence } = useAtomValue(appStateNotifierProvider);
-  const unread = useAtomValue(notificationListProvider).unReadNotifications.length;
-  const w = ResponsiveUtils.responsiveWidth;
-  const isNotifications = title === 'Notifications';
-  const label = stateLabel(title, incognito, geofence);
+export const MenuItem = memo(function MenuItem({ id, icon, title, label, unread, look, onPressed }: MenuItemProps) {
   return (
-    <button
-      type="button"
-      className={styles.row}
-      style={{
-        paddingLeft: AppSpacings.horizontalSpacing12,
-        paddingRight: AppSpacings.horizontalSpacing12,
-        minHeight: ResponsiveUtils.responsiveHeight(52),
-      }}
-      onClick={onPressed}
-    >
-      <AssetIcon path={Images.menuIcon(icon)} width={w(20)} />
-      <span
-        className={styles.rowTitle}
-        style={{ ...toCss(typography().bodyMedium.copyWith({ color: 0xff1d1b1b })), maxWidth: w(150), marginLeft: w(8) }}
-      >
+    <button type="button" className={styles.row} style={look.row} onClick={() => onPressed(id)}>
+      <AssetIcon path={Images.menuIcon(icon)} width={look.icon} />
+      <span className={styles.rowTitle} style={look.title}>
         {title}
       </span>
       <span className={styles.rowTrailing}>
-        {isNotifications ? (
+        {title === 'Notifications' ? (
           unread > 0 && (
-            <span className={styles.badge} style={{ width: w(22), height: w(22), fontSize: w(11) }} aria-label={`${unread} unread`}>
+            <span className={styles.badge} style={look.badge} aria-label={`${unread} unread`}>
               {unread}
             </span>
           )
         ) : (
-          <span aria-hidden="true" style={{ width: w(98), flex: 'none' }} />
+          <span aria-hidden="true" style={look.blank} />
         )}
-        {label != null && (
-          <span style={{ ...toCss(typography().bodyMedium.copyWith({ color: 0xff8e8e8d })), marginLeft: w(8) }}>{label}</span>
-        )}
-        <span style={{ marginLeft: w(8), display: 'inline-flex' }}>
+        {label != null && <span style={look.label}>{label}</span>}
+        <span style={look.caretGap}>
           <AssetIcon
             path="assets/svgs/caret_right.svg"
-            width={w(16)}
-            fallback={<LineGlyph d={GLYPHS.caretRight} color="#8E8E8D" size={w(16)} />}
+            width={look.caret}
+            fallback={<LineGlyph d={GLYPHS.caretRight} color="#8E8E8D" size={look.caret} />}
           />
         </span>
       </span>
     </button>
   );
-}
+});
