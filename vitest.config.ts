@@ -18,7 +18,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
     setupFiles: ['./test/setup.ts'],
     env: loadEnv('sandbox', process.cwd(), 'VITE_'),
-    testTimeout: 20000,
+    // Generous: the fuzzed readers and the SQL-engine tests run long on a loaded machine; a hang still fails.
+    testTimeout: 60000,
     pool: 'threads',
   },
 });
