@@ -381,3 +381,28 @@ async function signInAgainWithIncognito(page: Page): Promise<void> {
   await page.goBack();
   await expectRoute(page, '/dashboard/vehicle-management');
 }
+
+test('a reload on each vehicle page relaunches behind the lock and lands on the dashboard, where each page opens again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  for (const [name, arg, path, heading] of [
+    ['vehicle-management', undefined, '/dashboard/vehicle-management', 'VEHICLE MANAGEMENT'],
+    ['my-garage', undefined, '/dashboard/my-garage', 'ORVO INFORMATION'],
+    ['incognito-mode', undefined, '/dashboard/incognito-mode', 'INCOGNITO MODE'],
+    ['live-tracking', { share: true }, '/dashboard/live-tracking', 'SHARE LOCATION'],
+  ] as const) {
+    await push(page, name, arg);
+    await expectRoute(page, path);
+    await expect(topPage(page).getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await page.reload();
+    await expectRoute(page, '/verify-auth');
+    for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
+    await expectRoute(page, '/dashboard');
+    await push(page, name, arg);
+    await expect(topPage(page).getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await page.goBack();
+    await expectRoute(page, '/dashboard');
+  }
+});
