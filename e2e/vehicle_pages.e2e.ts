@@ -198,6 +198,17 @@ test.describe('live tracking', () => {
       .poll(() => sandboxCall<{ text: string; subject: string }[]>(page, 'sharedItems'))
       .toEqual([{ text: expect.stringMatching(/\/maps\/search\/\?api=1&query=12\.9716,77\.5946$/), subject: 'Check out this location' }]);
 
+    // Guidance to the scooter asks for the location permission first.
+    await sandboxCall(page, 'setLocationPermission', 'denied');
+    await view.getByRole('button', { name: 'Navigate to vehicle' }).click();
+    await expect(snackbar(page, 'Please enable location permission')).toBeVisible();
+    await expectRoute(page, '/dashboard/live-tracking');
+    await sandboxCall(page, 'setLocationPermission', 'whileInUse');
+    await view.getByRole('button', { name: 'Navigate to vehicle' }).click();
+    await expectRoute(page, '/dashboard/vehicle-navigation/turn-by-turn-navigation');
+    await page.goBack();
+    await expectRoute(page, '/dashboard/live-tracking');
+
     await page.goBack();
     await expectRoute(page, '/dashboard');
     await page.goForward();

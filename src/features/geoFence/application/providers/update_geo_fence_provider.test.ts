@@ -1,0 +1,61 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
+import { appStore } from '@/core/store/app_store';
+import { GetVehicleDataModel } from '@/core/models/kyx/get_vehicle_data_model';
+import { kyxGetVehiclesProvider } from '@/core/providers/kyx_providers';
+import { registerWebShell } from '@/platform/channels/shell_plugin';
+import { captureLog } from '@/platform/log_capture';
+import { GEOFENCE_UPDATE_FAILED, UpdateGeoFence } from './update_geo_fence_provider';
+
+let sent: Record<string, unknown>[] = [];
+let answer: () => unknown = () => 'success';
+
+beforeAll(() => registerWebShell(sandboxShell));
+beforeEach(() => {
+  sent = [];
+  appStore.set(kyxGetVehiclesProvider, { ...GetVehicleDataModel.empty(), id: 4242 });
+  registerChannel('com.tarn.orvo.kyx', (_method, args) => {
+    sent.push(args as Record<string, unknown>);
+    return answer();
+  });
+  // The bridge prints the scooter's reply and its refusals to the developer console.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const clear = () => appStore.set(UpdateGeoFence.updateGeofencing, []);
+
+describe('UpdateGeoFence.updateGeofencing', () => {
+  it('clears the fence on the vehicle with every corner 0 and automatic shut-down off, and hands back the reply', async () => {
+    answer = () => 'SUCCESS';
+    expect(await clear()).toBe('SUCCESS');
+    expect(sent).toEqual([
+      {
+        vehicleId: 4242,
+        autoshutdown: false,
+        point1Latitude: 0,
+        point1Longitude: 0,
+        point2Latitude: 0,
+        point2Longitude: 0,
+        point3Latitude: 0,
+        point3Longitude: 0,
+        point4Latitude: 0,
+        point4Longitude: 0,
+      },
+    ]);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['the shell refuses', () => Promise.reject(new Error('dongle offline'))],
+    ['the reply is not a text', () => 42],
+  ])('yields the failure text when %s', async (_name, reply) => {
+    answer = reply;
+    const log = captureLog();
+    try {
+      expect(await clear()).toBe(GEOFENCE_UPDATE_FAILED);
+      expect(log.unexpected(/Geofence update failed/)).toEqual([]);
+    } finally {
+      log.restore();
+    }
+  });
+});
