@@ -148,7 +148,9 @@ export const ROUTES: readonly RouteDef[] = [
         import('@/features/customer_support/presentation/screens/customer_support_screen').then((m) => m.CustomerSupportScreen),
       ),
       child('geo-fence', placeholder, { children: [child('geo-fence-search')] }),
-      child('incognito-mode'),
+      child('incognito-mode', () =>
+        import('@/features/incognito/presentation/screens/incognito_mode_screen').then((m) => m.IncognitoModeScreen),
+      ),
       child('my-profile', () => import('@/features/profile_section/presentation/screens/my_profile_screen').then((m) => m.MyProfile), {
         children: [
           child('edit-profile', () =>
