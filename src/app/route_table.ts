@@ -197,7 +197,22 @@ export const ROUTES: readonly RouteDef[] = [
           (m) => m.ChargingSessionDetailsScreen,
         ),
       ),
-      child('completed-charging-sessions', placeholder, { children: [child('completed-charging-sessions-details')] }),
+      child(
+        'completed-charging-sessions',
+        () =>
+          import('@/features/charging_service/presentation/screens/completed_charging_sessions_screen').then(
+            (m) => m.CompletedChargingSessionsScreen,
+          ),
+        {
+          children: [
+            child('completed-charging-sessions-details', () =>
+              import('@/features/charging_service/presentation/screens/completed_charging_sessions_detail_screen').then(
+                (m) => m.CompletedChargingSessionsDetailScreen,
+              ),
+            ),
+          ],
+        },
+      ),
       child('payment-success', () => import('@/shared/common_screens/payment_success_screen').then((m) => m.PaymentSuccessScreen), {
         argument: paymentArg,
       }),

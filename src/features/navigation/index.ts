@@ -5,3 +5,4 @@ export {
   selectedNavPlaceProvider,
   type SelectedNavPlaces,
 } from './application/providers/selected_nav_place_provider';
+export { NoRideHistoryWidget } from './presentation/widgets/no_ride_history_widget';
