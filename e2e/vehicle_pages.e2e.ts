@@ -374,12 +374,24 @@ test.describe('vehicle management', () => {
     expect(await storedFlag(page, 'incognito')).toBe(false);
     await signInAgainWithIncognito(page);
 
+    // Accepted, but offline by then: the geofence stays shut and the spinner stops.
+    await sandboxCall(page, 'setReachable', false);
     await topPage(page).getByRole('button', { name: 'Geo-fencing' }).click();
     dialog = page.getByRole('dialog', { name: 'Incognito Mode is on' });
     await dialog.getByRole('button', { name: 'Disable Incognito' }).click();
+    await expect(snackbar(page, 'No Internet connection. Please connect to stable network')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expectRoute(page, '/dashboard/vehicle-management');
+    await sandboxCall(page, 'setReachable', true);
+    await signInAgainWithIncognito(page);
+
+    await topPage(page).getByRole('button', { name: 'Geo-fencing' }).click();
+    dialog = page.getByRole('dialog', { name: 'Incognito Mode is on' });
+    await expect(dialog.getByRole('button', { name: 'Disable Incognito' })).not.toHaveAttribute('aria-busy', 'true');
+    await dialog.getByRole('button', { name: 'Disable Incognito' }).click();
     await expect(snackbar(page, 'Incognito disabled')).toBeVisible();
     await expectRoute(page, '/dashboard/geo-fence');
-    expect(bodies.map((b) => b.incognito_disable)).toEqual(['t', 'f', 't']);
+    expect(bodies.map((b) => b.incognito_disable)).toEqual(['t', 'f', 't', 'f', 't']);
   });
 });
 
