@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_GATEWAY_HEADERS?: string;
   readonly VITE_MAPS_API_KEY?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_SEARCH_URL?: string;
   readonly VITE_SUPPORT_PHONE?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_REWARDS_SUPPORT_EMAIL?: string;

@@ -22,6 +22,8 @@ export interface Settings {
   readonly serviceGatewayHeaders: Readonly<Record<string, string>>;
   readonly mapsApiKey: string;
   readonly mapTileUrl: string;
+  /** Scheme and host of the map site whose search page opens a shared position. */
+  readonly mapSearchUrl: string;
   readonly supportPhone: string;
   readonly supportEmail: string;
   readonly rewardsSupportEmail: string;
@@ -60,6 +62,7 @@ export const SETTING_VARIABLES = [
   'VITE_SERVICE_GATEWAY_HEADERS',
   'VITE_MAPS_API_KEY',
   'VITE_MAP_TILE_URL',
+  'VITE_MAP_SEARCH_URL',
   'VITE_SUPPORT_PHONE',
   'VITE_SUPPORT_EMAIL',
   'VITE_REWARDS_SUPPORT_EMAIL',
@@ -102,6 +105,7 @@ function buildEnv(): Readonly<Record<SettingVariable, string | undefined>> {
     VITE_SERVICE_GATEWAY_HEADERS: import.meta.env.VITE_SERVICE_GATEWAY_HEADERS,
     VITE_MAPS_API_KEY: import.meta.env.VITE_MAPS_API_KEY,
     VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
+    VITE_MAP_SEARCH_URL: import.meta.env.VITE_MAP_SEARCH_URL,
     VITE_SUPPORT_PHONE: import.meta.env.VITE_SUPPORT_PHONE,
     VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
     VITE_REWARDS_SUPPORT_EMAIL: import.meta.env.VITE_REWARDS_SUPPORT_EMAIL,
@@ -185,6 +189,7 @@ function parseSettings(env: SettingsEnv): { read: Settings; invalid: readonly Pr
     serviceGatewayHeaders: r.headers('serviceGatewayHeaders', 'VITE_SERVICE_GATEWAY_HEADERS'),
     mapsApiKey: r.optional('VITE_MAPS_API_KEY'),
     mapTileUrl: r.optional('VITE_MAP_TILE_URL'),
+    mapSearchUrl: r.url('mapSearchUrl', 'VITE_MAP_SEARCH_URL'),
     supportPhone: r.text('supportPhone', 'VITE_SUPPORT_PHONE'),
     supportEmail: r.text('supportEmail', 'VITE_SUPPORT_EMAIL'),
     rewardsSupportEmail: r.text('rewardsSupportEmail', 'VITE_REWARDS_SUPPORT_EMAIL'),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { shareSheetPort, type SharedText } from '@/platform/share_sheet';
 import { captureLog } from '@/platform/log_capture';
-import { MAP_SEARCH_ADDRESS, coordinateText, locationLink, shareLocation } from './share_location';
+import { mapSearchAddress, coordinateText, locationLink, shareLocation } from './share_location';
 
 describe('locationLink', () => {
   it.each<[number, string]>([
@@ -13,7 +13,7 @@ describe('locationLink', () => {
   ])('writes %s as %s', (value, text) => expect(coordinateText(value)).toBe(text));
 
   it('opens the map search page at the position', () => {
-    expect(locationLink(12.5, 77.0)).toBe(`${MAP_SEARCH_ADDRESS}/maps/search/?api=1&query=12.5,77.0`);
+    expect(locationLink(12.5, 77.0)).toBe(`${mapSearchAddress()}/maps/search/?api=1&query=12.5,77.0`);
   });
 });
 

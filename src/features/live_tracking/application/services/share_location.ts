@@ -1,8 +1,11 @@
+import { settings } from '@/config/settings';
 import { shareSheetPort } from '@/platform/share_sheet';
 import { describeFailure, logger } from '@/core/utils/logger';
 
-/** Scheme and host of the map platform's public web site, whose search page opens a shared position. */
-export const MAP_SEARCH_ADDRESS = 'https://maps.orvo.test';
+/** Scheme and host of the map site whose search page opens a shared position (a setting). */
+export function mapSearchAddress(): string {
+  return settings().mapSearchUrl.replace(/\/+$/, '');
+}
 
 export const SHARE_SUBJECT = 'Check out this location';
 
@@ -13,7 +16,7 @@ export function coordinateText(value: number): string {
 
 /** The map search link of a position. */
 export function locationLink(latitude: number, longitude: number): string {
-  return `${MAP_SEARCH_ADDRESS}/maps/search/?api=1&query=${coordinateText(latitude)},${coordinateText(longitude)}`;
+  return `${mapSearchAddress()}/maps/search/?api=1&query=${coordinateText(latitude)},${coordinateText(longitude)}`;
 }
 
 /** Opens the share sheet with the position's link; whatever the sheet answers is ignored. */
