@@ -236,7 +236,9 @@ export const ROUTES: readonly RouteDef[] = [
       child('subscription', placeholder, {
         children: [child('current-subscription-details', placeholder, { argument: { check: isObject } })],
       }),
-      child('battery-status'),
+      child('battery-status', () =>
+        import('@/features/battery_status/presentation/screens/battery_status_screen').then((m) => m.BatteryStatusSrceen),
+      ),
       child('comming-soon', () => import('@/shared/common_screens/comming_soon_screen').then((m) => m.CommingSoonScreen), {
         argument: { check: isTextMap('title') },
       }),

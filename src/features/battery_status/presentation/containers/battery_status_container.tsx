@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { orvoThemeData } from '@/config/theme/theme_model';
+import { toCss } from '@/config/theme/text_style';
+import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
+import { appStore, useAtomValue } from '@/core/store/app_store';
+import { logger } from '@/core/utils/logger';
+import { ChargerSession } from '@/features/charging_service';
+import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { BatteryStatusWidget } from '../widgets/battery_status_widget';
+import { EstimatedRangeWidget } from '../widgets/estimated_range_widget';
+import { EstimatedRangeRequests, type EstimatedRanges } from './estimated_range_requests';
+import styles from '../widgets/battery_status.module.css';
+
+/** The scooter's charge in whole percent, the fraction dropped: 0.999 is 99. */
+export function wholePercent(soc: number): number {
+  return Math.trunc(soc * 100);
+}
+
+/** The packs from the live data, and the ranges the app backend estimates for the present charge. */
+export function BatteryStatusContainer() {
+  useScreenMetrics();
+  const context = useViewContext();
+  const live = useAtomValue(knowYourBikeDetailsProvider);
+  const [ranges, setRanges] = useState<EstimatedRanges>({});
+  const [requests] = useState(
+    () =>
+      new EstimatedRangeRequests({
+        request: (soc) => appStore.set(ChargerSession.getBatteryEstimatedRange, soc),
+        onRanges: (_soc, next) => setRanges(next),
+        onFailure: (error) => logger.e('Error fetching estimated range ', error),
+        isShown: () => context.mounted,
+      }),
+  );
+
+  // Every live record asks for the ranges of its charge, a charge of 0 included.
+  useEffect(() => {
+    if (live.state === 'hasData') requests.getEstimatedRange(wholePercent(live.data.vehicleDataRealTime.soc));
+  }, [live, requests]);
+
+  const t = orvoThemeData;
+  const w = ResponsiveUtils.responsiveWidth;
+  const h = ResponsiveUtils.responsiveHeight;
+  if (live.state === 'loading') {
+    return (
+      <div className={styles.center}>
+        <span style={{ width: w(40), height: w(40), display: 'inline-flex' }}>
+          <LoadingCircularBar />
+        </span>
+      </div>
+    );
+  }
+  if (live.state === 'hasError') {
+    return (
+      <div className={styles.center} role="alert">
+        <p className={styles.plain} style={toCss(t.mediumText16.copyWith({ color: 0xff1d1b1b }))}>
+          Battery status error
+        </p>
+      </div>
+    );
+  }
+  const realTime = live.data.vehicleDataRealTime;
+  if (realTime.soc === 0) {
+    return (
+      <div className={styles.center} style={{ paddingBottom: h(100) }}>
+        <p className={styles.plain} style={toCss(t.mediumText16.copyWith({ color: 0xff1d1b1b }))}>
+          Battery charging state not available
+        </p>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.column} style={{ padding: `${h(16)}px ${w(16)}px`, gap: h(16) }}>
+      <div className={styles.packs} style={{ padding: `${h(16)}px ${w(16)}px`, borderRadius: w(12), gap: w(12) }}>
+        <BatteryStatusWidget percentage={realTime.socUserBms1} batteryNumber={1} />
+        <BatteryStatusWidget percentage={realTime.socUserBms2} batteryNumber={2} />
+      </div>
+      <EstimatedRangeWidget eco={ranges.eco} ride={ranges.ride} sports={ranges.sports} />
+    </div>
+  );
+}
