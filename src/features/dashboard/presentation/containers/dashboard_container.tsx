@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useAtomValue } from '@/core/store/app_store';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { useAtomValue, useStore } from '@/core/store/app_store';
 import { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';
 import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
 import { GeoFenceStateChanged, geoFenceIncognitoStateProvider } from '@/core/providers/geo_fence_incognito_state';
@@ -66,18 +66,70 @@ function lastGood<T>(value: { state: string; data?: T }): T | undefined {
   return value.state === 'loading' ? undefined : value.data;
 }
 
+/**
+ * The live data for a view that shows it. The shell may push faster than the
+ * screen draws, so such a view takes the latest record once per animation
+ * frame: one redraw per frame at most, however many events came in it.
+ */
+function useLiveData(): KyxVehicleDataModel | undefined {
+  const store = useStore();
+  const [live, setLive] = useState(() => lastGood(store.get(knowYourBikeDetailsProvider)));
+  useEffect(() => {
+    let frame = 0;
+    const take = () => {
+      frame = 0;
+      setLive(lastGood(store.get(knowYourBikeDetailsProvider)));
+    };
+    const unsubscribe = store.sub(knowYourBikeDetailsProvider, () => {
+      if (frame === 0) frame = requestAnimationFrame(take);
+    });
+    // An event between the first render and this subscription is not missed.
+    take();
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [store]);
+  return live;
+}
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function place(left: number, top: number, width: number, height: number): Box {
+  return { left, top, width, height };
+}
+
+interface SocSlotProps {
+  readonly box: Box;
+  readonly notification: DashboardLoopState['lastUserNotification'];
+  readonly session: DashboardLoopState['currentSession'];
+  readonly onTap: () => void;
+}
+
+/** The state-of-charge card in its box: the one card of the block that follows every live event. */
+const SocSlot = memo(function SocSlot({ box, notification, session, onTap }: SocSlotProps) {
+  const live = useLiveData();
+  return (
+    <div className={styles.slot} style={box} data-card="soc">
+      <SocCard {...socInputs(live, notification, session)} onTap={onTap} />
+    </div>
+  );
+});
+
 interface CardBlockProps {
   readonly isChargingMode: boolean;
   readonly connected: boolean;
   readonly width: number;
   readonly productColour: string;
   readonly itemName: string;
-  readonly soc: SocInputs;
+  readonly notification: DashboardLoopState['lastUserNotification'];
+  readonly session: DashboardLoopState['currentSession'];
   readonly onSocTap: () => void;
-}
-
-function place(left: number, top: number, width: number, height: number) {
-  return { left, top, width, height };
 }
 
 /** The three-card block; its boxes move between the layouts with the stylesheet's transition. */
@@ -104,15 +156,13 @@ const CardBlock = memo(function CardBlock(props: CardBlockProps) {
       <div className={styles.slot} style={place(0, h.bleCardTop, w.smallCardWidth, h.bleCardHeight)}>
         <BleCardContainer />
       </div>
-      <div className={styles.slot} style={soc}>
-        <SocCard {...props.soc} onTap={props.onSocTap} />
-      </div>
+      <SocSlot box={soc} notification={props.notification} session={props.session} onTap={props.onSocTap} />
     </div>
   );
 });
 
-function SyncingLine({ state }: { state: DashboardLoopState }) {
-  if (state.syncCounter < SYNCING_FROM) return null;
+function SyncingLine({ syncCounter }: { syncCounter: number }) {
+  if (syncCounter < SYNCING_FROM) return null;
   return (
     <>
       <p className={styles.syncing} style={toCss(orvoThemeData.bookText14.copyWith({ color: orvoThemeData.grey500 }))}>
@@ -123,17 +173,48 @@ function SyncingLine({ state }: { state: DashboardLoopState }) {
   );
 }
 
-function GeoFenceNotice() {
+/** The geofence notice and the update banner, above the block. */
+const Notices = memo(function Notices() {
   const changed = useAtomValue(geoFenceIncognitoStateProvider);
   const { geofence } = useAtomValue(appStateNotifierProvider);
-  if (changed !== GeoFenceStateChanged.TRUE) return null;
   return (
     <>
-      <GeoFenceEnabled text={geofence ? 'Geo-fence enabled' : 'Geo-fence disabled'} />
-      <div style={{ height: orvoThemeData.spaceV12 }} />
+      {changed === GeoFenceStateChanged.TRUE && (
+        <>
+          <GeoFenceEnabled text={geofence ? 'Geo-fence enabled' : 'Geo-fence disabled'} />
+          <div style={{ height: orvoThemeData.spaceV12 }} />
+        </>
+      )}
+      <UpdateAvailableContainer />
     </>
   );
+});
+
+function LiveOdometer() {
+  return <OdometerCard liveData={useLiveData() ?? KyxVehicleDataModel.empty()} />;
 }
+
+/** Everything below the block; it redraws only when the layout flag changes. */
+const Panels = memo(function Panels({ isChargingMode }: { isChargingMode: boolean }) {
+  const t = orvoThemeData;
+  return (
+    <>
+      <div className={styles.tiles} style={{ columnGap: ResponsiveUtils.responsiveWidth(12) }}>
+        <CustomModeCard />
+        <BatteryCard />
+      </div>
+      <div style={{ height: t.spaceV16 }} />
+      <hr className={styles.divider} />
+      <div style={{ height: t.spaceV16 }} />
+      <PendingPaymentContainer />
+      <UpcomingBookingDetailsContainer />
+      <FindYourVehicleContainer isChargingMode={isChargingMode} />
+      <LiveOdometer />
+      <div style={{ height: t.spaceV16 }} />
+      <RideHistoryCard />
+    </>
+  );
+});
 
 /**
  * The dashboard's body: the live cards, the charging-state loop and the
@@ -150,43 +231,26 @@ export function DashboardContainer() {
   }, [loop]);
   const state = useSyncExternalStore(loop.subscribe, loop.getSnapshot);
   const { width } = useScreenMetrics();
-  const live = lastGood(useAtomValue(knowYourBikeDetailsProvider));
   const link = lastGood(useAtomValue(rozedoredaraDetailsProvider));
   const vehicle = useAtomValue(vehicleDetailsProvider);
   useAlertHost(loop);
   useFirstRideReward(loop, loop.hosts.showRewardsClaimBottomSheet);
-  const { lastUserNotification, currentSession } = state;
-  // Only what the card reads rebuilds its inputs, so the block skips renders for other changes.
-  const soc = useMemo(() => socInputs(live, lastUserNotification, currentSession), [live, lastUserNotification, currentSession]);
   const connected = (link?.isWifiConnected ?? false) || (link?.isBluetoothConnected ?? false);
-  const t = orvoThemeData;
   return (
-    <div className={styles.body} style={{ padding: t.spaceH16 }}>
-      <SyncingLine state={state} />
-      <GeoFenceNotice />
-      <UpdateAvailableContainer />
+    <div className={styles.body} style={{ padding: orvoThemeData.spaceH16 }}>
+      <SyncingLine syncCounter={state.syncCounter} />
+      <Notices />
       <CardBlock
         isChargingMode={state.isChargingMode}
         connected={connected}
         width={width}
         productColour={vehicle.dmplProductcolorC}
         itemName={vehicle.itemName}
-        soc={soc}
+        notification={state.lastUserNotification}
+        session={state.currentSession}
         onSocTap={loop.moveToChargingSessionDetails}
       />
-      <div className={styles.tiles} style={{ columnGap: ResponsiveUtils.responsiveWidth(12) }}>
-        <CustomModeCard />
-        <BatteryCard />
-      </div>
-      <div style={{ height: t.spaceV16 }} />
-      <hr className={styles.divider} />
-      <div style={{ height: t.spaceV16 }} />
-      <PendingPaymentContainer />
-      <UpcomingBookingDetailsContainer />
-      <FindYourVehicleContainer isChargingMode={state.isChargingMode} />
-      <OdometerCard liveData={live ?? KyxVehicleDataModel.empty()} />
-      <div style={{ height: t.spaceV16 }} />
-      <RideHistoryCard />
+      <Panels isChargingMode={state.isChargingMode} />
     </div>
   );
 }
