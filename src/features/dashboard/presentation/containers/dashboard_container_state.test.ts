@@ -12,6 +12,11 @@ import { UserProfileModel } from '@/core/models/user_profile_model';
 import { sessionHolders } from '@/core/providers/session_registry';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { SharedPrefs } from '@/core/services/shared_prefs';
+import { RemoteConfigService } from '@/core/services/remote_config_service';
+import { registerWebShell } from '@/platform/channels/shell_plugin';
+import { remoteConfigPort } from '@/platform/remote_config';
+import { sandboxShell } from '@sandbox/shell';
+import { sandboxControl } from '@sandbox/control';
 import { DashboardContainerState, POLL_PERIOD_MS, type DashboardHosts } from './dashboard_container_state';
 
 const CMS = baseUrl('cms');
@@ -184,5 +189,62 @@ describe('the session poll', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(loop.getSnapshot().lastUserNotification.id).toBeUndefined();
     expect(count(UPCOMING_PATH)).toBe(0);
+  });
+});
+
+describe('the survey', () => {
+  const surveyCalls = () =>
+    (sandboxControl.shellCalls as () => { channel: string }[])().filter((c) => c.channel === 'com.tarn.orvo.survey').length;
+
+  async function openWithSurvey(on: string): Promise<number> {
+    registerWebShell(sandboxShell);
+    remoteConfigPort.set({
+      async setConfigSettings() {},
+      fetchAndActivate: async () => true,
+      activated: async () => ({ surveysparrow_android: on }),
+    });
+    await RemoteConfigService.initialize();
+    appStore.set(userProfileProvider, { ...UserProfileModel.empty(), phone: '9876543210', sfid: '001A', email: 'owner@example.com' });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    const before = surveyCalls();
+    loop.start();
+    return before;
+  }
+
+  /** The shell call goes out a few promise steps after the timer. */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  }
+
+  afterEach(async () => {
+    loop.dispose();
+    vi.useRealTimers();
+    RemoteConfigService.resetForTest();
+    // The first charger-event poll of the view, answered or not, before the log is handed back.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(
+      log.unexpected(/CMS Login Error/, /Error while logging into CMS/, /charger-event poll unanswered/, /Exception in Api service/),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['opens 5 s after the view opened', 'true', 5_000, 1],
+    ['waits the whole 5 s', 'true', 4_999, 0],
+    ['opens nothing with the remote switch off', 'false', 5_000, 0],
+  ])('%s', async (_name, on, waitMs, calls) => {
+    const before = await openWithSurvey(on);
+    vi.advanceTimersByTime(waitMs);
+    await settle();
+    expect(surveyCalls() - before).toBe(calls);
+  });
+
+  it('opens nothing when the view has gone before the 5 s end, and leaves no timer', async () => {
+    const before = await openWithSurvey('true');
+    vi.advanceTimersByTime(3_000);
+    loop.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(5_000);
+    await settle();
+    expect(surveyCalls() - before).toBe(0);
   });
 });
