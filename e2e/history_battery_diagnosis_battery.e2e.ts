@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, sandboxCall, topPage } from './helpers';
-import { navigate, reloadAndUnlock, signIn } from './history_battery_diagnosis_helpers';
+import { liveEvent as liveData, navigate, pushLiveData, reloadAndUnlock, signIn } from './history_battery_diagnosis_helpers';
 
 /*
  * The battery page from live data the test sends (the shell's own steady
@@ -9,15 +9,7 @@ import { navigate, reloadAndUnlock, signIn } from './history_battery_diagnosis_h
 const RANGE_PATH = '/orvo/api/v1/Battryrangelist';
 
 function liveEvent(soc: number, bms1: number, bms2: number): string {
-  return JSON.stringify({
-    vehicleDataTimestamp: new Date().toISOString(),
-    faultData: '',
-    isConnected: true,
-    vehicleDataRealTime: JSON.stringify({ soc, socUserBms1: bms1, socUserBms2: bms2, odometer: 1234.6 }),
-    lastLocation: { longitude: 77.5946, latitude: 12.9716 },
-    hasLastLocation: true,
-    lastLocationTimestamp: new Date().toISOString(),
-  });
+  return liveData({ soc, socUserBms1: bms1, socUserBms2: bms2 });
 }
 
 /** The state of charge of every range request sent from now on. */
@@ -29,12 +21,7 @@ function rangeRequests(page: Page): string[] {
   return socs;
 }
 
-/** Sends one live-data event once the app listens (an event with no listener is lost). */
-async function push(page: Page, text: string): Promise<void> {
-  await expect
-    .poll(async () => (await sandboxCall<{ listeners: number }>(page, 'pushShellEvent', 'knowYourBikeEvent', text)).listeners)
-    .toBeGreaterThan(0);
-}
+const push = pushLiveData;
 
 async function openBattery(page: Page): Promise<void> {
   await sandboxCall(page, 'pauseShellEvents', true);

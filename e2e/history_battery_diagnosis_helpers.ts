@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
 
-/** Signs the fixture owner in with a new PIN and lands on the dashboard. */
-export async function signIn(page: Page): Promise<void> {
+/** Signs the fixture owner in with a new PIN and lands on the dashboard; `clock` installs the page clock first (it flows until moved). */
+export async function signIn(page: Page, { clock = false } = {}): Promise<void> {
+  if (clock) await page.clock.install();
   await seedPrefs(page, { onboardingComplete: true });
   await page.goto('/');
   await expectRoute(page, '/login');
@@ -42,4 +43,24 @@ export async function reloadAndUnlock(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: '2', exact: true }).waitFor();
   for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
   await expectRoute(page, '/dashboard');
+}
+
+/** Sends one live-data event once the app listens (an event with no listener is lost). */
+export async function pushLiveData(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(async () => (await sandboxCall<{ listeners: number }>(page, 'pushShellEvent', 'knowYourBikeEvent', text)).listeners)
+    .toBeGreaterThan(0);
+}
+
+/** One live-data event as the telematics service writes it. */
+export function liveEvent(realTime: Record<string, number>, faultData = ''): string {
+  return JSON.stringify({
+    vehicleDataTimestamp: new Date().toISOString(),
+    faultData,
+    isConnected: true,
+    vehicleDataRealTime: JSON.stringify({ odometer: 1234.6, ...realTime }),
+    lastLocation: { longitude: 77.5946, latitude: 12.9716 },
+    hasLastLocation: true,
+    lastLocationTimestamp: new Date().toISOString(),
+  });
 }

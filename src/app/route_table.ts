@@ -242,7 +242,17 @@ export const ROUTES: readonly RouteDef[] = [
       child('comming-soon', () => import('@/shared/common_screens/comming_soon_screen').then((m) => m.CommingSoonScreen), {
         argument: { check: isTextMap('title') },
       }),
-      child('run-diagnosis', placeholder, { children: [child('diagnosis-details')] }),
+      child(
+        'run-diagnosis',
+        () => import('@/features/run_diagnosis/presentation/screens/run_diagnosis_screen').then((m) => m.RunDiagnosisScreen),
+        {
+          children: [
+            child('diagnosis-details', () =>
+              import('@/features/run_diagnosis/presentation/screens/diagnosis_details_screen').then((m) => m.DiagnosisDetailsScreen),
+            ),
+          ],
+        },
+      ),
     ],
   },
 ];

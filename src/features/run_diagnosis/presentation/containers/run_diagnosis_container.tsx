@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { orvoThemeData } from '@/config/theme/theme_model';
+import { toCss } from '@/config/theme/text_style';
+import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
+import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
+import { appStore, useAtomValue } from '@/core/store/app_store';
+import { navigator } from '@/navigation/navigator';
+import { useIsTopPage } from '@/navigation/page_stack';
+import { RetryWidget } from '@/shared/common_widgets/retry_widget';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { Images, assetUrl } from '@/shared/resources/images';
+import { RunDiagnosis } from '../../application/providers/run_diagnosis_provider';
+import { ScannerAnimationWidget } from '../widgets/scanner_animation_widget';
+import styles from '../widgets/run_diagnosis.module.css';
+
+/** One percent of the scan per tick. */
+export const PROGRESS_TICK_MS = 70;
+/** The pause at 100 % before the report replaces the scan. */
+export const REPORT_DELAY_MS = 2000;
+
+/**
+ * The scan: the percentage climbs 1 every 70 ms while the report is fetched;
+ * at 100 % with the report in, the report page replaces this one 2 s later.
+ * A failed fetch stops the scan and offers "Try again".
+ */
+export function RunDiagnosisContainer() {
+  const metrics = useScreenMetrics();
+  const context = useViewContext();
+  const isTop = useIsTopPage();
+  // Keeps the live-data stream open, so the fetch finds the latest record.
+  useAtomValue(knowYourBikeDetailsProvider);
+  const vehicle = useAtomValue(vehicleDetailsProvider);
+  const [progress, setProgress] = useState(0);
+  const [isReportFailed, setIsReportFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const isReportReady = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const progressRef = useRef(0);
+  const started = useRef(false);
+  const [reportDue, setReportDue] = useState(false);
+
+  const stopRunDiagnosisTimer = useCallback(() => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  const getDiagnosisReport = useCallback(() => {
+    appStore.set(RunDiagnosis.getDiagnosisReport).then(
+      () => {
+        if (context.mounted) isReportReady.current = true;
+      },
+      () => {
+        if (!context.mounted) return;
+        stopRunDiagnosisTimer();
+        setIsReportFailed(true);
+      },
+    );
+  }, [context, stopRunDiagnosisTimer]);
+
+  const startRunDiagnosisTimer = useCallback(() => {
+    stopRunDiagnosisTimer();
+    timer.current = setInterval(() => {
+      if (progressRef.current !== 100) {
+        progressRef.current = Math.min(100, progressRef.current + 1);
+        setProgress(progressRef.current);
+      } else if (isReportReady.current) {
+        stopRunDiagnosisTimer();
+        setTimeout(() => {
+          if (context.mounted) setReportDue(true);
+        }, REPORT_DELAY_MS);
+      }
+    }, PROGRESS_TICK_MS);
+  }, [context, stopRunDiagnosisTimer]);
+
+  // The scan starts once the page is the one shown (a reload may build it beneath its report).
+  useEffect(() => {
+    if (!isTop || started.current) return;
+    started.current = true;
+    getDiagnosisReport();
+    startRunDiagnosisTimer();
+  }, [isTop, getDiagnosisReport, startRunDiagnosisTimer]);
+
+  useEffect(() => stopRunDiagnosisTimer, [stopRunDiagnosisTimer]);
+
+  // The report replaces this page, so it waits until this page is the one on top.
+  useEffect(() => {
+    if (reportDue && isTop) navigator.pushReplacement('diagnosis-details');
+  }, [reportDue, isTop]);
+
+  const tryAgain = () => {
+    setIsReportFailed(false);
+    progressRef.current = 0;
+    setProgress(0);
+    setAttempt((n) => n + 1);
+    getDiagnosisReport();
+    startRunDiagnosisTimer();
+  };
+
+  const t = orvoThemeData;
+  const w = ResponsiveUtils.responsiveWidth;
+  const h = ResponsiveUtils.responsiveHeight;
+  if (isReportFailed) {
+    return (
+      <RetryWidget
+        title="Diagnosis report not fetched"
+        message="We were not able to connect with our servers and get the diagnosis report"
+        onRetry={tryAgain}
+      />
+    );
+  }
+  return (
+    <div className={styles.column}>
+      <div style={{ height: h(90) }} />
+      <div className={styles.scanArea} style={{ height: h(280), paddingLeft: w(16) }}>
+        <img
+          className={styles.vehicle}
+          src={assetUrl(Images.getVehicleImage(vehicle.dmplProductcolorC))}
+          alt=""
+          style={{ height: h(230), left: w(16) }}
+        />
+        <ScannerAnimationWidget key={attempt} height={h(280)} width={metrics.width - w(32)} />
+      </div>
+      <div style={{ height: h(60) }} />
+      <p
+        className={styles.plain}
+        role="status"
+        aria-label="Diagnosis progress"
+        style={toCss(t.bookText28.copyWith({ color: 0xff1d1b1b, fontWeight: 600 }))}
+      >
+        {`${progress} %`}
+      </p>
+      <p className={styles.plain} style={{ width: w(172), marginTop: h(8), ...toCss(t.bookText14.copyWith({ color: 0xff565654 })) }}>
+        Looking for electrical errors. Might take a few seconds
+      </p>
+    </div>
+  );
+}
