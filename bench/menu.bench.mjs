@@ -8,15 +8,16 @@
  * - search: from a key typed in the search field to the frame after the list
  *   shows its result ("x" empties it, Backspace brings back all eleven
  *   groups; target one frame, 50 ms).
- * BENCH_COMPARE=dirA,dirB times two prebuilt sandbox builds instead, taking
- * turns try by try (A then B, then B then A) so the machine's load falls on
- * both alike; two builds of the same code give the noise to beat.
+ * BENCH_COMPARE=dirA,dirB[,...] times prebuilt sandbox builds instead, taking
+ * turns try by try (A B, then B A; with more, each try starts one build
+ * later) so the machine's load falls on all alike; two builds of the same
+ * code give the noise to beat.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, median, paintedAfterTap, serve, spreadMs, throttledPage } from './lib.mjs';
+import { launchChromium, median, serve, spreadMs, throttledPage } from './lib.mjs';
 
 const TRIES = 20;
 const OPEN_TARGET_MS = 100;
@@ -25,8 +26,37 @@ const root = process.cwd();
 
 const MENU = '[role="dialog"][aria-label="Menu"]';
 const FIRST = `${MENU} input[type="search"]`;
-const GROUPS = `${MENU} section[aria-label]`;
-const waitForGroups = (page, count) => page.evaluate(paintedAfterTap, { selector: GROUPS, count });
+// A group the search leaves out may stay in the page, hidden.
+const GROUPS = `${MENU} :not([hidden]) > section[aria-label]`;
+
+/**
+ * Runs in the page: resolves with the ms from the last tap or key
+ * (`window.__lastTap`) to the frame after `count` elements match `selector`.
+ * Like `paintedAfterTap` of lib.mjs, but it also sees an element shown or
+ * hidden by its `hidden` attribute, as the menu's search does.
+ */
+function menuPainted({ selector, count }) {
+  return new Promise((resolve) => {
+    const painted = () => {
+      // The frame's paint follows the animation-frame callback; a message posted there arrives after it.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - window.__lastTap);
+        channel.port2.postMessage(0);
+      });
+    };
+    const matching = () => document.querySelectorAll(selector).length;
+    if (matching() === count) return painted();
+    const observer = new MutationObserver(() => {
+      if (matching() !== count) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+  });
+}
+
+const waitForGroups = (page, count) => page.evaluate(menuPainted, { selector: GROUPS, count });
 
 /**
  * Starts watching for each `[name, selector, count]` before the input is
@@ -39,7 +69,7 @@ async function watch(page, watches) {
       const painted = new Function(`return (${fn})`)();
       window.__menuPainted = Promise.all(list.map(([, selector, count]) => painted({ selector, count })));
     },
-    [paintedAfterTap.toString(), watches],
+    [menuPainted.toString(), watches],
   );
   return async () => {
     const times = await page.evaluate(() => window.__menuPainted);
@@ -122,10 +152,12 @@ const FIGURES = [
   ['keys', 'backspace', 'menu search key-to-list, Backspace to the whole menu', KEY_TARGET_MS],
 ];
 
-/** Runs every try on each session in turn, swapping the order each try; gives each session's figures. */
+const LETTERS = 'ABCDEFGH';
+
+/** Runs every try on each session in turn, starting each try one session later; gives each session's figures. */
 async function measure(sessions) {
   const results = sessions.map(() => ({ open: [], keys: [] }));
-  const turns = (i) => (i % 2 ? [...sessions.keys()].reverse() : [...sessions.keys()]);
+  const turns = (i) => sessions.map((_, k) => (k + i) % sessions.length);
   for (let i = 0; i < TRIES; i++) for (const k of turns(i)) results[k].open.push(await sessions[k].open());
   for (const s of sessions) await s.openForSearch();
   for (let i = 0; i < TRIES; i++) for (const k of turns(i)) results[k].keys.push(await sessions[k].keys());
@@ -164,12 +196,12 @@ async function compare(dirs) {
     const results = await measure(sessions);
     for (const [, , name, target] of FIGURES) {
       console.log(`${name} (4x CPU, ${TRIES} alternating tries, target <= ${target} ms):`);
+      const a = median(results[0][name]);
       for (const [k, dir] of dirs.entries()) {
-        console.log(`  ${'AB'[k]} ${dir}: ${spreadMs(results[k][name])}`);
+        const vsA = k === 0 ? '' : `; ${LETTERS[k]} - A: ${(median(results[k][name]) - a).toFixed(0)} ms`;
+        console.log(`  ${LETTERS[k]} ${dir}: ${spreadMs(results[k][name])}${vsA}`);
         if (process.env.BENCH_VERBOSE) console.log(`    tries: ${results[k][name].map((t) => t.toFixed(0)).join(' ')}`);
       }
-      const [a, b] = results.map((r) => median(r[name]));
-      console.log(`  B - A: ${(b - a).toFixed(0)} ms`);
     }
   } finally {
     await browser?.close();
@@ -177,6 +209,7 @@ async function compare(dirs) {
   }
 }
 
-const pair = process.env.BENCH_COMPARE?.split(',').map((d) => resolve(d));
-if (pair && pair.length !== 2) throw new Error('BENCH_COMPARE takes two folders: BENCH_COMPARE=dirA,dirB');
-await (pair ? compare(pair) : run());
+const builds = process.env.BENCH_COMPARE?.split(',').map((d) => resolve(d));
+if (builds && (builds.length < 2 || builds.length > LETTERS.length))
+  throw new Error(`BENCH_COMPARE takes two to ${LETTERS.length} folders: BENCH_COMPARE=dirA,dirB`);
+await (builds ? compare(builds) : run());

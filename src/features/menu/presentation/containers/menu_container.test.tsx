@@ -193,6 +193,29 @@ describe('MenuScreen', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
   });
 
+  it('leaves no row of a group the search drops within reach, and brings the rows back whole when the text goes', async () => {
+    const user = userEvent.setup();
+    menu();
+    const rowNames = () => screen.queryAllByRole('button').map((b) => b.textContent);
+    await user.type(search(), 'geo');
+    expect(rowNames()).not.toContainEqual(expect.stringContaining('Ride history'));
+    expect(rowNames()).not.toContainEqual(expect.stringContaining('Incognito mode'));
+    await user.type(search(), 'xyz');
+    expect(rowNames()).not.toContainEqual(expect.stringContaining('Geo-fencing'));
+    expect(screen.queryByRole('button', { name: 'My garage' })).toBeNull();
+    await user.clear(search());
+    expect(groups()).toHaveLength(11);
+    expect(rowNames()).toEqual(
+      expect.arrayContaining([expect.stringContaining('Ride history'), expect.stringContaining('Incognito mode')]),
+    );
+    expect(screen.getByRole('button', { name: 'My garage' })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('region', { name: 'Security settings' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([expect.stringContaining('Geo-fencing'), expect.stringContaining('Incognito mode')]);
+  });
+
   it('shows the geofence and incognito flags on their rows as On or Off, and no label on other rows', async () => {
     await SharedPrefs.setBool('geofence', true);
     act(() => appStore.set(AppStateNotifier.rebuild));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { AppSpacings } from '@/config/theme/size/app_spacings';
@@ -113,6 +113,7 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
     });
   }, [store]);
 
+  const shownById = useMemo(() => new Map(filteredData.map((section) => [section.groupId, section])), [filteredData]);
   const onSearch = useCallback((text: string) => setFilteredData(searchMenu(menuSections, text)), [menuSections]);
   const openProfile = useCallback(() => navigator.go('my-profile'), []);
   const h = ResponsiveUtils.responsiveHeight;
@@ -123,31 +124,32 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
       <div style={{ height: AppSpacings.verticalSpacing16 }} />
       <SearchWidget controller={searchController} onChanged={onSearch} />
       <div style={{ height: AppSpacings.verticalSpacing16 }} />
-      {filteredData.length > 0 ? (
+      {menuSections.map((section) => {
+        const shown = shownById.get(section.groupId);
+        return (
+          // A group the search leaves out is hidden rather than removed, so the key that brings it back need not build it again.
+          <div key={section.groupId} hidden={!shown} style={{ marginBottom: gap }}>
+            <MenuListWidget
+              section={shown ?? section}
+              userName={profile.name}
+              scooterName={vehicle.scooternameC ?? ''}
+              productColor={vehicle.dmplProductcolorC ?? ''}
+              registrationNumber={vehicle.dmplRegistrationnumberC ?? ''}
+              plans={plans}
+              itemName={vehicle.itemName ?? ''}
+            />
+          </div>
+        );
+      })}
+      {filteredData.length === menuSections.length && (
         <>
-          {filteredData.map((section) => (
-            <div key={section.groupId} style={{ marginBottom: gap }}>
-              <MenuListWidget
-                section={section}
-                userName={profile.name}
-                scooterName={vehicle.scooternameC ?? ''}
-                productColor={vehicle.dmplProductcolorC ?? ''}
-                registrationNumber={vehicle.dmplRegistrationnumberC ?? ''}
-                plans={plans}
-                itemName={vehicle.itemName ?? ''}
-              />
-            </div>
-          ))}
-          {filteredData.length === menuSections.length && (
-            <>
-              <LogoutButton onPressed={() => MenuContainerActions.showLogoutConfirmation(context, store)} />
-              <div style={{ height: AppSpacings.verticalSpacing16 }} />
-              <AppVersion />
-              <div style={{ height: AppSpacings.verticalSpacing24 }} />
-            </>
-          )}
+          <LogoutButton onPressed={() => MenuContainerActions.showLogoutConfirmation(context, store)} />
+          <div style={{ height: AppSpacings.verticalSpacing16 }} />
+          <AppVersion />
+          <div style={{ height: AppSpacings.verticalSpacing24 }} />
         </>
-      ) : (
+      )}
+      {filteredData.length === 0 && (
         <div className={styles.noResult} role="status" style={{ marginTop: h(150) }}>
           <AssetIcon path="assets/svgs/no_result.svg" width={ResponsiveUtils.responsiveWidth(80)} />
           <p style={{ ...toCss(typography().titleMedium.copyWith({ fontWeight: 600, color: 0xff1d1b1b })), margin: `${h(12)}px 0 0` }}>
