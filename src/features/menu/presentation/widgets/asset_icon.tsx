@@ -8,19 +8,30 @@ export interface AssetIconProps {
   /** Drawn in the same box when the picture cannot be loaded; none leaves the box blank. */
   fallback?: ReactNode;
   fit?: 'contain' | 'cover';
+  /** Placement in the parent (a margin, say), on the picture or on its fallback alike. */
+  className?: string;
 }
 
 /** A shipped picture in a box of fixed size, which keeps its place when the picture is missing. */
-export function AssetIcon({ path, width, height = width, fallback = null, fit = 'contain' }: AssetIconProps) {
+export function AssetIcon({ path, width, height = width, fallback = null, fit = 'contain', className }: AssetIconProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const box = { width, height, flex: 'none' } as const;
   if (failed === path)
     return (
-      <span aria-hidden="true" style={{ ...box, display: 'inline-flex' }}>
+      <span aria-hidden="true" className={className} style={{ ...box, display: 'inline-flex' }}>
         {fallback}
       </span>
     );
-  return <img src={assetUrl(path)} alt="" aria-hidden="true" style={{ ...box, objectFit: fit }} onError={() => setFailed(path)} />;
+  return (
+    <img
+      src={assetUrl(path)}
+      alt=""
+      aria-hidden="true"
+      className={className}
+      style={{ ...box, objectFit: fit }}
+      onError={() => setFailed(path)}
+    />
+  );
 }
 
 /** Stroked line glyphs for the affordances a tap depends on, in case their pictures are missing. */

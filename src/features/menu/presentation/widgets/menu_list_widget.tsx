@@ -84,14 +84,10 @@ export function getCount(section: MenuSection): number {
 
 /** The sizes and text styles every row shares. */
 interface RowLook {
-  row: CSSProperties;
   icon: number;
   title: CSSProperties;
   label: CSSProperties;
-  badge: CSSProperties;
-  blank: CSSProperties;
   caret: number;
-  caretGap: CSSProperties;
 }
 
 let keptLook: { metrics: ScreenMetrics; look: RowLook } | null = null;
@@ -101,18 +97,10 @@ function rowLook(metrics: ScreenMetrics): RowLook {
   if (keptLook?.metrics === metrics) return keptLook.look;
   const w = ResponsiveUtils.responsiveWidth;
   const look: RowLook = {
-    row: {
-      paddingLeft: AppSpacings.horizontalSpacing12,
-      paddingRight: AppSpacings.horizontalSpacing12,
-      minHeight: ResponsiveUtils.responsiveHeight(52),
-    },
     icon: w(20),
     title: { ...toCss(typography().bodyMedium.copyWith({ color: 0xff1d1b1b })), maxWidth: w(150), marginLeft: w(8) },
     label: { ...toCss(typography().bodyMedium.copyWith({ color: 0xff8e8e8d })), marginLeft: w(8) },
-    badge: { width: w(22), height: w(22), fontSize: w(11) },
-    blank: { width: w(98), flex: 'none' },
     caret: w(16),
-    caretGap: { marginLeft: w(8), display: 'inline-flex' },
   };
   keptLook = { metrics, look };
   return look;
@@ -149,9 +137,7 @@ export function MenuListView({ section }: { section: MenuSection }) {
               />
             </li>
           )}
-          {i < items.length - 1 && !item.isHide && count !== 1 && (
-            <li aria-hidden="true" className={styles.divider} style={{ marginLeft: ResponsiveUtils.responsiveWidth(40) }} />
-          )}
+          {i < items.length - 1 && !item.isHide && count !== 1 && <li aria-hidden="true" className={styles.divider} />}
         </Fragment>
       ))}
     </ul>
@@ -187,7 +173,7 @@ function stateLabel(title: string, incognito: boolean, geofence: boolean): strin
 /** One row: icon and title, then the unread badge or a blank, the on/off label and the arrow. */
 export const MenuItem = memo(function MenuItem({ id, icon, title, label, unread, look, onPressed }: MenuItemProps) {
   return (
-    <button type="button" className={styles.row} style={look.row} onClick={() => onPressed(id)}>
+    <button type="button" className={styles.row} onClick={() => onPressed(id)}>
       <AssetIcon path={Images.menuIcon(icon)} width={look.icon} />
       <span className={styles.rowTitle} style={look.title}>
         {title}
@@ -195,21 +181,20 @@ export const MenuItem = memo(function MenuItem({ id, icon, title, label, unread,
       <span className={styles.rowTrailing}>
         {title === 'Notifications' ? (
           unread > 0 && (
-            <span className={styles.badge} style={look.badge} aria-label={`${unread} unread`}>
+            <span className={styles.badge} aria-label={`${unread} unread`}>
               {unread}
             </span>
           )
         ) : (
-          <span aria-hidden="true" style={look.blank} />
+          <span aria-hidden="true" className={styles.rowBlank} />
         )}
         {label != null && <span style={look.label}>{label}</span>}
-        <span style={look.caretGap}>
-          <AssetIcon
-            path="assets/svgs/caret_right.svg"
-            width={look.caret}
-            fallback={<LineGlyph d={GLYPHS.caretRight} color="#8E8E8D" size={look.caret} />}
-          />
-        </span>
+        <AssetIcon
+          path="assets/svgs/caret_right.svg"
+          width={look.caret}
+          className={styles.rowCaret}
+          fallback={<LineGlyph d={GLYPHS.caretRight} color="#8E8E8D" size={look.caret} />}
+        />
       </span>
     </button>
   );
