@@ -111,12 +111,15 @@ interface SocSlotProps {
   readonly onTap: () => void;
 }
 
+/** The card's inputs are plain values: an event that changes none of them redraws nothing. */
+const ShownSocCard = memo(SocCard);
+
 /** The state-of-charge card in its box: the one card of the block that follows every live event. */
 const SocSlot = memo(function SocSlot({ box, notification, session, onTap }: SocSlotProps) {
   const live = useLiveData();
   return (
     <div className={styles.slot} style={box} data-card="soc">
-      <SocCard {...socInputs(live, notification, session)} onTap={onTap} />
+      <ShownSocCard {...socInputs(live, notification, session)} onTap={onTap} />
     </div>
   );
 });
@@ -190,8 +193,11 @@ const Notices = memo(function Notices() {
   );
 });
 
+/** The savings cards read the odometer alone, so another live value changing leaves them as they are. */
+const SavingsCards = memo(OdometerCard, (a, b) => a.liveData.vehicleDataRealTime.odometer === b.liveData.vehicleDataRealTime.odometer);
+
 function LiveOdometer() {
-  return <OdometerCard liveData={useLiveData() ?? KyxVehicleDataModel.empty()} />;
+  return <SavingsCards liveData={useLiveData() ?? KyxVehicleDataModel.empty()} />;
 }
 
 /** Everything below the block; it redraws only when the layout flag changes. */

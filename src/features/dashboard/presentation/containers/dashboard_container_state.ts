@@ -6,6 +6,7 @@ import { KyxGetVehiclesProvider } from '@/core/providers/kyx_providers';
 import { SelfLocationProvider } from '@/core/providers/self_location_provider';
 import { SurveyState } from '@/core/providers/survey_state';
 import { RemoteConfig } from '@/core/services/remote_config_service';
+import { deepEqual } from '@/core/utils/deep_equal';
 import { describeFailure, logger } from '@/core/utils/logger';
 import {
   ChargerSession,
@@ -169,8 +170,19 @@ export class DashboardContainerState implements ViewContext {
     return (this.userNotificationTimer ? 1 : 0) + (this.cmsChargingTimer ? 1 : 0) + this.delays.size;
   }
 
+  /**
+   * Applies a change. A record equal to the one held keeps the one held, and
+   * a change that changes nothing tells nobody: a poll that finds all as it
+   * was redraws nothing but its counters.
+   */
   private update(change: Partial<DashboardLoopState>): void {
-    this.state = Object.freeze({ ...this.state, ...change });
+    const next: { -readonly [K in keyof DashboardLoopState]?: DashboardLoopState[K] } = { ...change };
+    if (next.lastUserNotification && deepEqual(next.lastUserNotification, this.state.lastUserNotification))
+      next.lastUserNotification = this.state.lastUserNotification;
+    if (next.currentSession && deepEqual(next.currentSession, this.state.currentSession)) next.currentSession = this.state.currentSession;
+    const keys = Object.keys(next) as (keyof DashboardLoopState)[];
+    if (keys.every((key) => next[key] === this.state[key])) return;
+    this.state = Object.freeze({ ...this.state, ...next });
     for (const listener of [...this.listeners]) listener();
   }
 
