@@ -1,5 +1,5 @@
 import { test } from '@playwright/test';
-import { sandboxCall, topPage } from './helpers';
+import { expectRoute, sandboxCall, topPage } from './helpers';
 import {
   EVENT_PATH,
   cardLayout,
@@ -168,5 +168,27 @@ test.describe('the software-update banner', () => {
     await pushEvent(page, LINK, linkEvent({ isTCUFirmwareUpdateAvailable: true }));
     await expect(dashboard(page).getByRole('group', { name: 'Scooter commands' })).toBeVisible();
     await expect(banner).toHaveCount(0);
+  });
+});
+
+test.describe('the dashboard goes', () => {
+  test('at logout, with its polls and stream subscriptions, leaving nothing that still asks', async ({ page }) => {
+    const polls = counter(page, EVENT_PATH);
+    await signInToDashboard(page);
+    await expect.poll(polls).toBe(1);
+    await page.clock.runFor(10_000);
+    await expect.poll(polls).toBe(2);
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog', { name: 'Continue logging out?' }).getByRole('button', { name: 'Continue' }).click();
+    await expectRoute(page, '/login');
+    const streams = await sandboxCall<Record<string, { listeners: number }>>(page, 'shellStreams');
+    expect(Object.values(streams).map((s) => s.listeners)).toEqual([0, 0, 0]);
+    const after = polls();
+    await page.clock.runFor(60_000);
+    await page.clock.runFor(60_000);
+    await expect(topPage(page).getByRole('textbox', { name: 'Mobile number' })).toBeVisible();
+    expect(polls()).toBe(after);
   });
 });
