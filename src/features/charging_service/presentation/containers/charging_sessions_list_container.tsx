@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
@@ -80,7 +80,8 @@ function Divider() {
 export function ChargingSessionsListContainer() {
   useScreenMetrics();
   const context = useViewContext();
-  const sessions = useAtomValue(completedBookingListProvider);
+  // A page of 50 new rows renders in the background, in slices, so scrolling never waits on it.
+  const sessions = useDeferredValue(useAtomValue(completedBookingListProvider));
   const [state, setState] = useState<ChargingHistoryPagingState>(ChargingHistoryPaging.initial);
   const [paging] = useState(
     () =>
