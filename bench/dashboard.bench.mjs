@@ -1,0 +1,362 @@
+/**
+ * The dashboard under load, on the sandbox build at 4x CPU throttling:
+ * - live data pushed by the shell at 20 events a second for 60 s: the
+ *   longest task (target: none over 50 ms), React commits per animation
+ *   frame (target: at most one, so the card block renders at most once a
+ *   frame) and the heap after against before (target: growth under 5 MB);
+ * - the dashboard's first frame after the unlock against the lock page's own
+ *   first paint (median of alternating tries; target: within 1.5x);
+ * - ten minutes of polling on the page's simulated clock: live timers, event
+ *   listeners, shell subscriptions and requests in flight after the first
+ *   minute and at the end (target: the same counts), and the requests of
+ *   the first and the last minute.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { launchChromium, median, paintedAfterTap, serve, throttledPage } from './lib.mjs';
+
+const FLOOD_SECONDS = Number(process.env.BENCH_FLOOD_SECONDS ?? 60);
+const UNLOCK_TRIES = Number(process.env.BENCH_UNLOCK_TRIES ?? 8);
+const root = process.cwd();
+const BLOCK = '[data-route="dashboard"] [data-layout]';
+
+const top = (page) => page.locator('[data-route]:not([inert])').last();
+
+async function signIn(page, url) {
+  await page.goto(`${url}/`);
+  await top(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210', { timeout: 30_000 });
+  await top(page).getByRole('button', { name: 'Send OTP' }).click();
+  await top(page).getByRole('textbox', { name: 'One-time code' }).fill('123456', { timeout: 30_000 });
+  await page.getByRole('button', { name: 'No, set pin' }).click({ timeout: 30_000 });
+  for (const screen of ['/confirmPin', '/dashboard']) {
+    for (const digit of '2468') await top(page).getByRole('button', { name: digit, exact: true }).click();
+    await page.waitForURL((u) => u.pathname === screen, { timeout: 30_000 });
+  }
+  await page.locator(BLOCK).waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Counts, per animation frame, React commits and the renders of the card
+ * block and of its state-of-charge card, through the developer-tools hook
+ * installed before React loads. A component rendered in a commit carries a
+ * props object (a render from its parent) or a first hook (a render from its
+ * own state) not seen before; a bail-out keeps both.
+ */
+function renderCounter() {
+  const counts = {};
+  const track = (name) => (counts[name] = { current: 0, max: 0, over: 0, total: 0 });
+  const kinds = ['commits', 'block', 'soc'].map(track);
+  const seen = new WeakSet();
+  const rendered = (selector) => {
+    const node = document.querySelector(selector);
+    const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    const fiber = key ? node[key].return : null;
+    let n = 0;
+    for (const f of [fiber, fiber?.alternate]) {
+      for (const mark of [f?.memoizedProps, f?.memoizedState]) {
+        if (mark && typeof mark === 'object' && !seen.has(mark)) {
+          seen.add(mark);
+          n = 1;
+        }
+      }
+    }
+    return n;
+  };
+  const add = (c, n) => {
+    c.current += n;
+    c.total += n;
+  };
+  window.__renders = counts;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => {
+      add(counts.commits, 1);
+      add(counts.block, rendered('[data-route="dashboard"] [data-layout]'));
+      add(counts.soc, rendered('[data-route="dashboard"] [data-card="soc"]'));
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
+  const frame = () => {
+    for (const c of kinds) {
+      if (c.current > c.max) c.max = c.current;
+      if (c.current > 1) c.over += 1;
+      c.current = 0;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function flood(browser, url) {
+  const { page, context } = await throttledPage(browser, 1);
+  try {
+    await page.addInitScript(renderCounter);
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask' });
+    });
+    await signIn(page, url);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      window.__orvoSandbox.pauseShellEvents(true);
+      window.__longTasks.length = 0;
+      for (const c of Object.values(window.__renders)) Object.assign(c, { max: 0, over: 0, total: 0 });
+    });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await page.evaluate(
+      (seconds) =>
+        new Promise((resolve) => {
+          let i = 0;
+          const total = seconds * 20;
+          const timer = setInterval(() => {
+            i += 1;
+            const realTime = {
+              soc: 0.3 + (i % 60) / 100,
+              odometer: 1500 + i / 100,
+              remainingRange: 40 + (i % 60),
+              estimatedChargingTime: 0,
+              driveModelSignal: i % 3,
+              batteryChargingStatus: false,
+              chargerConnected: false,
+              vehicleChargingStatus: false,
+            };
+            const event = JSON.stringify({
+              vehicleDataTimestamp: new Date().toISOString(),
+              isConnected: true,
+              vehicleDataRealTime: JSON.stringify(realTime),
+            });
+            window.__orvoSandbox.pushShellEvent('knowYourBikeEvent', event);
+            if (i >= total) {
+              clearInterval(timer);
+              resolve();
+            }
+          }, 50);
+        }),
+      FLOOD_SECONDS,
+    );
+    await page.waitForTimeout(500);
+    const frames = await page.evaluate(() => window.__renders);
+    // Which long tasks fall within half a second after a request of the page went out (the polls and what they load).
+    const longTasks = await page.evaluate(() => {
+      const sent = performance.getEntriesByType('resource').map((e) => e.startTime);
+      return window.__longTasks.map((t) => ({ ...t, afterRequest: sent.some((at) => t.start >= at && t.start - at < 500) }));
+    });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const after = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const shown = await page.locator(BLOCK).getByRole('button', { name: 'Battery' }).first().textContent();
+    return { frames, longTasks, before, after, shown };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One lock page load: its first paint, then the time from the device check's "Pass" to the dashboard's first frame. */
+async function unlock(browser, url) {
+  const { page, context } = await throttledPage(browser, 4);
+  try {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries({ onboardingComplete: true, isLoggedIn: true, localAuth: 'BIOMETRIC' }))
+          localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      }
+      window.__fcp = new Promise((resolve) =>
+        new PerformanceObserver((list) => {
+          const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+          if (fcp) resolve(fcp.startTime);
+        }).observe({ type: 'paint', buffered: true }),
+      );
+      document.addEventListener('pointerdown', (e) => (window.__lastTap = e.timeStamp), true);
+    });
+    await page.goto(`${url}/`);
+    const fcp = await page.evaluate(() => window.__fcp);
+    await page.getByRole('button', { name: 'Use Face ID' }).click({ timeout: 30_000 });
+    const pass = page.getByRole('button', { name: 'Pass' });
+    await pass.waitFor();
+    await page.waitForTimeout(300);
+    await page.evaluate(
+      ([fn, options]) => {
+        window.__dashPainted = new Function(`return (${fn})`)()(options);
+      },
+      [paintedAfterTap.toString(), { selector: BLOCK, count: 1 }],
+    );
+    const box = await pass.boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const frame = await page.evaluate(() => window.__dashPainted);
+    return { fcp, frame };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Counts, in the page, the timers and listeners alive; installed after the page clock so it wraps the clock's timers. */
+function liveCounter() {
+  const intervals = new Set();
+  const timeouts = new Set();
+  let listeners = 0;
+  const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
+  window.setInterval = (...a) => {
+    const id = si(...a);
+    intervals.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    intervals.delete(id);
+    ci(id);
+  };
+  window.setTimeout = (fn, ms, ...rest) => {
+    const id = st(
+      (...x) => {
+        timeouts.delete(id);
+        if (typeof fn === 'function') fn(...x);
+      },
+      ms,
+      ...rest,
+    );
+    timeouts.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    timeouts.delete(id);
+    ct(id);
+  };
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  const seen = new WeakMap();
+  EventTarget.prototype.addEventListener = function (type, fn, options) {
+    const key = `${type}:${typeof options === 'boolean' ? options : Boolean(options?.capture)}`;
+    let keys = seen.get(this);
+    if (!keys) seen.set(this, (keys = new Map()));
+    let fns = keys.get(key);
+    if (!fns) keys.set(key, (fns = new Set()));
+    if (fn && !fns.has(fn)) {
+      fns.add(fn);
+      listeners += 1;
+    }
+    return add.call(this, type, fn, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, fn, options) {
+    const key = `${type}:${typeof options === 'boolean' ? options : Boolean(options?.capture)}`;
+    const fns = seen.get(this)?.get(key);
+    if (fns?.delete(fn)) listeners -= 1;
+    return remove.call(this, type, fn, options);
+  };
+  window.__live = () => ({ intervals: intervals.size, timeouts: timeouts.size, listeners });
+}
+
+async function polling(browser, url) {
+  const { page, context } = await throttledPage(browser, 4);
+  try {
+    await page.clock.install();
+    await page.addInitScript(liveCounter);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
+    let inFlight = 0;
+    let sent = 0;
+    page.on('request', () => {
+      inFlight += 1;
+      sent += 1;
+    });
+    for (const event of ['requestfinished', 'requestfailed']) page.on(event, () => (inFlight -= 1));
+    await signIn(page, url);
+    const settle = async () => {
+      for (let i = 0; i < 50 && inFlight > 0; i++) await page.waitForTimeout(100);
+      await page.waitForTimeout(300);
+    };
+    const snapshot = async () => {
+      await settle();
+      const live = await page.evaluate(() => window.__live());
+      const streams = await page.evaluate(() => window.__orvoSandbox.shellStreams());
+      const subscriptions = Object.values(streams).reduce((n, s) => n + s.listeners, 0);
+      return { ...live, subscriptions, inFlight };
+    };
+    const minute = async () => {
+      const start = sent;
+      for (let s = 0; s < 6; s++) {
+        await page.clock.runFor(10_000);
+        await page.waitForTimeout(200);
+      }
+      return sent - start;
+    };
+    const firstMinute = await minute();
+    const afterFirst = await snapshot();
+    let lastMinute = 0;
+    for (let m = 2; m <= 10; m++) lastMinute = await minute();
+    const atEnd = await snapshot();
+    return { afterFirst, atEnd, firstMinute, lastMinute };
+  } finally {
+    await context.close();
+  }
+}
+
+const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
+
+async function run() {
+  const out = await mkdtemp(join(tmpdir(), 'orvo-dashboard-bench-'));
+  let server;
+  let browser;
+  try {
+    await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+    server = await serve(out);
+    browser = await launchChromium();
+
+    const f = await flood(browser, server.url);
+    const longest = f.longTasks.length ? Math.max(...f.longTasks.map((t) => t.duration)) : 0;
+    const afterRequest = f.longTasks.filter((t) => t.afterRequest).length;
+    console.log(`live data at 20 events/s for ${FLOOD_SECONDS} s (4x CPU):`);
+    console.log(
+      `  long tasks over 50 ms: ${f.longTasks.length} (longest ${longest.toFixed(0)} ms; ${afterRequest} of them within 0.5 s after a request went out; target none)`,
+    );
+    for (const [name, label] of [
+      ['soc', 'state-of-charge card renders'],
+      ['block', 'card block renders'],
+      ['commits', 'React commits (whole page)'],
+    ])
+      console.log(
+        `  ${label}: ${f.frames[name].total}, at most ${f.frames[name].max} in one animation frame, ${f.frames[name].over} frames with more (target at most one)`,
+      );
+    console.log(`  heap ${mb(f.before)} MB before, ${mb(f.after)} MB after: growth ${mb(f.after - f.before)} MB (target under 5 MB)`);
+    console.log(`  state-of-charge card at the end: ${JSON.stringify(f.shown)}`);
+
+    const fcps = [];
+    const frames = [];
+    await unlock(browser, server.url); // warms the file cache and the browser's compile cache once
+    for (let i = 0; i < UNLOCK_TRIES; i++) {
+      const u = await unlock(browser, server.url);
+      fcps.push(u.fcp);
+      frames.push(u.frame);
+    }
+    const ratio = median(frames) / median(fcps);
+    console.log(`unlock (4x CPU, median of ${UNLOCK_TRIES}):`);
+    console.log(
+      `  lock page first paint ${median(fcps).toFixed(0)} ms; "Pass" to the dashboard's first frame ${median(frames).toFixed(0)} ms`,
+    );
+    console.log(`  ratio ${ratio.toFixed(2)} (target within 1.5)`);
+
+    const p = await polling(browser, server.url);
+    console.log('ten minutes of polling on the simulated clock (4x CPU):');
+    console.log(`  after the first minute: ${JSON.stringify(p.afterFirst)}`);
+    console.log(`  after ten minutes:      ${JSON.stringify(p.atEnd)}`);
+    console.log(`  requests in the first minute ${p.firstMinute}, in the tenth ${p.lastMinute}`);
+    const same = ['intervals', 'timeouts', 'listeners', 'subscriptions', 'inFlight'].every((k) => p.afterFirst[k] === p.atEnd[k]);
+    console.log(`  live counts ${same ? 'unchanged' : 'CHANGED'} (target unchanged)`);
+  } finally {
+    await browser?.close();
+    server?.close();
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
+await run();
