@@ -14,6 +14,7 @@ import {
   SessionDetailsModel,
   UserNotification,
   UserNotificationModel,
+  withoutPaidInThisRun,
   type PendingPaymentResModel,
   type SalesOrderDetailsResModel,
 } from '@/features/charging_service';
@@ -302,7 +303,8 @@ export class DashboardContainerState implements ViewContext {
   /** A tap on the state-of-charge card: an unpaid session first, else the running session's page. */
   readonly moveToChargingSessionDetails = async (): Promise<void> => {
     try {
-      const pending = await appStore.set(ChargerSession.pendingPayment);
+      // A session paid in this run is never offered again, even before the CRM has recorded it.
+      const pending = withoutPaidInThisRun(appStore.get, await appStore.set(ChargerSession.pendingPayment));
       if (!this.shown) return;
       const first = pending.records?.[0];
       if (first === undefined) {
