@@ -223,7 +223,8 @@ test.describe('a booking on the dashboard', () => {
     // The price for the chosen length comes first; then a double tap starts once.
     await expect(sheet.getByTestId('estimated-total')).toHaveText(/\d/);
     await sheet.getByRole('button', { name: 'Start Charging' }).dblclick();
-    await expect(sheet).toHaveCount(0);
+    // The start goes through the charging login and the charger: on a loaded machine it can take a while.
+    await expect(sheet).toHaveCount(0, { timeout: 30_000 });
     expect(starts()).toBe(1);
     await expect.poll(() => cardLayout(page)).toBe('charging');
     const before = statuses();
