@@ -33,11 +33,12 @@ async function signIn(page, url) {
   }
 }
 
-// Counted with one selector query, so the harness adds next to no work of its own to the page being measured.
-const ROWS = '[data-route]:not([inert]) section[aria-label="Charging sessions"] li > button';
-const rowCount = (page) => page.evaluate((selector) => document.querySelectorAll(selector).length, ROWS);
+// The list draws only the rows in view; its items carry the whole count. Read with one selector query, so the
+// harness adds next to no work of its own to the page being measured.
+const ITEM = '[data-route]:not([inert]) section[aria-label="Charging sessions"] li[aria-setsize]';
+const rowCount = (page) => page.evaluate((selector) => Number(document.querySelector(selector)?.getAttribute('aria-setsize') ?? 0), ITEM);
 const waitForRows = (page, count) =>
-  page.waitForFunction(([selector, n]) => document.querySelectorAll(selector).length >= n, [ROWS, count], {
+  page.waitForFunction(([selector, n]) => Number(document.querySelector(selector)?.getAttribute('aria-setsize') ?? 0) >= n, [ITEM, count], {
     polling: 100,
     timeout: 30_000,
   });
@@ -74,13 +75,12 @@ async function run() {
       }).observe({ type: 'longtask', buffered: true });
     });
     await signIn(page, server.url);
-    const rows = page.locator('[data-route]:not([inert])').last().getByRole('region', { name: 'Charging sessions' }).getByRole('button');
 
     // Once unthrottled: the screen's code loads and the sandbox's own page 1 is the template.
     const first = page.waitForResponse((r) => new URL(r.url()).pathname === HISTORY_PATH);
     await sandbox(page, 'navigate', 'go', 'completed-charging-sessions');
     const template = await (await first).json();
-    await rows.nth(PAGE_SIZE - 1).waitFor({ timeout: 30_000 });
+    await waitForRows(page, PAGE_SIZE);
     await sandbox(page, 'navigate', 'go', 'dashboard');
     await page.waitForURL((u) => u.pathname === '/dashboard');
 
@@ -91,7 +91,7 @@ async function run() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await sandbox(page, 'navigate', 'go', 'completed-charging-sessions');
-    await rows.nth(PAGE_SIZE - 1).waitFor({ timeout: 30_000 });
+    await waitForRows(page, PAGE_SIZE);
     await page.waitForTimeout(500);
 
     if (process.env.BENCH_VERBOSE) {

@@ -23,8 +23,28 @@ async function scrollToEnd(page: Page): Promise<void> {
     .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
 }
 
-async function rowTitles(page: Page): Promise<string[]> {
-  return rows(page).evaluateAll((buttons) => buttons.map((b) => b.textContent ?? ''));
+/** How many sessions the list holds (it draws only those in view; each item carries the count). */
+async function listSize(page: Page): Promise<number> {
+  const item = topPage(page).getByRole('region', { name: 'Charging sessions' }).getByRole('listitem').first();
+  return Number((await item.getAttribute('aria-setsize', { timeout: 2000 }).catch(() => null)) ?? 0);
+}
+
+/** The sessions' texts in list order, the list scrolled through from its top. */
+async function allRows(page: Page): Promise<string[]> {
+  return topPage(page)
+    .getByRole('region', { name: 'Charging sessions' })
+    .getByRole('list')
+    .evaluate(async (list) => {
+      const seen = new Map<number, string>();
+      for (let top = 0; top <= list.scrollHeight; top += list.clientHeight / 2) {
+        list.scrollTo({ top });
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        for (const item of list.querySelectorAll('li[aria-posinset]'))
+          seen.set(Number(item.getAttribute('aria-posinset')), item.textContent ?? '');
+      }
+      list.scrollTo({ top: 0 });
+      return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+    });
 }
 
 test.describe('charging history', () => {
@@ -38,18 +58,19 @@ test.describe('charging history', () => {
     const asked = counter(page, HISTORY_PATH);
     await openHistory(page);
     await expect(topPage(page).getByRole('heading', { name: 'CHARGING SESSIONS' })).toBeVisible();
-    await expect(rows(page)).toHaveCount(50);
+    await expect.poll(() => listSize(page)).toBe(50);
     await expect(rows(page).first()).toContainText(/^[A-Z][a-z]{2}\d{1,2}/);
     await page.screenshot({ path: test.info().outputPath('history-page-1.png') });
 
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(60);
-    const all = await rowTitles(page);
+    await expect.poll(() => listSize(page)).toBe(60);
     expect(asked()).toBe(2);
-    await scrollToEnd(page);
+    // Scrolling through reaches the end again: page 3 is empty and changes nothing.
+    const all = await allRows(page);
+    expect(all).toHaveLength(60);
     await expect.poll(asked).toBe(3);
     await expect(topPage(page).getByLabel('Loading')).toHaveCount(0);
-    await expect(rows(page)).toHaveCount(60);
+    await expect.poll(() => listSize(page)).toBe(60);
 
     // Pull the rows down at their top.
     await topPage(page)
@@ -62,11 +83,11 @@ test.describe('charging history', () => {
     await page.mouse.move(box.x + 100, box.y + 120, { steps: 6 });
     await page.mouse.up();
     await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
-    await expect(rows(page)).toHaveCount(50, { timeout: 8000 });
+    await expect.poll(() => listSize(page), { timeout: 8000 }).toBe(50);
     expect(asked()).toBe(4);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(60);
-    expect(await rowTitles(page)).toEqual(all);
+    await expect.poll(() => listSize(page)).toBe(60);
+    expect(await allRows(page)).toEqual(all);
   });
 
   test('no sessions: "No charging sessions yet" once the first page is in', async ({ page }) => {
@@ -99,7 +120,7 @@ test.describe('charging history', () => {
 
       await sandboxCall(page, 'resetReplies');
       await topPage(page).getByRole('button', { name: 'Try again' }).click();
-      await expect(rows(page)).toHaveCount(50);
+      await expect.poll(() => listSize(page)).toBe(50);
     });
   }
 
@@ -152,22 +173,22 @@ test.describe('charging history', () => {
 
   test('back, forward and reload keep the history whole', async ({ page }) => {
     await openHistory(page);
-    await expect(rows(page)).toHaveCount(50);
+    await expect.poll(() => listSize(page)).toBe(50);
     await rows(page).first().click();
     await expect(topPage(page).getByRole('region', { name: 'Session details' })).toBeVisible();
     await page.goBack();
     await expectRoute(page, '/dashboard/completed-charging-sessions');
-    await expect(rows(page)).toHaveCount(50);
+    await expect.poll(() => listSize(page)).toBe(50);
     // The details page was left: forward does not bring it back.
     await page.goForward();
     await expectRoute(page, '/dashboard/completed-charging-sessions');
-    await expect(rows(page)).toHaveCount(50);
+    await expect.poll(() => listSize(page)).toBe(50);
 
     await rows(page).first().click();
     await expect(topPage(page).getByRole('region', { name: 'Session details' })).toBeVisible();
     await reloadAndUnlock(page);
     await openHistory(page);
-    await expect(rows(page)).toHaveCount(50);
+    await expect.poll(() => listSize(page)).toBe(50);
     await page.goBack();
     await expectRoute(page, '/dashboard');
   });

@@ -41,40 +41,57 @@ const SessionRow = memo(function SessionRow({ session }: { session: ChargerBooki
   const { month, day } = monthAndDay(session.dateForBooking);
   const grey = toCss(t.bookText14.copyWith({ color: 0xff8e8e8d }));
   return (
-    <li>
-      <button
-        type="button"
-        className={styles.row}
-        style={{ gap: w(16), padding: `${h(12)}px ${w(16)}px` }}
-        onClick={() => openSession(session)}
-      >
-        <span className={styles.date} style={{ width: w(36) }}>
-          <span style={grey}>{month}</span>
-          <span style={grey}>{day}</span>
+    <button
+      type="button"
+      className={styles.row}
+      style={{ gap: w(16), padding: `0 ${w(16)}px`, height: h(ROW_HEIGHT) }}
+      onClick={() => openSession(session)}
+    >
+      <span className={styles.date} style={{ width: w(36) }}>
+        <span style={grey}>{month}</span>
+        <span style={grey}>{day}</span>
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.oneLine} style={toCss(t.mediumText16.copyWith({ color: 0xff1d1b1b, fontWeight: 600 }))}>
+          {session.chargingStationName ?? ''}
         </span>
-        <span className={styles.texts}>
-          <span className={styles.oneLine} style={toCss(t.mediumText16.copyWith({ color: 0xff1d1b1b, fontWeight: 600 }))}>
-            {session.chargingStationName ?? ''}
-          </span>
-          <span className={styles.oneLine} style={grey}>
-            {session.chargingStationAddress}
-          </span>
+        <span className={styles.oneLine} style={grey}>
+          {session.chargingStationAddress}
         </span>
-      </button>
-    </li>
+      </span>
+    </button>
   );
 });
 
-function Divider() {
+/** A row and the divider under it, in the design frame: every item has the same height, so the list can draw only what is in view. */
+const ROW_HEIGHT = 66;
+const DIVIDER_HEIGHT = 4;
+/** Items drawn beyond the view on each side, so a fast scroll never shows a gap. */
+const OVERSCAN = 8;
+const WINDOW = 32;
+
+interface SessionItemProps {
+  session: ChargerBookingListModel;
+  index: number;
+  count: number;
+  pitch: number;
+}
+
+const SessionItem = memo(function SessionItem({ session, index, count, pitch }: SessionItemProps) {
   const t = orvoThemeData;
   return (
-    <li
-      aria-hidden="true"
-      className={styles.divider}
-      style={{ height: ResponsiveUtils.responsiveHeight(4), margin: `0 ${t.spaceH16}px` }}
-    />
+    <li className={styles.item} aria-setsize={count} aria-posinset={index + 1} style={{ top: index * pitch, height: pitch }}>
+      <SessionRow session={session} />
+      {index < count - 1 && (
+        <span
+          aria-hidden="true"
+          className={styles.divider}
+          style={{ height: ResponsiveUtils.responsiveHeight(DIVIDER_HEIGHT), margin: `0 ${t.spaceH16}px` }}
+        />
+      )}
+    </li>
   );
-}
+});
 
 /** The history's rows, page after page, with the pull to refresh and the retry view. */
 export function ChargingSessionsListContainer() {
@@ -94,18 +111,21 @@ export function ChargingSessionsListContainer() {
   const [refreshing, setRefreshing] = useState(false);
   const [pull, setPull] = useState(0);
   const rows = useRef<HTMLUListElement>(null);
+  const [first, setFirst] = useState(0);
   const drag = useRef<{ id: number; y: number } | null>(null);
 
   useEffect(() => {
     void paging.start();
   }, [paging]);
 
+  const pitch = ResponsiveUtils.responsiveHeight(ROW_HEIGHT + DIVIDER_HEIGHT);
   const onScroll = useCallback(() => {
     const list = rows.current;
     if (!list) return;
+    setFirst(Math.max(0, Math.floor(list.scrollTop / pitch) - OVERSCAN));
     // The end of the list, to the pixel a fractional scale leaves.
     if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) void paging.loadMore();
-  }, [paging]);
+  }, [paging, pitch]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -169,9 +189,17 @@ export function ChargingSessionsListContainer() {
           onPointerUp={onPointerEnd}
           onPointerCancel={onPointerEnd}
         >
-          {sessions.map((session, i) => (
-            <SessionEntry key={`${i}:${session.chargingStationBookingId}`} session={session} first={i === 0} />
+          {sessions.slice(first, first + WINDOW).map((session, k) => (
+            <SessionItem
+              key={`${first + k}:${session.chargingStationBookingId}`}
+              session={session}
+              index={first + k}
+              count={sessions.length}
+              pitch={pitch}
+            />
           ))}
+          {/* Gives the list its whole height while only the items in view are drawn. */}
+          <li aria-hidden="true" className={styles.item} style={{ top: Math.max(0, sessions.length * pitch - 1), height: 1 }} />
         </ul>
       </section>
       {state.isLoading && (
@@ -182,12 +210,3 @@ export function ChargingSessionsListContainer() {
     </div>
   );
 }
-
-const SessionEntry = memo(function SessionEntry({ session, first }: { session: ChargerBookingListModel; first: boolean }) {
-  return (
-    <>
-      {!first && <Divider />}
-      <SessionRow session={session} />
-    </>
-  );
-});
