@@ -40,7 +40,8 @@ function liveData(): string {
     soh: 0.97,
     soc,
     sohBms1: 0.97,
-    socUserBms1: soc,
+    // Each pack's own charge comes in percent, unlike the scooter's overall fraction.
+    socUserBms1: Math.round(soc * 100),
     soeBms1: Number((soc * 3.2).toFixed(2)),
     batteryPackTemperatureBms1: charging ? 34.5 : 31.5,
     sohBms2: 0,
