@@ -1,0 +1,228 @@
+/**
+ * The charger finder with 300 stations, at 4x CPU throttling in the sandbox
+ * build: the time from the station search's reply to the list sheet and the
+ * markers on screen, when the finder opens (the first draw waits its fixed
+ * second after the map is made) and when a new search replaces the list
+ * under a map that exists; the long tasks while live data arrives at 20
+ * events a second; and the frame intervals while the map is panned.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { launchChromium, median, serve, throttledPage } from './lib.mjs';
+
+const STATIONS = 300;
+const STATION_SEARCH = '/api/ChargingLocation/KPSTChargingStationSortByDistance';
+const CENTRE = { latitude: 12.9716, longitude: 77.5946 };
+const root = process.cwd();
+
+function stations(salt) {
+  return Array.from({ length: STATIONS }, (_, i) => {
+    const angle = (i * 2.399963 + salt) % (2 * Math.PI);
+    const km = 0.3 + 9.5 * Math.sqrt((i + 0.5) / STATIONS);
+    const partyId = ['', '', 'ATH', 'VLT'][i % 4];
+    return {
+      ChargingStationId: 1000 + i,
+      ChargingStationName: `Station ${salt}-${i}`,
+      ChargingStationLatitude: (CENTRE.latitude + (km * Math.cos(angle)) / 111.32).toFixed(6),
+      ChargingStationLongitude: (CENTRE.longitude + (km * Math.sin(angle)) / 108.5).toFixed(6),
+      ChargingStationAddress: `${i + 1}, Bell Road, Old Town`,
+      OpenAt: '06:00',
+      CloseAt: '22:00',
+      Distance: Number(km.toFixed(2)),
+      PartyId: partyId,
+      CredentialId: partyId === '' ? null : 11,
+      LocationId: partyId === '' ? null : `LOC-${i}`,
+      ChargingStationDataCount: { AvailableChargingPointCount: i % 5 === 0 ? 0 : 2 },
+    };
+  });
+}
+
+function liveEvent(i) {
+  return JSON.stringify({
+    vehicleDataTimestamp: '2026-12-21T10:00:00.000Z',
+    faultData: '',
+    isConnected: true,
+    vehicleDataRealTime: JSON.stringify({ remainingRange: 40 + (i % 7), soc: 0.8, odometer: 1234 + i }),
+    lastLocation: { latitude: CENTRE.latitude + 0.002 + i * 1e-5, longitude: CENTRE.longitude + 0.001 },
+    hasLastLocation: true,
+    lastLocationTimestamp: '2026-12-21T10:00:00.000Z',
+  });
+}
+
+const sandbox = (page, name, ...args) => page.evaluate(([n, a]) => window.__orvoSandbox[n](...a), [name, args]);
+
+/** In the page: the time (performance.now) of the frame after `test()` first holds. */
+function frameAfter(kind) {
+  const tests = {
+    sheet: () => document.querySelectorAll('[aria-label="Chargers list"] li').length >= 300,
+    markers: () => Number(document.querySelector('[data-testid="finder-map"] .leaflet-container')?.dataset.markers ?? 0) >= 302,
+  };
+  const test = tests[kind];
+  return new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    if (test()) return done();
+    const observer = new MutationObserver(() => {
+      if (!test()) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-markers'] });
+  });
+}
+
+async function signIn(page, url) {
+  await page.goto(`${url}/`);
+  const top = () => page.locator('[data-route]:not([inert])').last();
+  await top().getByRole('textbox', { name: 'Mobile number' }).fill('9876543210', { timeout: 30_000 });
+  await top().getByRole('button', { name: 'Send OTP' }).click();
+  await top().getByRole('textbox', { name: 'One-time code' }).fill('123456');
+  await page
+    .getByRole('dialog', { name: /Allow app to use/ })
+    .getByRole('button', { name: 'No, set pin' })
+    .click();
+  for (const path of ['/confirmPin', '/dashboard']) {
+    for (const digit of '2468') await top().getByRole('button', { name: digit, exact: true }).click();
+    await page.waitForURL((u) => u.pathname === path, { timeout: 30_000 });
+  }
+}
+
+async function run() {
+  const out = await mkdtemp(join(tmpdir(), 'orvo-finder-bench-'));
+  let server;
+  let browser;
+  try {
+    await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+    server = await serve(out);
+    browser = await launchChromium();
+    const { page, context } = await throttledPage(browser, 1);
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
+      // The moment the station search's reply is in, before the app reads it.
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+        if (String(url).includes('KPSTChargingStationSortByDistance'))
+          this.addEventListener('readystatechange', () => {
+            if (this.readyState === 4) window.__replyAt = performance.now();
+          });
+        return open.call(this, method, url, ...rest);
+      };
+      window.__longTasks = [];
+      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+    });
+    await signIn(page, server.url);
+    await sandbox(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: stations(0) }, { times: Infinity });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    // Opening the finder: the reply, then the sheet, then the markers after the map's second.
+    const sheetShown = page.evaluate(frameAfter, 'sheet');
+    const markersShown = page.evaluate(frameAfter, 'markers');
+    // Waited for below; a failure before then is reported there, not as an unhandled rejection.
+    sheetShown.catch(() => undefined);
+    markersShown.catch(() => undefined);
+    await sandbox(page, 'navigate', 'push', 'charging-service');
+    const [sheetAt, markersAt] = await Promise.all([sheetShown, markersShown]);
+    const openReply = await page.evaluate(() => window.__replyAt);
+
+    // A new search under the map that is there: the list and the markers replaced.
+    const reloads = [];
+    for (let i = 1; i <= 5; i++) {
+      await sandbox(page, 'resetReplies');
+      await sandbox(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: stations(i) }, { times: Infinity });
+      const names = page.evaluate(
+        (salt) =>
+          new Promise((resolve) => {
+            const test = () => document.querySelector('[aria-label="Chargers list"] li')?.textContent?.includes(`Station ${salt}-`);
+            const observer = new MutationObserver(() => {
+              if (!test()) return;
+              observer.disconnect();
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+            });
+            observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+          }),
+        i,
+      );
+      await page.evaluate((n) => document.querySelector('[aria-label="Centre on my location"]')?.click(), i);
+      const shownAt = await names;
+      reloads.push(shownAt - (await page.evaluate(() => window.__replyAt)));
+      await page.waitForTimeout(300);
+    }
+
+    // Live data at 20 events a second for 5 s.
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => (window.__longTasks.length = 0));
+    const events = Array.from({ length: 100 }, (_, i) => liveEvent(i));
+    await page.evaluate(
+      (list) =>
+        new Promise((resolve) => {
+          let i = 0;
+          const timer = setInterval(() => {
+            window.__orvoSandbox.pushShellEvent('knowYourBikeEvent', list[i]);
+            i += 1;
+            if (i === list.length) {
+              clearInterval(timer);
+              setTimeout(resolve, 200);
+            }
+          }, 50);
+        }),
+      events,
+    );
+    const liveTasks = await page.evaluate(() => [...window.__longTasks]);
+
+    // A pan: a drag across the map over a second, with every frame's interval.
+    const box = await page.locator('[data-testid="finder-map"]').boundingBox();
+    await page.evaluate(() => {
+      window.__frames = [];
+      let last = performance.now();
+      const tick = (t) => {
+        window.__frames.push(t - last);
+        last = t;
+        if (window.__frames.length < 400) window.__frameLoop = requestAnimationFrame(tick);
+      };
+      window.__frameLoop = requestAnimationFrame(tick);
+      window.__longTasks.length = 0;
+    });
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height * 0.45;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 30; step++) {
+      await page.mouse.move(x - step * 6, y - step * 4);
+      await page.waitForTimeout(16);
+    }
+    for (let step = 29; step >= 0; step--) {
+      await page.mouse.move(x - step * 6, y - step * 4);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    const { frames, panTasks } = await page.evaluate(() => {
+      cancelAnimationFrame(window.__frameLoop);
+      return { frames: window.__frames.slice(1), panTasks: [...window.__longTasks] };
+    });
+    await context.close();
+
+    const ms = (v) => `${Math.round(v)} ms`;
+    console.log(`finder with ${STATIONS} stations (4x CPU):`);
+    console.log(`  opening: reply to list sheet drawn ${ms(sheetAt - openReply)} (target <= 1000 ms)`);
+    console.log(`  opening: reply to markers drawn ${ms(markersAt - openReply)} (the first draw waits 1000 ms after the map is made)`);
+    console.log(
+      `  new search under the map: reply to the new list drawn, median ${ms(median(reloads))}, max ${ms(Math.max(...reloads))} (target <= 1000 ms)`,
+    );
+    const over = liveTasks.filter((d) => d > 50).length;
+    console.log(
+      `  live data at 20 events/s for 5 s: ${liveTasks.length} long tasks, longest ${ms(Math.max(0, ...liveTasks))}, ${over} over 50 ms (target 0)`,
+    );
+    console.log(
+      `  pan: ${frames.length} frames, longest interval ${ms(Math.max(...frames))}, median ${ms(median(frames))}; long tasks ${panTasks.length}, longest ${ms(Math.max(0, ...panTasks))} (target every frame < 50 ms)`,
+    );
+  } finally {
+    await browser?.close();
+    server?.close();
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
+await run();
