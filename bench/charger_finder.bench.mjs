@@ -144,7 +144,7 @@ async function run() {
           }),
         i,
       );
-      await page.evaluate((n) => document.querySelector('[aria-label="Centre on my location"]')?.click(), i);
+      await page.evaluate(() => document.querySelector('[aria-label="Centre on my location"]')?.click());
       const shownAt = await names;
       reloads.push(shownAt - (await page.evaluate(() => window.__replyAt)));
       await page.waitForTimeout(300);
