@@ -146,6 +146,24 @@ describe('the charger-event poll', () => {
     expect(made.calls).toEqual([]);
   });
 
+  it('opens one start sheet when two polls see the plug-in before either lookup has answered', async () => {
+    events = [{ body: event(1, 'PLUGGED_IN'), delayMs: 0 }];
+    status = 'newSession';
+    sandbox.server.use(
+      http.post(`${CMS}${STATUS_PATH}`, async () => {
+        await delay(300);
+        return HttpResponse.json({ ConnectorStatus: 'newSession', BookingId: 4401 });
+      }),
+    );
+    loop.start();
+    await until(() => count(EVENT_PATH) === 1);
+    await tick(2);
+    await until(() => count(STATUS_PATH) === 2);
+    await until(() => made.calls.length === 1);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(made.calls).toEqual(['start sheet']);
+  });
+
   it('follows a plug-in into a new session once, however often the event is polled again', async () => {
     events = [{ body: event(1, 'PLUGGED_IN'), delayMs: 0 }];
     status = 'newSession';

@@ -244,11 +244,14 @@ export class DashboardContainerState implements ViewContext {
         if (!this.shown || !this.sessions.accept(request)) return;
         this.update({ currentSession: session });
         switch (session.connectorStatus) {
-          case 'newSession':
+          case 'newSession': {
             this.stopCmsChargingTimerTimer();
+            // Two polls can see one plug-in before either lookup answers; the session gets one start sheet.
+            const opened = this.state.isCmsSessionActive;
             this.update({ isCmsSessionActive: true });
-            this.hosts.openChargingStartSheet(this.updateCardAndStartTimer);
+            if (!opened) this.hosts.openChargingStartSheet(this.updateCardAndStartTimer);
             break;
+          }
           case 'Charging':
             this.startCmsChargingTimer();
             this.update({ isCmsSessionActive: true, isChargingMode: true });
