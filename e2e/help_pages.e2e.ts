@@ -131,6 +131,9 @@ test('the terms page walks back through its own links, the FAQ closes at once, a
 
   await push(page, 'web-view', 'faq');
   const faq = page.frameLocator('iframe[title="FAQs"]');
+  // The link is followed only once the first document has finished loading, as an owner would see it.
+  await expect(faq.getByRole('heading', { name: 'Frequently asked questions' })).toBeVisible();
+  await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
   await faq.getByRole('link', { name: 'Charging questions' }).click();
   await expect(faq.getByRole('heading', { name: 'Charging questions' })).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Back' }).click();

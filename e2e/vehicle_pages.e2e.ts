@@ -165,7 +165,8 @@ test.describe('live tracking', () => {
     await expectRoute(page, '/dashboard');
 
     await push(page, 'live-tracking', { share: true });
-    // The back gesture closes only the notice.
+    // The back gesture closes only the notice, once it is open.
+    await expect(dialog).toBeVisible();
     await sandboxCall(page, 'pressBack');
     await expect(dialog).toBeHidden();
     await expectRoute(page, '/dashboard/live-tracking');
