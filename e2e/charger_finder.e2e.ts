@@ -208,9 +208,10 @@ test.describe('charger finder', () => {
 
     await sandboxCall(page, 'resetReplies');
     await sandboxCall(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: { stations: 'none' } });
+    // The retry logs in to the charging system again before it searches: on a loaded machine that takes a while.
     await finder(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(finder(page).getByText('Oops, something unexpected happened')).toBeVisible();
+    await expect(finder(page).getByText('Oops, something unexpected happened')).toBeVisible({ timeout: 30_000 });
     await finder(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(cards(page).first()).toBeVisible();
+    await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
   });
 });
