@@ -1,31 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
+import { expectRoute, sandboxCall, seedPrefs, signInFromLogin, tapPin, topPage } from './helpers';
 
-const OWNER = '9876543210';
-const CODE = '123456';
-const PIN = '2468';
 const DISMISS_KEY = 'isSoftareUpdateDismiss';
 
-async function tapPin(page: Page) {
-  for (const digit of PIN) await topPage(page).getByRole('button', { name: digit, exact: true }).click();
-}
-
-async function signIn(page: Page) {
-  await expectRoute(page, '/login');
-  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill(OWNER);
-  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
-  await expectRoute(page, '/otp');
-  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
-  await expectRoute(page, '/setpin');
-  await page
-    .getByRole('dialog', { name: /Allow app to use/ })
-    .getByRole('button', { name: 'No, set pin' })
-    .click();
-  await tapPin(page);
-  await expectRoute(page, '/confirmPin');
-  await tapPin(page);
-  await expectRoute(page, '/dashboard');
-}
+const signIn = signInFromLogin;
 
 /** The scooter reports a pending telematics-unit update, and the shell sends nothing else meanwhile. */
 async function reportUpdate(page: Page, isWifiConnected = false) {

@@ -47,3 +47,29 @@ export function decryptStored(page: Page, key: string): Promise<string> {
     return new TextDecoder().decode(plain);
   }, key);
 }
+
+/** The sandbox's registered owner, the one-time code it accepts, and the app-lock PIN the tests set. */
+export const FIXTURE_OWNER = { phone: '9876543210', code: '123456', pin: '2468' } as const;
+
+/** Taps a PIN on the keypad of the page on top. */
+export async function tapPin(page: Page, pin: string = FIXTURE_OWNER.pin): Promise<void> {
+  for (const digit of pin) await topPage(page).getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** From the phone-number screen to the dashboard of the fixture owner, setting the app-lock PIN on the way. */
+export async function signInFromLogin(page: Page): Promise<void> {
+  await expectRoute(page, '/login');
+  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill(FIXTURE_OWNER.phone);
+  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
+  await expectRoute(page, '/otp');
+  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill(FIXTURE_OWNER.code);
+  await expectRoute(page, '/setpin');
+  await page
+    .getByRole('dialog', { name: /Allow app to use/ })
+    .getByRole('button', { name: 'No, set pin' })
+    .click();
+  await tapPin(page);
+  await expectRoute(page, '/confirmPin');
+  await tapPin(page);
+  await expectRoute(page, '/dashboard');
+}

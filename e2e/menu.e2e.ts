@@ -1,31 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
+import { expectRoute, sandboxCall, seedPrefs, signInFromLogin, topPage } from './helpers';
 
-const OWNER = '9876543210';
-const CODE = '123456';
-const PIN = '2468';
-
-async function tapPin(page: Page) {
-  for (const digit of PIN) await topPage(page).getByRole('button', { name: digit, exact: true }).click();
-}
-
-/** From the phone-number screen to the dashboard of the fixture owner, setting the app-lock PIN on the way. */
-async function signIn(page: Page) {
-  await expectRoute(page, '/login');
-  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill(OWNER);
-  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
-  await expectRoute(page, '/otp');
-  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill(CODE);
-  await expectRoute(page, '/setpin');
-  await page
-    .getByRole('dialog', { name: /Allow app to use/ })
-    .getByRole('button', { name: 'No, set pin' })
-    .click();
-  await tapPin(page);
-  await expectRoute(page, '/confirmPin');
-  await tapPin(page);
-  await expectRoute(page, '/dashboard');
-}
+const signIn = signInFromLogin;
 
 function drawer(page: Page) {
   return page.getByRole('dialog', { name: 'Menu' });
