@@ -15,7 +15,7 @@ const LAYERS = [
   { name: 'app', dirs: ['src/app'], role: 'the composition root (start-up, root view, route table); nothing imports it' },
   { name: 'features', dirs: ['src/features'], role: 'the features' },
   { name: 'shared', dirs: ['src/shared'], role: 'the UI kit and common screens' },
-  { name: 'navigation', dirs: ['src/navigation'], role: 'the stack navigator; it shows no UI kit' },
+  { name: 'router', dirs: ['src/router'], role: 'the stack navigator; it shows no UI kit' },
   { name: 'core', dirs: ['src/core'], role: 'services, providers, records and utilities; it shows nothing' },
   { name: 'platform', dirs: ['src/platform'], role: 'the ports to device facilities and the native shell' },
   { name: 'config', dirs: ['src/config'], role: 'settings and theme, which are pure' },

@@ -6,8 +6,8 @@ import { sandboxControl, registerControl } from './control';
 import { sandboxTokens } from './tokens';
 import { installSandboxPlatform } from './platform';
 import { cannedReply, type CannedAnswer, type ReplyOptions } from './replies';
-import { navigator } from '@/navigation/navigator';
-import type { RouteName } from '@/navigation/route_names';
+import { router } from '@/router/router';
+import type { RouteName } from '@/router/route_names';
 
 /**
  * Turns the sandbox on in the browser: the backends answer from MSW, the
@@ -19,7 +19,7 @@ export async function startSandbox(): Promise<void> {
   installSandboxPlatform();
   // Benches and tests build deep stacks without tapping through each page.
   registerControl('navigate', ((op: 'go' | 'push' | 'pushReplacement' | 'pop', name?: RouteName, arg?: unknown) =>
-    op === 'pop' ? navigator.pop() : name && navigator[op](name, arg)) as never);
+    op === 'pop' ? router.pop() : name && router[op](name, arg)) as never);
   registerControl('expireTokens', ((role?: 'heroku' | 'salesforce' | 'cms') => sandboxTokens.expire(role)) as never);
   (window as unknown as { __orvoSandbox: typeof sandboxControl }).__orvoSandbox = sandboxControl;
   const worker = setupWorker(...sandboxHandlers);

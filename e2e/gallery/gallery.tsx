@@ -1,7 +1,7 @@
 import '@/config/theme/global.css';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { followWindowMetrics } from '@/config/theme/responsive_utils';
 import { appStore, Provider } from '@/core/store/app_store';
 import { InternetRozedoredaraContainer } from '@/features/internet_rozedoredara';
@@ -40,7 +40,7 @@ declare global {
     __galleryBack?: () => void;
   }
 }
-window.__galleryBack = navigator.back;
+window.__galleryBack = router.back;
 
 const Plus = () => (
   <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" style={{ marginRight: 8 }}>

@@ -4,8 +4,8 @@ import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
 import { CurrentAuthState } from '@/core/providers/current_auth_state';
 import { localAuthStateProvider } from '@/core/providers/local_auth_state';
-import { memoryHistory } from '@/navigation/history_port';
-import { pageStackAtom, routerProvider, startNavigator, type StackNavigator } from '@/navigation/navigator';
+import { memoryHistory } from '@/router/history_port';
+import { pageStackAtom, routerProvider, startNavigator, type StackNavigator } from '@/router/router';
 import { appRoutes } from './route_table';
 
 export interface TestRun {

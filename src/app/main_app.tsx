@@ -1,7 +1,7 @@
 import '@/config/theme/global.css';
 import { lazy, useEffect } from 'react';
 import { appStore, Provider } from '@/core/store/app_store';
-import { PageStack, type PageFailureView } from '@/navigation/page_stack';
+import { PageStack, type PageFailureView } from '@/router/page_stack';
 import { afterFirstFrame } from '@/shared/utils/first_frame';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { RetryWidget } from '@/shared/common_widgets/retry_widget';

@@ -6,9 +6,9 @@ import { localAuthStateProvider } from '@/core/providers/local_auth_state';
 import { AuthState } from '@/core/providers/auth_state';
 import { appRoutes } from './route_table';
 import { launchForTest, stopTestRun, type TestRun } from './launch_for_test';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { captureLog, type CapturedLog } from '@/platform/log_capture';
-import type { RouteName } from '@/navigation/route_names';
+import type { RouteName } from '@/router/route_names';
 
 type Run = TestRun;
 const launch = launchForTest;
@@ -63,7 +63,7 @@ describe('navigation by sign-in state', () => {
   it('keeps a signed-in, locked owner out of the dashboard and every page under it', async () => {
     const r = await launch({ onboardingComplete: true, isLoggedIn: true, localAuth: 'PIN' });
     for (const name of ['dashboard', 'my-profile', 'edit-profile'] as RouteName[]) {
-      await navigator.push(name);
+      await router.push(name);
       await settle(r);
       expect(path(r)).toBe('/verify-auth');
     }
@@ -71,11 +71,11 @@ describe('navigation by sign-in state', () => {
 
   it('keeps a signed-out owner on the sign-in pages', async () => {
     const r = await launch({});
-    await navigator.push('registration');
+    await router.push('registration');
     await settle(r);
     expect(path(r)).toBe('/onboarding');
     await SharedPrefs.setBool('onboardingComplete', true);
-    await navigator.push('setpin');
+    await router.push('setpin');
     await settle(r);
     expect(path(r)).toBe('/login');
   });
@@ -105,7 +105,7 @@ describe('navigation by sign-in state', () => {
     };
     for (const flat of appRoutes.all) {
       const name = flat.def.name as RouteName;
-      await navigator.go(name, args[name]);
+      await router.go(name, args[name]);
       await settle(r);
       expect(path(r), name).toBe(flat.fullPath);
     }
@@ -114,23 +114,23 @@ describe('navigation by sign-in state', () => {
   it('falls back to the step before when a required argument is missing, as after a reload', async () => {
     const r = await launch({ onboardingComplete: true, isLoggedIn: true, localAuth: 'PIN' });
     appStore.set(localAuthStateProvider, true);
-    await navigator.go('otp');
+    await router.go('otp');
     await settle(r);
     expect(path(r)).toBe('/login');
-    await navigator.go('confirmPin');
+    await router.go('confirmPin');
     await settle(r);
     expect(path(r)).toBe('/setpin');
-    await navigator.go('confirm-new-pin');
+    await router.go('confirm-new-pin');
     await settle(r);
     expect(path(r)).toBe('/dashboard/app-security/set-new-pin');
-    await navigator.go('web-view');
+    await router.go('web-view');
     await settle(r);
     expect(path(r)).toBe('/dashboard');
   });
 
   it('keeps a route argument out of the address and the history state', async () => {
     const r = await launch({ onboardingComplete: true });
-    await navigator.push('otp', '9876543210');
+    await router.push('otp', '9876543210');
     await settle(r);
     expect(path(r)).toBe('/otp');
     expect(r.history.entries().join()).not.toContain('9876543210');
@@ -142,7 +142,7 @@ describe('refresh on sign-in state changes', () => {
   it('lands on /login after a logout from a page under the dashboard', async () => {
     const r = await launch({ onboardingComplete: true, isLoggedIn: true, localAuth: 'PIN' });
     appStore.set(localAuthStateProvider, true);
-    await navigator.go('edit-profile');
+    await router.go('edit-profile');
     await settle(r);
     expect(path(r)).toBe('/dashboard/my-profile/edit-profile');
     await appStore.set(CurrentAuthState.logout);
@@ -175,8 +175,8 @@ describe('the page stack and the browser history', () => {
 
   it('keeps one entry per pushed page, and a back in the browser pops exactly one', async () => {
     const r = await launch({ onboardingComplete: true });
-    navigator.push('otp', '9876543210');
-    navigator.push('web-view', 'faq');
+    router.push('otp', '9876543210');
+    router.push('web-view', 'faq');
     expect(names(r)).toEqual(['login', 'otp', 'web-view']);
     expect(entries(r)).toEqual(['/login', '/otp', '/web-view']);
     r.history.go(-1);
@@ -188,15 +188,15 @@ describe('the page stack and the browser history', () => {
 
   it("steps back over the entries a page's embedded frame added when the page goes", async () => {
     const r = await launch({ onboardingComplete: true });
-    navigator.push('web-view', 'termsandconditions');
+    router.push('web-view', 'termsandconditions');
     // Two links followed inside the frame: the tab's history grows, the top-level entry stays the page's.
     const frame = { entries: 0 };
-    navigator.embedHistory(() => frame.entries);
+    router.embedHistory(() => frame.entries);
     for (let i = 0; i < 2; i++) {
       r.history.push(r.history.state, '/web-view');
       frame.entries += 1;
     }
-    navigator.back();
+    router.back();
     await settle();
     expect(names(r)).toEqual(['login']);
     expect(path(r)).toBe('/login');
@@ -208,8 +208,8 @@ describe('the page stack and the browser history', () => {
 
   it('never reopens a popped page through forward', async () => {
     const r = await launch({ onboardingComplete: true });
-    navigator.push('otp', '9876543210');
-    navigator.pop();
+    router.push('otp', '9876543210');
+    router.pop();
     await settle();
     expect(path(r)).toBe('/login');
     r.history.go(1);
@@ -220,8 +220,8 @@ describe('the page stack and the browser history', () => {
 
   it('never returns to the pages before a go: a back on the bottom page stays there, even from the first page', async () => {
     const r = await launch({ onboardingComplete: true });
-    navigator.push('otp', '9876543210');
-    navigator.go('smart-scooters');
+    router.push('otp', '9876543210');
+    router.go('smart-scooters');
     await settle();
     expect(names(r)).toEqual(['smart-scooters']);
     for (let i = 0; i < 2; i++) {
@@ -236,17 +236,17 @@ describe('the page stack and the browser history', () => {
   it('shows the ancestors of a page opened by go, and pops through them without leaving the app', async () => {
     const r = await launch(signedIn);
     appStore.set(localAuthStateProvider, true);
-    navigator.go('edit-profile');
+    router.go('edit-profile');
     expect(names(r)).toEqual(['dashboard', 'my-profile', 'edit-profile']);
-    navigator.pop();
+    router.pop();
     await settle();
     expect(path(r)).toBe('/dashboard/my-profile');
-    navigator.pop();
+    router.pop();
     await settle();
     expect(path(r)).toBe('/dashboard');
     expect(entries(r)).toEqual(['/dashboard']);
     // The browser's back does the same, then stays on the bottom page.
-    navigator.go('edit-profile');
+    router.go('edit-profile');
     for (const expected of ['/dashboard/my-profile', '/dashboard', '/dashboard']) {
       r.history.go(-1);
       await settle();
@@ -256,8 +256,8 @@ describe('the page stack and the browser history', () => {
 
   it('replaces only the top page, whose argument goes with it', async () => {
     const r = await launch(signedIn);
-    navigator.go('confirmPin', '1234');
-    navigator.pushReplacement('setpin');
+    router.go('confirmPin', '1234');
+    router.pushReplacement('setpin');
     expect(names(r)).toEqual(['setpin']);
     expect(r.nav.stack.some((p) => p.argument === '1234')).toBe(false);
     expect(entries(r)).toEqual(['/setpin']);
@@ -271,8 +271,8 @@ describe('the page stack and the browser history', () => {
   it('drops the pages the sign-in state no longer allows, even beneath an allowed top page', async () => {
     const r = await launch(signedIn);
     appStore.set(localAuthStateProvider, true);
-    navigator.go('dashboard');
-    navigator.push('web-view', 'faq');
+    router.go('dashboard');
+    router.push('web-view', 'faq');
     await appStore.set(CurrentAuthState.logout);
     await settle();
     expect(names(r)).toEqual(['web-view']);

@@ -10,10 +10,10 @@ import { BaseLayout } from '@/shared/layout/base_layout';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { OverlayLayers } from '@/shared/overlay/overlay_layers';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { launchForTest, stopTestRun } from './launch_for_test';
-import { PageStack, useIsTopPage } from '@/navigation/page_stack';
-import { screenOf } from '@/navigation/screens';
+import { PageStack, useIsTopPage } from '@/router/page_stack';
+import { screenOf } from '@/router/screens';
 
 const failure = (retry: () => void) => (
   <button type="button" onClick={retry}>
@@ -56,14 +56,14 @@ describe('page stack', () => {
   it('puts a pushed page on top, keeps the pages beneath mounted, inert and hidden from screen readers, and shows them again after a pop', async () => {
     await launch(signedIn);
     act(() => appStore.set(localAuthStateProvider, true));
-    act(() => navigator.go('dashboard'));
+    act(() => router.go('dashboard'));
     await waitFor(() => expect(layer('dashboard')?.textContent).toBeTruthy());
     const dashboard = layer('dashboard');
 
-    act(() => navigator.push('ride-history'));
+    act(() => router.push('ride-history'));
     await waitFor(() => expect(layer('ride-history')?.textContent).toBe('ride-history'));
     const history = layer('ride-history');
-    act(() => navigator.push('subscription'));
+    act(() => router.push('subscription'));
     await waitFor(() => expect(layer('subscription')).toBeTruthy());
     for (const below of ['dashboard', 'ride-history']) {
       expect(layer(below)?.hasAttribute('inert'), below).toBe(true);
@@ -72,7 +72,7 @@ describe('page stack', () => {
     expect(layer('subscription')?.hasAttribute('inert')).toBe(false);
     expect(layer('subscription')?.hasAttribute('aria-hidden')).toBe(false);
 
-    act(() => navigator.pop());
+    act(() => router.pop());
     await settle();
     expect(layer('subscription')).toBeNull();
     expect(layer('ride-history')?.hasAttribute('inert')).toBe(false);
@@ -87,7 +87,7 @@ describe('page stack', () => {
     vi.spyOn(registration.def, 'screen').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
     // React reports the caught failure on the console.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    act(() => navigator.push('smart-scooters'));
+    act(() => router.push('smart-scooters'));
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(layer('smart-scooters')?.textContent).toBeTruthy());
   });
@@ -105,7 +105,7 @@ describe('one back path', () => {
   it('lets a guarded page keep the browser back, and puts the address back', async () => {
     const { history } = await launch({ onboardingComplete: true });
     vi.spyOn(appRoutes.byName('otp')!.def, 'screen').mockResolvedValue(GuardedPage);
-    act(() => navigator.push('otp', '9876543210'));
+    act(() => router.push('otp', '9876543210'));
     await screen.findByText('guarded');
     act(() => history.go(-1));
     await settle();
@@ -113,7 +113,7 @@ describe('one back path', () => {
     expect(layer('otp')?.hasAttribute('inert')).toBe(false);
     expect(history.pathname).toBe('/otp');
     // The app bar's arrow and the Android back button ask the same page.
-    act(() => navigator.back());
+    act(() => router.back());
     expect(layer('otp')).not.toBeNull();
   });
 
@@ -122,7 +122,7 @@ describe('one back path', () => {
     act(() => appStore.set(localAuthStateProvider, true));
     // A route whose screen no earlier test has loaded.
     vi.spyOn(appRoutes.byName('rewards')!.def, 'screen').mockResolvedValue(TopMark);
-    act(() => navigator.push('rewards'));
+    act(() => router.push('rewards'));
     await screen.findByText('on top');
     act(() => void new ModalPopUp({ child: <p>pop-up</p> }).showPopup());
     await screen.findByText('pop-up');
@@ -132,7 +132,7 @@ describe('one back path', () => {
     await waitFor(() => expect(screen.queryByText('pop-up')).toBeNull());
     expect(layer('rewards')).not.toBeNull();
     expect(history.pathname).toBe('/dashboard/rewards');
-    act(() => navigator.push('referral-screen'));
+    act(() => router.push('referral-screen'));
     expect(screen.getByText('beneath')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_NAMES } from '@/navigation/route_names';
+import { ROUTE_NAMES } from '@/router/route_names';
 import { appRoutes, ROUTES } from './route_table';
 
 describe('route table', () => {

@@ -1,6 +1,6 @@
-import type { ArgumentSpec, RouteDef, ScreenLoader } from '@/navigation/route_table';
-import { RouteTable } from '@/navigation/route_table';
-import type { RouteName } from '@/navigation/route_names';
+import type { ArgumentSpec, RouteDef, ScreenLoader } from '@/router/route_table';
+import { RouteTable } from '@/router/route_table';
+import type { RouteName } from '@/router/route_names';
 
 const placeholder: ScreenLoader = () => import('@/shared/common_screens/placeholder_screen').then((m) => m.PlaceholderScreen);
 

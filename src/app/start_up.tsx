@@ -8,9 +8,9 @@ import { exitApp, listenToBackButton } from '@/platform/back_button';
 import { logger } from '@/core/utils/logger';
 import { followWindowMetrics } from '@/config/theme/responsive_utils';
 import { ResponsiveTheme } from '@/config/theme/responsive_theme';
-import { browserHistory } from '@/navigation/history_port';
-import { navigator, startNavigator, type StackNavigator } from '@/navigation/navigator';
-import { screenOf } from '@/navigation/screens';
+import { browserHistory } from '@/router/history_port';
+import { router, startNavigator, type StackNavigator } from '@/router/router';
+import { screenOf } from '@/router/screens';
 import { appRoutes } from './route_table';
 import { MainApp } from './main_app';
 
@@ -36,7 +36,7 @@ async function firstScreens(screens: Promise<unknown>, limitMs: number): Promise
 /** Opens the first page and starts fetching its screens; the later start-up steps run meanwhile. */
 function openFirstPage(): { nav: StackNavigator; screens: Promise<unknown> } {
   const nav = startNavigator({ routes: appRoutes, history: browserHistory(), onExit: exitApp });
-  listenToBackButton(() => navigator.back());
+  listenToBackButton(() => router.back());
   const screens = Promise.all(nav.stack.map((page) => screenOf(page.route)));
   screens.catch(() => undefined);
   return { nav, screens };

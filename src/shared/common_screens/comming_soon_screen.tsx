@@ -1,4 +1,4 @@
-import { useRouteArgument } from '@/navigation/page_stack';
+import { useRouteArgument } from '@/router/page_stack';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { CommingSoonScreenWidget } from '@/shared/common_widgets/comming_soon_screen_widget';
 

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { inAppReviewPort } from '@/platform/in_app_review';
 import { urlLauncherPort } from '@/platform/url_launcher';
@@ -40,7 +40,7 @@ describe('payment result pages', () => {
   });
 
   it('"Go to dashboard" replaces the result page with the dashboard', async () => {
-    const replace = vi.spyOn(navigator, 'pushReplacement').mockResolvedValue(undefined);
+    const replace = vi.spyOn(router, 'pushReplacement').mockResolvedValue(undefined);
     render(<PaymentSuccessScreen amount="1" transactionID="t" />);
     await userEvent.click(screen.getByRole('button', { name: 'Go to dashboard' }));
     expect(replace).toHaveBeenCalledWith('dashboard');

@@ -1,4 +1,4 @@
-import { useRouteArgument } from '@/navigation/page_stack';
+import { useRouteArgument } from '@/router/page_stack';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { PaymentFailureWidget, type PaymentResultProps } from '@/shared/common_widgets/payment_result_widget';
 

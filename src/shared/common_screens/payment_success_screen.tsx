@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useRouteArgument } from '@/navigation/page_stack';
+import { useRouteArgument } from '@/router/page_stack';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { PaymentSuccessWidget, type PaymentResultProps } from '@/shared/common_widgets/payment_result_widget';
 import { RatingBottomSheetWidget } from '@/shared/common_widgets/rating_bottom_sheet_widget';

@@ -1,4 +1,4 @@
-import { useCurrentRoute } from '@/navigation/page_stack';
+import { useCurrentRoute } from '@/router/page_stack';
 
 /** Stands in for a page that is not built yet: shows the route's name. */
 export function PlaceholderScreen() {

@@ -1,4 +1,4 @@
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { AppSpacings } from '@/config/theme/size/app_spacings';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { ThemeTextExtension } from '@/config/theme/orvo_text_theme';
@@ -25,7 +25,7 @@ export function CardWithCenterAddButton({ title, subtitle, height }: CardWithCen
           className={styles.addButton}
           style={size}
           aria-label={title}
-          onClick={() => void navigator.push('choose-contact')}
+          onClick={() => void router.push('choose-contact')}
         >
           <img src={assetUrl('assets/svgs/emergencyContactIcon.svg')} alt="" />
         </button>

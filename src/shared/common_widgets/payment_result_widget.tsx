@@ -1,5 +1,5 @@
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss, withOpacity } from '@/config/theme/text_style';
 import { ButtonStyles } from '@/shared/enums/enums';
@@ -85,7 +85,7 @@ function PaymentResult({ amount, transactionID, failed }: PaymentResultProps & {
         style={ButtonStyles.BLACK}
         height={h(48)}
         textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xff1d1b1b })}
-        onPressed={() => navigator.pushReplacement('dashboard')}
+        onPressed={() => router.pushReplacement('dashboard')}
       />
     </div>
   );

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { CardWithCenterAddButton } from './card_with_center_add';
 import { ErrorCard } from './error_card';
@@ -30,7 +30,7 @@ describe('status views', () => {
   });
 
   it('CardWithCenterAddButton goes to the contact chooser from its icon only', async () => {
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
     render(<CardWithCenterAddButton title="Add your emergency contacts" subtitle={'Select three contacts\nto be notified'} height={426} />);
     await userEvent.click(screen.getByText('Add your emergency contacts'));
     expect(push).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { BaseLayout } from './base_layout';
 
@@ -10,7 +10,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('BaseLayout', () => {
   it('shows the title in capitals with a back arrow that leaves the page', async () => {
-    const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(router, 'pop').mockImplementation(() => undefined);
     render(<BaseLayout title="My PROFILE" body={<p>content</p>} />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('MY PROFILE');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -25,10 +25,10 @@ describe('BaseLayout', () => {
   });
 
   it('with canPop false stays on the back action, while its arrow still calls onBack', async () => {
-    const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(router, 'pop').mockImplementation(() => undefined);
     const onBack = vi.fn();
     render(<BaseLayout canPop={false} onBack={onBack} body={<p>locked</p>} />);
-    act(() => navigator.back());
+    act(() => router.back());
     expect(pop).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -37,7 +37,7 @@ describe('BaseLayout', () => {
   });
 
   it('lets the back action through when the guarded page is under another page', () => {
-    const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(router, 'pop').mockImplementation(() => undefined);
     render(
       <>
         <div inert>
@@ -46,7 +46,7 @@ describe('BaseLayout', () => {
         <BaseLayout title="Feature" body={<p>feature</p>} />
       </>,
     );
-    act(() => navigator.back());
+    act(() => router.back());
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

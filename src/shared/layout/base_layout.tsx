@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { navigator } from '@/navigation/navigator';
-import { useBackHandler } from '@/navigation/back_handlers';
+import { router } from '@/router/router';
+import { useBackHandler } from '@/router/back_handlers';
 import { typography } from '@/config/theme/app_theme';
 import { cssColor, toCss, type Argb } from '@/config/theme/text_style';
 import { overlayStore } from '@/shared/overlay/overlay_store';
@@ -65,7 +65,7 @@ export function BaseLayout(props: BaseLayoutProps) {
                   type="button"
                   className={styles.back}
                   aria-label="Back"
-                  onClick={() => (props.onBack ? props.onBack(context) : navigator.back())}
+                  onClick={() => (props.onBack ? props.onBack(context) : router.back())}
                 >
                   <BackArrow />
                 </button>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { CustomDialogContainer, ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
@@ -137,7 +137,7 @@ describe('ModalPopUp', () => {
     await userEvent.keyboard('{Escape}');
     expect(handle.isOpen).toBe(staysAfterBack);
     if (canPop) return;
-    act(() => navigator.back());
+    act(() => router.back());
     expect(handle.isOpen).toBe(true);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
@@ -213,7 +213,7 @@ describe('showCustomBottomSheet', () => {
     render(<OverlayHost layers={OverlayLayers} />);
     act(() => void showCustomBottomSheet(appContext, <DialogTitle>Back</DialogTitle>));
     await screen.findByRole('dialog');
-    act(() => navigator.back());
+    act(() => router.back());
     expect(overlayStore.top()).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { Drawer } from 'vaul';
-import { useBackHandler } from '@/navigation/back_handlers';
+import { useBackHandler } from '@/router/back_handlers';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { cssColor } from '@/config/theme/text_style';

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { networkDataRozedoredaraProvider } from '@/core/providers/internet_rozedoredara_provider';
 import { Provider, appStore } from '@/core/store/app_store';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import type { ShellPlugin } from '@/platform/channels/definitions';
 import { registerWebShell } from '@/platform/channels/shell_plugin';
 import { reachabilityPort, type ReachabilityStatus } from '@/platform/network_link';
@@ -33,8 +33,8 @@ export function setUpCardTests(fixture: ShellFixture): void {
 /** Navigation is recorded instead of done. */
 export function spyNavigation() {
   return {
-    push: vi.spyOn(navigator, 'push').mockImplementation(() => undefined),
-    go: vi.spyOn(navigator, 'go').mockImplementation(() => undefined),
+    push: vi.spyOn(router, 'push').mockImplementation(() => undefined),
+    go: vi.spyOn(router, 'go').mockImplementation(() => undefined),
   };
 }
 

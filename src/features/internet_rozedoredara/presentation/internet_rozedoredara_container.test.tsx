@@ -100,8 +100,8 @@ describe('InternetRozedoredaraContainer', () => {
     fakeLink(['none']);
     app();
     await waitFor(() => expect(popups()).toHaveLength(1));
-    const { navigator } = await import('@/navigation/navigator');
-    act(() => navigator.back());
+    const { router } = await import('@/router/router');
+    act(() => router.back());
     expect(popups()).toHaveLength(1);
   });
 });

@@ -8,7 +8,7 @@ import {
 } from '@/core/providers/internet_rozedoredara_provider';
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { NoInternetPopup } from '@/shared/common_widgets/no_internet_popup';
-import { useIsTopPage } from '@/navigation/page_stack';
+import { useIsTopPage } from '@/router/page_stack';
 
 // The one no-internet pop-up of the app; whichever wrapper sees the link
 // return closes it, not merely whatever dialog happens to be on top.

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { Provider, appStore } from '@/core/store/app_store';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { OverlayLayers } from '@/shared/overlay/overlay_layers';
 import { overlayStore } from '@/shared/overlay/overlay_store';
@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 it('"Claim now" opens the rewards over the dashboard and closes the offer', async () => {
-  const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
+  const push = vi.spyOn(router, 'push').mockImplementation(() => undefined);
   render(
     <Provider store={appStore}>
       <OverlayHost layers={OverlayLayers} />

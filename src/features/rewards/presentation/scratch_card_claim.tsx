@@ -2,7 +2,7 @@ import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { DialogTitle, useOverlayClose } from '@/shared/overlay/overlay_context';
@@ -25,7 +25,7 @@ export function ScratchCardClaim() {
         style={ButtonStyles.BLACK}
         textStyle={orvoThemeData.bookText14.copyWith({ fontWeight: 600, color: 0xffffffff })}
         onPressed={() => {
-          navigator.push('rewards');
+          router.push('rewards');
           close();
         }}
       />

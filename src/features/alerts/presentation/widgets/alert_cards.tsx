@@ -3,7 +3,7 @@ import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -119,7 +119,7 @@ export function FallDetectCard({
   const w = ResponsiveUtils.responsiveWidth;
   const track = async () => {
     onRead();
-    if (await isLocationPermissionEnabled(context)) navigator.go('vehicle-navigation');
+    if (await isLocationPermissionEnabled(context)) router.go('vehicle-navigation');
   };
   return (
     <div className={styles.card}>

@@ -4,7 +4,7 @@ import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_uti
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss, withOpacity } from '@/config/theme/text_style';
 import { appStore, loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { DropdownFormField } from '@/shared/common_widgets/dropdown_form_field';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -84,7 +84,7 @@ export function BookChargerContainer() {
 
   // Nothing chosen (a reload keeps no choice): the finder is where a station is chosen.
   useEffect(() => {
-    if (!bookable) navigator.go('charging-service');
+    if (!bookable) router.go('charging-service');
   }, [bookable]);
 
   const chooseDay = (today: boolean) => {
@@ -114,7 +114,7 @@ export function BookChargerContainer() {
             slotFrame: selectedSlotFrame,
           });
           appStore.set(bookedSlotDetailsProvider, BookedSlotDetails.of(bookingSlot, code, station));
-          navigator.pushReplacement('book-summary');
+          router.pushReplacement('book-summary');
           return 'left';
         }
         if (code !== undefined && reply.resultDetails) message = reply.resultDetails;

@@ -4,7 +4,7 @@ import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
 import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { logger } from '@/core/utils/logger';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -69,7 +69,7 @@ function useCancelSlot(context: ViewContext, bookingId: number) {
         popup.close();
         showCustomSnackbar(context, reply.responseMessage);
       } else popup.close();
-      navigator.go('dashboard');
+      router.go('dashboard');
     } catch {
       // Logged by the operation; the pop-up stays for another try or "No, don’t cancel".
     } finally {
@@ -92,7 +92,7 @@ export function BookingSummaryContainer() {
 
   // A reload keeps no booking in memory: back to the finder.
   useEffect(() => {
-    if (!booked) navigator.go('charging-service');
+    if (!booked) router.go('charging-service');
   }, [booked]);
   if (!booked) return null;
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { navigator } from '@/navigation/navigator';
-import { useIsTopPage } from '@/navigation/page_stack';
+import { router } from '@/router/router';
+import { useIsTopPage } from '@/router/page_stack';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { afterFirstFrame } from '@/shared/utils/first_frame';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
@@ -37,7 +37,7 @@ export function ChargingSessionDetailsContainer() {
       showSnackbar: (message) => showCustomSnackbar(context, message),
       // Only this page is closed: a page opened over it meanwhile stays.
       close: () => {
-        if (top.current) navigator.pop();
+        if (top.current) router.pop();
       },
     });
     controller.current = live;

@@ -25,7 +25,7 @@ import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { Provider, appStore } from '@/core/store/app_store';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
 import { captureLog, type CapturedLog } from '@/platform/log_capture';
@@ -313,7 +313,7 @@ describe('a running session', () => {
     await signedInOwner({ is_payment_allowed: 'true', is_rewards_enable_prod: 'true', razor_pay_key_prod: 'key_sandbox_checkout_01' });
     sandboxOrders.reset();
     sandboxCheckout.reset();
-    pop = vi.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+    pop = vi.spyOn(router, 'pop').mockImplementation(() => undefined);
     log = captureLog();
   });
 

@@ -4,7 +4,7 @@ import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
 import { appStore, useAtomValue } from '@/core/store/app_store';
 import { NoRideHistoryWidget } from '@/features/navigation';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { CardLoadingState } from '@/shared/common_widgets/card_loader';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { RetryWidget } from '@/shared/common_widgets/retry_widget';
@@ -31,7 +31,7 @@ function monthAndDay(date: string | null | undefined): { month: string; day: str
 
 function openSession(session: ChargerBookingListModel): void {
   appStore.set(selectedCompleteChargingStationProvider, session);
-  navigator.go('completed-charging-sessions-details');
+  router.go('completed-charging-sessions-details');
 }
 
 const SessionRow = memo(function SessionRow({ session }: { session: ChargerBookingListModel }) {

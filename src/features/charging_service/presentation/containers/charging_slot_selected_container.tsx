@@ -6,7 +6,7 @@ import { toCss } from '@/config/theme/text_style';
 import { organizationInfoProvider } from '@/core/providers/cms_login_provider';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { appStore, useAtomValue } from '@/core/store/app_store';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import { ButtonStyles } from '@/shared/enums/enums';
@@ -117,7 +117,7 @@ export function ChargingSlotSelectedContainer({ stationSelected }: { readonly st
   const onBookChargerClick = () =>
     book.run(() => {
       appStore.set(bookedSlotDetailsProvider, BookedSlotDetails.initial());
-      navigator.pushReplacement('book-charger');
+      router.pushReplacement('book-charger');
       return 'left';
     });
   const onNavigateClick = () => navigate.run(() => navigateToStation(navigate.context, shown));

@@ -3,7 +3,7 @@ import { appStore, useAtomValue } from '@/core/store/app_store';
 import { NoRideHistoryWidget } from '@/features/navigation';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { afterFirstFrame } from '@/shared/utils/first_frame';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ChargerBookingListModel } from '../../application/models/charger_booking_list_model';
 import { SalesOrderDetailsResModel } from '../../application/models/sales_order_details_res_model';
 import { ChargerSession } from '../../application/providers/charger_session';
@@ -30,7 +30,7 @@ export function CompletedChargingSessionsDetailsContainer() {
         const selected = appStore.get(selectedCompleteChargingStationProvider);
         // No session was picked in this run (a reload or a deep link): back to the list to pick one.
         if (selected === ChargerBookingListModel.empty()) {
-          navigator.go('completed-charging-sessions');
+          router.go('completed-charging-sessions');
           return;
         }
         const bookingId = bookingIdOfSession(selected);

@@ -2,7 +2,7 @@ import { appStore } from '@/core/store/app_store';
 import { PredictionModel } from '@/core/models/prediction_model';
 import { logger } from '@/core/utils/logger';
 import { SelectedNavPlaceNotifier, SelectedPlaceOption } from '@/features/navigation';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import type { ViewContext } from '@/shared/overlay/view_context';
 import { checkNetworkRozedoredara, isLocationPermissionEnabled } from '@/shared/utils/network_utils';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
@@ -56,6 +56,6 @@ export async function navigateToStation(context: ViewContext, station: StationPl
     return 'stayed';
   }
   appStore.set(SelectedNavPlaceNotifier.setSelectedPlace, SelectedPlaceOption.destinationLocation, destination);
-  navigator.push('vehicle-navigation');
+  router.push('vehicle-navigation');
   return 'left';
 }

@@ -22,7 +22,7 @@ import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { Provider, appStore } from '@/core/store/app_store';
 import { selectedNavPlaceProvider, SelectedNavPlaceNotifier } from '@/features/navigation';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { memoryKeyStore } from '@/platform/key_store';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { captureLog, type CapturedLog } from '@/platform/log_capture';
@@ -77,9 +77,9 @@ beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   spies = {
-    push: vi.spyOn(navigator, 'push').mockImplementation(() => undefined),
-    replace: vi.spyOn(navigator, 'pushReplacement').mockImplementation(() => undefined),
-    go: vi.spyOn(navigator, 'go').mockImplementation(() => undefined),
+    push: vi.spyOn(router, 'push').mockImplementation(() => undefined),
+    replace: vi.spyOn(router, 'pushReplacement').mockImplementation(() => undefined),
+    go: vi.spyOn(router, 'go').mockImplementation(() => undefined),
   };
   resetChargingNetwork();
   sandboxTokens.reset();

@@ -1,7 +1,7 @@
 import { PredictionModel } from '@/core/models/prediction_model';
 import { appStore } from '@/core/store/app_store';
 import { SelectedNavPlaceNotifier } from '@/features/navigation';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { selectedChargingLocationProvider } from '../../application/providers/selected_charging_location_provider';
 import { ChargingServiceContainer } from '../containers/charging_service_container';
@@ -10,7 +10,7 @@ import { ChargingServiceContainer } from '../containers/charging_service_contain
 function leaveClearingPlaces(): void {
   appStore.set(SelectedNavPlaceNotifier.resetAll);
   appStore.set(selectedChargingLocationProvider, PredictionModel.empty());
-  navigator.pop();
+  router.pop();
 }
 
 /** The charger finder. */

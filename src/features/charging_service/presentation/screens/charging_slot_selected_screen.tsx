@@ -1,4 +1,4 @@
-import { useRouteArgument } from '@/navigation/page_stack';
+import { useRouteArgument } from '@/router/page_stack';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { ChargingSlotSelectedContainer } from '../containers/charging_slot_selected_container';
 

@@ -7,7 +7,7 @@ import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { appStore } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { SelectedNavPlaceNotifier, SelectedPlaceOption } from '@/features/navigation';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import { ButtonStyles } from '@/shared/enums/enums';
@@ -113,7 +113,7 @@ export const ChargerBookingCard = memo(function ChargerBookingCard({ station }: 
   const onCardDetailsTap = async () => {
     try {
       (await fetchStationDetails(station)).keep();
-      if (context.mounted) navigator.push('charging-slot-selected', { stationSelected: station.partyId });
+      if (context.mounted) router.push('charging-slot-selected', { stationSelected: station.partyId });
     } catch (error) {
       failed(context, 'Station details', error);
     }
@@ -127,7 +127,7 @@ export const ChargerBookingCard = memo(function ChargerBookingCard({ station }: 
       appStore.set(bookedSlotDetailsProvider, BookedSlotDetails.initial());
       if (!context.mounted) return;
       setBookLoading(false);
-      navigator.push('book-charger');
+      router.push('book-charger');
     } catch (error) {
       if (context.mounted) setBookLoading(false);
       failed(context, 'Booking', error);
@@ -146,7 +146,7 @@ export const ChargerBookingCard = memo(function ChargerBookingCard({ station }: 
       details.keep();
       if (!context.mounted) return;
       setNavigateLoading(false);
-      navigator.push('vehicle-navigation');
+      router.push('vehicle-navigation');
     } catch (error) {
       if (context.mounted) setNavigateLoading(false);
       failed(context, 'Navigation', error);

@@ -1,4 +1,4 @@
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { useOverlayClose } from '@/shared/overlay/overlay_context';
 import { ShareFeedbackHelper } from '@/shared/utils/launchers';
 import { PopUp } from './pop_up';
@@ -17,7 +17,7 @@ export function ChargingCompletePopup() {
       onCancel={() => {
         close();
         // The dashboard with the charging log over it, nothing of the session in between.
-        navigator.go('completed-charging-sessions');
+        router.go('completed-charging-sessions');
       }}
       onConfirm={() => {
         close();

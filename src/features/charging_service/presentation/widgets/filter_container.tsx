@@ -3,7 +3,7 @@ import { useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
 import { useAtomValue, useSetAtom } from '@/core/store/app_store';
-import { useBackHandler } from '@/navigation/back_handlers';
+import { useBackHandler } from '@/router/back_handlers';
 import { ChargersType, FiltersNotifier, filtersProvider } from '../../application/providers/filters_provider';
 import styles from './finder.module.css';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { assetUrl } from '@/shared/resources/images';
 import { DEFAULT_STATION_IMAGE, stationPhotoAddress } from './station_photo_url';
 import styles from './station_booking_widgets.module.css';
@@ -39,7 +39,7 @@ export function ImageSwiperCard({ webSiteUrl, photoPath, stationName }: ImageSwi
         type="button"
         className={styles.photoBack}
         aria-label="Back"
-        onClick={() => navigator.back()}
+        onClick={() => router.back()}
         style={{ left: w(16), top: h(66), width: w(24), height: w(24) }}
       >
         <img src={assetUrl('assets/svgs/chevronRight.svg')} alt="" />

@@ -3,7 +3,7 @@ import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
 import type { PredictionModel } from '@/core/models/prediction_model';
 import { SelectedPlaceOption } from '@/features/navigation';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import styles from './finder.module.css';
 
 /** The finder's search field: the searched place's description, or the hint; a tap opens the place search. */
@@ -17,7 +17,7 @@ export function MapSearchWidget({ place }: { place: PredictionModel }) {
       className={styles.search}
       aria-label={empty ? 'Find chargers' : `Find chargers: ${place.description}`}
       style={{ padding: `${t.spaceV12}px ${t.spaceH12}px`, gap: t.spaceH8 }}
-      onClick={() => navigator.push('charging-service-search', { selectedStop: SelectedPlaceOption.chargeLocation })}
+      onClick={() => router.push('charging-service-search', { selectedStop: SelectedPlaceOption.chargeLocation })}
     >
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
         <path

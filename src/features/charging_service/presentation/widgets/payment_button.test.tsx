@@ -18,7 +18,7 @@ import { UserProfileModel } from '@/core/models/user_profile_model';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { Provider, appStore } from '@/core/store/app_store';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
 import { captureLog } from '@/platform/log_capture';
@@ -86,7 +86,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  replace = vi.spyOn(navigator, 'pushReplacement').mockImplementation(() => undefined);
+  replace = vi.spyOn(router, 'pushReplacement').mockImplementation(() => undefined);
   resetChargingNetwork();
   resetPaidSaleOrdersForTest(appStore.set);
   sandboxOrders.reset();

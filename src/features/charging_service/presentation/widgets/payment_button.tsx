@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { orvoThemeData } from '@/config/theme/theme_model';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ErrorCard } from '@/features/book_service';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { ButtonStyles } from '@/shared/enums/enums';
@@ -46,7 +46,7 @@ export function PaymentButton({ isOrange, label, paymentModel }: PaymentButtonPr
       orderFailed: () => showServiceSnackbar(context, <ErrorCard message={ORDER_FAILED_MESSAGE} />),
       finished: (route, argument, recordPending) => {
         closeRef.current();
-        navigator.pushReplacement(route, argument);
+        router.pushReplacement(route, argument);
         // The result page is a page of its own: the notice is shown over whatever is on screen now.
         if (recordPending) showCustomSnackbar(appContext, RECORD_PENDING_NOTICE, { milliseconds: RECORD_PENDING_NOTICE_MS });
       },

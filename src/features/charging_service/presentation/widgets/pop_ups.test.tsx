@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { inAppReviewPort } from '@/platform/in_app_review';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
@@ -82,7 +82,7 @@ describe('the charging-complete pop-up', () => {
   }
 
   it('says the session is over; "Go to charging log" closes it and shows the log over the dashboard', async () => {
-    const go = vi.spyOn(navigator, 'go').mockImplementation(() => undefined);
+    const go = vi.spyOn(router, 'go').mockImplementation(() => undefined);
     const dialog = await show();
     expect(dialog).toHaveTextContent('Your charging session is complete. You can plug out the charger now. Do leave us feedback');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Go to charging log' }));

@@ -1,7 +1,7 @@
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import styles from './charging_session.module.css';
 
 /** The offer of a plan that would have made the bill nil; its arrow opens the plans screen. */
@@ -27,7 +27,7 @@ export function ZeroSubscriptionCardWidget() {
         aria-label="See the plans"
         style={{ width: w(32), height: w(32) }}
         // The dashboard with the plans over it: the session screen is done with.
-        onClick={() => navigator.go('subscription')}
+        onClick={() => router.go('subscription')}
       >
         <svg width={w(24)} height={w(24)} viewBox="0 0 24 24" aria-hidden="true">
           <path fill="#ffffff" d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />

@@ -22,7 +22,7 @@ import { SharedPrefs } from '@/core/services/shared_prefs';
 import { Provider, appStore } from '@/core/store/app_store';
 import { selectedChargingPlaceProvider } from '@/features/charging_service';
 import { selectedNavPlaceProvider, SelectedPlaceOption } from '@/features/navigation';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
 import { captureLog } from '@/platform/log_capture';
@@ -205,7 +205,7 @@ describe('the upcoming-booking card', () => {
   it('"Navigate" makes the station the planner\'s destination and opens the planner', async () => {
     const booking = book(11 * 60, 12 * 60);
     positionPort.set({ checkPermission: async () => 'granted' } as unknown as PositionPlatform);
-    const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
+    const push = vi.spyOn(router, 'push').mockImplementation(() => undefined);
     mount(<UpcomingBookingDetailsContainer />);
     await userEvent.click(await screen.findByRole('button', { name: 'Navigate' }));
     await waitFor(() => expect(push).toHaveBeenCalledWith('vehicle-navigation'));
@@ -222,7 +222,7 @@ describe('the upcoming-booking card', () => {
   it('a denied location permission stops "Navigate" with its message', async () => {
     book(11 * 60, 12 * 60);
     positionPort.set({ checkPermission: async () => 'denied' } as unknown as PositionPlatform);
-    const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
+    const push = vi.spyOn(router, 'push').mockImplementation(() => undefined);
     mount(<UpcomingBookingDetailsContainer />);
     await userEvent.click(await screen.findByRole('button', { name: 'Navigate' }));
     expect(await screen.findByText('Please enable location permission')).toBeInTheDocument();

@@ -2,7 +2,7 @@ import { appStore } from '@/core/store/app_store';
 import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
 import { ChargingCompletePopup, ChargingSessionsBottomSheetContainer, PaymentPendingBottomsheet } from '@/features/charging_service';
 import { ScratchCardClaim } from '@/features/rewards';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import type { ViewContext } from '@/shared/overlay/view_context';
 import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
@@ -37,7 +37,7 @@ export function dashboardHosts(view: ViewContext): DashboardHosts {
         showCloseBtn: true,
       }),
     // A push keeps the dashboard beneath, so its polls go on writing the session the page shows.
-    goToSessionDetails: () => navigator.push('session-details'),
+    goToSessionDetails: () => router.push('session-details'),
     liveData: currentLiveData,
   };
 }

@@ -3,7 +3,7 @@ import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
 import { loadable, useAtomValue } from '@/core/store/app_store';
 import { chargingStationProvider } from '@/features/charging_service';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { assetUrl } from '@/shared/resources/images';
 import { checkNetworkRozedoredara } from '@/shared/utils/network_utils';
@@ -21,7 +21,7 @@ export function NearbyContainer() {
   const t = orvoThemeData;
   const side = ResponsiveUtils.responsiveWidth(14);
   const open = () => {
-    if (checkNetworkRozedoredara(context)) navigator.push('charging-service');
+    if (checkNetworkRozedoredara(context)) router.push('charging-service');
   };
   return (
     <button

@@ -1,4 +1,4 @@
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import type { ViewContext } from '@/shared/overlay/view_context';
 import { checkNetworkRozedoredara, isLocationPermissionEnabled } from '@/shared/utils/network_utils';
 
@@ -10,5 +10,5 @@ import { checkNetworkRozedoredara, isLocationPermissionEnabled } from '@/shared/
 export async function openNavigationPlanner(context: ViewContext): Promise<void> {
   if (!checkNetworkRozedoredara(context)) return;
   if (!(await isLocationPermissionEnabled(context))) return;
-  if (context.mounted) navigator.push('vehicle-navigation');
+  if (context.mounted) router.push('vehicle-navigation');
 }

@@ -3,7 +3,7 @@ import { orvoThemeData } from '@/config/theme/theme_model';
 import { cssColor } from '@/config/theme/text_style';
 import { InternetRozedoredaraContainer } from '@/features/internet_rozedoredara';
 import { MenuScreen } from '@/features/menu';
-import { useBackHandler } from '@/navigation/back_handlers';
+import { useBackHandler } from '@/router/back_handlers';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { overlayStore } from '@/shared/overlay/overlay_store';
 import { DashboardContainer } from '../containers/dashboard_container';

@@ -1,5 +1,5 @@
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { assetUrl } from '@/shared/resources/images';
 import { TapCard } from './tap_card';
 
@@ -11,7 +11,7 @@ export function BatteryCard() {
   return (
     <TapCard
       label="Battery status"
-      onTap={() => navigator.push('battery-status')}
+      onTap={() => router.push('battery-status')}
       style={{ borderRadius: w(20), background: '#ffffff', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
     >
       <img src={assetUrl('assets/svgs/battery.svg')} alt="" style={{ height: h(134), width: w(115), maxHeight: '100%' }} />

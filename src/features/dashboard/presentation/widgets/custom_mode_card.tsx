@@ -3,7 +3,7 @@ import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
 import { useAtomValue } from '@/core/store/app_store';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { assetUrl } from '@/shared/resources/images';
 import styles from './dashboard_cards.module.css';
 import { TapCard } from './tap_card';
@@ -17,7 +17,7 @@ export function CustomModeCard() {
   const { itemName } = useAtomValue(vehicleDetailsProvider);
   const w = ResponsiveUtils.responsiveWidth;
   const open = () => {
-    if (itemName === CUSTOM_RIDE_MODEL) navigator.push('custom-ride');
+    if (itemName === CUSTOM_RIDE_MODEL) router.push('custom-ride');
   };
   return (
     <TapCard

@@ -1,12 +1,12 @@
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { cssColor, toCss } from '@/config/theme/text_style';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { assetUrl } from '@/shared/resources/images';
 import styles from './dashboard_cards.module.css';
 import { TapCard } from './tap_card';
 
-const openRideHistory = () => navigator.push('ride-history');
+const openRideHistory = () => router.push('ride-history');
 
 /** The ride-history card; the card and its chevron both open the trip history. */
 export function RideHistoryCard() {

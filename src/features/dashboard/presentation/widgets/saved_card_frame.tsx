@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { TapCard } from './tap_card';
 
 /** The shape both savings cards share; a tap opens the coming-soon page under the card's title. */
@@ -10,7 +10,7 @@ export function SavedCardFrame({ title, background, children }: { title: string;
   return (
     <TapCard
       label={title}
-      onTap={() => navigator.push('comming-soon', { title })}
+      onTap={() => router.push('comming-soon', { title })}
       style={{ borderRadius: w(20), background, padding: w(16), display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ minHeight: ResponsiveUtils.responsiveHeight(145) - 2 * w(16), flex: 1, display: 'flex', flexDirection: 'column' }}>

@@ -7,7 +7,7 @@ import { useStore } from '@/core/store/app_store';
 import { logger } from '@/core/utils/logger';
 import { BookCharger, PopUp, selectedChargingPlaceProvider, type UpcomingBookingWithChargingData } from '@/features/charging_service';
 import { SelectedNavPlaceNotifier, SelectedPlaceOption } from '@/features/navigation';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -182,7 +182,7 @@ async function navigateToStation(context: ViewContext, store: Store, stationId: 
     });
     store.set(SelectedNavPlaceNotifier.setSelectedPlace, SelectedPlaceOption.destinationLocation, place);
     store.set(selectedChargingPlaceProvider, station);
-    if (context.mounted) navigator.push('vehicle-navigation');
+    if (context.mounted) router.push('vehicle-navigation');
   } catch {
     // The lookup has logged its failure; the owner stays on the dashboard.
   }

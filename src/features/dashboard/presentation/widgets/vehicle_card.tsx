@@ -4,8 +4,8 @@ import { orvoThemeData } from '@/config/theme/theme_model';
 import { cssColor, toCss } from '@/config/theme/text_style';
 import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
 import { useAtomValue } from '@/core/store/app_store';
-import { navigator } from '@/navigation/navigator';
-import type { RouteName } from '@/navigation/route_names';
+import { router } from '@/router/router';
+import type { RouteName } from '@/router/route_names';
 import { Images, assetUrl } from '@/shared/resources/images';
 import styles from './dashboard_cards.module.css';
 import { TapCard } from './tap_card';
@@ -49,7 +49,7 @@ export function VehicleCard(props: VehicleCardProps) {
   };
   const logo = modelLogo(props.itemName);
   return (
-    <TapCard label="Vehicle" onTap={() => navigator.push('vehicle-management')} className={styles.animated} style={frame}>
+    <TapCard label="Vehicle" onTap={() => router.push('vehicle-management')} className={styles.animated} style={frame}>
       {props.isChargingMode ? (
         <CompactView {...props} logo={logo} />
       ) : (
@@ -169,7 +169,7 @@ function Chip({ icon, text, colour, route }: { icon: string; text: string; colou
   const open = (event: MouseEvent) => {
     // The chip's own page, not the card's.
     event.stopPropagation();
-    navigator.push(route);
+    router.push(route);
   };
   return (
     <button

@@ -3,7 +3,7 @@ import { loadable, useAtomValue } from '@/core/store/app_store';
 import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { VehicleLocationNotFoundWidget } from '@/features/geoFence';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { afterFirstFrame } from '@/shared/utils/first_frame';
@@ -53,7 +53,7 @@ export function LiveTrackingContainer({ share }: { share: boolean }) {
     const cancel = afterFirstFrame(() => {
       popup = showLiveTrackingPopup(share, (shown) => {
         shown.close();
-        void navigator.go('dashboard');
+        void router.go('dashboard');
       });
     });
     return () => {

@@ -1,7 +1,7 @@
 import { useAtomValue } from '@/core/store/app_store';
 import { selfLocationProvider, type SelfLocation } from '@/core/providers/self_location_provider';
 import { VehicleLocationNotFoundWidget } from '@/features/geoFence';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -17,7 +17,7 @@ export async function onStartNavigation(context: ViewContext, scooter: VehicleLi
   if (!checkNetworkRozedoredara(context)) return;
   if (!(await isLocationPermissionEnabled(context))) return;
   if (scooter.latitude === 0 || phone.latitude === 0 || phone.longitude === 0) return;
-  if (context.mounted) void navigator.push('turn-by-turn-navigation');
+  if (context.mounted) void router.push('turn-by-turn-navigation');
 }
 
 /** The map with the share and navigate panel, or the not-found view for a scooter at latitude 0. */

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { appStore, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { authTypeProvider, LocalAuthType } from '@/core/providers/auth_type';
 import { LocalAuthState } from '@/core/providers/local_auth_state';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { appContext, useViewContext } from '@/shared/overlay/view_context';
@@ -76,11 +76,11 @@ export function AppSecurityContainer() {
 
   const setOrChangePin = () => {
     if (appStore.get(authTypeProvider) === LocalAuthType.PIN) {
-      navigator.push('current-pin');
+      router.push('current-pin');
     } else {
       // No PIN is stored for the device check, so there is none to ask for first.
       setCanOfferBiometric(true);
-      navigator.push('set-new-pin');
+      router.push('set-new-pin');
     }
   };
 

@@ -8,7 +8,7 @@ import { setBiometricPrompt } from '@/platform/biometric';
 import { captureLog, type CapturedLog } from '@/platform/log_capture';
 import { AuthType, LOCAL_AUTH_KEY } from '@/core/providers/auth_type';
 import { LocalAuthState, localAuthStateProvider, PIN_ATTEMPTS_KEY, PIN_KEY } from '@/core/providers/local_auth_state';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { OverlayLayers } from '@/shared/overlay/overlay_layers';
@@ -48,9 +48,9 @@ beforeEach(() => {
   prompt = vi.fn<() => Promise<boolean>>();
   setBiometricPrompt({ authenticate: prompt });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true });
-  vi.spyOn(navigator, 'push').mockReturnValue(undefined);
-  vi.spyOn(navigator, 'pushReplacement').mockReturnValue(undefined);
-  vi.spyOn(navigator, 'go').mockReturnValue(undefined);
+  vi.spyOn(router, 'push').mockReturnValue(undefined);
+  vi.spyOn(router, 'pushReplacement').mockReturnValue(undefined);
+  vi.spyOn(router, 'go').mockReturnValue(undefined);
 });
 
 afterEach(() => {
@@ -99,7 +99,7 @@ describe('AppSecurityContainer', () => {
     expect(screen.getByRole('radio', { name: label })).toHaveProperty('checked', kind === 'PIN');
     expect(screen.getByRole('radio', { name: 'Allow Touch ID' })).toHaveProperty('checked', kind === 'BIOMETRIC');
     fireEvent.click(pinRow());
-    expect(navigator.push).toHaveBeenCalledWith(next);
+    expect(router.push).toHaveBeenCalledWith(next);
   });
 
   it('choosing the device-check radio opens the offer; a passed check closes it, keeps the page and makes the kind BIOMETRIC', async () => {
@@ -119,7 +119,7 @@ describe('AppSecurityContainer', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(offer()).toBeNull();
     expect(prompt).toHaveBeenCalledTimes(1);
-    expect(navigator.go).not.toHaveBeenCalled();
+    expect(router.go).not.toHaveBeenCalled();
   });
 
   it('a cancelled check says so, keeps the kind and undoes the unlock; a failing device service keeps the unlock', async () => {
@@ -177,8 +177,8 @@ describe('CurrentPinContainer', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Backspace' }));
     await typePin(OLD_PIN);
-    await waitFor(() => expect(navigator.pushReplacement).toHaveBeenCalledWith('set-new-pin'));
-    expect(navigator.push).not.toHaveBeenCalled();
+    await waitFor(() => expect(router.pushReplacement).toHaveBeenCalledWith('set-new-pin'));
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   it('after five wrong PINs the keys wait as at the lock, and the right PIN is not taken meanwhile', async () => {
@@ -192,7 +192,7 @@ describe('CurrentPinContainer', () => {
     expect(screen.getByRole('timer')).toHaveTextContent(/^Try again in 0:(30|29)$/);
     expect(screen.getByRole('button', { name: '1' })).toBeDisabled();
     expect(JSON.parse(SharedPrefs.readString(PIN_ATTEMPTS_KEY) ?? '{}')).toMatchObject({ failures: 5 });
-    expect(navigator.pushReplacement).not.toHaveBeenCalled();
+    expect(router.pushReplacement).not.toHaveBeenCalled();
   });
 });
 
@@ -208,7 +208,7 @@ describe('ConfirmNewPinContainer', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('button', { name: '2' })).toBeEnabled();
     expect(SharedPrefs.readString(PIN_KEY)).toBe(before);
-    expect(navigator.go).not.toHaveBeenCalled();
+    expect(router.go).not.toHaveBeenCalled();
   });
 
   it.each(['PIN', 'BIOMETRIC'] as const)(
@@ -219,9 +219,9 @@ describe('ConfirmNewPinContainer', () => {
       await typePin(NEW_PIN);
       await waitFor(() => expect(snackbar()).toBe('Pin setup successfully'));
       expect(storedKind()).toBe('PIN');
-      expect(navigator.go).not.toHaveBeenCalled();
+      expect(router.go).not.toHaveBeenCalled();
       await act(() => vi.advanceTimersByTimeAsync(NEW_PIN_DONE_DELAY_MS));
-      expect(navigator.go).toHaveBeenCalledWith('dashboard');
+      expect(router.go).toHaveBeenCalledWith('dashboard');
       appStore.set(localAuthStateProvider, false);
       expect(await verifies(NEW_PIN)).toBe(true);
       if (kind === 'PIN') expect(await verifies(OLD_PIN)).toBe(false);
@@ -240,7 +240,7 @@ describe('ConfirmNewPinContainer', () => {
     expect(screen.queryByText('Pin setup successfully')).toBeNull();
     expect(SharedPrefs.readString(PIN_KEY)).toBe(before);
     await act(() => vi.advanceTimersByTimeAsync(NEW_PIN_DONE_DELAY_MS * 2));
-    expect(navigator.go).not.toHaveBeenCalled();
+    expect(router.go).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '2' })).toBeEnabled();
   });
 });

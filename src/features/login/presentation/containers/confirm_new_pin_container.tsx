@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useSetAtom } from '@/core/store/app_store';
 import { LocalAuthState } from '@/core/providers/local_auth_state';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { logger } from '@/core/utils/logger';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { useViewContext } from '@/shared/overlay/view_context';
@@ -47,7 +47,7 @@ export function ConfirmNewPinContainer({ newPin }: { newPin: string }) {
     if (!view.mounted) return;
     setStage('saved');
     showCustomSnackbar(view, 'Pin setup successfully');
-    doneTimer.start(NEW_PIN_DONE_DELAY_MS, () => navigator.go('dashboard'));
+    doneTimer.start(NEW_PIN_DONE_DELAY_MS, () => router.go('dashboard'));
   };
 
   return (

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useSetAtom } from '@/core/store/app_store';
 import { LocalAuthState } from '@/core/providers/local_auth_state';
-import { navigator } from '@/navigation/navigator';
-import { useRouteArgument } from '@/navigation/page_stack';
+import { router } from '@/router/router';
+import { useRouteArgument } from '@/router/page_stack';
 import { logger } from '@/core/utils/logger';
 import { SetpinWidget } from '../widgets/setpin_widget';
 import { useViewContext } from '@/shared/overlay/view_context';
@@ -31,7 +31,7 @@ export function ConfirmPinContainer() {
     setSaving(true);
     try {
       await savePin(pin, true);
-      if (view.mounted) await navigator.go('dashboard');
+      if (view.mounted) await router.go('dashboard');
     } catch (error) {
       logger.e('Saving the PIN failed: ', error);
       if (view.mounted) setSaving(false);

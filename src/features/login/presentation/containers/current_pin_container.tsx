@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useSetAtom } from '@/core/store/app_store';
 import { LocalAuthState } from '@/core/providers/local_auth_state';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { logger } from '@/core/utils/logger';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { useViewContext } from '@/shared/overlay/view_context';
@@ -26,7 +26,7 @@ export function CurrentPinContainer() {
       if (!view.mounted) return;
       if (ok) {
         // The new PIN's page takes this one's place, so back from it returns to app security.
-        navigator.pushReplacement('set-new-pin');
+        router.pushReplacement('set-new-pin');
         return;
       }
       setIsWrongPin(true);

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { useEffect } from 'react';
 import { appStore, useAtomValue, useSetAtom } from '@/core/store/app_store';
@@ -47,7 +47,7 @@ export function LetsRideContainer() {
     if (appStore.get(vehicleDetailsProvider) !== VehicleDetailsModel.starting()) return undefined;
     let live = true;
     loadVehicle().catch(() => {
-      if (live) navigator.home();
+      if (live) router.home();
     });
     return () => {
       live = false;
@@ -66,7 +66,7 @@ export function LetsRideContainer() {
           label="Let’s ride"
           style={ButtonStyles.GREY}
           height={ResponsiveUtils.responsiveHeight(56)}
-          onPressed={() => void navigator.go('registration')}
+          onPressed={() => void router.go('registration')}
         />
       </div>
       <p className={styles.help}>

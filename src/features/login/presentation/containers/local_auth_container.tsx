@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSetAtom } from '@/core/store/app_store';
 import { LocalAuthState } from '@/core/providers/local_auth_state';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { appContext, useViewContext } from '@/shared/overlay/view_context';
@@ -32,7 +32,7 @@ function DeviceCheckOffer({ onCloser }: { onCloser: (close: () => void) => void 
       const passed = await localAuthenticate(true);
       if (passed) {
         close.current();
-        await navigator.go('dashboard');
+        await router.go('dashboard');
         showCustomSnackbar(appContext, 'Authentication successful');
       } else {
         showCustomSnackbar(context, 'Authentication failed');
@@ -63,7 +63,7 @@ export function LocalAuthContainer() {
 
   return (
     <div className={styles.body}>
-      <SetpinWidget title="Set a pin to secure your vehicle" onComplete={(pin) => void navigator.go('confirmPin', pin)} />
+      <SetpinWidget title="Set a pin to secure your vehicle" onComplete={(pin) => void router.go('confirmPin', pin)} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { appStore } from '@/core/store/app_store';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { logger } from '@/core/utils/logger';
 import { CustomTextField } from '@/shared/common_widgets/custom_text_field';
 import { useTextController } from '@/shared/common_widgets/value_notifier';
@@ -78,13 +78,13 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
       setNotRegistered(false);
       if (result.kind === 'success') {
         showCustomSnackbar(context, result.value);
-        after(() => void navigator.push('otp', number));
+        after(() => void router.push('otp', number));
       } else if (result.error.statusCode === 400) {
         setNotRegistered(true);
-        after(() => void navigator.push('smart-scooters'));
+        after(() => void router.push('smart-scooters'));
       } else if (result.error.statusCode === 401) {
         showCustomSnackbar(context, 'OTP already sent');
-        after(() => void navigator.push('otp', number));
+        after(() => void router.push('otp', number));
       } else {
         setBusy(false);
       }

@@ -4,7 +4,7 @@ import { appStore, Provider } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { setLoggerOutput } from '@/core/utils/logger';
 import { overlayStore } from '@/shared/overlay/overlay_store';
@@ -26,7 +26,7 @@ beforeEach(async () => {
     atom === Login.requestOtp || atom === Login.getTokens
       ? Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK))
       : (set as (...a: unknown[]) => unknown)(atom, ...args)) as typeof appStore.set);
-  vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+  vi.spyOn(router, 'push').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -46,6 +46,6 @@ describe('LoginContainer when the code request gets no answer', () => {
     await waitFor(() => expect(overlayStore.get().snackbar?.message).toBe('Something went wrong. Please try again later.'));
     expect(screen.queryByText('Oops, seems like the number is not registered!')).toBeNull();
     expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
-    expect(navigator.push).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
   });
 });

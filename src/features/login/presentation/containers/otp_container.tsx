@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSetAtom } from '@/core/store/app_store';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { logger } from '@/core/utils/logger';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
@@ -132,10 +132,10 @@ export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
       }
       if (!(await userDetails()) || !context.mounted) return;
       if (result.value.registeredUser) {
-        await navigator.go('setpin');
+        await router.go('setpin');
       } else {
         sessionBridge.markNewUser();
-        await navigator.go('lets-ride');
+        await router.go('lets-ride');
       }
     } catch (error) {
       logger.e('Something went wrong ', error);
@@ -159,7 +159,7 @@ export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
   const edit = () => {
     input.current?.blur();
     setEditedNumber(phoneNumber);
-    navigator.pop();
+    router.pop();
   };
 
   const resend = async () => {

@@ -1,4 +1,4 @@
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { SetpinWidget } from '../widgets/setpin_widget';
 import styles from '../widgets/pin_pages.module.css';
 
@@ -6,7 +6,7 @@ import styles from '../widgets/pin_pages.module.css';
 export function SetNewPinContainer() {
   return (
     <div className={styles.body}>
-      <SetpinWidget title="Setup your new PIN" onComplete={(pin) => navigator.push('confirm-new-pin', pin)} />
+      <SetpinWidget title="Setup your new PIN" onComplete={(pin) => router.push('confirm-new-pin', pin)} />
     </div>
   );
 }

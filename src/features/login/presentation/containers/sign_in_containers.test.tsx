@@ -7,7 +7,7 @@ import { appStore, Provider } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { setLoggerOutput } from '@/core/utils/logger';
 import { overlayStore } from '@/shared/overlay/overlay_store';
@@ -46,8 +46,8 @@ beforeEach(async () => {
   overlayStore.resetForTest();
   setLoggerOutput({ write: () => undefined });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true });
-  vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-  vi.spyOn(navigator, 'go').mockResolvedValue(undefined);
+  vi.spyOn(router, 'push').mockResolvedValue(undefined);
+  vi.spyOn(router, 'go').mockResolvedValue(undefined);
   await appStore.set(Login.getTokens);
   requests = [];
   queries = [];
@@ -94,9 +94,9 @@ describe('LoginContainer', () => {
     fireEvent.click(send());
     await waitFor(() => expect(snackbar() ?? screen.queryByText('Oops, seems like the number is not registered!')).toBeTruthy());
     expect(snackbar()).toBe(message);
-    expect(navigator.push).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS));
-    expect(navigator.push).toHaveBeenCalledWith(...next);
+    expect(router.push).toHaveBeenCalledWith(...next);
   });
 
   it('opens the code screen on "code already sent" too, and clears the red line when the owner types', async () => {
@@ -106,7 +106,7 @@ describe('LoginContainer', () => {
     fireEvent.click(send());
     await waitFor(() => expect(snackbar()).toBe('OTP already sent'));
     await act(() => vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS));
-    expect(navigator.push).toHaveBeenCalledWith('otp', owner.phone);
+    expect(router.push).toHaveBeenCalledWith('otp', owner.phone);
 
     type(unknown.phone);
     fireEvent.click(send());
@@ -124,7 +124,7 @@ describe('LoginContainer', () => {
     expect(screen.getByText('Make sure it is the one linked to your vehicle')).toBeInTheDocument();
     expect(field().value).toBe('98765 43210');
     await act(() => vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS * 2));
-    expect(navigator.push).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
     expect(send()).toBeEnabled();
   });
 });
@@ -159,7 +159,7 @@ describe('LoginContainer with a reply it cannot read', () => {
     expect(screen.queryByText(NOT_REGISTERED)).toBeNull();
     expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
     await act(() => vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS * 2));
-    expect(navigator.push).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
   });
 });
 
@@ -175,7 +175,7 @@ describe('LoginContainer sent twice in one task', () => {
     await waitFor(() => expect(snackbar()).toBe('OTP sent successfully'));
     await act(() => vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS * 2));
     expect(requests.filter((path) => path.endsWith('/OtpRequestService/v1'))).toHaveLength(1);
-    expect(navigator.push).toHaveBeenCalledOnce();
+    expect(router.push).toHaveBeenCalledOnce();
   });
 });
 
@@ -189,7 +189,7 @@ describe('OtpContainer', () => {
     fireEvent.change(code(), { target: { value: owner.otp } });
     await waitFor(() => expect(snackbar()).toBe('Something went wrong. Please try again later.'));
     expect(requests).toEqual([]);
-    expect(navigator.go).not.toHaveBeenCalled();
+    expect(router.go).not.toHaveBeenCalled();
   });
 
   it('counts 59 s down, then offers a resend that starts the count again', async () => {
@@ -265,7 +265,7 @@ describe('OtpContainer when the vehicle record fails after a good code', () => {
     fireEvent.change(field, { target: { value: owner.otp } });
     await waitFor(() => expect(snackbar()).toBe('Vehicle details not available. Please try again later.'));
     expect(SharedPrefs.getBool('isLoggedIn')).toBeNull();
-    expect(navigator.go).not.toHaveBeenCalled();
+    expect(router.go).not.toHaveBeenCalled();
     expect(field).toHaveValue('');
     fireEvent.click(screen.getByRole('button', { name: 'Resend OTP' }));
     await waitFor(() => expect(snackbar()).toBe('OTP resent successfully'));

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { logger } from '@/core/utils/logger';
 import { assetUrl } from '@/shared/resources/images';
 import { SHOWCASE_PICTURES, SMART_SCOOTER_DATA, SmartScooterDataModel } from '../../application/models/smart_scooter_data_model';
@@ -26,7 +26,7 @@ export function SmartScootersWidget() {
   return (
     <div className={styles.showcase}>
       <div className={styles.topRow}>
-        <button type="button" className={styles.iconButton} aria-label="Back to sign-in" onClick={() => void navigator.go('login')}>
+        <button type="button" className={styles.iconButton} aria-label="Back to sign-in" onClick={() => void router.go('login')}>
           <img src={assetUrl('assets/svgs/orvo_icon.svg')} alt="" />
         </button>
         <button type="button" className={styles.iconButton} aria-label="Chat with us" onClick={() => void openChat()}>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { LocalAuthState, pinRetryInMs } from '@/core/providers/local_auth_state';
 import { authTypeProvider, LocalAuthType } from '@/core/providers/auth_type';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { logger } from '@/core/utils/logger';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { useViewContext } from '@/shared/overlay/view_context';
@@ -67,7 +67,7 @@ export function VerifyAuthContainer() {
 
   const unlocked = async () => {
     sessionBridge.initPushNotifications();
-    if (context.mounted) await navigator.go('dashboard');
+    if (context.mounted) await router.go('dashboard');
   };
 
   const onPin = async (pin: string) => {
@@ -102,7 +102,7 @@ export function VerifyAuthContainer() {
         errorText={waiting ? TOO_MANY_TEXT : isWrongPin ? 'Wrong PIN' : ''}
         isDisabled={checking}
         keysDisabled={waiting}
-        onForgotPin={() => void navigator.push('forgot-pin')}
+        onForgotPin={() => void router.push('forgot-pin')}
         onKeyPressed={() => setIsWrongPin(false)}
         onComplete={(pin) => void onPin(pin)}
       />

@@ -1,4 +1,4 @@
-import { useRouteArgument } from '@/navigation/page_stack';
+import { useRouteArgument } from '@/router/page_stack';
 import { ChangePinFrame } from '../widgets/change_pin_frame';
 import { ConfirmNewPinContainer } from '../containers/confirm_new_pin_container';
 

@@ -1,4 +1,4 @@
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { LoginContainer } from '../containers/login_container';
 import { ChevronBackButton } from '../widgets/chevron_back_button';
 import styles from '../widgets/pin_pages.module.css';
@@ -8,7 +8,7 @@ export function ForgotPinScreen() {
   return (
     <main className={styles.page} aria-label="Forgot PIN">
       <header className={styles.appBar}>
-        <ChevronBackButton onPressed={() => navigator.pop()} />
+        <ChevronBackButton onPressed={() => router.pop()} />
       </header>
       <LoginContainer isForgotPin />
     </main>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { requestPermissions } from '@/core/services/app_services';
@@ -81,7 +81,7 @@ export function OnboardingScreen() {
   const complete = () => {
     // The write lands in memory at once, so the "/login" redirect already reads it.
     void SharedPrefs.setBool(ONBOARDING_COMPLETE_KEY, true);
-    void navigator.go('login');
+    void router.go('login');
   };
 
   const last = index === PAGES.length - 1;

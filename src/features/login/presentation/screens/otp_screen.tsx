@@ -1,4 +1,4 @@
-import { useRouteArgument } from '@/navigation/page_stack';
+import { useRouteArgument } from '@/router/page_stack';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { OtpContainer } from '../containers/otp_container';
 

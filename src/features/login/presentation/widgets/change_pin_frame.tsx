@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import pinStyles from './pin_pages.module.css';
 import { cssColor } from '@/config/theme/text_style';
 
@@ -19,7 +19,7 @@ export function ChangePinFrame({ label, children }: { label: string; children: R
   return (
     <main className={pinStyles.page} style={{ background: PAGE_COLOUR }} aria-label={label}>
       <header className={pinStyles.appBar}>
-        <button type="button" className={pinStyles.backButton} aria-label="Back" onClick={() => navigator.back()}>
+        <button type="button" className={pinStyles.backButton} aria-label="Back" onClick={() => router.back()}>
           <BackArrowIos />
         </button>
       </header>

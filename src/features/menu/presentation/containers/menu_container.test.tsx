@@ -6,7 +6,7 @@ import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { AppStateNotifier } from '@/core/providers/app_state_notifier';
 import { networkDataRozedoredaraProvider } from '@/core/providers/internet_rozedoredara_provider';
 import { appStore, Provider } from '@/core/store/app_store';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { registerWebShell } from '@/platform/channels/shell_plugin';
 import { captureLog, type CapturedLog } from '@/platform/log_capture';
 import { reachabilityPort, type ReachabilityStatus } from '@/platform/network_link';
@@ -82,8 +82,8 @@ beforeEach(async () => {
     },
   });
   unwatchReachability = appStore.sub(networkDataRozedoredaraProvider, () => undefined);
-  vi.spyOn(navigator, 'go').mockImplementation(() => undefined);
-  vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
+  vi.spyOn(router, 'go').mockImplementation(() => undefined);
+  vi.spyOn(router, 'push').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -271,7 +271,7 @@ describe('MenuScreen', () => {
     expect(within(dialog).getByRole('button', { name: 'Continue' })).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Continue logging out?' })).toBeNull());
-    expect(navigator.go).not.toHaveBeenCalled();
+    expect(router.go).not.toHaveBeenCalled();
   });
 
   it('the profile row opens the profile, its close icon closes the drawer', async () => {
@@ -279,7 +279,7 @@ describe('MenuScreen', () => {
     const closeDrawer = vi.fn();
     menu(closeDrawer);
     await user.click(screen.getByText('View profile'));
-    expect(navigator.go).toHaveBeenCalledWith('my-profile');
+    expect(router.go).toHaveBeenCalledWith('my-profile');
     await user.click(screen.getByRole('button', { name: 'Close menu' }));
     expect(closeDrawer).toHaveBeenCalledTimes(1);
   });
@@ -311,8 +311,8 @@ describe('MenuListHelper.handleMenuItemPress', () => {
     ['terms_and_conditions', 'push', 'web-view', 'termsandconditions'],
   ])('%s: %s %s', (id, kind, route, argument) => {
     MenuListHelper.handleMenuItemPress(id, context);
-    expect(navigator[kind]).toHaveBeenCalledExactlyOnceWith(route, argument);
-    expect(navigator[kind === 'go' ? 'push' : 'go']).not.toHaveBeenCalled();
+    expect(router[kind]).toHaveBeenCalledExactlyOnceWith(route, argument);
+    expect(router[kind === 'go' ? 'push' : 'go']).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -340,8 +340,8 @@ describe('MenuListHelper.handleMenuItemPress', () => {
     ]) {
       MenuListHelper.handleMenuItemPress(id, context);
     }
-    expect(navigator.go).not.toHaveBeenCalled();
-    expect(navigator.push).not.toHaveBeenCalled();
+    expect(router.go).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
     expect(overlayStore.get().layers).toEqual([]);
     expect(shellCalls).toEqual([]);
   });
@@ -349,12 +349,12 @@ describe('MenuListHelper.handleMenuItemPress', () => {
   it('offline, the four online items show the menu message and stay; the others still act', () => {
     act(() => emitReachability?.('disconnected'));
     for (const id of ['geo_fencing', 'book_service', 'share_location', 'live_track']) MenuListHelper.handleMenuItemPress(id, context);
-    expect(navigator.go).not.toHaveBeenCalled();
+    expect(router.go).not.toHaveBeenCalled();
     const messages = overlayStore.get().layers.filter((l) => l.kind === 'menuSnackbar');
     expect(messages).toHaveLength(4);
     expect(messages.every((l) => 'message' in l && l.message === 'No Internet connection. Please connect to stable network')).toBe(true);
     MenuListHelper.handleMenuItemPress('incognito', context);
-    expect(navigator.go).toHaveBeenCalledExactlyOnceWith('incognito-mode', undefined);
+    expect(router.go).toHaveBeenCalledExactlyOnceWith('incognito-mode', undefined);
   });
 
   it('road side assistance opens its confirmation in a dialog over the menu', async () => {

@@ -9,7 +9,7 @@ import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
 import { useAtomValue, useStore } from '@/core/store/app_store';
 import { NotificationList, notificationListProvider } from '@/features/notifications';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { CustomDialogContainer, ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { useTextController } from '@/shared/common_widgets/value_notifier';
 import type { ViewContext } from '@/shared/overlay/view_context';
@@ -115,7 +115,7 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
 
   const shownById = useMemo(() => new Map(filteredData.map((section) => [section.groupId, section])), [filteredData]);
   const onSearch = useCallback((text: string) => setFilteredData(searchMenu(menuSections, text)), [menuSections]);
-  const openProfile = useCallback(() => navigator.go('my-profile'), []);
+  const openProfile = useCallback(() => router.go('my-profile'), []);
   const h = ResponsiveUtils.responsiveHeight;
   const gap = h(13);
   return (

@@ -1,6 +1,6 @@
 import { RoadSideAssistanceContainer } from '@/features/road_side_assistance';
-import { navigator } from '@/navigation/navigator';
-import type { RouteName } from '@/navigation/route_names';
+import { router } from '@/router/router';
+import type { RouteName } from '@/router/route_names';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import type { ViewContext } from '@/shared/overlay/view_context';
 import { NativeBleWiFiCommands } from '@/shared/utils/native_ble_wifi_commands';
@@ -11,12 +11,12 @@ type Action = (context: ViewContext) => void;
 const go =
   (name: RouteName, argument?: unknown): Action =>
   () =>
-    navigator.go(name, argument);
+    router.go(name, argument);
 
 const push =
   (name: RouteName, argument?: unknown): Action =>
   () =>
-    navigator.push(name, argument);
+    router.push(name, argument);
 
 /** The action runs only while the phone is online; offline the menu tells so. */
 const online =

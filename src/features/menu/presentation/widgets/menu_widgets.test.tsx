@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { CurrentSubscriptionModel } from '@/core/models/current_subscription_model';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { versionText } from './app_version';
 import { MyGarageCard } from './my_garage_card';
 import { MySubscriptionCard, plansAreaHeight } from './my_subscription_card';
@@ -28,7 +28,7 @@ describe('MySubscriptionCard', () => {
   });
 
   it('with no plan offers "Explore" and "Subscriptions" on two lines; a tap in either form opens the plans page', async () => {
-    const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
+    const push = vi.spyOn(router, 'push').mockImplementation(() => undefined);
     const { rerender } = render(<MySubscriptionCard plans={[]} />);
     const explore = screen.getByRole('button', { name: 'Explore Subscriptions' });
     expect(explore.textContent).toBe('Explore\nSubscriptions');
@@ -53,7 +53,7 @@ describe('MyGarageCard', () => {
     );
 
   it('shows the model icon for a known model whatever its blanks and case, the grouped plate and the names; a tap opens the garage', async () => {
-    const go = vi.spyOn(navigator, 'go').mockImplementation(() => undefined);
+    const go = vi.spyOn(router, 'go').mockImplementation(() => undefined);
     card(' M7 Brio ', 'KA01AB1234');
     expect(screen.getByTestId('model-icon')).toBeInTheDocument();
     expect(screen.getByText('KA 01 AB 1234')).toBeInTheDocument();

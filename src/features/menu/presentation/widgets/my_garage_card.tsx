@@ -1,7 +1,7 @@
 import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { toCss } from '@/config/theme/text_style';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { Images } from '@/shared/resources/images';
 import { AssetIcon } from './asset_icon';
 import { VehicleNumberCard } from './vehicle_number_card';
@@ -32,7 +32,7 @@ export function MyGarageCard({ userName, scooterName, productColor, registration
       className={styles.garage}
       aria-label="My garage"
       style={{ borderRadius: w(12) }}
-      onClick={() => navigator.go('my-garage')}
+      onClick={() => router.go('my-garage')}
     >
       <AssetIcon path={Images.orvoBikesFrontImage(productColor)} width={w(120)} height={h(160)} />
       <span className={styles.garageRight} style={{ paddingTop: h(45), marginLeft: w(12) }}>

@@ -1,7 +1,7 @@
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import type { CurrentSubscriptionModel } from '@/core/models/current_subscription_model';
 import { ActiveSubscriptionWidget } from '@/features/subscriptions';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { AssetIcon } from './asset_icon';
 import styles from './menu_widgets.module.css';
 
@@ -15,7 +15,7 @@ export function MySubscriptionCard({ plans }: { plans: readonly CurrentSubscript
   const { width } = useScreenMetrics();
   const w = ResponsiveUtils.responsiveWidth;
   const h = ResponsiveUtils.responsiveHeight;
-  const open = () => navigator.push('subscription');
+  const open = () => router.push('subscription');
   if (plans.length > 0) {
     return (
       <button

@@ -6,8 +6,8 @@ import type { PredictionModel } from '@/core/models/prediction_model';
 import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { selectedChargingLocationProvider } from '@/features/charging_service';
-import { navigator } from '@/navigation/navigator';
-import { useRouteArgument } from '@/navigation/page_stack';
+import { router } from '@/router/router';
+import { useRouteArgument } from '@/router/page_stack';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { positionPort } from '@/platform/position';
 import { getDistance } from '@/shared/utils/distance';
@@ -147,7 +147,7 @@ export function LocationSearchContainer({ selectedStop }: { selectedStop: Select
   const closeSoon = () => {
     input.current?.blur();
     setTimeout(() => {
-      if (context.mounted) navigator.pop();
+      if (context.mounted) router.pop();
     }, CLOSE_DELAY_MS);
   };
   const onPick = (place: PredictionModel) => {

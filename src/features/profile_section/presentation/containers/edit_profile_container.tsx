@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { appStore, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
@@ -89,14 +89,14 @@ export function EditProfileContainer({ isRegistration, formKey }: EditProfileCon
     if (!context.mounted) return;
     if (!isRegistration) {
       showCustomSnackbar(context, ProfileStrings.updated);
-      navigator.pop();
+      router.pop();
       return;
     }
     // One message at a time: a failed charging registration is what the owner needs to read.
     showCustomSnackbar(context, chargingRegistered ? ProfileStrings.registered : ProfileStrings.chargingNotResponding, {
       milliseconds: chargingRegistered ? 2000 : 4000,
     });
-    await navigator.go('setpin');
+    await router.go('setpin');
   };
 
   if (!loaded) {

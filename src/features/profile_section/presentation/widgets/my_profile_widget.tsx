@@ -1,6 +1,6 @@
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { ProfileImage } from '@/shared/common_widgets/profile_image';
 import { assetUrl } from '@/shared/resources/images';
 import { shownDateOfBirth } from './edit_profile_form';
@@ -49,7 +49,7 @@ export function MyProfileWidget({ profile }: { profile: UserProfileModel }) {
   return (
     <div className={styles.page}>
       <section className={styles.card}>
-        <button type="button" className={styles.edit} onClick={() => void navigator.push('edit-profile')}>
+        <button type="button" className={styles.edit} onClick={() => void router.push('edit-profile')}>
           Edit
         </button>
         <div className={styles.owner}>
@@ -71,13 +71,13 @@ export function MyProfileWidget({ profile }: { profile: UserProfileModel }) {
           title={'Saved\nAddresses'}
           color="#5377D4"
           icon="assets/svgs/navigation.svg"
-          onTap={() => void navigator.push('comming-soon', { title: 'Saved Address' })}
+          onTap={() => void router.push('comming-soon', { title: 'Saved Address' })}
         />
         <MyProfileCard
           title={'Emergency\nContacts'}
           color="#E00000"
           icon="assets/svgs/first_aid.svg"
-          onTap={() => void navigator.push('emergency-contact')}
+          onTap={() => void router.push('emergency-contact')}
         />
       </div>
     </div>

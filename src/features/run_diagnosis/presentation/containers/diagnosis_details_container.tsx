@@ -3,7 +3,7 @@ import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
 import { useAtomValue } from '@/core/store/app_store';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { useEffect } from 'react';
 import { Images, assetUrl } from '@/shared/resources/images';
 import { isCleanReport } from '../../application/models/diagnosis_res_model';
@@ -28,7 +28,7 @@ export function DiagnosisDetailsContainer() {
   const hasReport = useAtomValue(hasDiagnosisReportProvider);
   // Opened with no report fetched in this run (a reload): scan again rather than show an empty report.
   useEffect(() => {
-    if (!hasReport) navigator.pushReplacement('run-diagnosis');
+    if (!hasReport) router.pushReplacement('run-diagnosis');
   }, [hasReport]);
   const t = orvoThemeData;
   const w = ResponsiveUtils.responsiveWidth;

@@ -5,8 +5,8 @@ import { toCss } from '@/config/theme/text_style';
 import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
 import { appStore, useAtomValue } from '@/core/store/app_store';
-import { navigator } from '@/navigation/navigator';
-import { useIsTopPage } from '@/navigation/page_stack';
+import { router } from '@/router/router';
+import { useIsTopPage } from '@/router/page_stack';
 import { RetryWidget } from '@/shared/common_widgets/retry_widget';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { Images, assetUrl } from '@/shared/resources/images';
@@ -85,7 +85,7 @@ export function RunDiagnosisContainer() {
 
   // The report replaces this page, so it waits until this page is the one on top.
   useEffect(() => {
-    if (reportDue && isTop) navigator.pushReplacement('diagnosis-details');
+    if (reportDue && isTop) router.pushReplacement('diagnosis-details');
   }, [reportDue, isTop]);
 
   const tryAgain = () => {

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { assetUrl } from '@/shared/resources/images';
@@ -45,7 +45,7 @@ export function DiagnosisFailureWidget({ rows }: { rows: readonly DiagnosisResMo
           label="Book Service"
           style={ButtonStyles.ORANGE}
           textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xffffffff })}
-          onPressed={() => navigator.push('service-booking')}
+          onPressed={() => router.push('service-booking')}
         />
       </div>
     </div>

@@ -9,8 +9,8 @@ import { ErrorCard, serviceDetailsNotifier, serviceDetailsProvider } from '@/fea
 import { GeoFencePopUp, setIncognitoLoader } from '@/features/geoFence';
 import { INCOGNITO_DISABLED, REQUEST_NOT_PROCESSED, switchIncognito } from '@/features/incognito';
 import { showLiveTrackingPopup } from '@/features/live_tracking';
-import { navigator } from '@/navigation/navigator';
-import type { RouteName } from '@/navigation/route_names';
+import { router } from '@/router/router';
+import type { RouteName } from '@/router/route_names';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { useViewContext } from '@/shared/overlay/view_context';
@@ -68,7 +68,7 @@ export function VehicleManagementContainer() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = (route: RouteName, argument?: unknown) => void navigator.push(route, argument);
+  const open = (route: RouteName, argument?: unknown) => void router.push(route, argument);
   const openOnline = (route: RouteName, argument?: unknown) => {
     if (checkNetworkRozedoredara(context)) open(route, argument);
   };

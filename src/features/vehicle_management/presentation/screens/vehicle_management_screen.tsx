@@ -1,4 +1,4 @@
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { assetUrl } from '@/shared/resources/images';
 import { VehicleManagementContainer } from '../containers/vehicle_management_container';
@@ -15,7 +15,7 @@ export function VehicleManagementScreen() {
           className={styles.notifications}
           title="Notifications"
           aria-label="Notifications"
-          onClick={() => void navigator.push('show-notification-screen')}
+          onClick={() => void router.push('show-notification-screen')}
         >
           <img src={assetUrl('assets/svgs/notification.svg')} alt="" />
         </button>

@@ -1,6 +1,6 @@
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { navigator } from '@/navigation/navigator';
-import { useRouteArgument } from '@/navigation/page_stack';
+import { router } from '@/router/router';
+import { useRouteArgument } from '@/router/page_stack';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { isWebPageKey, WEB_PAGES, webPageAddress, webPageSourcePort } from '../../application/services/web_pages';
@@ -28,7 +28,7 @@ export function LoadingScreen() {
         <button
           type="button"
           aria-label="Close"
-          onClick={() => navigator.back()}
+          onClick={() => router.back()}
           style={{ border: 'none', background: 'none', padding: 0 }}
         >
           <svg
@@ -60,7 +60,7 @@ function WebPage({ title, address }: { title: string; address: string }) {
     <BaseLayout
       title={title}
       backgroundColor={0xfff1f5f8}
-      onBack={() => navigationControlsAction(controller, title, () => navigator.pop())}
+      onBack={() => navigationControlsAction(controller, title, () => router.pop())}
       body={<WebViewComponent address={webPageSourcePort.get().frameAddress(address)} controller={controller} title={title} />}
     />
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { navigator } from '@/navigation/navigator';
+import { router } from '@/router/router';
 
 /**
  * The frame's loading progress and the history it has added. A link followed
@@ -27,7 +27,7 @@ export function useWebViewController(): WebViewController {
     return s.depth;
   }, []);
 
-  useEffect(() => navigator.embedHistory(entries), [entries]);
+  useEffect(() => router.embedHistory(entries), [entries]);
 
   const onPageFinished = useCallback(() => {
     const s = state.current;

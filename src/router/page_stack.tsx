@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { appStore, useAtomValue } from '@/core/store/app_store';
-import { pageStackAtom, type PageEntry } from './navigator';
+import { pageStackAtom, type PageEntry } from './router';
 import type { FlatRoute } from './route_table';
 import { loadedScreen, screenOf } from './screens';
 import styles from './page_stack.module.css';

@@ -351,7 +351,7 @@ function active(): StackNavigator | null {
 }
 
 /** Navigation by route name, with at most one route argument. */
-export const navigator = {
+export const router = {
   /** Shows the route and its ancestors, replacing the page stack. */
   go: (name: RouteName, argument?: unknown) => active()?.go(name, argument),
   /** Puts the route's page on top of the stack; the page beneath stays as it is. */
@@ -364,7 +364,7 @@ export const navigator = {
   home: () => active()?.home(),
   /** The one back action (the Android back button, the app bar's arrow): the topmost pop-up or guarded page first, then a pop. */
   back(): void {
-    if (!runBackHandlers()) navigator.pop();
+    if (!runBackHandlers()) router.pop();
   },
   canPop: () => active()?.canPop() ?? false,
   /** For a page that embeds a frame with its own history: the page's pop steps back over the frame's entries too. */
