@@ -25,12 +25,7 @@ export function LoadingScreen() {
       backgroundColor={0xfff1f5f8}
       showBack={false}
       actions={
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={() => router.back()}
-          style={{ border: 'none', background: 'none', padding: 0 }}
-        >
+        <button type="button" aria-label="Close" onClick={() => router.back()} style={{ border: 'none', background: 'none', padding: 0 }}>
           <svg
             width={ResponsiveUtils.responsiveWidth(24)}
             height={ResponsiveUtils.responsiveWidth(24)}
