@@ -19,7 +19,7 @@ export async function startSandbox(): Promise<void> {
   installSandboxPlatform();
   // Benches and tests build deep stacks without tapping through each page.
   registerControl('navigate', ((op: 'go' | 'push' | 'pushReplacement' | 'pop', name?: RouteName, arg?: unknown) =>
-    op === 'pop' ? router.pop() : name && router[op](name, arg)) as never);
+    op === 'pop' ? router.pop() : name && (router[op] as (name: RouteName, arg?: unknown) => void)(name, arg)) as never);
   registerControl('expireTokens', ((role?: 'heroku' | 'salesforce' | 'cms') => sandboxTokens.expire(role)) as never);
   (window as unknown as { __orvoSandbox: typeof sandboxControl }).__orvoSandbox = sandboxControl;
   const worker = setupWorker(...sandboxHandlers);

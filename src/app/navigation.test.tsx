@@ -95,17 +95,17 @@ describe('navigation by sign-in state', () => {
       'add-profile': { profile: {} },
       'confirm-new-pin': '1234',
       'edit-contact': { phone: '9000000002' },
-      'charging-service-search': { selectedStop: 'destination' },
+      'charging-service-search': { selectedStop: 'destinationLocation' },
       'charging-slot-selected': { stationSelected: 'P1' },
       'payment-success': { amount: '10', transactionID: 't' },
       'payment-failure': { amount: '10', transactionID: 't' },
-      'location_nav-search': { selectedStop: 'stop' },
+      'location_nav-search': { selectedStop: 'stopLocation' },
       'current-subscription-details': { name: 'plan' },
       'comming-soon': { title: 'Soon' },
     };
     for (const flat of appRoutes.all) {
       const name = flat.def.name as RouteName;
-      await router.go(name, args[name]);
+      await (router.go as (name: RouteName, argument?: unknown) => void)(name, args[name]);
       await settle(r);
       expect(path(r), name).toBe(flat.fullPath);
     }
@@ -114,15 +114,19 @@ describe('navigation by sign-in state', () => {
   it('falls back to the step before when a required argument is missing, as after a reload', async () => {
     const r = await launch({ onboardingComplete: true, isLoggedIn: true, localAuth: 'PIN' });
     appStore.set(localAuthStateProvider, true);
+    // @ts-expect-error a navigation without its argument, as a reload gives
     await router.go('otp');
     await settle(r);
     expect(path(r)).toBe('/login');
+    // @ts-expect-error a navigation without its argument, as a reload gives
     await router.go('confirmPin');
     await settle(r);
     expect(path(r)).toBe('/setpin');
+    // @ts-expect-error a navigation without its argument, as a reload gives
     await router.go('confirm-new-pin');
     await settle(r);
     expect(path(r)).toBe('/dashboard/app-security/set-new-pin');
+    // @ts-expect-error a navigation without its argument, as a reload gives
     await router.go('web-view');
     await settle(r);
     expect(path(r)).toBe('/dashboard');

@@ -1,113 +1,117 @@
-import type { ArgumentSpec, RouteDef, ScreenLoader } from '@/router/route_table';
+import { z } from 'zod';
+import type { RouteDef, ScreenLoader } from '@/router/route_table';
 import { RouteTable } from '@/router/route_table';
-import type { RouteName } from '@/router/route_names';
+import { PredictionModel } from '@/core/models/prediction_model';
+import { SelectedPlaceOption } from '@/features/navigation/application/models/selected_place_option';
 
 const placeholder: ScreenLoader = () => import('@/shared/common_screens/placeholder_screen').then((m) => m.PlaceholderScreen);
 
-const isText = (arg: unknown) => typeof arg === 'string' && arg.length > 0;
-const isObject = (arg: unknown): arg is Record<string, unknown> => typeof arg === 'object' && arg !== null;
-const hasEntries =
-  (...keys: string[]) =>
-  (arg: unknown) =>
-    isObject(arg) && keys.every((k) => k in arg && arg[k] !== undefined);
-const isTextMap =
-  (...keys: string[]) =>
-  (arg: unknown) =>
-    isObject(arg) && keys.every((k) => typeof arg[k] === 'string');
+/** Wraps a screen's import so the table's type names the loader, not the screen module behind it. */
+const screen = (load: ScreenLoader): ScreenLoader => load;
 
-function child(path: RouteName, screen: ScreenLoader = placeholder, extra: Partial<RouteDef> = {}): RouteDef {
-  return { path, name: path, screen, ...extra };
+const text = z.string().min(1);
+/** A value that is there: not undefined, not null. */
+const present = z.custom<NonNullable<unknown>>((arg) => arg !== undefined && arg !== null);
+const paymentResult = z.looseObject({ amount: z.string(), transactionID: z.string() });
+const placeSearch = z.looseObject({ selectedStop: z.enum(SelectedPlaceOption) });
+
+function child<const N extends string, const E extends Omit<RouteDef, 'path' | 'name' | 'screen'> = Record<never, never>>(
+  path: N,
+  load: ScreenLoader = placeholder,
+  extra?: E,
+): { readonly path: N; readonly name: N; readonly screen: ScreenLoader } & E {
+  return { path, name: path, screen: load, ...(extra as E) };
 }
 
-const paymentArg: ArgumentSpec = { check: isTextMap('amount', 'transactionID'), fallback: 'dashboard' };
-
 /** Every page of the app, in the order of the route map. */
-export const ROUTES: readonly RouteDef[] = [
+export const ROUTES = [
   {
     path: '/onboarding',
     name: 'onboarding',
-    screen: () => import('@/features/login/presentation/screens/onboarding_screen').then((m) => m.OnboardingScreen),
+    screen: screen(() => import('@/features/login/presentation/screens/onboarding_screen').then((m) => m.OnboardingScreen)),
   },
   { path: '/login', name: 'login', screen: () => import('@/features/login/presentation/screens/login_screen').then((m) => m.LoginScreen) },
   {
     path: '/otp',
     name: 'otp',
-    screen: () => import('@/features/login/presentation/screens/otp_screen').then((m) => m.OtpScreen),
-    argument: { check: isText, fallback: 'login' },
+    screen: screen(() => import('@/features/login/presentation/screens/otp_screen').then((m) => m.OtpScreen)),
+    argument: { schema: text, fallback: 'login' },
   },
   {
     path: '/setpin',
     name: 'setpin',
-    screen: () => import('@/features/login/presentation/screens/local_auth_screen').then((m) => m.LocalAuthScreen),
+    screen: screen(() => import('@/features/login/presentation/screens/local_auth_screen').then((m) => m.LocalAuthScreen)),
   },
   {
     path: '/confirmPin',
     name: 'confirmPin',
-    screen: () => import('@/features/login/presentation/screens/confirm_pin_screen').then((m) => m.ConfirmPinScreen),
-    argument: { check: isText, fallback: 'setpin' },
+    screen: screen(() => import('@/features/login/presentation/screens/confirm_pin_screen').then((m) => m.ConfirmPinScreen)),
+    argument: { schema: text, fallback: 'setpin' },
   },
   {
     path: '/verify-auth',
     name: 'verify-auth',
-    screen: () => import('@/features/login/presentation/screens/verify_auth_screen').then((m) => m.VerifyAuthScreen),
+    screen: screen(() => import('@/features/login/presentation/screens/verify_auth_screen').then((m) => m.VerifyAuthScreen)),
   },
   {
     path: '/forgot-pin',
     name: 'forgot-pin',
-    screen: () => import('@/features/login/presentation/screens/forgot_pin_screen').then((m) => m.ForgotPinScreen),
+    screen: screen(() => import('@/features/login/presentation/screens/forgot_pin_screen').then((m) => m.ForgotPinScreen)),
   },
   {
     path: '/registration',
     name: 'registration',
-    screen: () => import('@/features/profile_section/presentation/screens/registration_screen').then((m) => m.RegistrationScreen),
+    screen: screen(() => import('@/features/profile_section/presentation/screens/registration_screen').then((m) => m.RegistrationScreen)),
   },
   {
     path: '/about-orvo',
     name: '/about-orvo',
-    screen: () => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.AboutOrvo),
+    screen: screen(() => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.AboutOrvo)),
   },
   {
     path: '/app-info',
     name: '/app-info',
-    screen: () => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.AppInfo),
+    screen: screen(() => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.AppInfo)),
   },
   {
     path: '/sos',
     name: '/sos',
-    screen: () => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.SosScreen),
+    screen: screen(() => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.SosScreen)),
   },
   {
     path: '/web-view',
     name: 'web-view',
-    screen: () => import('@/features/webview/presentation/screens/web_page_screen').then((m) => m.WebPageScreen),
+    screen: screen(() => import('@/features/webview/presentation/screens/web_page_screen').then((m) => m.WebPageScreen)),
     // Any text reaches the page, which shows its waiting page for a key it does not know.
-    argument: { check: (arg) => typeof arg === 'string' },
+    argument: { schema: z.string() },
   },
   {
     path: '/lets-ride',
     name: 'lets-ride',
-    screen: () => import('@/features/login/presentation/screens/lets_ride_screen').then((m) => m.LetsRideScreen),
+    screen: screen(() => import('@/features/login/presentation/screens/lets_ride_screen').then((m) => m.LetsRideScreen)),
   },
   {
     path: '/smart-scooters',
     name: 'smart-scooters',
-    screen: () => import('@/features/login/presentation/screens/smart_scooters_screen').then((m) => m.SmartScootersScreen),
+    screen: screen(() => import('@/features/login/presentation/screens/smart_scooters_screen').then((m) => m.SmartScootersScreen)),
   },
   {
     path: '/initate-charge',
     name: '/initate-charge',
-    screen: () => import('@/features/charging_service/presentation/screens/initating_charger_screen').then((m) => m.InitatingChargerScreen),
+    screen: screen(() =>
+      import('@/features/charging_service/presentation/screens/initating_charger_screen').then((m) => m.InitatingChargerScreen),
+    ),
   },
   {
     path: '/dashboard',
     name: 'dashboard',
-    screen: () => import('@/features/dashboard/presentation/screens/dashboard_screen').then((m) => m.DashBoardScreen),
+    screen: screen(() => import('@/features/dashboard/presentation/screens/dashboard_screen').then((m) => m.DashBoardScreen)),
     children: [
       child('ride-history'),
       child(
         'live-tracking',
         () => import('@/features/live_tracking/presentation/screens/live_tracking_screen').then((m) => m.LiveTrackingScreen),
-        { argument: { check: (arg) => isObject(arg) && typeof arg.share === 'boolean' } },
+        { argument: { schema: z.looseObject({ share: z.boolean() }) } },
       ),
       child('vehicle-management', () =>
         import('@/features/vehicle_management/presentation/screens/vehicle_management_screen').then((m) => m.VehicleManagementScreen),
@@ -116,11 +120,11 @@ export const ROUTES: readonly RouteDef[] = [
         children: [
           child('document-selection-screen', placeholder, {
             children: [
-              child('postview-screen', placeholder, { argument: { check: isText } }),
-              child('camera-screen', placeholder, { argument: { check: (arg) => arg !== undefined && arg !== null } }),
+              child('postview-screen', placeholder, { argument: { schema: text } }),
+              child('camera-screen', placeholder, { argument: { schema: present } }),
             ],
           }),
-          child('preview-screen', placeholder, { argument: { check: isText } }),
+          child('preview-screen', placeholder, { argument: { schema: text } }),
         ],
       }),
       child('my-garage', () =>
@@ -129,7 +133,9 @@ export const ROUTES: readonly RouteDef[] = [
       child('referral-screen'),
       child('rewards'),
       child('rewards-detail'),
-      child('custom-ride', placeholder, { children: [child('add-profile', placeholder, { argument: { check: hasEntries('profile') } })] }),
+      child('custom-ride', placeholder, {
+        children: [child('add-profile', placeholder, { argument: { schema: z.looseObject({ profile: present }) } })],
+      }),
       child('app-security', () => import('@/features/login/presentation/screens/app_security').then((m) => m.AppSecurity), {
         children: [
           child('current-pin', () => import('@/features/login/presentation/screens/current_pin_screen').then((m) => m.CurrentPinScreen)),
@@ -138,7 +144,7 @@ export const ROUTES: readonly RouteDef[] = [
               child(
                 'confirm-new-pin',
                 () => import('@/features/login/presentation/screens/confirm_new_pin_screen').then((m) => m.ConfirmNewPinScreen),
-                { argument: { check: isText, fallback: 'set-new-pin' } },
+                { argument: { schema: text, fallback: 'set-new-pin' } },
               ),
             ],
           }),
@@ -159,7 +165,7 @@ export const ROUTES: readonly RouteDef[] = [
           child('emergency-contact', placeholder, {
             children: [
               child('choose-contact'),
-              child('edit-contact', placeholder, { argument: { check: (arg) => isObject(arg) && typeof arg.phone === 'string' } }),
+              child('edit-contact', placeholder, { argument: { schema: z.looseObject({ phone: z.string() }) } }),
               child('conatct-sos'),
             ],
           }),
@@ -173,7 +179,7 @@ export const ROUTES: readonly RouteDef[] = [
             child(
               'charging-service-search',
               () => import('@/features/navigation/presentation/screens/location_search_screen').then((m) => m.LocationSearchScreen),
-              { argument: { check: hasEntries('selectedStop') } },
+              { argument: { schema: placeSearch }, result: PredictionModel.schema },
             ),
             child('book-charger', () =>
               import('@/features/charging_service/presentation/screens/book_charger_screen').then((m) => m.BookChargerScreen),
@@ -187,7 +193,7 @@ export const ROUTES: readonly RouteDef[] = [
                 import('@/features/charging_service/presentation/screens/charging_slot_selected_screen').then(
                   (m) => m.ChargingSlotSelectedScreen,
                 ),
-              { argument: { check: isTextMap('stationSelected') } },
+              { argument: { schema: z.looseObject({ stationSelected: z.string() }) } },
             ),
           ],
         },
@@ -214,14 +220,14 @@ export const ROUTES: readonly RouteDef[] = [
         },
       ),
       child('payment-success', () => import('@/shared/common_screens/payment_success_screen').then((m) => m.PaymentSuccessScreen), {
-        argument: paymentArg,
+        argument: { schema: paymentResult, fallback: 'dashboard' },
       }),
       child('payment-failure', () => import('@/shared/common_screens/payment_failure_screen').then((m) => m.PaymentFailureScreen), {
-        argument: paymentArg,
+        argument: { schema: paymentResult, fallback: 'dashboard' },
       }),
       child('vehicle-navigation', placeholder, {
         children: [
-          child('location_nav-search', placeholder, { argument: { check: hasEntries('selectedStop') } }),
+          child('location_nav-search', placeholder, { argument: { schema: placeSearch }, result: PredictionModel.schema }),
           child('turn-by-turn-navigation'),
         ],
       }),
@@ -234,13 +240,13 @@ export const ROUTES: readonly RouteDef[] = [
         ],
       }),
       child('subscription', placeholder, {
-        children: [child('current-subscription-details', placeholder, { argument: { check: isObject } })],
+        children: [child('current-subscription-details', placeholder, { argument: { schema: z.looseObject({}) } })],
       }),
       child('battery-status', () =>
         import('@/features/battery_status/presentation/screens/battery_status_screen').then((m) => m.BatteryStatusSrceen),
       ),
       child('comming-soon', () => import('@/shared/common_screens/comming_soon_screen').then((m) => m.CommingSoonScreen), {
-        argument: { check: isTextMap('title') },
+        argument: { schema: z.looseObject({ title: z.string() }) },
       }),
       child(
         'run-diagnosis',
@@ -255,7 +261,13 @@ export const ROUTES: readonly RouteDef[] = [
       ),
     ],
   },
-];
+] as const satisfies readonly RouteDef[];
+
+declare module '@/router/route_names' {
+  interface RegisteredRoutes {
+    readonly routes: typeof ROUTES;
+  }
+}
 
 /** The route map the navigator is started with: one code-split screen per page. */
 export const appRoutes = new RouteTable(ROUTES);

@@ -26,7 +26,7 @@ function ownRedirect(table: RouteTable, route: FlatRoute, argument: unknown): st
   if (route.fullPath === '/login' && SharedPrefs.readFlag('onboardingComplete') !== true) return '/onboarding';
   if (route.fullPath === '/verify-auth' && !SharedPrefs.readString(LOCAL_AUTH_KEY)) return '/login';
   const spec = route.def.argument;
-  if (spec && !spec.check(argument)) {
+  if (spec && !spec.schema.safeParse(argument).success) {
     const fallback = spec.fallback ? table.byName(spec.fallback)?.fullPath : route.parent?.fullPath;
     return fallback ?? authState().redirectPath;
   }

@@ -12,13 +12,17 @@ import {
   type ReactNode,
 } from 'react';
 import { appStore, useAtomValue } from '@/core/store/app_store';
+import { logger } from '@/core/utils/logger';
 import { pageStackAtom, type PageEntry } from './router';
+import type { RouteArgument, RouteName } from './route_names';
 import type { FlatRoute } from './route_table';
 import { loadedScreen, screenOf } from './screens';
 import styles from './page_stack.module.css';
 
 /** What a page knows of its own route. */
 export interface CurrentRoute {
+  /** The page's own key on the stack: the same route opened again is another page. */
+  readonly key: string;
   readonly name: string;
   readonly fullPath: string;
   readonly argument: unknown;
@@ -32,9 +36,15 @@ export function useCurrentRoute(): CurrentRoute | null {
   return useContext(RouteContext);
 }
 
-/** The route argument this page was opened with; its route's check has passed it. */
-export function useRouteArgument<T>(): T {
-  return useContext(RouteContext)?.argument as T;
+/**
+ * The argument this page was opened with, as its route's schema read it.
+ * The name says which route the caller is the page of; a page of another
+ * route gets nothing, so an argument is never read with the wrong type.
+ */
+export function useRouteArgument<N extends RouteName>(name: N): RouteArgument<N> {
+  const route = useContext(RouteContext);
+  if (route && route.name !== name) logger.e(`Page of "${route.name}" asked for the argument of "${name}"`);
+  return (route?.name === name ? route.argument : undefined) as RouteArgument<N>;
 }
 
 /** True while this page is the top of the stack; a page outside the stack counts as on top. */
@@ -96,7 +106,10 @@ interface LayerProps {
 const PageLayer = memo(function PageLayer({ page, isTop, enter, failure }: LayerProps) {
   const { route, argument } = page;
   const [animate] = useState(enter);
-  const value = useMemo(() => ({ name: route.def.name, fullPath: route.fullPath, argument, isTop }), [route, argument, isTop]);
+  const value = useMemo(
+    () => ({ key: page.key, name: route.def.name, fullPath: route.fullPath, argument, isTop }),
+    [page.key, route, argument, isTop],
+  );
   return (
     <RouteContext.Provider value={value}>
       <div

@@ -1,73 +1,37 @@
-/** Every route name of the route map; a wrong name fails the type check. */
-export const ROUTE_NAMES = [
-  'onboarding',
-  'login',
-  'otp',
-  'setpin',
-  'confirmPin',
-  'verify-auth',
-  'forgot-pin',
-  'registration',
-  '/about-orvo',
-  '/app-info',
-  '/sos',
-  'web-view',
-  'lets-ride',
-  'smart-scooters',
-  '/initate-charge',
-  'dashboard',
-  'ride-history',
-  'live-tracking',
-  'vehicle-management',
-  'document-screen',
-  'document-selection-screen',
-  'postview-screen',
-  'camera-screen',
-  'preview-screen',
-  'my-garage',
-  'referral-screen',
-  'rewards',
-  'rewards-detail',
-  'custom-ride',
-  'add-profile',
-  'app-security',
-  'current-pin',
-  'set-new-pin',
-  'confirm-new-pin',
-  'contact-service',
-  'geo-fence',
-  'geo-fence-search',
-  'incognito-mode',
-  'my-profile',
-  'edit-profile',
-  'emergency-contact',
-  'choose-contact',
-  'edit-contact',
-  'conatct-sos',
-  'charging-service',
-  'charging-service-search',
-  'book-charger',
-  'book-summary',
-  'charging-slot-selected',
-  'session-details',
-  'completed-charging-sessions',
-  'completed-charging-sessions-details',
-  'payment-success',
-  'payment-failure',
-  'vehicle-navigation',
-  'location_nav-search',
-  'turn-by-turn-navigation',
-  'show-notification-screen',
-  'service-booking',
-  'book-service',
-  'booking-summary',
-  'booking-confirmation',
-  'subscription',
-  'current-subscription-details',
-  'battery-status',
-  'comming-soon',
-  'run-diagnosis',
-  'diagnosis-details',
-] as const;
+import type { z } from 'zod';
+import type { RouteDef } from './route_table';
 
-export type RouteName = (typeof ROUTE_NAMES)[number];
+/**
+ * The app registers the type of its route table here, by declaration
+ * merging, so route names, arguments and results derive from the one table:
+ * a wrong name or argument does not compile, and no list is kept by hand.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the app's route table
+export interface RegisteredRoutes {}
+
+type Table = RegisteredRoutes extends { readonly routes: infer R extends readonly RouteDef[] } ? R : readonly RouteDef[];
+type Flat<D> = D extends { readonly children: infer C extends readonly RouteDef[] } ? D | Flat<C[number]> : D;
+type AnyRoute = Flat<Table[number]>;
+
+export type RouteName = AnyRoute['name'];
+
+type RouteNamed<N extends RouteName> = Extract<AnyRoute, { readonly name: N }>;
+type SchemaOf<N extends RouteName> =
+  RouteNamed<N> extends { readonly argument: { readonly schema: infer S extends z.ZodType } } ? S : never;
+type ResultSchemaOf<N extends RouteName> = RouteNamed<N> extends { readonly result: infer S extends z.ZodType } ? S : never;
+
+/** What a page of that route receives: its schema's output, or nothing for a route without an argument. */
+export type RouteArgument<N extends RouteName> = [SchemaOf<N>] extends [never] ? undefined : z.output<SchemaOf<N>>;
+
+/** What a navigation to that route passes: the schema's input. */
+export type RouteArgumentInput<N extends RouteName> = [SchemaOf<N>] extends [never] ? undefined : z.input<SchemaOf<N>>;
+
+/** What the page hands back through `pop(result)`; undefined for a route that gives no result. */
+export type RouteResult<N extends RouteName> = [ResultSchemaOf<N>] extends [never] ? undefined : z.output<ResultSchemaOf<N>>;
+
+/** The argument list after the name: none for a route without an argument, optional where the schema allows undefined. */
+export type ArgumentList<N extends RouteName> = [SchemaOf<N>] extends [never]
+  ? []
+  : undefined extends RouteArgumentInput<N>
+    ? [argument?: RouteArgumentInput<N>]
+    : [argument: RouteArgumentInput<N>];

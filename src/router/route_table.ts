@@ -1,21 +1,27 @@
 import type { ComponentType } from 'react';
-import type { RouteName } from './route_names';
+import type { z } from 'zod';
 
 export type ScreenLoader = () => Promise<ComponentType>;
 
-/** How a route's required argument is checked, and where a navigation without it goes instead. */
+/**
+ * A route's required argument: the schema that reads it (the page gets what
+ * the schema returns) and where a navigation without it goes instead. A
+ * reload carries no argument, so the check runs at every navigation.
+ */
 export interface ArgumentSpec {
-  readonly check: (arg: unknown) => boolean;
+  readonly schema: z.ZodType;
   /** The step before this page; absent means the parent route, or the state's home path at the top level. */
-  readonly fallback?: RouteName;
+  readonly fallback?: string;
 }
 
 export interface RouteDef {
   /** Absolute for a top-level route, one relative segment for a nested one. */
   readonly path: string;
-  readonly name: RouteName;
+  readonly name: string;
   readonly screen: ScreenLoader;
   readonly argument?: ArgumentSpec;
+  /** What the page hands back through `pop(result)` to whoever pushed it for a result. */
+  readonly result?: z.ZodType;
   readonly children?: readonly RouteDef[];
 }
 

@@ -1,10 +1,11 @@
 import { appStore, atom } from '@/core/store/app_store';
 import { currentAuthStateProvider } from '@/core/providers/current_auth_state_provider';
+import { deepEqual } from '@/core/utils/deep_equal';
 import { logger } from '@/core/utils/logger';
 import { runBackHandlers } from './back_handlers';
 import { isAllowed, resolveLocation } from './gatekeeping';
 import type { HistoryPort } from './history_port';
-import type { RouteName } from './route_names';
+import type { ArgumentList, RouteName, RouteResult } from './route_names';
 import { normalizePath, type FlatRoute, type RouteTable } from './route_table';
 
 /** One page on the stack. Its argument lives here, in memory, as long as the page does. */
@@ -12,7 +13,10 @@ export interface PageEntry {
   /** Unique for the page's life on the stack: a page replaced by the same route is a new page. */
   readonly key: string;
   readonly route: FlatRoute;
+  /** What the route's schema read from the navigation's argument. */
   readonly argument: unknown;
+  /** Settles the `pushForResult` that opened the page, once it leaves the stack. */
+  readonly settle?: (result: unknown) => void;
 }
 
 /** The pages on screen, bottom first; the page stack view renders it. */
@@ -47,6 +51,14 @@ let keys = 0;
 const newKey = () => `p${++keys}`;
 const newGen = () => crypto.randomUUID();
 
+/** The argument as the route's schema reads it; routes without an argument keep none. */
+function readArgument(route: FlatRoute, argument: unknown): unknown {
+  const spec = route.def.argument;
+  if (!spec) return undefined;
+  const read = spec.schema.safeParse(argument);
+  return read.success ? read.data : undefined;
+}
+
 export interface NavigatorOptions {
   readonly routes: RouteTable;
   readonly history: HistoryPort;
@@ -64,6 +76,7 @@ type Mode = 'go' | 'push' | 'replace';
  * neither does a popped page through forward.
  */
 export class StackNavigator {
+  // Names are plain texts here: the typed `router` below is what pages call, and it checks names and arguments.
   readonly routes: RouteTable;
   private readonly history: HistoryPort;
   private readonly onExit: () => void;
@@ -85,6 +98,8 @@ export class StackNavigator {
    * page, each tells how many such entries stand above it now.
    */
   private readonly embedded = new Map<string, () => number>();
+  /** The result a page was popped with, until its waiter is told. */
+  private readonly results = new WeakMap<PageEntry, unknown>();
 
   constructor(options: NavigatorOptions) {
     this.routes = options.routes;
@@ -126,15 +141,36 @@ export class StackNavigator {
     this.stopListening = null;
   }
 
-  go(name: RouteName, argument?: unknown): void {
+  go(name: string, argument?: unknown): void {
     this.navigate(name, argument, 'go');
   }
 
-  push(name: RouteName, argument?: unknown): void {
+  push(name: string, argument?: unknown): void {
     this.navigate(name, argument, 'push');
   }
 
-  pushReplacement(name: RouteName, argument?: unknown): void {
+  /**
+   * Pushes the page and resolves with what it hands to `pop(result)`, read
+   * by the route's result schema; with undefined when it leaves any other way
+   * (or its result does not read), and at once when the page is not opened.
+   */
+  pushForResult(name: string, argument?: unknown): Promise<unknown> {
+    return new Promise((resolve) => {
+      const schema = this.routes.byName(name)?.def.result;
+      const settle = (result: unknown) => {
+        if (result === undefined || !schema) return resolve(undefined);
+        const read = schema.safeParse(result);
+        if (!read.success) logger.e(`Navigator: "${name}" handed back a result its route does not read`);
+        resolve(read.success ? read.data : undefined);
+      };
+      const before = this.top;
+      this.navigate(name, argument, 'push', settle);
+      // Gatekeeping sent the navigation elsewhere, or nothing opened: no result will come.
+      if (this.top === before || this.top?.settle !== settle) settle(undefined);
+    });
+  }
+
+  pushReplacement(name: string, argument?: unknown): void {
     this.navigate(name, argument, 'replace');
   }
 
@@ -143,13 +179,14 @@ export class StackNavigator {
     this.open(appStore.get(currentAuthStateProvider).redirectPath, undefined, 'go');
   }
 
-  /** Removes the top page; on the bottom page it leaves the app. */
-  pop(): void {
+  /** Removes the top page, handing `result` to whoever pushed it for one; on the bottom page it leaves the app. */
+  pop(result?: unknown): void {
     const stack = this.stack;
     if (stack.length <= 1) {
       this.onExit();
       return;
     }
+    this.results.set(stack[stack.length - 1] as PageEntry, result);
     const next = stack.slice(0, -1);
     const top = next[next.length - 1] as PageEntry;
     const leaving = stack[stack.length - 1] as PageEntry;
@@ -192,16 +229,16 @@ export class StackNavigator {
     else if (!this.stack.every((page) => isAllowed(page.route))) this.reset([top]);
   }
 
-  private navigate(name: RouteName, argument: unknown, mode: Mode): void {
+  private navigate(name: string, argument: unknown, mode: Mode, settle?: (result: unknown) => void): void {
     const route = this.routes.byName(name);
     if (!route) {
       logger.e(`Navigator: no route named "${name}"`);
       return;
     }
-    this.open(route.fullPath, argument, mode);
+    this.open(route.fullPath, argument, mode, settle);
   }
 
-  private open(path: string, argument: unknown, mode: Mode): void {
+  private open(path: string, argument: unknown, mode: Mode, settle?: (result: unknown) => void): void {
     const resolved = resolveLocation(this.routes, path, argument);
     const route = this.routes.byPath(resolved);
     if (!route) {
@@ -211,14 +248,11 @@ export class StackNavigator {
     // A redirected navigation starts afresh where gatekeeping sent it.
     const redirected = route.fullPath !== normalizePath(path);
     const effective: Mode = redirected || (mode !== 'push' && this.stack.length === 0) ? 'go' : mode;
-    const page: PageEntry = { key: newKey(), route, argument: redirected ? undefined : argument };
+    const read = redirected ? undefined : readArgument(route, argument);
+    const page: PageEntry = { key: newKey(), route, argument: read, ...(settle && !redirected ? { settle } : {}) };
     const stack = this.stack;
     if (effective === 'go') {
-      this.reset(
-        this.routes
-          .chain(route)
-          .map((r, i, all): PageEntry => (i === all.length - 1 ? page : { key: newKey(), route: r, argument: undefined })),
-      );
+      this.reset(this.shared(this.routes.chain(route), page));
     } else if (effective === 'push') {
       const next = [...stack, page];
       this.pos += 1;
@@ -230,6 +264,24 @@ export class StackNavigator {
       this.write(() => this.history.replace(this.stateFor(next.length - 1), route.fullPath));
       this.setStack(next);
     }
+  }
+
+  /**
+   * The stack a go shows: the route's ancestors and then its page. Pages of
+   * the present stack that the new one shares at its bottom stay as they
+   * are (the dashboard beneath a go to one of its children keeps its state
+   * and its polls); the rest are made anew.
+   */
+  private shared(chain: readonly FlatRoute[], page: PageEntry): PageEntry[] {
+    const stack = this.stack;
+    let sharing = true;
+    return chain.map((r, i): PageEntry => {
+      const last = i === chain.length - 1;
+      const present = stack[i];
+      sharing &&= present?.route === r && (!last || (!page.settle && deepEqual(present.argument, page.argument)));
+      if (sharing && present) return present;
+      return last ? page : { key: newKey(), route: r, argument: undefined };
+    });
   }
 
   /** A new stack in place of the old one; the entries of the old one are never reached again. */
@@ -283,7 +335,15 @@ export class StackNavigator {
   }
 
   private setStack(next: readonly PageEntry[]): void {
+    const kept = new Set(next);
+    const left = this.stack.filter((page) => !kept.has(page));
     appStore.set(pageStackAtom, next);
+    // Whoever waits on a page that left hears of it after the stack changed, so a result lands on the page beneath.
+    for (const page of left) {
+      const result = this.results.get(page);
+      this.results.delete(page);
+      page.settle?.(result);
+    }
   }
 
   private traverse(delta: number): void {
@@ -350,16 +410,19 @@ function active(): StackNavigator | null {
   return nav;
 }
 
-/** Navigation by route name, with at most one route argument. */
+/** Navigation by route name, with at most one route argument, typed by the route table. */
 export const router = {
-  /** Shows the route and its ancestors, replacing the page stack. */
-  go: (name: RouteName, argument?: unknown) => active()?.go(name, argument),
+  /** Shows the route and its ancestors, replacing the page stack; the pages the two stacks share at the bottom stay. */
+  go: <N extends RouteName>(name: N, ...argument: ArgumentList<N>) => active()?.go(name, argument[0]),
   /** Puts the route's page on top of the stack; the page beneath stays as it is. */
-  push: (name: RouteName, argument?: unknown) => active()?.push(name, argument),
+  push: <N extends RouteName>(name: N, ...argument: ArgumentList<N>) => active()?.push(name, argument[0]),
+  /** Puts the route's page on top and resolves with what it hands to `pop(result)`, or undefined when it leaves otherwise. */
+  pushForResult: <N extends RouteName>(name: N, ...argument: ArgumentList<N>): Promise<RouteResult<N> | undefined> =>
+    (active()?.pushForResult(name, argument[0]) ?? Promise.resolve(undefined)) as Promise<RouteResult<N> | undefined>,
   /** Replaces the top page with the route's page. */
-  pushReplacement: (name: RouteName, argument?: unknown) => active()?.pushReplacement(name, argument),
-  /** Removes the top page. */
-  pop: () => active()?.pop(),
+  pushReplacement: <N extends RouteName>(name: N, ...argument: ArgumentList<N>) => active()?.pushReplacement(name, argument[0]),
+  /** Removes the top page; `result` goes to whoever pushed it for one. */
+  pop: (result?: unknown) => active()?.pop(result),
   /** Replaces the stack with the sign-in state's home page. */
   home: () => active()?.home(),
   /** The one back action (the Android back button, the app bar's arrow): the topmost pop-up or guarded page first, then a pop. */

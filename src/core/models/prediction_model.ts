@@ -22,4 +22,6 @@ export const PredictionModel = {
   },
   fromJson: prediction.fromJson,
   toJson: prediction.toJson,
+  /** Reads a place handed from page to page; its fields and keys are one. */
+  schema: prediction.schema,
 };

@@ -20,6 +20,8 @@ export interface ApiRequest {
   readonly requireToken: boolean;
   readonly data?: unknown;
   readonly bodyType?: BodyType;
+  /** Aborts the request; a page hands its scope's signal, so a reply for a page that has gone never lands. */
+  readonly signal?: AbortSignal;
 }
 
 /** A 2xx reply other than 200, 201 or 204: the caller did not get what it asked for. */
@@ -155,11 +157,13 @@ export class APIService {
         headers,
         data: request.data,
         params: request.queryParameters ?? undefined,
+        signal: request.signal,
       });
       if (!SUCCESS_STATUSES.has(response.status)) throw new UnexpectedStatusError(response.status, response.statusText);
       return response;
     } catch (error) {
-      logger.e('Exception in Api service: ', error);
+      if (axios.isCancel(error)) logger.d('Api request cancelled: its page has gone');
+      else logger.e('Exception in Api service: ', error);
       throw error;
     }
   }
@@ -167,7 +171,7 @@ export class APIService {
   get(
     endpoint: string,
     api: ApiType,
-    options: { queryParameters?: Record<string, unknown>; requireToken?: boolean } = {},
+    options: { queryParameters?: Record<string, unknown>; requireToken?: boolean; signal?: AbortSignal } = {},
   ): Promise<ApiResponse> {
     return this.makeApiRequest({
       api,
@@ -176,13 +180,20 @@ export class APIService {
       queryParameters: options.queryParameters,
       requireToken: options.requireToken ?? false,
       bodyType: BodyType.NONE,
+      signal: options.signal,
     });
   }
 
   post(
     endpoint: string,
     api: ApiType,
-    options: { data?: unknown; queryParameters?: Record<string, unknown>; requireToken?: boolean; bodyType?: BodyType } = {},
+    options: {
+      data?: unknown;
+      queryParameters?: Record<string, unknown>;
+      requireToken?: boolean;
+      bodyType?: BodyType;
+      signal?: AbortSignal;
+    } = {},
   ): Promise<ApiResponse> {
     return this.makeApiRequest({
       api,
@@ -192,6 +203,7 @@ export class APIService {
       queryParameters: options.queryParameters,
       requireToken: options.requireToken ?? false,
       bodyType: options.bodyType ?? BodyType.JSON,
+      signal: options.signal,
     });
   }
 

@@ -95,6 +95,8 @@ export class RefreshTokenInterceptor {
       params: config.params,
       headers,
       timeout: config.timeout,
+      // The repeat is still the page's request: it stops when the page goes.
+      signal: config.signal,
     });
   }
 

@@ -34,7 +34,6 @@ export { PaymentPendingBottomsheet } from './presentation/widgets/payment_pendin
 export { ChargingCompletePopup } from './presentation/widgets/charging_complete_popup';
 export { pendingPaymentModel } from './presentation/widgets/pending_payment_model';
 export { paidSaleOrdersProvider, withoutPaidInThisRun } from './presentation/widgets/paid_sale_orders';
-export { selectedChargingLocationProvider } from './application/providers/selected_charging_location_provider';
 export { selectedChargingPlaceProvider } from './application/providers/selected_charging_place_provider';
 export { bookedSlotDetailsProvider } from './application/providers/booked_slot_details_provider';
 export { BookCharger } from './application/providers/book_charger';

@@ -4,6 +4,6 @@ import { CommingSoonScreenWidget } from '@/shared/common_widgets/comming_soon_sc
 
 /** The page of an entry whose feature is not ready yet. */
 export function CommingSoonScreen(props: { title?: string }) {
-  const arg = useRouteArgument<{ title?: string } | undefined>();
+  const arg = useRouteArgument('comming-soon');
   return <BaseLayout title={props.title ?? arg?.title ?? ''} backgroundColor={0xfff1f5f8} body={<CommingSoonScreenWidget />} />;
 }

@@ -4,7 +4,7 @@ import { PaymentFailureWidget, type PaymentResultProps } from '@/shared/common_w
 
 /** The page after a failed payment. */
 export function PaymentFailureScreen(props: Partial<PaymentResultProps>) {
-  const arg = useRouteArgument<Partial<PaymentResultProps> | undefined>();
+  const arg = useRouteArgument('payment-failure');
   return (
     <BaseLayout
       title="PAYMENT FAILURE"

@@ -11,7 +11,7 @@ export const RATING_PROMPT_DELAY_MS = 1000;
 
 /** The page after a successful payment; it offers the rating prompt a second after it shows. */
 export function PaymentSuccessScreen(props: Partial<PaymentResultProps>) {
-  const arg = useRouteArgument<Partial<PaymentResultProps> | undefined>();
+  const arg = useRouteArgument('payment-success');
   const context = useViewContext();
   useEffect(() => {
     const timer = setTimeout(() => {

@@ -120,7 +120,7 @@ export function ChargingServiceContainer() {
     <div className={styles.body}>
       <div className={styles.column}>
         <div style={{ padding: `${t.spaceV8}px ${t.spaceH16}px 0` }}>
-          <MapSearchWidget place={place} />
+          <MapSearchWidget place={place} onPlace={setPlace} />
         </div>
         <FilterContainer />
         {shown && (

@@ -4,7 +4,7 @@ import { ChargingSlotSelectedContainer } from '../containers/charging_slot_selec
 
 /** The station details, for the party id the finder passed: "" for the own network. */
 export function ChargingSlotSelectedScreen() {
-  const { stationSelected } = useRouteArgument<{ stationSelected: string }>();
+  const { stationSelected } = useRouteArgument('charging-slot-selected');
   return (
     <BaseLayout
       showAppBar={false}

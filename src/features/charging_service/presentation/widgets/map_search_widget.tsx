@@ -7,7 +7,13 @@ import { router } from '@/router/router';
 import styles from './finder.module.css';
 
 /** The finder's search field: the searched place's description, or the hint; a tap opens the place search. */
-export function MapSearchWidget({ place }: { place: PredictionModel }) {
+/** Opens the place search; a place picked there becomes the finder's search centre. */
+async function search(onPlace: (place: PredictionModel) => void): Promise<void> {
+  const picked = await router.pushForResult('charging-service-search', { selectedStop: SelectedPlaceOption.chargeLocation });
+  if (picked) onPlace(picked);
+}
+
+export function MapSearchWidget({ place, onPlace }: { place: PredictionModel; onPlace: (place: PredictionModel) => void }) {
   useScreenMetrics();
   const t = orvoThemeData;
   const empty = place.description === '';
@@ -17,7 +23,7 @@ export function MapSearchWidget({ place }: { place: PredictionModel }) {
       className={styles.search}
       aria-label={empty ? 'Find chargers' : `Find chargers: ${place.description}`}
       style={{ padding: `${t.spaceV12}px ${t.spaceH12}px`, gap: t.spaceH8 }}
-      onClick={() => router.push('charging-service-search', { selectedStop: SelectedPlaceOption.chargeLocation })}
+      onClick={() => void search(onPlace)}
     >
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
         <path

@@ -4,7 +4,7 @@ import { LiveTrackingContainer } from '../containers/live_tracking_container';
 
 /** "live-tracking": where the scooter is; {"share": true} only changes the wording. */
 export function LiveTrackingScreen() {
-  const { share } = useRouteArgument<{ share: boolean }>();
+  const { share } = useRouteArgument('live-tracking');
   return (
     <BaseLayout title={share ? 'Share location' : 'Live Tracking'} backgroundColor={0xffffffff}>
       <LiveTrackingContainer share={share} />

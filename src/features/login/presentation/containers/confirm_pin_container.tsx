@@ -14,7 +14,7 @@ const MISMATCH_TEXT = 'The pin you entered does not match the initial one.';
 
 /** Typing the PIN a second time; a match saves it. The first PIN lives only in this page's route argument. */
 export function ConfirmPinContainer() {
-  const firstPin = useRouteArgument<string>();
+  const firstPin = useRouteArgument('confirmPin');
   const savePin = useSetAtom(LocalAuthState.savePin);
   const [isMismatch, setIsMismatch] = useState(false);
   const [saving, setSaving] = useState(false);

@@ -4,7 +4,7 @@ import { OtpContainer } from '../containers/otp_container';
 
 /** "/otp": the one-time code for the number in the route argument. */
 export function OtpScreen() {
-  const phoneNumber = useRouteArgument<string>();
+  const phoneNumber = useRouteArgument('otp');
   return (
     <BaseLayout backgroundColor={0xffffffff} showAppBar={false} canPop={false} resizeToAvoidBottomInset={false}>
       <OtpContainer phoneNumber={phoneNumber} />

@@ -311,7 +311,8 @@ describe('MenuListHelper.handleMenuItemPress', () => {
     ['terms_and_conditions', 'push', 'web-view', 'termsandconditions'],
   ])('%s: %s %s', (id, kind, route, argument) => {
     MenuListHelper.handleMenuItemPress(id, context);
-    expect(router[kind]).toHaveBeenCalledExactlyOnceWith(route, argument);
+    // A route that takes no argument is called with the name alone.
+    expect(vi.mocked(router[kind]).mock.calls).toEqual([argument === undefined ? [route] : [route, argument]]);
     expect(router[kind === 'go' ? 'push' : 'go']).not.toHaveBeenCalled();
   });
 
@@ -354,7 +355,7 @@ describe('MenuListHelper.handleMenuItemPress', () => {
     expect(messages).toHaveLength(4);
     expect(messages.every((l) => 'message' in l && l.message === 'No Internet connection. Please connect to stable network')).toBe(true);
     MenuListHelper.handleMenuItemPress('incognito', context);
-    expect(router.go).toHaveBeenCalledExactlyOnceWith('incognito-mode', undefined);
+    expect(router.go).toHaveBeenCalledExactlyOnceWith('incognito-mode');
   });
 
   it('road side assistance opens its confirmation in a dialog over the menu', async () => {

@@ -1,6 +1,6 @@
 import { RoadSideAssistanceContainer } from '@/features/road_side_assistance';
 import { router } from '@/router/router';
-import type { RouteName } from '@/router/route_names';
+import type { ArgumentList, RouteName } from '@/router/route_names';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import type { ViewContext } from '@/shared/overlay/view_context';
 import { NativeBleWiFiCommands } from '@/shared/utils/native_ble_wifi_commands';
@@ -9,14 +9,14 @@ import { checkNetworkRozedoredara } from '@/shared/utils/network_utils';
 type Action = (context: ViewContext) => void;
 
 const go =
-  (name: RouteName, argument?: unknown): Action =>
+  <N extends RouteName>(name: N, ...argument: ArgumentList<N>): Action =>
   () =>
-    router.go(name, argument);
+    router.go(name, ...argument);
 
 const push =
-  (name: RouteName, argument?: unknown): Action =>
+  <N extends RouteName>(name: N, ...argument: ArgumentList<N>): Action =>
   () =>
-    router.push(name, argument);
+    router.push(name, ...argument);
 
 /** The action runs only while the phone is online; offline the menu tells so. */
 const online =

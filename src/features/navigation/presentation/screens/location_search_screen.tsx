@@ -5,7 +5,6 @@ import { toCss } from '@/config/theme/text_style';
 import type { PredictionModel } from '@/core/models/prediction_model';
 import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
-import { selectedChargingLocationProvider } from '@/features/charging_service';
 import { router } from '@/router/router';
 import { useRouteArgument } from '@/router/page_stack';
 import { useViewContext } from '@/shared/overlay/view_context';
@@ -128,7 +127,6 @@ export function LocationSearchContainer({ selectedStop }: { selectedStop: Select
   const [query, setQuery] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const setNavPlace = useSetAtom(SelectedNavPlaceNotifier.setSelectedPlace);
-  const setChargeLocation = useSetAtom(selectedChargingLocationProvider);
 
   useEffect(() => {
     let live = true;
@@ -144,19 +142,20 @@ export function LocationSearchContainer({ selectedStop }: { selectedStop: Select
     };
   }, []);
 
-  const closeSoon = () => {
+  // The page closes a moment after the pick, handing the place to whoever opened it.
+  const closeSoon = (place?: PredictionModel) => {
     input.current?.blur();
     setTimeout(() => {
-      if (context.mounted) router.pop();
+      if (context.mounted) router.pop(place);
     }, CLOSE_DELAY_MS);
   };
   const onPick = (place: PredictionModel) => {
     setQuery('');
-    if (selectedStop === SelectedPlaceOption.chargeLocation) setChargeLocation(place);
-    else setNavPlace(selectedStop, place);
-    closeSoon();
+    // The planner's places are this feature's own; the charger finder takes its centre from the result.
+    if (selectedStop !== SelectedPlaceOption.chargeLocation) setNavPlace(selectedStop, place);
+    closeSoon(place);
   };
-  const view = { query, onQuery: setQuery, onPick, onBack: closeSoon, input };
+  const view = { query, onQuery: setQuery, onPick, onBack: () => closeSoon(), input };
   return query === '' ? (
     <NavigationSearchWidget {...view} places={NO_PLACES} failed={false} />
   ) : (
@@ -166,7 +165,7 @@ export function LocationSearchContainer({ selectedStop }: { selectedStop: Select
 
 /** The place search page; the route's "selectedStop" says which place a pick fills. */
 export function LocationSearchScreen() {
-  const argument = useRouteArgument<{ selectedStop: SelectedPlaceOption }>();
+  const argument = useRouteArgument('charging-service-search');
   return (
     <div className={styles.page}>
       <LocationSearchContainer selectedStop={argument.selectedStop} />

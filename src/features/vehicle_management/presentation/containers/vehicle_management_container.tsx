@@ -10,7 +10,7 @@ import { GeoFencePopUp, setIncognitoLoader } from '@/features/geoFence';
 import { INCOGNITO_DISABLED, REQUEST_NOT_PROCESSED, switchIncognito } from '@/features/incognito';
 import { showLiveTrackingPopup } from '@/features/live_tracking';
 import { router } from '@/router/router';
-import type { RouteName } from '@/router/route_names';
+import type { ArgumentList, RouteName } from '@/router/route_names';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { useViewContext } from '@/shared/overlay/view_context';
@@ -68,9 +68,9 @@ export function VehicleManagementContainer() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = (route: RouteName, argument?: unknown) => void router.push(route, argument);
-  const openOnline = (route: RouteName, argument?: unknown) => {
-    if (checkNetworkRozedoredara(context)) open(route, argument);
+  const open = <N extends RouteName>(route: N, ...argument: ArgumentList<N>) => void router.push(route, ...argument);
+  const openOnline = <N extends RouteName>(route: N, ...argument: ArgumentList<N>) => {
+    if (checkNetworkRozedoredara(context)) open(route, ...argument);
   };
 
   function showIncognitoPopupForGeoFence() {

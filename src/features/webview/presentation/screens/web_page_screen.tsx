@@ -63,7 +63,7 @@ function WebPage({ title, address }: { title: string; address: string }) {
 
 /** One of the four documents in the in-app web page; any other key shows the waiting page. */
 export function WebPageScreen() {
-  const key = useRouteArgument<unknown>();
+  const key = useRouteArgument('web-view');
   const address = isWebPageKey(key) ? webPageAddress(key) : null;
   if (!isWebPageKey(key) || address === null) return <LoadingScreen />;
   return <WebPage title={WEB_PAGES[key]} address={address} />;
