@@ -149,22 +149,26 @@ describe('go keeps the pages it shares', () => {
     expect(screen.getByTestId('home')).toBe(home);
     expect(seen.mounts.get('home')).toBe(1);
     expect(seen.aborted).toEqual(['ticker']);
+    // The kept page hears of the go, so what was open over it can close.
+    expect(nav.stack[0]?.visit).toBe(1);
 
-    act(() => nav.go('home'));
+    act(() => nav.go('other'));
     await settle();
     expect(screen.getByTestId('home')).toBe(home);
     expect(seen.aborted).toEqual(['ticker', 'other']);
+    expect(nav.stack[0]?.visit).toBe(2);
   });
 
-  it('makes the target anew when its argument differs', async () => {
+  it('opens the page gone to afresh, even the one on screen, and keeps only the ancestors', async () => {
     await launch();
     act(() => nav.go('picker', { for: 'a' }));
-    const first = nav.top?.key;
+    const [home, first] = nav.stack.map((p) => p.key);
     act(() => nav.go('picker', { for: 'a' }));
-    expect(nav.top?.key).toBe(first);
-    act(() => nav.go('picker', { for: 'b' }));
+    expect(nav.stack.map((p) => p.key)[0]).toBe(home);
     expect(nav.top?.key).not.toBe(first);
-    expect(nav.stack).toHaveLength(2);
+    act(() => nav.go('home'));
+    expect(nav.stack.map((p) => p.key)).not.toContain(home);
+    expect(seen.mounts.get('home')).toBe(2);
   });
 });
 

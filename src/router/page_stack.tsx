@@ -28,6 +28,8 @@ export interface CurrentRoute {
   readonly argument: unknown;
   /** Whether the page is the top of the stack, the one the owner sees and uses. */
   readonly isTop: boolean;
+  /** Counts the gos that kept this page on a new stack: state open over the page belongs to one visit. */
+  readonly visit: number;
 }
 
 const RouteContext = createContext<CurrentRoute | null>(null);
@@ -107,8 +109,8 @@ const PageLayer = memo(function PageLayer({ page, isTop, enter, failure }: Layer
   const { route, argument } = page;
   const [animate] = useState(enter);
   const value = useMemo(
-    () => ({ key: page.key, name: route.def.name, fullPath: route.fullPath, argument, isTop }),
-    [page.key, route, argument, isTop],
+    () => ({ key: page.key, name: route.def.name, fullPath: route.fullPath, argument, isTop, visit: page.visit ?? 0 }),
+    [page.key, route, argument, isTop, page.visit],
   );
   return (
     <RouteContext.Provider value={value}>

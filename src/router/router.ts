@@ -1,6 +1,5 @@
 import { appStore, atom } from '@/core/store/app_store';
 import { currentAuthStateProvider } from '@/core/providers/current_auth_state_provider';
-import { deepEqual } from '@/core/utils/deep_equal';
 import { logger } from '@/core/utils/logger';
 import { runBackHandlers } from './back_handlers';
 import { isAllowed, resolveLocation } from './gatekeeping';
@@ -17,6 +16,8 @@ export interface PageEntry {
   readonly argument: unknown;
   /** Settles the `pushForResult` that opened the page, once it leaves the stack. */
   readonly settle?: (result: unknown) => void;
+  /** How many gos have kept this page on a new stack; what is open over the page (a drawer) closes at each. */
+  readonly visit?: number;
 }
 
 /** The pages on screen, bottom first; the page stack view renders it. */
@@ -267,20 +268,21 @@ export class StackNavigator {
   }
 
   /**
-   * The stack a go shows: the route's ancestors and then its page. Pages of
-   * the present stack that the new one shares at its bottom stay as they
-   * are (the dashboard beneath a go to one of its children keeps its state
-   * and its polls); the rest are made anew.
+   * The stack a go shows: the route's ancestors and then its page. The
+   * ancestors the present stack already has at its bottom stay as they are
+   * (the dashboard beneath a go to one of its children keeps its state and
+   * its polls); the rest, and the page gone to, are made anew, so a go to the
+   * page on screen opens it afresh.
    */
   private shared(chain: readonly FlatRoute[], page: PageEntry): PageEntry[] {
     const stack = this.stack;
     let sharing = true;
     return chain.map((r, i): PageEntry => {
-      const last = i === chain.length - 1;
+      if (i === chain.length - 1) return page;
       const present = stack[i];
-      sharing &&= present?.route === r && (!last || (!page.settle && deepEqual(present.argument, page.argument)));
-      if (sharing && present) return present;
-      return last ? page : { key: newKey(), route: r, argument: undefined };
+      sharing &&= present?.route === r;
+      if (sharing && present) return { ...present, visit: (present.visit ?? 0) + 1 };
+      return { key: newKey(), route: r, argument: undefined };
     });
   }
 
@@ -335,8 +337,8 @@ export class StackNavigator {
   }
 
   private setStack(next: readonly PageEntry[]): void {
-    const kept = new Set(next);
-    const left = this.stack.filter((page) => !kept.has(page));
+    const kept = new Set(next.map((page) => page.key));
+    const left = this.stack.filter((page) => !kept.has(page.key));
     appStore.set(pageStackAtom, next);
     // Whoever waits on a page that left hears of it after the stack changed, so a result lands on the page beneath.
     for (const page of left) {

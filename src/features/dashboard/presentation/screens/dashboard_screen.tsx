@@ -4,6 +4,7 @@ import { cssColor } from '@/config/theme/text_style';
 import { InternetRozedoredaraContainer } from '@/features/internet_rozedoredara';
 import { MenuScreen } from '@/features/menu';
 import { useBackHandler } from '@/router/back_handlers';
+import { useCurrentRoute } from '@/router/page_stack';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { overlayStore } from '@/shared/overlay/overlay_store';
 import { DashboardContainer } from '../containers/dashboard_container';
@@ -15,11 +16,14 @@ import { WhereToContainer } from '../containers/where_to_container';
  * live data itself, so the bar and the drawer stay out of those redraws.
  */
 export function DashBoardScreen() {
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer belongs to one visit of the page: a menu entry that goes to a child page keeps the dashboard beneath, closed.
+  const visit = useCurrentRoute()?.visit ?? 0;
+  const [openOnVisit, setOpenOnVisit] = useState<number | null>(null);
+  const drawerOpen = openOnVisit === visit;
   const menuButton = useRef<HTMLButtonElement>(null);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const openDrawer = useCallback(() => setOpenOnVisit(visit), [visit]);
   const closeDrawer = useCallback(() => {
-    setDrawerOpen(false);
+    setOpenOnVisit(null);
     menuButton.current?.focus({ preventScroll: true });
   }, []);
   const background = cssColor(orvoThemeData.pageBackground);
