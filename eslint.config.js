@@ -76,6 +76,36 @@ const sandboxZone = {
 
 const appZones = [...layerZones(), ...featureZones()];
 
+/*
+ * File and folder names are snake_case (a name may carry dotted parts:
+ * foo_bar.test.tsx, foo.module.css). The geoFence feature folder keeps the
+ * name the rest of the system gives it.
+ */
+const SNAKE = /^[a-z0-9]+(_[a-z0-9]+)*$/;
+const NAME_EXCEPTIONS = new Set(['geoFence']);
+const namesPlugin = {
+  rules: {
+    'snake-case-files': {
+      meta: { type: 'suggestion', schema: [], messages: { name: 'The {{kind}} name "{{name}}" is not snake_case.' } },
+      create(context) {
+        return {
+          Program(node) {
+            const relative = context.filename.replace(/\\/g, '/').split('/src/').at(-1) ?? '';
+            const parts = relative.split('/');
+            const file = parts.pop() ?? '';
+            for (const folder of parts) {
+              if (!SNAKE.test(folder) && !NAME_EXCEPTIONS.has(folder))
+                context.report({ node, messageId: 'name', data: { kind: 'folder', name: folder } });
+            }
+            if (!file.split('.').every((part) => SNAKE.test(part)))
+              context.report({ node, messageId: 'name', data: { kind: 'file', name: file } });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-*', 'node_modules', 'public', 'android', 'test-results', 'playwright-report', 'bench-results', 'coverage'],
@@ -128,6 +158,11 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
       'import-x/no-restricted-paths': ['error', { zones: [...appZones, sandboxZone] }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { names: namesPlugin },
+    rules: { 'names/snake-case-files': 'error' },
   },
   {
     // Tests follow the same arrows, and may use the sandbox's backends and shell as their fixtures.
