@@ -1,4 +1,4 @@
-import { setBiometricPrompt, type BiometricPrompt } from '@/platform/biometric';
+import { biometricPort, type BiometricPrompt } from '@/platform/biometric';
 import { registerControl } from '../control';
 
 /**
@@ -78,7 +78,7 @@ const sandboxBiometric: BiometricPrompt = {
 };
 
 export function install(): void {
-  setBiometricPrompt(sandboxBiometric);
+  biometricPort.set(sandboxBiometric);
   registerControl('setDeviceCheckOutcome', ((outcome: DeviceCheckOutcome | null) => {
     if (outcome !== null && !OUTCOMES.includes(outcome)) throw new Error(`Unknown device check outcome "${String(outcome)}"`);
     preset = outcome;

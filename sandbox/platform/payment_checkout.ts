@@ -1,5 +1,5 @@
 import {
-  setPaymentCheckout,
+  paymentCheckoutPort,
   type CheckoutInstance,
   type CheckoutListener,
   type CheckoutOptions,
@@ -179,7 +179,7 @@ export const sandboxCheckout = {
 const checkout = { create: createInstance } satisfies PaymentCheckout;
 
 export function install(): void {
-  setPaymentCheckout(checkout);
+  paymentCheckoutPort.set(checkout);
   registerControl('setCheckoutOutcome', ((next: CheckoutOutcome, options?: CheckoutOutcomeOptions) =>
     sandboxCheckout.setOutcome(next, options)) as never);
 }

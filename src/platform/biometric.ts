@@ -1,4 +1,5 @@
 import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
+import { port } from './port';
 
 /** The device's own authentication prompt (biometrics or device credential). */
 export interface BiometricPrompt {
@@ -26,13 +27,9 @@ const capacitorBiometric: BiometricPrompt = {
   },
 };
 
-let current: BiometricPrompt = capacitorBiometric;
+/** The plugin's web side serves a browser too; the sandbox and tests put their own prompt in place. */
+export const biometricPort = port(() => capacitorBiometric);
 
 export const biometricPrompt = {
-  authenticate: (options: Parameters<BiometricPrompt['authenticate']>[0]) => current.authenticate(options),
+  authenticate: (options: Parameters<BiometricPrompt['authenticate']>[0]) => biometricPort.get().authenticate(options),
 };
-
-/** The sandbox and tests replace the prompt. */
-export function setBiometricPrompt(next: BiometricPrompt): void {
-  current = next;
-}

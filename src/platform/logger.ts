@@ -4,6 +4,8 @@
  * colon, the failure. Never pass a raw error object that may carry request
  * headers or bodies: use `describeFailure` for those.
  */
+import { port } from './port';
+
 type Level = 'debug' | 'info' | 'error';
 
 export interface DeveloperConsoleOutput {
@@ -21,24 +23,25 @@ const consoleOutput: DeveloperConsoleOutput = {
 
 const enabled = import.meta.env.DEV || import.meta.env.MODE === 'sandbox' || import.meta.env.MODE === 'test';
 
-let output: DeveloperConsoleOutput = consoleOutput;
+/** Where the lines go: the console on every platform, unless a test takes them. */
+export const loggerOutputPort = port(() => consoleOutput);
 
 export const logger = {
   d(message: string): void {
-    if (enabled) output.write('debug', message);
+    if (enabled) loggerOutputPort.get().write('debug', message);
   },
   i(message: string): void {
-    if (enabled) output.write('info', message);
+    if (enabled) loggerOutputPort.get().write('info', message);
   },
   e(message: string, error?: unknown): void {
     if (!enabled) return;
-    output.write('error', error === undefined ? message : `${message}${describeFailure(error)}`);
+    loggerOutputPort.get().write('error', error === undefined ? message : `${message}${describeFailure(error)}`);
   },
 };
 
 /** Lets tests capture what the logger writes. */
 export function setLoggerOutput(next: DeveloperConsoleOutput | null): void {
-  output = next ?? consoleOutput;
+  loggerOutputPort.set(next ?? consoleOutput);
 }
 
 export const Log = { logger } as const;

@@ -1,6 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { z } from 'zod';
 import { logger } from './logger';
+import { port } from './port';
 
 /**
  * The payment-gateway checkout as the app needs it: open a checkout with a
@@ -137,13 +138,9 @@ function nativeInstance(plugin: PaymentCheckoutPlugin): CheckoutInstance {
 
 const nativeCheckout: PaymentCheckout = { create: () => nativeInstance(nativePlugin) };
 
-let current: PaymentCheckout = nativeCheckout;
+/** A browser without the shell gets the shell's refusal too; the sandbox puts its checkout sheet in place. */
+export const paymentCheckoutPort = port(() => nativeCheckout);
 
 export const paymentCheckout: PaymentCheckout = {
-  create: () => current.create(),
+  create: () => paymentCheckoutPort.get().create(),
 };
-
-/** The sandbox and tests replace the checkout. */
-export function setPaymentCheckout(next: PaymentCheckout | null): void {
-  current = next ?? nativeCheckout;
-}

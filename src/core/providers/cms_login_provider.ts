@@ -16,7 +16,7 @@ async function loginToCms(): Promise<CmsDetailsModel> {
   try {
     // Read once, not watched: a profile edit must not log in again.
     const phone = appStore.get(userProfileProvider).phone;
-    const details = await new AuthService().cmsLogin(phone);
+    const details = await AuthService.instance().cmsLogin(phone);
     if (!(await SharedPrefs.setString('cmsToken', details.token))) throw new Error('the token could not be stored');
     return details;
   } catch (error) {
@@ -43,7 +43,7 @@ export const OrganizationInfo = {
   /** Loads the settings; a failure keeps the previous ones and is raised. */
   getOrganizationInfo: atom(null, async (_get, set): Promise<void> => {
     try {
-      set(organizationInfoProvider, await new AuthService().getOrganizationInfo());
+      set(organizationInfoProvider, await AuthService.instance().getOrganizationInfo());
     } catch (error) {
       console.error(`Error: ${describeFailure(error)}`);
       throw new Error(describeFailure(error), { cause: error });

@@ -9,13 +9,6 @@ import { userProfileProvider } from './user_profile_provider';
 /** The signed-in owner's current plans, shared by the menu, the dashboard and the plan pages. */
 export const currentSubscriptionsProvider = atom<readonly CurrentSubscriptionModel[]>([]);
 
-let services: SubscriptionServices | undefined;
-
-function subscriptionServices(): SubscriptionServices {
-  services ??= new SubscriptionServices();
-  return services;
-}
-
 /**
  * Bumped by logout: a load that started for the former owner must not put
  * that owner's plans back after the reset.
@@ -39,7 +32,7 @@ export const CurrentSubscriptions = {
     const startedIn = session;
     try {
       const { sfid } = get(userProfileProvider);
-      const plans = readPlans(await subscriptionServices().getCurrentSubscriptions(sfid));
+      const plans = readPlans(await SubscriptionServices.instance().getCurrentSubscriptions(sfid));
       if (startedIn !== session) return;
       set(currentSubscriptionsProvider, plans);
     } catch (error) {
@@ -49,7 +42,7 @@ export const CurrentSubscriptions = {
 
   /** The invoice of a sale order as Base64 text of a PDF, or null when it could not be fetched. */
   downloadInvoice: atom(null, (_get, _set, saleOrderId: string): Promise<string | null> =>
-    subscriptionServices().downloadInvoice(saleOrderId),
+    SubscriptionServices.instance().downloadInvoice(saleOrderId),
   ),
 };
 

@@ -3,7 +3,7 @@ import { appStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend, type KeyValueBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
-import { setBiometricPrompt } from '@/platform/biometric';
+import { biometricPort } from '@/platform/biometric';
 import { setLoggerOutput } from '@/core/utils/logger';
 import { LocalAuthState, localAuthStateProvider, PIN_ATTEMPTS_KEY, pinRetryInMs, pinWaitMs } from './local_auth_state';
 
@@ -114,7 +114,7 @@ describe('PIN attempts', () => {
 
     appStore.set(localAuthStateProvider, false);
     await wrong(5);
-    setBiometricPrompt({ authenticate: () => Promise.resolve(true) });
+    biometricPort.set({ authenticate: () => Promise.resolve(true) });
     expect(await appStore.set(LocalAuthState.localAuthenticate, true)).toBe(true);
     expect(pinRetryInMs()).toBe(0);
   });

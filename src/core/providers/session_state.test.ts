@@ -4,7 +4,7 @@ import { appStore, atom, createStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend, type KeyValueBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
-import { setBiometricPrompt } from '@/platform/biometric';
+import { biometricPort } from '@/platform/biometric';
 import { AuthState } from '@/core/providers/auth_state';
 import { CurrentAuthState, currentAuthStateProvider } from './current_auth_state';
 import { LOGOUT_KEYS } from './logout';
@@ -45,7 +45,7 @@ async function fresh(entries: Record<string, unknown> = {}, backend?: KeyValueBa
 }
 
 const promptResult = (result: boolean | Error) =>
-  setBiometricPrompt({ authenticate: () => (result instanceof Error ? Promise.reject(result) : Promise.resolve(result)) });
+  biometricPort.set({ authenticate: () => (result instanceof Error ? Promise.reject(result) : Promise.resolve(result)) });
 
 describe('CurrentAuthState', () => {
   beforeEach(() => fresh());

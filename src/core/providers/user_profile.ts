@@ -13,9 +13,6 @@ import { VehicleDetails } from './vehicle_details_provider';
 export const PHOTO_UPLOAD_UNSUCCESSFUL = 'Photo upload unsuccessful';
 export const NOT_SIGNED_IN_NUMBER = 'The profile can only be loaded for the signed-in number';
 
-let service: ProfileService | undefined;
-const profileService = (): ProfileService => (service ??= new ProfileService());
-
 /**
  * The number the profile query is keyed by: the signed-in owner's profile
  * first. "loginDetailState" is written by every code request, checked or not,
@@ -35,7 +32,7 @@ function queryPhone(get: Getter, checkedPhone: string | undefined): VerifiedPhon
 
 async function loadProfile(set: Setter, phone: VerifiedPhone): Promise<void> {
   const startedIn = SignInSession.current();
-  const profile = await profileService().getProfileDetails(phone);
+  const profile = await ProfileService.instance().getProfileDetails(phone);
   if (!SignInSession.isCurrent(startedIn)) return;
   await SharedPrefs.setString(PROFILE_DETAILS_KEY, JSON.stringify(UserProfileModel.toJson(profile)));
   if (SignInSession.isCurrent(startedIn)) set(userProfileProvider, readStoredProfile());
@@ -44,7 +41,7 @@ async function loadProfile(set: Setter, phone: VerifiedPhone): Promise<void> {
 async function sendPhoto(get: Getter, image: Blob | null): Promise<void> {
   const { id } = get(userProfileProvider);
   const photo = image === null ? '' : toBase64(new Uint8Array(await image.arrayBuffer()));
-  const reply = await profileService().uploadProfileImage(id, photo);
+  const reply = await ProfileService.instance().uploadProfileImage(id, photo);
   // The backend answers a refused photo with 200 and "authorized" false.
   if (!reply.authorized) throw new Error(PHOTO_UPLOAD_UNSUCCESSFUL);
 }
@@ -64,7 +61,7 @@ export const UserProfile = {
 
   /** Sends the current record with a new scooter name, then reloads the vehicle, where the name lives. */
   updateScooterName: atom(null, async (get, set, scooterName: string): Promise<void> => {
-    await profileService().updateProfileDetails(get(userProfileProvider), scooterName);
+    await ProfileService.instance().updateProfileDetails(get(userProfileProvider), scooterName);
     await set(VehicleDetails.getVehicleDetails);
   }),
 
@@ -73,7 +70,10 @@ export const UserProfile = {
    * both succeed the profile and the vehicle are read back from the CRM.
    */
   updateUserDetails: atom(null, async (get, set, profile: UserProfileModel, image: Blob | null, scooterName: string): Promise<void> => {
-    const outcomes = await Promise.allSettled([sendPhoto(get, image), profileService().updateProfileDetails(profile, scooterName)]);
+    const outcomes = await Promise.allSettled([
+      sendPhoto(get, image),
+      ProfileService.instance().updateProfileDetails(profile, scooterName),
+    ]);
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
     if (failed) throw failed.reason;
     await loadProfile(set, VerifiedPhone.ofProfile(get(userProfileProvider)));

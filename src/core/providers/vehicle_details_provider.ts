@@ -12,9 +12,6 @@ const vehicleState = atom<VehicleDetailsModel>(VehicleDetailsModel.starting());
 /** The signed-in owner's newest vehicle; the starting record until the first load. Never stored on the phone. */
 export const vehicleDetailsProvider = atom((get) => get(vehicleState));
 
-let service: VehicleService | undefined;
-const vehicleService = (): VehicleService => (service ??= new VehicleService());
-
 export const VehicleDetails = {
   /**
    * Loads the vehicle of the signed-in owner's number and makes it the
@@ -24,7 +21,7 @@ export const VehicleDetails = {
     const startedIn = SignInSession.current();
     try {
       const phone = VerifiedPhone.ofProfile(get(userProfileProvider));
-      const vehicle = await vehicleService().getVehicleDetails(phone);
+      const vehicle = await VehicleService.instance().getVehicleDetails(phone);
       if (SignInSession.isCurrent(startedIn)) set(vehicleState, vehicle);
     } catch (error) {
       logger.e('VehicleDetails: loading the vehicle failed: ', describeFailure(error));

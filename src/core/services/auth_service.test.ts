@@ -16,7 +16,7 @@ import { ReplyFormatError } from './api_service';
 import { AuthService } from './auth_service';
 
 const sandbox = sandboxTestServer(...brokerHandlers, ...crmHandlers, ...chargingHandlers);
-const auth = new AuthService();
+const auth = AuthService.instance();
 const OWNER = '9876543210';
 const NEW_OWNER = '9000000001';
 const UNKNOWN = '9123456789';

@@ -6,6 +6,7 @@ import { OrganizationModel } from '@/core/models/organization_model';
 import { logger } from '@/core/utils/logger';
 import { APIService, decodeJsonText, expectJsonObject } from './api_service';
 import { ENDPOINTS, readAccessToken, readHerokuClient, readSalesforceToken } from './refresh_token_interceptor';
+import { madeOnFirstUse } from '@/core/utils/first_use';
 
 /**
  * The account calls: one-time code request and check, the CRM registration
@@ -14,7 +15,10 @@ import { ENDPOINTS, readAccessToken, readHerokuClient, readSalesforceToken } fro
  * decoding failure reaches the caller.
  */
 export class AuthService {
-  constructor(private readonly apiService: APIService = APIService.instance()) {}
+  /** The one instance for the run. */
+  static readonly instance = madeOnFirstUse(() => new AuthService());
+
+  private constructor(private readonly apiService: APIService = APIService.instance()) {}
 
   /** The CRM's reply map ("status_code", "resp_message", "SF_ID"); the CRM sends it as JSON text. */
   async requestOTP(mobile: string): Promise<Record<string, unknown>> {

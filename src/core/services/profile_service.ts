@@ -3,13 +3,17 @@ import { UploadImageResponse } from '@/core/models/upload_image_response';
 import { UserProfileModel } from '@/core/models/user_profile_model';
 import { APIService } from './api_service';
 import { EncryptedQueries, selectFirstRow, type VerifiedPhone } from './encrypted_queries';
+import { madeOnFirstUse } from '@/core/utils/first_use';
 
 export const PROFILE_NOT_AVAILABLE = 'Profile details not available. Please try again later.';
 export const UPDATE_UNSUCCESSFUL = 'Update unsuccessfull';
 
 /** The owner's account record and its changes, on the app backend. */
 export class ProfileService {
-  constructor(private readonly api: APIService = APIService.instance()) {}
+  /** The one instance for the run. */
+  static readonly instance = madeOnFirstUse(() => new ProfileService());
+
+  private constructor(private readonly api: APIService = APIService.instance()) {}
 
   async getProfileDetails(phone: VerifiedPhone): Promise<UserProfileModel> {
     const row = await selectFirstRow(this.api, await EncryptedQueries.getUserProfile(phone), PROFILE_NOT_AVAILABLE);

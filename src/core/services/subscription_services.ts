@@ -4,6 +4,7 @@ import { APIService } from './api_service';
 import { SharedPrefs } from './shared_prefs';
 import { constructUrl } from '@/core/utils/construct_url';
 import { logger } from '@/core/utils/logger';
+import { madeOnFirstUse } from '@/core/utils/first_use';
 
 const CURRENT_PLANS_ENDPOINT = '/services/apexrest/GetData/?type=CurrentActivePlan&AccountId=';
 const INVOICE_ENDPOINT = 'services/apexrest/DownloadInvoice?Id=';
@@ -13,7 +14,10 @@ const INVOICE_ENDPOINT = 'services/apexrest/DownloadInvoice?Id=';
  * the current-plans holder in core needs them, so they sit here, below both.
  */
 export class SubscriptionServices {
-  constructor(private readonly apiService: APIService = APIService.instance()) {}
+  /** The one instance for the run. */
+  static readonly instance = madeOnFirstUse(() => new SubscriptionServices());
+
+  private constructor(private readonly apiService: APIService = APIService.instance()) {}
 
   /**
    * The CRM's reply to the current-plans query of an account, decoded body

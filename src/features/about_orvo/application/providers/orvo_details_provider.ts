@@ -6,7 +6,7 @@ const attempt = atom(0);
 
 const orvoDetails = atom(async (get) => {
   get(attempt);
-  return new AboutOrvoServices().fetchData();
+  return AboutOrvoServices.instance().fetchData();
 });
 
 const orvoDetailsState = loadable(orvoDetails);

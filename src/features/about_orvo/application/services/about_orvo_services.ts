@@ -1,6 +1,7 @@
 import { ApiType } from '@/core/models/api_enums';
 import { APIService, expectJsonObject } from '@/core/services/api_service';
 import { AboutOrvoModel } from '../models/about_orvo_model';
+import { madeOnFirstUse } from '@/core/utils/first_use';
 
 export const CONTENT_QUERY_ENDPOINT = '/services/data/v54.0/query';
 
@@ -9,7 +10,10 @@ export const CONTENT_QUERY = 'select id,Type__c,name,title__c,subtitle__c,Descri
 
 /** The CRM's content texts of the about, app-info and SOS pages. */
 export class AboutOrvoServices {
-  constructor(private readonly apiService: APIService = APIService.instance()) {}
+  /** The one instance for the run. */
+  static readonly instance = madeOnFirstUse(() => new AboutOrvoServices());
+
+  private constructor(private readonly apiService: APIService = APIService.instance()) {}
 
   /** All content records in one query; a failed request or an unreadable reply is raised. */
   async fetchData(): Promise<AboutOrvoModel> {

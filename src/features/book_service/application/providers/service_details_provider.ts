@@ -72,7 +72,7 @@ export const serviceDetailsProvider = atom<Promise<boolean>, [ReleaseEvent | Det
       // Read once, not watched: the lookup runs once per watch, not on every profile or vehicle change.
       const phone = appStore.get(userProfileProvider).phone;
       const chassisNumber = appStore.get(vehicleDetailsProvider).chassisnumberC;
-      const reply = await new ServiceCenterService().getServiceDetails(phone, chassisNumber);
+      const reply = await ServiceCenterService.instance().getServiceDetails(phone, chassisNumber);
       const row = ServiceDetailsModel.firstRow(reply);
       if (row === undefined) throw new FormatException('The service details hold no row');
       setSelf(detailsFromRow(row));

@@ -41,7 +41,7 @@ beforeEach(async () => {
   resetChargingNetwork();
   SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
   await SharedPrefs.init();
-  identity = await new AuthService().cmsLogin(FIXTURES.owner.phone);
+  identity = await AuthService.instance().cmsLogin(FIXTURES.owner.phone);
   await SharedPrefs.setString('cmsToken', identity.token);
   await SharedPrefs.setString('sfToken', sandboxTokens.issue('salesforce'));
 });

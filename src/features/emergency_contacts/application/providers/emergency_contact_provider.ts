@@ -11,16 +11,13 @@ const contactsState = atom<readonly ContactDataModel[]>([]);
 /** The owner's emergency contacts, sorted by first name; empty until the first load. */
 export const emergencyContactProvider = atom((get) => get(contactsState));
 
-let service: EmergencyContactService | undefined;
-const contactService = () => (service ??= new EmergencyContactService());
-
 const byFirstName = (a: ContactDataModel, b: ContactDataModel) => (a.firstname < b.firstname ? -1 : a.firstname > b.firstname ? 1 : 0);
 
 export const EmergencyContact = {
   /** Loads the contacts; a reply of another status leaves the list, a failed request raises. */
   getContacts: atom(null, async (get, set): Promise<void> => {
     const startedIn = SignInSession.current();
-    const contacts = await contactService().getContacts(VerifiedPhone.ofProfile(get(userProfileProvider)));
+    const contacts = await EmergencyContactService.instance().getContacts(VerifiedPhone.ofProfile(get(userProfileProvider)));
     if (contacts && SignInSession.isCurrent(startedIn)) set(contactsState, [...contacts].sort(byFirstName));
   }),
 };

@@ -8,10 +8,14 @@ import {
   RecordQueryStatusError,
   type VerifiedPhone,
 } from '@/core/services/encrypted_queries';
+import { madeOnFirstUse } from '@/core/utils/first_use';
 
 /** The owner's emergency contacts from the CRM's copy; null when the reply's status is not 200. */
 export class EmergencyContactService {
-  constructor(private readonly api: APIService = APIService.instance()) {}
+  /** The one instance for the run. */
+  static readonly instance = madeOnFirstUse(() => new EmergencyContactService());
+
+  private constructor(private readonly api: APIService = APIService.instance()) {}
 
   async getContacts(phone: VerifiedPhone): Promise<ContactDataModel[] | null> {
     const query = await EncryptedQueries.getContacts(phone);

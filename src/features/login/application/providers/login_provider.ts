@@ -66,7 +66,7 @@ export const registerNotificationTokenProvider = atomFamily((token: string) =>
     const cms = await currentValue(get(cmsLoginProvider));
     await KyxHepler.registerPushNotificationToken(token);
     if (cms === null) throw new Error('No charging-system login to register the token with');
-    await new RegisterTokenService().registerFCMToken(token, cms);
+    await RegisterTokenService.instance().registerFCMToken(token, cms);
   }),
 );
 
@@ -133,7 +133,7 @@ let pendingSignIn: { readonly keepsSession: boolean } | null = null;
 const codeRequests = new Map<string, Promise<Result<string>>>();
 
 async function sendCodeRequest(set: Setter, phoneNumber: string): Promise<Result<string>> {
-  const reply = await new AuthService().requestOTP(phoneNumber);
+  const reply = await AuthService.instance().requestOTP(phoneNumber);
   if (statusOf(reply) !== 200) return Result.error(CustomError.fromJson(reply));
   const details: LoginDetailsModel = { phoneNumber, sfid: requiredText(reply, 'SF_ID') };
   await SharedPrefs.setString(LOGIN_DETAIL_STATE_KEY, JSON.stringify(LoginDetailsModel.toJson(details)));
@@ -167,7 +167,7 @@ export const Login = {
     // Read from the store itself: it, not any cached state, carries the number from the request to the check.
     const details = storedLoginDetails();
     if (!details || details.phoneNumber !== phoneNumber) throw new LoginDetailsMismatchError();
-    const reply = await new AuthService().verifyOTP(details.phoneNumber, otp, details.sfid);
+    const reply = await AuthService.instance().verifyOTP(details.phoneNumber, otp, details.sfid);
     if (statusOf(reply) !== 200) return Result.error(CustomError.fromJson(reply));
     const response = VerifyOtpResponseModel.fromJson(reply);
     const former = signedInPhone();
@@ -217,7 +217,7 @@ export const Login = {
 
   /** Fetches the app-backend token, then the CRM token; the first failure ends it. */
   getTokens: atom(null, async (): Promise<void> => {
-    const service = new AuthService();
+    const service = AuthService.instance();
     try {
       await getHerokuAccessToken(service);
       await getSalesForceToken(service);
@@ -226,6 +226,6 @@ export const Login = {
     }
   }),
 
-  getHerokuAccessToken: atom(null, () => getHerokuAccessToken(new AuthService())),
-  getSalesForceToken: atom(null, () => getSalesForceToken(new AuthService())),
+  getHerokuAccessToken: atom(null, () => getHerokuAccessToken(AuthService.instance())),
+  getSalesForceToken: atom(null, () => getSalesForceToken(AuthService.instance())),
 };

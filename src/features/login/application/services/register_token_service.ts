@@ -1,13 +1,17 @@
 import { ApiType } from '@/core/models/api_enums';
 import type { CmsDetailsModel } from '@/core/models/cms_details_model';
 import { APIService } from '@/core/services/api_service';
+import { madeOnFirstUse } from '@/core/utils/first_use';
 
 export const REGISTER_TOKEN_ENDPOINT = '/Notification/Notification/InsertUpdateNotificationMobileToken';
 export const REGISTER_TOKEN_FAILED = 'Oops, something unexpected happened';
 
 /** Hands the phone's push token to the charging system. */
 export class RegisterTokenService {
-  constructor(private readonly apiService: APIService = APIService.instance()) {}
+  /** The one instance for the run. */
+  static readonly instance = madeOnFirstUse(() => new RegisterTokenService());
+
+  private constructor(private readonly apiService: APIService = APIService.instance()) {}
 
   /** Only a 200 means the charging system kept the token. */
   async registerFCMToken(token: string, details: CmsDetailsModel): Promise<void> {

@@ -4,7 +4,7 @@ import { appStore, Provider } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore, type KeyStore } from '@/platform/key_store';
-import { setBiometricPrompt } from '@/platform/biometric';
+import { biometricPort } from '@/platform/biometric';
 import { captureLog, type CapturedLog } from '@/platform/log_capture';
 import { AuthType, LOCAL_AUTH_KEY } from '@/core/providers/auth_type';
 import { LocalAuthState, localAuthStateProvider, PIN_ATTEMPTS_KEY, PIN_KEY } from '@/core/providers/local_auth_state';
@@ -46,7 +46,7 @@ beforeEach(() => {
   overlayStore.resetForTest();
   log = captureLog();
   prompt = vi.fn<() => Promise<boolean>>();
-  setBiometricPrompt({ authenticate: prompt });
+  biometricPort.set({ authenticate: prompt });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true });
   vi.spyOn(router, 'push').mockReturnValue(undefined);
   vi.spyOn(router, 'pushReplacement').mockReturnValue(undefined);

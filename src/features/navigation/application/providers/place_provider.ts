@@ -13,7 +13,7 @@ const family = atomFamily((key: string) => {
   const [query = '', latitude = '0', longitude = '0'] = JSON.parse(key) as string[];
   return atom(async () => {
     try {
-      return await new GeoFenceServices().fetchPlacePredictions(query, latitude, longitude);
+      return await GeoFenceServices.instance().fetchPlacePredictions(query, latitude, longitude);
     } catch (error) {
       logger.e(`Error: ${describeFailure(error)}`);
       throw error;

@@ -10,12 +10,12 @@ const sandbox = sandboxTestServer(...handlers);
 
 describe('place search', () => {
   it('sends nothing for an empty query', async () => {
-    expect(await new GeoFenceServices().fetchPlacePredictions('', '12.9716', '77.5946')).toEqual([]);
+    expect(await GeoFenceServices.instance().fetchPlacePredictions('', '12.9716', '77.5946')).toEqual([]);
     expect(sandbox.requests).toHaveLength(0);
   });
 
   it('builds each place from its prediction and details, named by the second address component, with its distance', async () => {
-    const places = await new GeoFenceServices().fetchPlacePredictions('lakeview', '12.9716', '77.5946');
+    const places = await GeoFenceServices.instance().fetchPlacePredictions('lakeview', '12.9716', '77.5946');
     expect(places).toHaveLength(1);
     const [place] = places;
     expect(place).toMatchObject({
@@ -39,7 +39,7 @@ describe('place search', () => {
       ),
     );
     // "terrace" and "tech" both match the letter pair "te"; the lake one fails its details.
-    const places = await new GeoFenceServices().fetchPlacePredictions('te', '12.9716', '77.5946');
+    const places = await GeoFenceServices.instance().fetchPlacePredictions('te', '12.9716', '77.5946');
     expect(places.map((p) => p.placeId)).not.toContain('place-lakeview');
     expect(places.length).toBeGreaterThan(0);
     expect(log.errors().length).toBeGreaterThan(0);
@@ -49,6 +49,6 @@ describe('place search', () => {
 
   it('fails the whole search when the autocomplete reply has the wrong shape', async () => {
     sandbox.server.use(http.get(`${baseUrl('places')}/autocomplete/json`, () => HttpResponse.json({ predictions: [{ description: 3 }] })));
-    await expect(new GeoFenceServices().fetchPlacePredictions('x', '0', '0')).rejects.toThrow(/^Failed to load place predictions: /);
+    await expect(GeoFenceServices.instance().fetchPlacePredictions('x', '0', '0')).rejects.toThrow(/^Failed to load place predictions: /);
   });
 });

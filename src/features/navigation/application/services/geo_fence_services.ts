@@ -5,6 +5,7 @@ import { APIService } from '@/core/services/api_service';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { calculateDistance } from '@/shared/utils/distance';
 import { AutocompleteReply, PlaceDetailsModel } from '../models/place_search_records';
+import { madeOnFirstUse } from '@/core/utils/first_use';
 
 function wrapped(prefix: string, error: unknown): Error {
   return new Error(`${prefix}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
@@ -12,7 +13,12 @@ function wrapped(prefix: string, error: unknown): Error {
 
 /** The places web service: autocomplete and details, keyed by the map platform's key in the query. */
 export class GeoFenceServices {
+  /** The one instance for the run. */
+  static readonly instance = madeOnFirstUse(() => new GeoFenceServices());
+
   private readonly api = APIService.instance();
+
+  private constructor() {}
 
   /**
    * The places matching `input`, in the service's order, each with its

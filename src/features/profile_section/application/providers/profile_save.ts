@@ -28,9 +28,6 @@ export interface ProfileSaveOutcome {
   readonly chargingRegistered: boolean;
 }
 
-let service: ProfileService | undefined;
-const profiles = () => (service ??= new ProfileService());
-
 export const ProfileSave = {
   /**
    * Saves the form, then, for a new owner, registers the scooter with the
@@ -42,7 +39,7 @@ export const ProfileSave = {
     const { profile, photo, scooterName } = request;
     const outcomes = await Promise.allSettled([
       photo.replaced ? set(UserProfile.uploadProfileImage, photo.file) : Promise.resolve(),
-      profiles().updateProfileDetails(profile, scooterName),
+      ProfileService.instance().updateProfileDetails(profile, scooterName),
     ]);
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
     if (failed) throw failed.reason;

@@ -11,9 +11,6 @@ export const MANUFACTURE_ID_NULL = 'Manufacture ID is null';
 export const VEHICLE_MODEL_ID_NULL = 'Vehicle Model ID is null';
 export const NO_CMS_IDENTITY = 'No charging-system identity';
 
-let service: CmsLoginService | undefined;
-const cms = () => (service ??= new CmsLoginService());
-
 /** The charging-system identity of this run; none (a failed login) fails the caller. */
 async function identity(get: Getter): Promise<CmsDetailsModel> {
   try {
@@ -25,18 +22,20 @@ async function identity(get: Getter): Promise<CmsDetailsModel> {
 
 /** The registration of a new owner's scooter with the charging system. */
 export const RegisterUser = {
-  getManufactureID: atom(null, (): Promise<ManufacturerByKpstVehicleTypeModel[]> => cms().getManufacturerByKPSTVehicleType()),
+  getManufactureID: atom(null, (): Promise<ManufacturerByKpstVehicleTypeModel[]> =>
+    CmsLoginService.instance().getManufacturerByKPSTVehicleType(),
+  ),
 
   getVehicleModelDetailsByManufactureID: atom(null, (_get, _set, manufacturerId: number): Promise<VehicleModelIdModel[]> =>
-    cms().getVehicleModelDetailsByManufactureID(manufacturerId),
+    CmsLoginService.instance().getVehicleModelDetailsByManufactureID(manufacturerId),
   ),
 
   insertKPSTVehicleDetail: atom(null, async (get, _set, manufacturerId: number, modelId: number): Promise<number> => {
     const owner = await identity(get);
-    return cms().insertKPSTVehicleDetail(manufacturerId, modelId, owner, get(vehicleDetailsProvider));
+    return CmsLoginService.instance().insertKPSTVehicleDetail(manufacturerId, modelId, owner, get(vehicleDetailsProvider));
   }),
 
-  updateCMS: atom(null, async (get): Promise<void> => cms().updateCMS(await identity(get))),
+  updateCMS: atom(null, async (get): Promise<void> => CmsLoginService.instance().updateCMS(await identity(get))),
 
   /** Maker, model, vehicle, link: one after another, the first failure ends it. */
   addRegisterUser: atom(null, async (_get, set): Promise<void> => {
@@ -51,7 +50,7 @@ export const RegisterUser = {
   /** Marks the owner's CRM account as an app user; a failure is logged and raised. */
   registerUser: atom(null, async (get): Promise<void> => {
     try {
-      await new AuthService().registerUser(get(vehicleDetailsProvider).accountid);
+      await AuthService.instance().registerUser(get(vehicleDetailsProvider).accountid);
     } catch (error) {
       logger.e('registerUser ', error);
       throw error;

@@ -3,6 +3,7 @@ import type { CmsDetailsModel } from '@/core/models/cms_details_model';
 import type { VehicleDetailsModel } from '@/core/models/vehicle_details_model';
 import { APIService, ReplyFormatError } from '@/core/services/api_service';
 import { ManufacturerByKpstVehicleTypeModel, VehicleModelIdModel } from '../models/cms_vehicle_models';
+import { madeOnFirstUse } from '@/core/utils/first_use';
 
 export const INSERT_VEHICLE_FAILED = 'Failed to insert vehicle details';
 export const UPDATE_CMS_FAILED = 'Failed to update CMS details';
@@ -37,7 +38,10 @@ export function insertVehicleBody(manufacturerId: number, modelId: number, ident
 
 /** The charging-system calls that register a new owner's scooter, and the app backend's link to that user. */
 export class CmsLoginService {
-  constructor(private readonly api: APIService = APIService.instance()) {}
+  /** The one instance for the run. */
+  static readonly instance = madeOnFirstUse(() => new CmsLoginService());
+
+  private constructor(private readonly api: APIService = APIService.instance()) {}
 
   async getManufacturerByKPSTVehicleType(): Promise<ManufacturerByKpstVehicleTypeModel[]> {
     const reply = await this.api.post('/ParkingStation/BookParkingStation/GetManufacturerByKPSTVehicleType', ApiType.CMS, {

@@ -2,6 +2,7 @@ import { ApiType } from '@/core/models/api_enums';
 import { APIService, expectJsonObject, ReplyFormatError } from '@/core/services/api_service';
 import { RegionModel } from '../models/region_model';
 import { StateModel } from '../models/state_model';
+import { madeOnFirstUse } from '@/core/utils/first_use';
 
 const STATES_ENDPOINT = '/services/data/v54.0/ui-api/object-info/dmpl__ContactAddress__c/picklist-values/012000000000000AAA/dmpl__State__c';
 const QUERY_ENDPOINT = '/services/data/v53.0/query/';
@@ -42,7 +43,10 @@ function listUnder(body: unknown, key: string, what: string): unknown[] {
  * parameter, which the client encodes; it is never part of the address.
  */
 export class RegionLookupService {
-  constructor(private readonly api: APIService = APIService.instance()) {}
+  /** The one instance for the run. */
+  static readonly instance = madeOnFirstUse(() => new RegionLookupService());
+
+  private constructor(private readonly api: APIService = APIService.instance()) {}
 
   async getStates(): Promise<StateModel[]> {
     const reply = await this.api.get(STATES_ENDPOINT, ApiType.SALESFORCE, { requireToken: true });
