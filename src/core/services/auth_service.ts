@@ -29,10 +29,11 @@ export class AuthService {
     return decodeJsonText(reply.data, 'One-time code request');
   }
 
-  async verifyOTP(mobile: string, otp: string, sfid: string): Promise<Record<string, unknown>> {
+  async verifyOTP(mobile: string, otp: string, sfid: string, signal?: AbortSignal): Promise<Record<string, unknown>> {
     const reply = await this.apiService.get('/services/apexrest/OtpVerificationService/v1', ApiType.SALESFORCE, {
       queryParameters: { mobile, SF_ID: sfid, recievedOTP: otp },
       requireToken: true,
+      signal,
     });
     return decodeJsonText(reply.data, 'One-time code check');
   }

@@ -162,21 +162,25 @@ export const Login = {
    * screen shows, and loads the owner's profile. An owner other than the one
    * signed in before (forgot PIN) first gets a fresh session. The sign-in is
    * stored by `getUserDetails`, once the vehicle record has loaded too.
+   * `signal` is the code page's: a check whose page has gone changes nothing.
    */
-  verifyOTP: atom(null, async (get, set, otp: string, phoneNumber: string): Promise<Result<VerifyOtpResponseModel>> => {
-    // Read from the store itself: it, not any cached state, carries the number from the request to the check.
-    const details = storedLoginDetails();
-    if (!details || details.phoneNumber !== phoneNumber) throw new LoginDetailsMismatchError();
-    const reply = await AuthService.instance().verifyOTP(details.phoneNumber, otp, details.sfid);
-    if (statusOf(reply) !== 200) return Result.error(CustomError.fromJson(reply));
-    const response = VerifyOtpResponseModel.fromJson(reply);
-    const former = signedInPhone();
-    if (former !== null && former !== details.phoneNumber) await resetFormerSession(get, set);
-    pendingSignIn = null;
-    await sessionBridge.getProfileDetails(details.phoneNumber);
-    pendingSignIn = { keepsSession: former === details.phoneNumber };
-    return Result.success(response);
-  }),
+  verifyOTP: atom(
+    null,
+    async (get, set, otp: string, phoneNumber: string, signal?: AbortSignal): Promise<Result<VerifyOtpResponseModel>> => {
+      // Read from the store itself: it, not any cached state, carries the number from the request to the check.
+      const details = storedLoginDetails();
+      if (!details || details.phoneNumber !== phoneNumber) throw new LoginDetailsMismatchError();
+      const reply = await AuthService.instance().verifyOTP(details.phoneNumber, otp, details.sfid, signal);
+      if (statusOf(reply) !== 200) return Result.error(CustomError.fromJson(reply));
+      const response = VerifyOtpResponseModel.fromJson(reply);
+      const former = signedInPhone();
+      if (former !== null && former !== details.phoneNumber) await resetFormerSession(get, set);
+      pendingSignIn = null;
+      await sessionBridge.getProfileDetails(details.phoneNumber);
+      pendingSignIn = { keepsSession: former === details.phoneNumber };
+      return Result.success(response);
+    },
+  ),
 
   /**
    * Loads what a signed-in session needs; raises only when the vehicle record

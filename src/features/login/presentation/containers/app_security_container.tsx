@@ -16,14 +16,13 @@ const noop = () => undefined;
 function AllowDeviceCheck({ onAllow, onCloser }: { onAllow: () => Promise<void>; onCloser: (close: () => void) => void }) {
   const kind = useAtomValue(authTypeProvider);
   const [busy, setBusy] = useState(false);
-  const view = useViewContext();
   const allow = async () => {
     if (kind !== LocalAuthType.PIN) return;
     setBusy(true);
     try {
       await onAllow();
     } finally {
-      if (view.mounted) setBusy(false);
+      setBusy(false);
     }
   };
   return <BiometricWidget showSetPin={false} isLoading={busy} onPressed={allow} onCloser={onCloser} />;
@@ -98,7 +97,7 @@ export function AppSecurityContainer() {
       showCustomSnackbar(appContext, 'Authentication failed');
       return;
     }
-    if (!view.mounted) return;
+    // A page that has gone closed its offer already, and its snackbar stays away by itself.
     closeOffer.current?.();
     setCanOfferBiometric(false);
     showCustomSnackbar(view, 'Authentication successful');

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { useSetAtom } from '@/core/store/app_store';
 import { LocalAuthState } from '@/core/providers/local_auth_state';
 import { router } from '@/router/router';
+import { usePageScope } from '@/router/page_scope';
 import { logger } from '@/core/utils/logger';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
 import { SetpinWidget } from '../widgets/setpin_widget';
 import { PinStatusLine } from '../widgets/pin_retry_wait';
-import { useViewTimer } from '../widgets/use_mounted';
 import { MISMATCH_MS } from './confirm_pin_container';
 import styles from '../widgets/pin_pages.module.css';
 
@@ -24,13 +24,12 @@ export function ConfirmNewPinContainer({ newPin }: { newPin: string }) {
   const savePin = useSetAtom(LocalAuthState.savePin);
   const [isMismatch, setIsMismatch] = useState(false);
   const [stage, setStage] = useState<Stage>('entry');
-  const mismatchTimer = useViewTimer();
-  const doneTimer = useViewTimer();
+  const scope = usePageScope();
 
   const onComplete = async (pin: string) => {
     if (pin !== newPin) {
       setIsMismatch(true);
-      mismatchTimer.start(MISMATCH_MS, () => setIsMismatch(false));
+      scope.after(MISMATCH_MS, () => setIsMismatch(false));
       return;
     }
     setIsMismatch(false);
@@ -40,14 +39,14 @@ export function ConfirmNewPinContainer({ newPin }: { newPin: string }) {
       await savePin(pin, false);
     } catch (error) {
       logger.e('Saving the new PIN failed: ', error);
-      if (view.mounted) setStage('entry');
+      setStage('entry');
       showCustomSnackbar(view, SOMETHING_WENT_WRONG);
       return;
     }
-    if (!view.mounted) return;
     setStage('saved');
     showCustomSnackbar(view, 'Pin setup successfully');
-    doneTimer.start(NEW_PIN_DONE_DELAY_MS, () => router.go('dashboard'));
+    // A page that has gone meanwhile has an ended scope, which never runs the step.
+    scope.after(NEW_PIN_DONE_DELAY_MS, () => void router.go('dashboard'));
   };
 
   return (

@@ -3,10 +3,9 @@ import { useSetAtom } from '@/core/store/app_store';
 import { LocalAuthState } from '@/core/providers/local_auth_state';
 import { router } from '@/router/router';
 import { useRouteArgument } from '@/router/page_stack';
+import { usePageScope } from '@/router/page_scope';
 import { logger } from '@/core/utils/logger';
 import { SetpinWidget } from '../widgets/setpin_widget';
-import { useViewContext } from '@/shared/overlay/view_context';
-import { useViewTimer } from '../widgets/use_mounted';
 import styles from '../widgets/pin_pages.module.css';
 
 export const MISMATCH_MS = 3000;
@@ -18,23 +17,22 @@ export function ConfirmPinContainer() {
   const savePin = useSetAtom(LocalAuthState.savePin);
   const [isMismatch, setIsMismatch] = useState(false);
   const [saving, setSaving] = useState(false);
-  const mismatchTimer = useViewTimer();
-  const view = useViewContext();
+  const scope = usePageScope();
 
   const onComplete = async (pin: string) => {
     if (pin !== firstPin) {
       setIsMismatch(true);
-      mismatchTimer.start(MISMATCH_MS, () => setIsMismatch(false));
+      scope.after(MISMATCH_MS, () => setIsMismatch(false));
       return;
     }
     setIsMismatch(false);
     setSaving(true);
     try {
       await savePin(pin, true);
-      if (view.mounted) await router.go('dashboard');
+      if (!scope.signal.aborted) await router.go('dashboard');
     } catch (error) {
       logger.e('Saving the PIN failed: ', error);
-      if (view.mounted) setSaving(false);
+      setSaving(false);
     }
   };
 

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { useSetAtom } from '@/core/store/app_store';
 import { LocalAuthState } from '@/core/providers/local_auth_state';
 import { router } from '@/router/router';
+import { usePageScope } from '@/router/page_scope';
 import { logger } from '@/core/utils/logger';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { useViewContext } from '@/shared/overlay/view_context';
@@ -13,6 +14,7 @@ import styles from '../widgets/pin_pages.module.css';
 /** The current PIN, asked before a new one may be chosen. */
 export function CurrentPinContainer() {
   const view = useViewContext();
+  const scope = usePageScope();
   const pinAuth = useSetAtom(LocalAuthState.pinAuth);
   const [isWrongPin, setIsWrongPin] = useState(false);
   const [checking, setChecking] = useState(false);
@@ -23,7 +25,7 @@ export function CurrentPinContainer() {
     setChecking(true);
     try {
       const ok = await pinAuth(pin);
-      if (!view.mounted) return;
+      if (scope.signal.aborted) return;
       if (ok) {
         // The new PIN's page takes this one's place, so back from it returns to app security.
         router.pushReplacement('set-new-pin');
@@ -35,7 +37,7 @@ export function CurrentPinContainer() {
       logger.e('Checking the current PIN failed: ', error);
       showCustomSnackbar(view, SOMETHING_WENT_WRONG);
     } finally {
-      if (view.mounted) setChecking(false);
+      setChecking(false);
     }
   };
 

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { router } from '@/router/router';
+import { usePageScope } from '@/router/page_scope';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { useEffect } from 'react';
 import { appStore, useAtomValue, useSetAtom } from '@/core/store/app_store';
@@ -40,19 +41,16 @@ export function LetsRideContainer() {
   const vehicle = useAtomValue(vehicleDetailsProvider);
   const loadVehicle = useSetAtom(VehicleDetails.getVehicleDetails);
   const support = settings().letsRideSupportPhone;
+  const scope = usePageScope();
 
   // Opened again by a reload, the page has no vehicle yet: it loads the
   // signed-in owner's again, or gives way to the home page when it cannot.
   useEffect(() => {
-    if (appStore.get(vehicleDetailsProvider) !== VehicleDetailsModel.starting()) return undefined;
-    let live = true;
+    if (appStore.get(vehicleDetailsProvider) !== VehicleDetailsModel.starting()) return;
     loadVehicle().catch(() => {
-      if (live) router.home();
+      if (!scope.signal.aborted) router.home();
     });
-    return () => {
-      live = false;
-    };
-  }, [loadVehicle]);
+  }, [scope, loadVehicle]);
   return (
     <div className={styles.container}>
       <img className={styles.logo} src={assetUrl('assets/svgs/orvo_icon.svg')} alt="ORVO" />

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSetAtom } from '@/core/store/app_store';
 import { LocalAuthState } from '@/core/providers/local_auth_state';
 import { router } from '@/router/router';
+import { usePageScope } from '@/router/page_scope';
 import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { appContext, useViewContext } from '@/shared/overlay/view_context';
 import { SetpinWidget } from '../widgets/setpin_widget';
 import { BiometricWidget } from '../widgets/biometric_widget';
-import { useViewTimer } from '../widgets/use_mounted';
 import styles from '../widgets/pin_pages.module.css';
 
 /** How long the page waits before offering the device check. */
@@ -40,7 +40,7 @@ function DeviceCheckOffer({ onCloser }: { onCloser: (close: () => void) => void 
     } catch {
       showCustomSnackbar(context, 'Enable biometric');
     } finally {
-      if (context.mounted) setBusy(false);
+      setBusy(false);
     }
   };
   return <BiometricWidget showSetPin isLoading={busy} onPressed={submit} onCloser={keepCloser} />;
@@ -48,18 +48,21 @@ function DeviceCheckOffer({ onCloser }: { onCloser: (close: () => void) => void 
 
 /** Choosing the PIN; the device check is offered a moment after the page shows. */
 export function LocalAuthContainer() {
-  const offer = useViewTimer();
+  const scope = usePageScope();
   const closeSheet = useRef<() => void>(() => undefined);
 
   useEffect(() => {
-    offer.start(DEVICE_CHECK_OFFER_DELAY_MS, () => {
+    const cancelOffer = scope.after(DEVICE_CHECK_OFFER_DELAY_MS, () => {
       void showCustomBottomSheet(appContext, <DeviceCheckOffer onCloser={(fn) => (closeSheet.current = fn)} />, {
         isDismissible: false,
       });
     });
     // A sheet still open when the page goes would cover the next one.
-    return () => closeSheet.current();
-  }, [offer]);
+    return () => {
+      cancelOffer();
+      closeSheet.current();
+    };
+  }, [scope]);
 
   return (
     <div className={styles.body}>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { appStore } from '@/core/store/app_store';
 import { router } from '@/router/router';
+import { usePageScope } from '@/router/page_scope';
 import { logger } from '@/core/utils/logger';
 import { CustomTextField } from '@/shared/common_widgets/custom_text_field';
 import { useTextController } from '@/shared/common_widgets/value_notifier';
@@ -16,7 +17,6 @@ import { SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failure
 import { LogoTitle } from '../widgets/logo_title';
 import { LoginBottomInfo } from '../widgets/login_bottom_info';
 import { FormSubmitButton } from '../widgets/form_submit_button';
-import { useViewTimer } from '../widgets/use_mounted';
 import styles from './login_container.module.css';
 
 /** The wait between the outcome of a code request and the next page. */
@@ -46,7 +46,7 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
   const [notRegistered, setNotRegistered] = useState(false);
   const [focused, setFocused] = useState(false);
   const [hasText, setHasText] = useState(edited !== '');
-  const next = useViewTimer();
+  const scope = usePageScope();
 
   useEffect(() => {
     appStore.set(Login.getTokens).catch((error: unknown) => logger.e('Sign-in tokens failed: ', error));
@@ -62,8 +62,9 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
     setNotRegistered(false);
   };
 
+  // Nothing of a reply lands once the page has gone: its scope runs no step, and the snackbar stays away by itself.
   const after = (run: () => void) =>
-    next.start(NEXT_PAGE_DELAY_MS, () => {
+    scope.after(NEXT_PAGE_DELAY_MS, () => {
       run();
       setBusy(false);
     });
@@ -74,7 +75,6 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
     setBusy(true);
     try {
       const result = await appStore.set(Login.requestOtp, number);
-      if (!context.mounted) return;
       setNotRegistered(false);
       if (result.kind === 'success') {
         showCustomSnackbar(context, result.value);
@@ -90,7 +90,6 @@ export function LoginContainer({ isForgotPin }: { isForgotPin: boolean }) {
       }
     } catch (error) {
       logger.e('OTP error ', error);
-      if (!context.mounted) return;
       setBusy(false);
       // Only the CRM's 400 says a number is unknown: a request that got no answer, or an answer that
       // cannot be read (a captive portal's page, a broken body), says nothing about the number.

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageScope, type Cancel, type PageScope } from '@/router/page_scope';
 import { useSetAtom } from '@/core/store/app_store';
 import { router } from '@/router/router';
 import { logger } from '@/core/utils/logger';
@@ -12,7 +13,6 @@ import { editedPhoneNumberProvider } from '../../application/providers/edited_ph
 import { sessionBridge } from '../../application/services/session_bridge';
 import { SOMETHING_WENT_WRONG } from '../../application/services/sign_in_failures';
 import { FormSubmitButton } from '../widgets/form_submit_button';
-import { useViewTimer } from '../widgets/use_mounted';
 import styles from './otp_container.module.css';
 
 export const CODE_LENGTH = 6;
@@ -37,26 +37,28 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 }
 
-/** The resend countdown: 59 s in 1 s ticks, owned by the page. */
-function useCountdown(): { secondsLeft: number; canResend: boolean; restart(): void; end(): void } {
+const noop: Cancel = () => undefined;
+
+/** The resend countdown: 59 s in 1 s ticks on the page's scope. */
+function useCountdown(scope: PageScope): { secondsLeft: number; canResend: boolean; restart(): void; end(): void } {
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const [canResend, setCanResend] = useState(false);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const stop = useRef(noop);
   const left = useRef(RESEND_SECONDS);
 
   const tick = useCallback(() => {
-    clearInterval(timer.current);
+    stop.current();
     left.current = RESEND_SECONDS;
-    timer.current = setInterval(() => {
+    stop.current = scope.every(1000, () => {
       if (left.current > 0) {
         left.current -= 1;
         setSecondsLeft(left.current);
       } else {
         setCanResend(true);
-        clearInterval(timer.current);
+        stop.current();
       }
-    }, 1000);
-  }, []);
+    });
+  }, [scope]);
 
   const restart = useCallback(() => {
     setSecondsLeft(RESEND_SECONDS);
@@ -65,7 +67,7 @@ function useCountdown(): { secondsLeft: number; canResend: boolean; restart(): v
   }, [tick]);
 
   const end = useCallback(() => {
-    clearInterval(timer.current);
+    stop.current();
     left.current = 0;
     setSecondsLeft(0);
     setCanResend(true);
@@ -74,7 +76,7 @@ function useCountdown(): { secondsLeft: number; canResend: boolean; restart(): v
   // The state starts at the full count, so opening the page only starts the ticks.
   useEffect(() => {
     tick();
-    return () => clearInterval(timer.current);
+    return () => stop.current();
   }, [tick]);
   return { secondsLeft, canResend, restart, end };
 }
@@ -82,13 +84,15 @@ function useCountdown(): { secondsLeft: number; canResend: boolean; restart(): v
 /** Entry and check of the six-digit code sent for the number. */
 export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
   const context = useViewContext();
+  const scope = usePageScope();
   const input = useRef<HTMLInputElement>(null);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [focused, setFocused] = useState(false);
   const [errorLine, setErrorLine] = useState('');
-  const countdown = useCountdown();
-  const clearCode = useViewTimer();
+  const countdown = useCountdown(scope);
+  // A new wrong code replaces the clearing of the one before.
+  const cancelClearCode = useRef(noop);
   const verifyOTP = useSetAtom(Login.verifyOTP);
   const getUserDetails = useSetAtom(Login.getUserDetails);
   const requestOtp = useSetAtom(Login.requestOtp);
@@ -99,16 +103,14 @@ export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
   const userDetails = async (): Promise<boolean> => {
     try {
       const result = await getUserDetails();
-      if (context.mounted) setBusy(false);
+      setBusy(false);
       if (result.kind === 'error') showCustomSnackbar(context, result.error.errorMessage);
       return true;
     } catch (error) {
-      if (context.mounted) {
-        setBusy(false);
-        // The code is spent and the sign-in undone: only a new code goes on from here.
-        setCode('');
-        countdown.end();
-      }
+      setBusy(false);
+      // The code is spent and the sign-in undone: only a new code goes on from here.
+      setCode('');
+      countdown.end();
       showCustomSnackbar(context, messageOf(error).includes(VEHICLE_MISSING) ? VEHICLE_MISSING : SOMETHING_WENT_WRONG);
       return false;
     }
@@ -117,20 +119,22 @@ export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
   const check = async (entered: string) => {
     setBusy(true);
     try {
-      const result = await verifyOTP(entered.trim(), phoneNumber);
-      if (!context.mounted) return;
+      const result = await verifyOTP(entered.trim(), phoneNumber, scope.signal);
+      // The check may have ended after its request did: a page that has gone signs nobody in.
+      if (scope.signal.aborted) return;
       if (result.kind === 'error') {
         const line = CHECK_MESSAGES[result.error.errorMessage];
         setBusy(false);
         if (line) {
           setErrorLine(line);
-          clearCode.start(CLEAR_CODE_DELAY_MS, () => setCode(''));
+          cancelClearCode.current();
+          cancelClearCode.current = scope.after(CLEAR_CODE_DELAY_MS, () => setCode(''));
         } else {
           showCustomSnackbar(context, result.error.errorMessage);
         }
         return;
       }
-      if (!(await userDetails()) || !context.mounted) return;
+      if (!(await userDetails()) || scope.signal.aborted) return;
       if (result.value.registeredUser) {
         await router.go('setpin');
       } else {
@@ -138,8 +142,9 @@ export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
         await router.go('lets-ride');
       }
     } catch (error) {
+      // A check whose page has gone was cancelled, not failed.
+      if (scope.signal.aborted) return;
       logger.e('Something went wrong ', error);
-      if (!context.mounted) return;
       setBusy(false);
       // The CRM may have taken the code before the failure, so a new one is offered at once.
       countdown.end();
@@ -169,7 +174,7 @@ export function OtpContainer({ phoneNumber }: { phoneNumber: string }) {
     try {
       const result = await requestOtp(phoneNumber);
       if (result.kind === 'success') {
-        if (context.mounted) setErrorLine('');
+        setErrorLine('');
         showCustomSnackbar(context, 'OTP resent successfully');
       } else {
         showCustomSnackbar(context, result.error.errorMessage);

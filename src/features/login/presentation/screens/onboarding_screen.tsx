@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { router } from '@/router/router';
+import { usePageScope } from '@/router/page_scope';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { requestPermissions } from '@/core/services/app_services';
@@ -13,7 +14,6 @@ import { OnboardingWidget } from '../widgets/onboarding_widget';
 import { PageIndicator } from '../widgets/page_indicator';
 import { PermissionPopUp } from '../widgets/permission_pop_up';
 import styles from './onboarding_screen.module.css';
-import { afterFirstFrame } from '@/shared/utils/first_frame';
 
 export const ONBOARDING_COMPLETE_KEY = 'onboardingComplete';
 
@@ -38,16 +38,15 @@ export function OnboardingScreen() {
   // The first frame draws the pages in view (the first, and the edge of the
   // second); the others follow right after it, long before a swipe reaches them.
   const [allPages, setAllPages] = useState(false);
-  useEffect(() => afterFirstFrame(() => setAllPages(true)), []);
+  const scope = usePageScope();
+  useEffect(() => scope.afterFirstPaint(() => setAllPages(true)), [scope]);
   const carousel = useRef<HTMLDivElement>(null);
   const notice = useRef<PopupHandle | null>(null);
 
   useEffect(() => {
     let handle: PopupHandle | null = null;
-    let shown = true;
     // The notice comes once the page itself has painted.
-    const cancel = afterFirstFrame(() => {
-      if (!shown) return;
+    const cancel = scope.afterFirstPaint(() => {
       handle = new ModalPopUp({
         backgroundColor: 0xfff1f5f8,
         width: ResponsiveUtils.metrics().width,
@@ -65,11 +64,10 @@ export function OnboardingScreen() {
       notice.current = handle;
     });
     return () => {
-      shown = false;
       cancel();
       handle?.close();
     };
-  }, []);
+  }, [scope]);
 
   const onScroll = () => {
     const el = carousel.current;

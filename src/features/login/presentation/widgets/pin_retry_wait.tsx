@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { usePageScope } from '@/router/page_scope';
 import { pinRetryInMs } from '@/core/providers/local_auth_state';
 import styles from './pin_pages.module.css';
 
@@ -16,17 +17,17 @@ export function formatPinWait(ms: number): string {
  * when a wait ends.
  */
 export function usePinRetryWait(onOver: () => void) {
+  const scope = usePageScope();
   const [retryInMs, setRetryInMs] = useState(() => pinRetryInMs());
   const waiting = retryInMs > 0;
   useEffect(() => {
     if (!waiting) return;
-    const tick = setInterval(() => {
+    return scope.every(250, () => {
       const left = pinRetryInMs();
       setRetryInMs(left);
       if (left === 0) onOver();
-    }, 250);
-    return () => clearInterval(tick);
-  }, [waiting, onOver]);
+    });
+  }, [scope, waiting, onOver]);
   return { retryInMs, waiting, recheck: () => setRetryInMs(pinRetryInMs()) };
 }
 

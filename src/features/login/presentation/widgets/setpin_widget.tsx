@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { usePageScope } from '@/router/page_scope';
 import styles from './setpin_widget.module.css';
 
 export const PIN_LENGTH = 4;
@@ -51,14 +52,12 @@ export function SetpinWidget({
   const [entered, setEntered] = useState('');
   // The live entry, so presses that arrive before a re-render see every earlier press.
   const enteredRef = useRef('');
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scope = usePageScope();
   const completeRef = useRef(onComplete);
   // The hand-over fires later from a timer, so it reads the newest callback, kept after each commit.
   useLayoutEffect(() => {
     completeRef.current = onComplete;
   });
-
-  useEffect(() => () => clearTimeout(timer.current), []);
 
   const update = (next: string) => {
     enteredRef.current = next;
@@ -72,10 +71,10 @@ export function SetpinWidget({
     const next = enteredRef.current + digit;
     update(next);
     if (next.length === PIN_LENGTH) {
-      timer.current = setTimeout(() => {
+      scope.after(PIN_HANDOVER_DELAY_MS, () => {
         update('');
         completeRef.current(next);
-      }, PIN_HANDOVER_DELAY_MS);
+      });
     }
   };
 
