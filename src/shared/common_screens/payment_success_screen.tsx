@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useRouteArgument } from '@/router/page_stack';
+import { usePageScope } from '@/router/page_scope';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { PaymentSuccessWidget, type PaymentResultProps } from '@/shared/common_widgets/payment_result_widget';
 import { RatingBottomSheetWidget } from '@/shared/common_widgets/rating_bottom_sheet_widget';
@@ -13,12 +14,11 @@ export const RATING_PROMPT_DELAY_MS = 1000;
 export function PaymentSuccessScreen(props: Partial<PaymentResultProps>) {
   const arg = useRouteArgument('payment-success');
   const context = useViewContext();
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (context.mounted) void showCustomBottomSheet(context, <RatingBottomSheetWidget />);
-    }, RATING_PROMPT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [context]);
+  const scope = usePageScope();
+  useEffect(
+    () => scope.after(RATING_PROMPT_DELAY_MS, () => void showCustomBottomSheet(context, <RatingBottomSheetWidget />)),
+    [scope, context],
+  );
   return (
     <BaseLayout
       title="PAYMENT SUCCESS"

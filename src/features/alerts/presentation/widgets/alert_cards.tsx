@@ -4,6 +4,7 @@ import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_uti
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
 import { router } from '@/router/router';
+import { usePageScope, type Cancel } from '@/router/page_scope';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -53,7 +54,8 @@ export interface AlertDetectCardProps {
 export function AlertDetectCard({ picture, pictureHeight, title, lead, names, onRead, time }: AlertDetectCardProps) {
   useScreenMetrics();
   const context = useViewContext();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scope = usePageScope();
+  const stopTimer = useRef<Cancel>(() => undefined);
   // The timer reads the names when it fires, so contacts loaded within the 5 s count.
   const latestNames = useRef(names);
   const readRef = useRef(onRead);
@@ -62,22 +64,16 @@ export function AlertDetectCard({ picture, pictureHeight, title, lead, names, on
     readRef.current = onRead;
   });
 
-  const stopTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-
   useEffect(() => {
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (!context.mounted || latestNames.current.length === 0) return;
+    stopTimer.current = scope.after(EMERGENCY_DELAY_MS, () => {
+      if (latestNames.current.length === 0) return;
       new ModalPopUp({
         child: <DialogWidget onRead={() => readRef.current()} names={latestNames.current} />,
         canPop: true,
       }).showPopup(context);
-    }, EMERGENCY_DELAY_MS);
-    return stopTimer;
-  }, [context]);
+    });
+    return stopTimer.current;
+  }, [scope, context]);
 
   const h = ResponsiveUtils.responsiveHeight;
   const w = ResponsiveUtils.responsiveWidth;
@@ -91,7 +87,7 @@ export function AlertDetectCard({ picture, pictureHeight, title, lead, names, on
       <div style={{ height: h(32) }} />
       <SliderButton
         onSubmit={() => {
-          stopTimer();
+          stopTimer.current();
           onRead();
         }}
       />

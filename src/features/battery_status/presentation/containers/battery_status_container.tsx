@@ -7,7 +7,7 @@ import { appStore, useAtomValue } from '@/core/store/app_store';
 import { logger } from '@/core/utils/logger';
 import { ChargerSession } from '@/features/charging_service';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
-import { useViewContext } from '@/shared/overlay/view_context';
+import { usePageScope } from '@/router/page_scope';
 import { BatteryStatusWidget } from '../widgets/battery_status_widget';
 import { EstimatedRangeWidget } from '../widgets/estimated_range_widget';
 import { EstimatedRangeRequests, type EstimatedRanges } from './estimated_range_requests';
@@ -21,7 +21,7 @@ export function wholePercent(soc: number): number {
 /** The packs from the live data, and the ranges the app backend estimates for the present charge. */
 export function BatteryStatusContainer() {
   useScreenMetrics();
-  const context = useViewContext();
+  const scope = usePageScope();
   const live = useAtomValue(knowYourBikeDetailsProvider);
   const [ranges, setRanges] = useState<EstimatedRanges>({});
   const [requests] = useState(
@@ -30,7 +30,7 @@ export function BatteryStatusContainer() {
         request: (soc) => appStore.set(ChargerSession.getBatteryEstimatedRange, soc),
         onRanges: (_soc, next) => setRanges(next),
         onFailure: (error) => logger.e('Error fetching estimated range ', error),
-        isShown: () => context.mounted,
+        isShown: () => !scope.signal.aborted,
       }),
   );
 

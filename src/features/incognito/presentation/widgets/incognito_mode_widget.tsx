@@ -14,6 +14,7 @@ import {
 import { SwitchWidget } from '@/shared/common_widgets/switch_widget';
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { useViewContext } from '@/shared/overlay/view_context';
+import { usePageScope } from '@/router/page_scope';
 import { assetUrl } from '@/shared/resources/images';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { switchIncognito } from '../../application/providers/switch_incognito';
@@ -37,6 +38,7 @@ export function IncognitoModeWidget({ incognito, geofence }: IncognitoModeWidget
   const [value, setValue] = useState(incognito);
   const store = useStore();
   const context = useViewContext();
+  const scope = usePageScope();
 
   async function turn(enable: boolean) {
     setValue(enable);
@@ -49,7 +51,8 @@ export function IncognitoModeWidget({ incognito, geofence }: IncognitoModeWidget
     store.set(SelectedPointsProvider.setPoints, []);
     store.set(setGeoFenceLoader, true);
     const reply = await store.set(UpdateGeoFence.updateGeofencing, []);
-    if (!context.mounted) {
+    // A card that has gone stops here: only its loader is put back.
+    if (scope.signal.aborted) {
       store.set(setGeoFenceLoader, false);
       return;
     }

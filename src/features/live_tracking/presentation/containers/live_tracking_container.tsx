@@ -4,9 +4,9 @@ import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { VehicleLocationNotFoundWidget } from '@/features/geoFence';
 import { router } from '@/router/router';
+import { usePageScope } from '@/router/page_scope';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
-import { afterFirstFrame } from '@/shared/utils/first_frame';
 import { getVehicleLiveLocationProvider } from '../../application/providers/get_vehicle_live_location_provider';
 import { LiveTrackingPopup } from '../widgets/live_tracking_popup';
 import { LiveTrackingWidget } from '../widgets/live_tracking_widget';
@@ -46,11 +46,12 @@ function Located() {
 /** Nothing while incognito mode is on (the scooter is not even asked), else the scooter's position. */
 export function LiveTrackingContainer({ share }: { share: boolean }) {
   const { incognito } = useAtomValue(appStateNotifierProvider);
+  const scope = usePageScope();
 
   useEffect(() => {
     if (!incognito) return;
     let popup: PopupHandle | undefined;
-    const cancel = afterFirstFrame(() => {
+    const cancel = scope.afterFirstPaint(() => {
       popup = showLiveTrackingPopup(share, (shown) => {
         shown.close();
         void router.go('dashboard');

@@ -6,7 +6,7 @@ import { settings } from '@/config/settings';
 import { useAtomValue } from '@/core/store/app_store';
 import { selfLocationProvider } from '@/core/providers/self_location_provider';
 import { assetUrl } from '@/shared/resources/images';
-import { afterFirstFrame } from '@/shared/utils/first_frame';
+import { usePageScope } from '@/router/page_scope';
 import { getOrCreateCustomImageFromAsset } from '@/shared/utils/map_marker_image';
 import type { VehicleLiveLocation } from '../../application/providers/get_vehicle_live_location_provider';
 import styles from './live_tracking.module.css';
@@ -43,20 +43,18 @@ export function LiveTrackingMapWidget({ location }: { location: VehicleLiveLocat
   const [icons, setIcons] = useState<Icons | null>(null);
   // Drawing the circle again replaces it: a new key is a new circle, and the old one goes.
   const [circleDraw, setCircleDraw] = useState(0);
+  const scope = usePageScope();
 
-  useEffect(() => {
-    let shown = true;
-    const cancel = afterFirstFrame(() => {
-      loadIcons().then(
-        (loaded) => shown && setIcons(loaded),
-        () => undefined, // logged by the loader; the map goes on without markers
-      );
-    });
-    return () => {
-      shown = false;
-      cancel();
-    };
-  }, []);
+  useEffect(
+    () =>
+      scope.afterFirstPaint(() => {
+        loadIcons().then(
+          (loaded) => setIcons(loaded),
+          () => undefined, // logged by the loader; the map goes on without markers
+        );
+      }),
+    [scope],
+  );
 
   const tileUrl = settings().mapTileUrl;
   return (

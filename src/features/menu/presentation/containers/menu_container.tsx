@@ -10,6 +10,7 @@ import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provide
 import { useAtomValue, useStore } from '@/core/store/app_store';
 import { NotificationList, notificationListProvider } from '@/features/notifications';
 import { router } from '@/router/router';
+import { usePageScope } from '@/router/page_scope';
 import { CustomDialogContainer, ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { useTextController } from '@/shared/common_widgets/value_notifier';
 import type { ViewContext } from '@/shared/overlay/view_context';
@@ -39,22 +40,6 @@ function fetchNotifications(store: Store, retries: { count: number }): void {
     retries.count += 1;
     fetchNotifications(store, retries);
   });
-}
-
-/**
- * Runs `task` once the next frame is painted; the returned function cancels
- * it. A tap's effects run before the browser paints, so the opening's
- * requests wait here rather than hold back the menu's first frame.
- */
-function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 let builtInSections: readonly MenuSection[] | undefined;
@@ -100,18 +85,21 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
   const plans = useAtomValue(currentSubscriptionsProvider);
 
   // Once per opening, even when an effect runs twice while developing.
+  const scope = usePageScope();
   const opening = useRef({ fetched: false, retries: { count: 0 } });
   // The inbox state stays while the menu is open, even when a search shows no row that watches it.
   useEffect(() => store.sub(notificationListProvider, () => undefined), [store]);
+  // A tap's effects run before the browser paints, so the opening's requests
+  // wait for the menu's first frame rather than hold it back.
   useEffect(() => {
     const state = opening.current;
     if (state.fetched) return;
-    return afterNextPaint(() => {
+    return scope.afterFirstPaint(() => {
       state.fetched = true;
       void store.set(CurrentSubscriptions.getCurrentSubscriptionProvider);
       fetchNotifications(store, state.retries);
     });
-  }, [store]);
+  }, [scope, store]);
 
   const shownById = useMemo(() => new Map(filteredData.map((section) => [section.groupId, section])), [filteredData]);
   const onSearch = useCallback((text: string) => setFilteredData(searchMenu(menuSections, text)), [menuSections]);

@@ -6,7 +6,6 @@ import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import { useOverlayClose } from '@/shared/overlay/overlay_context';
-import { useViewContext } from '@/shared/overlay/view_context';
 import { assetUrl } from '@/shared/resources/images';
 import { SCOOTER_NAME_MAX, canSaveScooterName } from '../../application/models/garage_details';
 import styles from '../widgets/garage_widgets.module.css';
@@ -16,24 +15,22 @@ const SAVE_FAILED = 'Error updating vehicle name. Please try again.';
 /** The rename sheet: the new name goes out as a profile update, and the vehicle is read back. */
 export function EditVehicleNameContainer({ currentName }: { currentName: string }) {
   const close = useOverlayClose();
-  const context = useViewContext();
   const updateScooterName = useSetAtom(UserProfile.updateScooterName);
   const [text, setText] = useState(currentName);
   const [typed, setTyped] = useState('');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
 
+  // A sheet closed meanwhile takes neither the state nor a second close: both do nothing once it has gone.
   async function save() {
     setSaving(true);
     try {
       await updateScooterName(typed);
-      if (!context.mounted) return;
       setError('');
       setSaving(false);
       close();
     } catch (failure) {
       logger.e('Renaming the scooter failed: ', describeFailure(failure));
-      if (!context.mounted) return;
       setSaving(false);
       setError(SAVE_FAILED);
     }

@@ -7,7 +7,7 @@ import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { router } from '@/router/router';
 import { useRouteArgument } from '@/router/page_stack';
-import { useViewContext } from '@/shared/overlay/view_context';
+import { usePageScope } from '@/router/page_scope';
 import { positionPort } from '@/platform/position';
 import { getDistance } from '@/shared/utils/distance';
 import { placeProvider, type LatLng } from '../../application/providers/place_provider';
@@ -122,32 +122,24 @@ function SearchResults(props: Omit<SearchViewProps, 'places' | 'failed'> & { pos
 
 /** Holds the phone position and the query; watches the search of the two. */
 export function LocationSearchContainer({ selectedStop }: { selectedStop: SelectedPlaceOption }) {
-  const context = useViewContext();
+  const scope = usePageScope();
   const [position, setPosition] = useState<LatLng>(NO_POSITION);
   const [query, setQuery] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const setNavPlace = useSetAtom(SelectedNavPlaceNotifier.setSelectedPlace);
 
   useEffect(() => {
-    let live = true;
     positionPort
       .get()
       .firstPosition()
-      .then((p) => {
-        if (live) setPosition({ latitude: p.latitude, longitude: p.longitude });
-      })
+      .then((p) => setPosition({ latitude: p.latitude, longitude: p.longitude }))
       .catch((error: unknown) => logger.e(`error ${describeFailure(error)}`));
-    return () => {
-      live = false;
-    };
   }, []);
 
   // The page closes a moment after the pick, handing the place to whoever opened it.
   const closeSoon = (place?: PredictionModel) => {
     input.current?.blur();
-    setTimeout(() => {
-      if (context.mounted) router.pop(place);
-    }, CLOSE_DELAY_MS);
+    scope.after(CLOSE_DELAY_MS, () => router.pop(place));
   };
   const onPick = (place: PredictionModel) => {
     setQuery('');

@@ -48,21 +48,21 @@ export class RegionLookupService {
 
   private constructor(private readonly api: APIService = APIService.instance()) {}
 
-  async getStates(): Promise<StateModel[]> {
-    const reply = await this.api.get(STATES_ENDPOINT, ApiType.SALESFORCE, { requireToken: true });
+  async getStates(signal?: AbortSignal): Promise<StateModel[]> {
+    const reply = await this.api.get(STATES_ENDPOINT, ApiType.SALESFORCE, { requireToken: true, signal });
     return listUnder(reply.data, 'values', 'State list').map((item) => StateModel.fromJson(item));
   }
 
-  async getCitiesFromState(state: string): Promise<RegionModel[]> {
-    return this.query(citiesQuery(state), 'City list');
+  async getCitiesFromState(state: string, signal?: AbortSignal): Promise<RegionModel[]> {
+    return this.query(citiesQuery(state), 'City list', signal);
   }
 
-  async getPinCodeFromCity(city: string): Promise<RegionModel[]> {
-    return this.query(pinCodesQuery(city), 'Pin-code list');
+  async getPinCodeFromCity(city: string, signal?: AbortSignal): Promise<RegionModel[]> {
+    return this.query(pinCodesQuery(city), 'Pin-code list', signal);
   }
 
-  private async query(q: string, what: string): Promise<RegionModel[]> {
-    const reply = await this.api.get(QUERY_ENDPOINT, ApiType.SALESFORCE, { queryParameters: { q }, requireToken: true });
+  private async query(q: string, what: string, signal: AbortSignal | undefined): Promise<RegionModel[]> {
+    const reply = await this.api.get(QUERY_ENDPOINT, ApiType.SALESFORCE, { queryParameters: { q }, requireToken: true, signal });
     return listUnder(reply.data, 'records', what).map((item) => RegionModel.fromJson(item));
   }
 }

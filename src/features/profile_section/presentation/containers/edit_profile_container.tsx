@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { router } from '@/router/router';
+import { usePageScope } from '@/router/page_scope';
 import { appStore, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
@@ -29,6 +30,7 @@ export interface EditProfileContainerProps {
  */
 export function EditProfileContainer({ isRegistration, formKey }: EditProfileContainerProps) {
   const context = useViewContext();
+  const scope = usePageScope();
   const profile = useAtomValue(userProfileProvider);
   const vehicle = useAtomValue(vehicleDetailsProvider);
   const getStates = useSetAtom(RegionLookup.getStates);
@@ -47,33 +49,30 @@ export function EditProfileContainer({ isRegistration, formKey }: EditProfileCon
   const getCitiesByState = async (state: string) => {
     const ticket = ++latest.current.cities;
     setCities([]);
-    const list = await getCities(state);
-    if (context.mounted && ticket === latest.current.cities) setCities(list);
+    const list = await getCities(state, scope.signal);
+    if (ticket === latest.current.cities) setCities(list);
   };
 
   const getPincodeFromCity = async (city: string) => {
     const ticket = ++latest.current.pinCodes;
-    const list = await getPinCodes(city);
-    if (context.mounted && ticket === latest.current.pinCodes) setPinCodes(list);
+    const list = await getPinCodes(city, scope.signal);
+    if (ticket === latest.current.pinCodes) setPinCodes(list);
   };
 
+  // The lookups carry the page's signal, so a page that has gone asks nothing more and no reply lands.
   useEffect(() => {
-    let live = true;
     const stored = appStore.get(userProfileProvider);
     void (async () => {
       // Opened again by a reload, the page has no vehicle yet: its scooter
       // name and, in registration, its chassis and CRM account are needed.
       if (appStore.get(vehicleDetailsProvider) === VehicleDetailsModel.starting()) await loadVehicle().catch(() => undefined);
-      const list = await getStates();
-      if (!live) return;
+      const list = await getStates(scope.signal);
+      if (scope.signal.aborted) return;
       setStates(list);
       await getCitiesByState(stored.billingState);
       await getPincodeFromCity(stored.billingCity);
-      if (live) setLoaded(true);
+      setLoaded(true);
     })();
-    return () => {
-      live = false;
-    };
     // Once per opening of the page, as the page is first drawn.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -86,7 +85,7 @@ export function EditProfileContainer({ isRegistration, formKey }: EditProfileCon
       showCustomSnackbar(context, ProfileStrings.profileUpdateFailed);
       return;
     }
-    if (!context.mounted) return;
+    if (scope.signal.aborted) return;
     if (!isRegistration) {
       showCustomSnackbar(context, ProfileStrings.updated);
       router.pop();

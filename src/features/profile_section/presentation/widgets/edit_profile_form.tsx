@@ -102,7 +102,7 @@ export function EditProfileForm(props: EditProfileFormProps) {
     try {
       await props.onSave(edited, photoChoice, scooter.text.trim());
     } finally {
-      if (context.mounted) setLoading(false);
+      setLoading(false);
     }
   };
 

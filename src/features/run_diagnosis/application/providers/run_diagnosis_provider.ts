@@ -45,18 +45,20 @@ function failureText(error: unknown): string {
 }
 
 export const RunDiagnosis = {
-  /** Fetches the report for the fault codes of the latest live record, and keeps its rows. */
-  getDiagnosisReport: atom(null, async (get, set): Promise<readonly DiagnosisResModel[]> => {
+  /** Fetches the report for the fault codes of the latest live record, and keeps its rows; `signal` is the asking page's. */
+  getDiagnosisReport: atom(null, async (get, set, signal?: AbortSignal): Promise<readonly DiagnosisResModel[]> => {
     try {
       const live = get(knowYourBikeDetailsProvider);
       // After a bad event the stream still carries the last good record.
       const record = live.state === 'loading' ? undefined : live.data;
       if (record === undefined) throw new NoLiveDataError();
-      const rows = Object.freeze(await RunDiagnosisService.getDiagnosisReport(record.faultData));
+      const rows = Object.freeze(await RunDiagnosisService.getDiagnosisReport(record.faultData, signal));
       set(runDiagnosisProvider, rows);
       set(hasDiagnosisReportProvider, true);
       return rows;
     } catch (error) {
+      // A report whose page has gone was cancelled, not failed.
+      if (signal?.aborted) throw error;
       const text = failureText(error);
       logger.e(`Error: ${text}`);
       throw new RunDiagnosisError(text, { cause: error });

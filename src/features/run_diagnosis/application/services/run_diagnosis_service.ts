@@ -14,10 +14,11 @@ export const RunDiagnosisService = {
    * codes go only as the encoded "dtcError" query value, never into the path.
    * The CRM sends its JSON array as a JSON text.
    */
-  async getDiagnosisReport(faultData: string): Promise<DiagnosisResModel[]> {
+  async getDiagnosisReport(faultData: string, signal?: AbortSignal): Promise<DiagnosisResModel[]> {
     const reply = await APIService.instance().get(DIAGNOSIS_ENDPOINT, ApiType.SALESFORCE, {
       queryParameters: { dtcError: faultData },
       requireToken: true,
+      signal,
     });
     if (typeof reply.data !== 'string') throw new ReplyFormatError(`${WHAT}: the reply did not arrive as text`);
     const rows = decodeJson(reply.data);

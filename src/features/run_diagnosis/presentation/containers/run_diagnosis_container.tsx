@@ -6,9 +6,8 @@ import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_det
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
 import { appStore, useAtomValue } from '@/core/store/app_store';
 import { router } from '@/router/router';
-import { useIsTopPage } from '@/router/page_stack';
+import { usePageScope, type Cancel } from '@/router/page_scope';
 import { RetryWidget } from '@/shared/common_widgets/retry_widget';
-import { useViewContext } from '@/shared/overlay/view_context';
 import { Images, assetUrl } from '@/shared/resources/images';
 import { RunDiagnosis } from '../../application/providers/run_diagnosis_provider';
 import { ScannerAnimationWidget } from '../widgets/scanner_animation_widget';
@@ -26,8 +25,8 @@ export const REPORT_DELAY_MS = 2000;
  */
 export function RunDiagnosisContainer() {
   const metrics = useScreenMetrics();
-  const context = useViewContext();
-  const isTop = useIsTopPage();
+  const scope = usePageScope();
+  const isTop = scope.isTop;
   // Keeps the live-data stream open, so the fetch finds the latest record.
   useAtomValue(knowYourBikeDetailsProvider);
   const vehicle = useAtomValue(vehicleDetailsProvider);
@@ -35,43 +34,38 @@ export function RunDiagnosisContainer() {
   const [isReportFailed, setIsReportFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const isReportReady = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const stopTicks = useRef<Cancel>(() => undefined);
   const progressRef = useRef(0);
   const started = useRef(false);
   const [reportDue, setReportDue] = useState(false);
 
-  const stopRunDiagnosisTimer = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
+  const stopRunDiagnosisTimer = useCallback(() => stopTicks.current(), []);
 
+  // The scope cancels the request when the page goes, so its reply never lands here.
   const getDiagnosisReport = useCallback(() => {
-    appStore.set(RunDiagnosis.getDiagnosisReport).then(
+    appStore.set(RunDiagnosis.getDiagnosisReport, scope.signal).then(
       () => {
-        if (context.mounted) isReportReady.current = true;
+        isReportReady.current = true;
       },
       () => {
-        if (!context.mounted) return;
         stopRunDiagnosisTimer();
         setIsReportFailed(true);
       },
     );
-  }, [context, stopRunDiagnosisTimer]);
+  }, [scope, stopRunDiagnosisTimer]);
 
   const startRunDiagnosisTimer = useCallback(() => {
     stopRunDiagnosisTimer();
-    timer.current = setInterval(() => {
+    stopTicks.current = scope.every(PROGRESS_TICK_MS, () => {
       if (progressRef.current !== 100) {
         progressRef.current = Math.min(100, progressRef.current + 1);
         setProgress(progressRef.current);
       } else if (isReportReady.current) {
         stopRunDiagnosisTimer();
-        setTimeout(() => {
-          if (context.mounted) setReportDue(true);
-        }, REPORT_DELAY_MS);
+        scope.after(REPORT_DELAY_MS, () => setReportDue(true));
       }
-    }, PROGRESS_TICK_MS);
-  }, [context, stopRunDiagnosisTimer]);
+    });
+  }, [scope, stopRunDiagnosisTimer]);
 
   // The scan starts once the page is the one shown (a reload may build it beneath its report).
   useEffect(() => {
@@ -80,8 +74,6 @@ export function RunDiagnosisContainer() {
     getDiagnosisReport();
     startRunDiagnosisTimer();
   }, [isTop, getDiagnosisReport, startRunDiagnosisTimer]);
-
-  useEffect(() => stopRunDiagnosisTimer, [stopRunDiagnosisTimer]);
 
   // The report replaces this page, so it waits until this page is the one on top.
   useEffect(() => {

@@ -10,11 +10,11 @@ import { GeoFencePopUp, setIncognitoLoader } from '@/features/geoFence';
 import { INCOGNITO_DISABLED, REQUEST_NOT_PROCESSED, switchIncognito } from '@/features/incognito';
 import { showLiveTrackingPopup } from '@/features/live_tracking';
 import { router } from '@/router/router';
+import { usePageScope } from '@/router/page_scope';
 import type { ArgumentList, RouteName } from '@/router/route_names';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { useViewContext } from '@/shared/overlay/view_context';
-import { afterFirstFrame } from '@/shared/utils/first_frame';
 import { makePhoneCall } from '@/shared/utils/launchers';
 import { checkNetworkRozedoredara } from '@/shared/utils/network_utils';
 import { showCustomSnackbar, showServiceSnackbar } from '@/shared/utils/snackbar';
@@ -27,6 +27,7 @@ import styles from '../widgets/vehicle_management.module.css';
 export function VehicleManagementContainer() {
   const store = useStore();
   const context = useViewContext();
+  const scope = usePageScope();
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState(false);
   const details = useAtomValue(serviceDetailsNotifier);
@@ -40,25 +41,24 @@ export function VehicleManagementContainer() {
     showServiceSnackbar(context, <ErrorCard message={REQUEST_NOT_PROCESSED} />);
   }
 
-  // The lookup runs once per opening, after the first frame; the page watches it meanwhile.
+  // The lookup runs once per opening, after the first frame; the page watches it meanwhile. Its
+  // outcome only sets this page's state and a snackbar, which stays away by itself once the page has gone.
   useEffect(() => {
     const unwatch = store.sub(serviceDetailsProvider, () => undefined);
-    const cancel = afterFirstFrame(() => {
+    const cancel = scope.afterFirstPaint(() => {
       setLoading(true);
       store
         .get(serviceDetailsProvider)
         .then(
           (found) => {
-            if (!found && context.mounted) showErrorSnackBar();
+            if (!found) showErrorSnackBar();
           },
           (failure: unknown) => {
             logger.e(`Error in vehicle ${describeFailure(failure)}`);
-            if (context.mounted) showErrorSnackBar();
+            showErrorSnackBar();
           },
         )
-        .finally(() => {
-          if (context.mounted) setLoading(false);
-        });
+        .finally(() => setLoading(false));
     });
     return () => {
       cancel();
@@ -88,7 +88,7 @@ export function VehicleManagementContainer() {
             try {
               store.set(setIncognitoLoader, true);
               const accepted = await switchIncognito(store, false);
-              if (!context.mounted) return;
+              if (scope.signal.aborted) return;
               popup.close();
               if (accepted) {
                 showCustomSnackbar(context, INCOGNITO_DISABLED);
