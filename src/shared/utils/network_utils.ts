@@ -36,6 +36,6 @@ export async function isLocationPermissionEnabled(context: ViewContext): Promise
     return true;
   }
   if (permission !== 'denied') return true;
-  if (context.mounted) showCustomSnackbar(context, ENABLE_LOCATION_MESSAGE);
+  showCustomSnackbar(context, ENABLE_LOCATION_MESSAGE);
   return false;
 }
