@@ -91,6 +91,26 @@ describe('RegionLookup', () => {
     log.restore();
   });
 
+  it('a lookup its page has left is cancelled with the page signal: no choices, nothing logged', async () => {
+    const log = captureLog();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${baseUrl('salesforce')}/services/data/v53.0/query/`, async () => {
+        await held;
+        return HttpResponse.json({ records: [{ Name: '570001', dmpl__CityName__c: 'Mysuru' }] });
+      }),
+    );
+    const page = new AbortController();
+    const lookup = store.set(RegionLookup.getCitiesFromState, 'Karnataka', page.signal);
+    await vi.waitFor(() => expect(queries).toHaveLength(1));
+    page.abort();
+    expect(await lookup).toEqual([]);
+    expect(log.errors()).toEqual([]);
+    release();
+    log.restore();
+  });
+
   it('a refused picklist offers no states', async () => {
     const log = captureLog();
     server.use(http.get(/picklist-values/, () => HttpResponse.json([{ errorCode: 'NOT_FOUND' }], { status: 404 })));
