@@ -28,7 +28,7 @@ export async function freeChargersOf(
   window: FilterSlotModel,
   identity: CmsDetailsModel,
 ): Promise<AvailableChargersModel[]> {
-  const service = new ChargingService();
+  const service = ChargingService.instance();
   const details = await service.getChargingStationInformation(
     presentId(station.chargingStationId, 'The chosen station has no id'),
     presentId(station.chargingStationCreatedBy, "The chosen station has no creator's id"),

@@ -52,18 +52,18 @@ export const BookCharger = {
         const window = { endDateTime: `${dateForBooking} 23:59`, startDateTime: createdOn, slotFrame: minutes };
         const charger = (await freeChargersOf(station, window, identity))[0];
         if (charger === undefined) return CHARGER_ALREADY_BOOKED;
-        return new ChargingService().bookChargingStation(station, charger, bookingSlot, identity, get(vehicleDetailsProvider));
+        return ChargingService.instance().bookChargingStation(station, charger, bookingSlot, identity, get(vehicleDetailsProvider));
       }),
   ),
 
   /** Cancels a booking; whether the reply counts as cancelled is the caller's to judge. */
   cancelChargerBooking: atom(null, (get, _set, bookingId: number): Promise<StopChargingModel> =>
-    chargingOperation(async () => new ChargingService().cancelChargerBokking(bookingId, await get(cmsLoginProvider))),
+    chargingOperation(async () => ChargingService.instance().cancelChargerBokking(bookingId, await get(cmsLoginProvider))),
   ),
 
   /** An own-network station's details, asked for with creator id 0. */
   getChargingStationDetails: atom(null, (get, _set, stationId: number): Promise<ChargingStationInformationModel> =>
-    chargingOperation(async () => new ChargingService().getChargingStationInformation(stationId, 0, await get(cmsLoginProvider))),
+    chargingOperation(async () => ChargingService.instance().getChargingStationInformation(stationId, 0, await get(cmsLoginProvider))),
   ),
 
   /** A partner or community station's details; a station without a text location id or a credential id fails unasked. */
@@ -72,7 +72,7 @@ export const BookCharger = {
       const { locationId, credentialId } = station;
       if (typeof locationId !== 'string') throw new ChargingOperationError('The station\'s "LocationId" is not a text');
       if (credentialId === undefined) throw new ChargingOperationError('The station has no "CredentialId"');
-      return new ChargingService().getThirdPartyChargingStationInformation(locationId, credentialId);
+      return ChargingService.instance().getThirdPartyChargingStationInformation(locationId, credentialId);
     }),
   ),
 };

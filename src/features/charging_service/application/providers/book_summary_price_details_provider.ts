@@ -5,7 +5,7 @@ import { releasedLoader } from './charging_holders';
 import { chargingOperation } from './charging_operation_error';
 
 const family = atomFamily((bookingId: number) =>
-  releasedLoader(() => chargingOperation(() => new ChargingService().getBookedSummaryDetails(bookingId))),
+  releasedLoader(() => chargingOperation(() => ChargingService.instance().getBookedSummaryDetails(bookingId))),
 );
 
 /** The price and tax summary of a booking. */

@@ -28,7 +28,7 @@ const family = atomFamily(
         const chargers = await get(availableChargersByConnectorIDProvider(window));
         const first = chargers[0];
         if (first === undefined) throw new ChargingOperationError(CHARGING_SLOT_NOT_AVAILABLE);
-        return new ChargingService().getChargingPointScheduleById(first, window, await identity);
+        return ChargingService.instance().getChargingPointScheduleById(first, window, await identity);
       });
     }),
   (a, b) => a.slotFrame === b.slotFrame && a.isToday === b.isToday,

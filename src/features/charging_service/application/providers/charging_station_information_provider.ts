@@ -17,7 +17,7 @@ const family = atomFamily(
       return chargingOperation(async () => {
         if (stationId === undefined || createdBy === undefined)
           throw new ChargingOperationError('The station id or its creator id is missing');
-        return new ChargingService().getChargingStationInformation(stationId, createdBy, await identity);
+        return ChargingService.instance().getChargingStationInformation(stationId, createdBy, await identity);
       });
     }),
   (a, b) => a.stationId === b.stationId && a.createdBy === b.createdBy,

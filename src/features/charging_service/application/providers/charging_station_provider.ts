@@ -25,7 +25,7 @@ export const chargingStationProvider = releasedLoader<ChargeDataWithSelfLoc>((ge
   const place = get(selectedChargingLocationProvider);
   return chargingOperation(async () => {
     const [latitude, longitude] = place.description !== '' ? [place.lat, place.lng] : [selfLocation.latitude, selfLocation.longitude];
-    const stations = await new ChargingService().fetchChargingStations(await identity, latitude, longitude);
+    const stations = await ChargingService.instance().fetchChargingStations(await identity, latitude, longitude);
     return Object.freeze({ stations: Object.freeze(stations), selfLocation });
   });
 });

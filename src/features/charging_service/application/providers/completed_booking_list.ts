@@ -31,7 +31,7 @@ export const CompletedBookingList = {
   fetchCompletedBookingList: atom(null, (get, set, page: number): Promise<void> =>
     chargingOperation(async () => {
       const startedIn = SignInSession.current();
-      const bookings = await new ChargingService().getCompletedBookingList(await get(cmsLoginProvider), page);
+      const bookings = await ChargingService.instance().getCompletedBookingList(await get(cmsLoginProvider), page);
       if (!SignInSession.isCurrent(startedIn)) return;
       set(loaded, Object.freeze(page === 1 ? bookings : [...get(loaded), ...bookings]));
     }),

@@ -8,6 +8,6 @@ export const PostPayment = {
   postPayment: atom(
     null,
     (_get, _set, saleOrder: SalesOrderDetailsResModel, success: boolean, transactionReference?: string): Promise<void> =>
-      chargingOperation(() => new ChargingService().postPayment(saleOrder, success, transactionReference ?? '')),
+      chargingOperation(() => ChargingService.instance().postPayment(saleOrder, success, transactionReference ?? '')),
   ),
 };

@@ -283,7 +283,7 @@ describe('BookCharger.bookChargerSlot', () => {
         ChargingStationId: FREE_STATION,
       }),
     ]);
-    const upcoming = await new ChargingService().getUpcomingBooking(await store.get(cmsLoginProvider));
+    const upcoming = await ChargingService.instance().getUpcomingBooking(await store.get(cmsLoginProvider));
     expect(upcoming.map((b) => b.bookingInTime)).toContainEqual(expect.stringContaining(`2026-12-27`));
 
     const summary = await watch(bookSummaryPriceDetailsProvider(booked.resultCode ?? 0))();
@@ -328,7 +328,7 @@ describe('BookCharger lookups', () => {
     await choose(FREE_STATION);
     const booked = await store.set(BookCharger.bookChargerSlot, '30', false, await freeSlot(false));
     await store.set(BookCharger.cancelChargerBooking, booked.resultCode ?? 0);
-    expect(await new ChargingService().getUpcomingBooking(await store.get(cmsLoginProvider))).toEqual([]);
+    expect(await ChargingService.instance().getUpcomingBooking(await store.get(cmsLoginProvider))).toEqual([]);
   });
 
   it('looks a partner station up by its location and credential ids, and fails one without a credential unasked', async () => {

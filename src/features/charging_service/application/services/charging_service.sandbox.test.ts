@@ -26,7 +26,7 @@ import { ChargingService } from './charging_service';
  */
 sandboxTestServer(...chargingAuthHandlers, ...chargingNetworkHandlers, ...crmChargingHandlers);
 
-const service = new ChargingService();
+const service = ChargingService.instance();
 const VEHICLE = { ...VehicleDetailsModel.starting(), dmplRegistrationnumberC: OWNER_VEHICLE.registration };
 
 let identity: CmsDetailsModel;

@@ -22,7 +22,7 @@ import { UserNotificationModel } from '../models/user_notification_model';
 import { ChargingService, SaleOrderIncompleteError } from './charging_service';
 
 const sandbox = sandboxTestServer();
-const service = new ChargingService();
+const service = ChargingService.instance();
 
 const TOKENS = { heroku: 'heroku-token-1', salesforce: 'sf-token-1', cms: 'cms-token-1' } as const;
 

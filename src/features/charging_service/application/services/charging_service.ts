@@ -114,9 +114,18 @@ function splitSlotDateTime(dateTime: string): { date: string; time: string } {
  * query only as parameters the HTTP client encodes.
  */
 export class ChargingService {
-  constructor(private readonly apiService: APIService = APIService.instance()) {}
+  private static shared: ChargingService | undefined;
 
-  private cms(endpoint: string, data: unknown): Promise<ApiResponse> {
+  /** The single instance for the whole run. */
+  static instance(): ChargingService {
+    ChargingService.shared ??= new ChargingService(APIService.instance());
+    return ChargingService.shared;
+  }
+
+  private constructor(private readonly apiService: APIService) {}
+
+  /** A charging-system request; `signal` aborts it when the page that asked has gone. */
+  private cms(endpoint: string, data: unknown, signal?: AbortSignal): Promise<ApiResponse> {
     return this.apiService.makeApiRequest({
       api: ApiType.CMS,
       endpoint,
@@ -124,6 +133,7 @@ export class ChargingService {
       requireToken: true,
       data,
       bodyType: BodyType.JSON,
+      signal,
     });
   }
 
@@ -133,11 +143,12 @@ export class ChargingService {
   }
 
   /** The range per ride mode for a state of charge in percent. */
-  async getBatteryRange(itemName: string, soc: number | string): Promise<BatteryRangeModel> {
+  async getBatteryRange(itemName: string, soc: number | string, signal?: AbortSignal): Promise<BatteryRangeModel> {
     const reply = await this.apiService.post(CHARGING_ENDPOINTS.batteryRange, ApiType.HEROKU, {
       data: { soc, model: itemName },
       requireToken: true,
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+      signal,
     });
     return readRecord(reply, BatteryRangeModel.fromJson, 'Battery range');
   }
@@ -281,17 +292,17 @@ export class ChargingService {
     return readRecord(await this.cms(CHARGING_ENDPOINTS.startCharging, body), StartChargingModel.fromJson, 'Session start');
   }
 
-  async getChargingTransaction(bookingId: number): Promise<ChargingTransactionModel> {
+  async getChargingTransaction(bookingId: number, signal?: AbortSignal): Promise<ChargingTransactionModel> {
     return readRecord(
-      await this.cms(CHARGING_ENDPOINTS.transaction, { BookingId: bookingId }),
+      await this.cms(CHARGING_ENDPOINTS.transaction, { BookingId: bookingId }, signal),
       ChargingTransactionModel.fromJson,
       'Session transaction',
     );
   }
 
-  async checkChargerStatus(bookingId: number): Promise<ChargingStatusModel> {
+  async checkChargerStatus(bookingId: number, signal?: AbortSignal): Promise<ChargingStatusModel> {
     return readRecord(
-      await this.cms(CHARGING_ENDPOINTS.chargerStatus, { BookingId: bookingId }),
+      await this.cms(CHARGING_ENDPOINTS.chargerStatus, { BookingId: bookingId }, signal),
       ChargingStatusModel.fromJson,
       'Charger status',
     );
@@ -344,9 +355,9 @@ export class ChargingService {
     return readRecord(await this.cms(CHARGING_ENDPOINTS.bookingDetails, body), BookingDetailsIdResModel.fromJson, 'Booking details');
   }
 
-  async getUpcomingBooking(identity: CmsDetailsModel): Promise<ChargerBookingListModel[]> {
+  async getUpcomingBooking(identity: CmsDetailsModel, signal?: AbortSignal): Promise<ChargerBookingListModel[]> {
     return readList(
-      await this.cms(CHARGING_ENDPOINTS.upcomingBookings, bookingListBody(identity, 1, UPCOMING_PAGE_SIZE)),
+      await this.cms(CHARGING_ENDPOINTS.upcomingBookings, bookingListBody(identity, 1, UPCOMING_PAGE_SIZE), signal),
       ChargerBookingListModel.fromJson,
       'Upcoming bookings',
     );
@@ -391,9 +402,9 @@ export class ChargingService {
   }
 
   /** The owner's latest charger event. */
-  async getNotificationByUserID(identity: CmsDetailsModel): Promise<UserNotificationModel> {
+  async getNotificationByUserID(identity: CmsDetailsModel, signal?: AbortSignal): Promise<UserNotificationModel> {
     const body = { UserId: identity.employeeId, OrganizationId: identity.organizationId };
-    return readRecord(await this.cms(CHARGING_ENDPOINTS.chargerEvent, body), UserNotificationModel.fromJson, 'Charger event');
+    return readRecord(await this.cms(CHARGING_ENDPOINTS.chargerEvent, body, signal), UserNotificationModel.fromJson, 'Charger event');
   }
 }
 
