@@ -16,6 +16,16 @@ export {
   type UpcomingBookingWithChargingData,
 } from './application/providers/charger_session';
 export { UserNotification } from './application/providers/user_notification';
+export {
+  POLL_PERIOD_MS,
+  SYNCING_FROM,
+  chargingLoopProvider,
+  runChargingSession,
+  type ChargingLoopScope,
+  type ChargingLoopState,
+  type ChargingSessionHosts,
+  type ChargingSessionRun,
+} from './application/providers/charging_session_loop';
 export { PostPayment } from './application/providers/post_payment';
 export { bookedIdProvider } from './application/providers/booked_id_provider';
 export { chargingSessionProvider } from './application/providers/charging_session_provider';
@@ -39,4 +49,5 @@ export { bookedSlotDetailsProvider } from './application/providers/booked_slot_d
 export { BookCharger } from './application/providers/book_charger';
 export { CompletedBookingList, completedBookingListProvider } from './application/providers/completed_booking_list';
 export { ChargingSessionsBottomSheetContainer } from './presentation/containers/charging_sessions_bottom_sheet_container';
+export { useScopeView } from './presentation/containers/scope_view';
 export { ChargingSessionDetailsScreen } from './presentation/screens/charging_session_details_screen';

@@ -273,10 +273,17 @@ describe('session poll step', () => {
   it.each([
     ['the status request fails', () => failWith(P.status)],
     ['the transaction request fails', () => failWith(P.transaction, 404)],
-    ['the range request fails', () => sandbox.server.use(http.post(RANGE, () => HttpResponse.json({}, { status: 502 })))],
+    // The range is asked again only for a new state of charge.
+    [
+      'the range request fails',
+      () => {
+        replies.transaction = { ...TRANSACTION, SOC: 65 };
+        sandbox.server.use(http.post(RANGE, () => HttpResponse.json({}, { status: 502 })));
+      },
+    ],
     ['the status reply has no "ConnectorStatus"', () => void (replies.status = { ChargerStatus: 'Available' })],
     ['the transaction has no "SOC"', () => void (replies.transaction = { ...TRANSACTION, SOC: null })],
-    ['the range reply has no "data"', () => void (replies.range = { status: 200 })],
+    ['the range reply has no "data"', () => void ((replies.range = { status: 200 }), (replies.transaction = { ...TRANSACTION, SOC: 65 }))],
     ['the transaction reply is unreadable', () => void (replies.transaction = { ...TRANSACTION, SOC: '64' })],
   ])('keeps the last good session record when %s', async (_case, breakIt) => {
     appStore.set(bookedIdProvider, 4401);
@@ -289,6 +296,29 @@ describe('session poll step', () => {
     expect(appStore.get(bookedIdProvider)).toBe(4401);
     expect(log.errors().filter((line) => line.startsWith('Error: '))).toHaveLength(1);
     expect(log.errors().join('\n')).not.toMatch(/12\.60|9876543210/);
+  });
+});
+
+describe('range estimate of the running session', () => {
+  const rangeRequests = () => sandbox.requests.filter((r) => r.url.startsWith(RANGE)).length;
+
+  it('is asked again only when the state of charge changed, for the same booking', async () => {
+    appStore.set(bookedIdProvider, 4401);
+    await appStore.set(ChargerSession.getChargingDetailInformation);
+    replies.range = { status: 200, data: { range_km_eco: '1', range_km_ride: '1', range_km_sports: '1' } };
+    const same = await appStore.set(ChargerSession.getChargingDetailInformation);
+    expect(rangeRequests()).toBe(1);
+    expect(same).toMatchObject({ ecoMode: '92', rideMode: '80', sportsMode: '64', soc: 64 });
+
+    replies.transaction = { ...TRANSACTION, SOC: 66 };
+    expect(await appStore.set(ChargerSession.getChargingDetailInformation)).toMatchObject({ ecoMode: '1', soc: 66 });
+    expect(rangeRequests()).toBe(2);
+
+    // Another booking at the same state of charge is another session: its range is asked.
+    replies.status = { ConnectorStatus: 'Charging', BookingId: 4402 };
+    appStore.set(bookedIdProvider, 4402);
+    await appStore.set(ChargerSession.getChargingDetailInformation);
+    expect(rangeRequests()).toBe(3);
   });
 });
 

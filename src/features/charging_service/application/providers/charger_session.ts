@@ -1,8 +1,7 @@
 import { format } from 'date-fns';
-import { atom, type Getter, type Setter } from '@/core/store/app_store';
+import { atom, type Getter } from '@/core/store/app_store';
 import type { CmsDetailsModel } from '@/core/models/cms_details_model';
 import { cmsLoginProvider } from '@/core/providers/cms_login_provider';
-import { SignInSession } from '@/core/providers/logout';
 import { registerSessionHolder } from '@/core/providers/session_registry';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
@@ -25,6 +24,7 @@ import { bookedIdProvider } from './booked_id_provider';
 import { ChargingOperationError, chargingOperation } from './charging_operation_error';
 import { chargingSessionDetailedProvider } from './charging_session_detailed_provider';
 import { chargingSessionProvider } from './charging_session_provider';
+import { AnswerOrder, requiring, signInWrites, type SignInWrites } from './session_writes';
 
 /** The connector status of a session that charges; the only one with a transaction to read. */
 export const CHARGING_STATUS = 'Charging';
@@ -57,12 +57,35 @@ const automaticStarts = atom<ReadonlyMap<number, Promise<number>>>(new Map());
 
 registerSessionHolder({ name: 'chargerSessionAutomaticStarts', reset: (set) => set(automaticStarts, new Map()) });
 
-const service = (): ChargingService => new ChargingService();
+/**
+ * The resolution and the session poll both write the running-session
+ * record; an answer older than one already written is dropped, so the
+ * record the dashboard and the live page read never turns back.
+ */
+const sessionAnswers = new AnswerOrder();
 
-function present<T>(value: T | null | undefined, what: string): T {
-  if (value === undefined || value === null) throw new ChargingOperationError(`${what} is missing`);
-  return value;
-}
+const service = (): ChargingService => ChargingService.instance();
+
+// What a running session cannot go without, in the records whose schemas let them be absent.
+const runningTransaction = requiring({
+  soc: 'The transaction\'s "SOC"',
+  chargingTime: 'The transaction\'s "ChargingTime"',
+  amount: 'The transaction\'s "Amount"',
+  consumed: 'The transaction\'s "Consumed"',
+});
+const rangeReply = requiring({ data: 'The range reply\'s "data"' });
+const rangeData = requiring({ rangeKmEco: '"range_km_eco"', rangeKmSports: '"range_km_sports"', rangeKmRide: '"range_km_ride"' });
+const chargerStatus = requiring({ connectorStatus: 'The charger status\'s "ConnectorStatus"' });
+const startReply = requiring({ bookingId: 'The start reply\'s "BookingId"' });
+const bookingStart = requiring({ bookingInTime: 'The booking\'s "BookingInTime"' });
+const bookingEnd = requiring({ bookingOutTime: 'The booking\'s "BookingOutTime"' });
+const bookingEntries = requiring({ bookingDetails: 'The booking\'s "BookingDetails"' });
+const bookingIdValue = requiring({ value: 'The "Booking Id" value' });
+const bookingSession = requiring({ chargingStationBookingId: 'The booking\'s "ChargingStationBookingId"' });
+const eventCharger = requiring({
+  chargingStationId: 'The charger event\'s "ChargingStationId"',
+  connectorId: 'The charger event\'s "ConnectorId"',
+});
 
 /** A decimal integer text as the charging system writes ids and lengths; anything else fails. */
 function decimal(value: string, what: string): number {
@@ -73,10 +96,10 @@ function decimal(value: string, what: string): number {
 
 /** The booking id a list item carries in its "Booking Id" entry; `whenNoEntry` when it has none. */
 function bookingIdOf(booking: ChargerBookingListModel, whenNoEntry: () => number): number {
-  present(booking.bookingDetails, 'The booking\'s "BookingDetails"');
+  bookingEntries(booking);
   const entry = ChargerBookingListModel.bookingIdEntry(booking);
   if (entry === undefined) return whenNoEntry();
-  return decimal(present(entry.value, 'The "Booking Id" value'), 'The "Booking Id" value');
+  return decimal(bookingIdValue(entry).value, 'The "Booking Id" value');
 }
 
 /** The booked slot a session record carries; the end is read only for a session that charges. */
@@ -85,23 +108,37 @@ interface BookedTimes {
   readonly outTime: () => string;
 }
 
+/** The range of each ride mode at a state of charge. */
+type Ranges = Pick<SessionDetailsModel, 'ecoMode' | 'sportsMode' | 'rideMode'>;
+
+/**
+ * The ranges of the running session at `soc`: the held record's while the
+ * state of charge is the one they were asked for, else a new estimate.
+ */
+async function rangesAt(get: Getter, bookingId: number, soc: number, signal?: AbortSignal): Promise<Ranges> {
+  const held = get(chargingSessionDetailedProvider);
+  if (held.connectorStatus === CHARGING_STATUS && held.bookedId === bookingId && held.soc === soc) return held;
+  const range: BatteryRangeModel = await service().getBatteryRange(get(vehicleDetailsProvider).itemName, soc, signal);
+  const data = rangeData(rangeReply(range).data);
+  return { ecoMode: data.rangeKmEco, sportsMode: data.rangeKmSports, rideMode: data.rangeKmRide };
+}
+
 /** The charging record of a session: its transaction and the range of each ride mode at its state of charge. */
-async function chargingRecord(get: Getter, bookingId: number, booked: BookedTimes): Promise<SessionDetailsModel> {
-  const transaction: ChargingTransactionModel = await service().getChargingTransaction(bookingId);
-  const soc = present(transaction.soc, 'The transaction\'s "SOC"');
-  const range: BatteryRangeModel = await service().getBatteryRange(get(vehicleDetailsProvider).itemName, soc);
-  const data = present(range.data, 'The range reply\'s "data"');
+async function chargingRecord(get: Getter, bookingId: number, booked: BookedTimes, signal?: AbortSignal): Promise<SessionDetailsModel> {
+  const transaction: ChargingTransactionModel = await service().getChargingTransaction(bookingId, signal);
+  const running = runningTransaction(transaction);
+  const ranges = await rangesAt(get, bookingId, running.soc, signal);
   return Object.freeze({
-    ecoMode: present(data.rangeKmEco, '"range_km_eco"'),
-    sportsMode: present(data.rangeKmSports, '"range_km_sports"'),
-    rideMode: present(data.rangeKmRide, '"range_km_ride"'),
-    chargingTime: present(transaction.chargingTime, 'The transaction\'s "ChargingTime"'),
-    amount: present(transaction.amount, 'The transaction\'s "Amount"'),
+    ecoMode: ranges.ecoMode,
+    sportsMode: ranges.sportsMode,
+    rideMode: ranges.rideMode,
+    chargingTime: running.chargingTime,
+    amount: running.amount,
     connectorStatus: CHARGING_STATUS,
-    soc,
+    soc: running.soc,
     bookedId: bookingId,
     transactionId: transaction.transactionId,
-    energyConsumed: present(transaction.consumed, 'The transaction\'s "Consumed"'),
+    energyConsumed: running.consumed,
     bookingInTime: booked.inTime,
     bookingOutTime: booked.outTime(),
     expectedCompletionTime: transaction.expectedCompletionTime,
@@ -109,10 +146,16 @@ async function chargingRecord(get: Getter, bookingId: number, booked: BookedTime
 }
 
 /** The session record of a booking: the charging record while it charges, the status-only record otherwise. */
-async function sessionRecord(get: Getter, bookingId: number, booked: BookedTimes): Promise<SessionDetailsModel> {
-  const status = await service().checkChargerStatus(bookingId);
-  const connectorStatus = present(status.connectorStatus, 'The charger status\'s "ConnectorStatus"');
-  return connectorStatus === CHARGING_STATUS ? chargingRecord(get, bookingId, booked) : SessionDetailsModel.statusOnly(connectorStatus);
+async function sessionRecord(get: Getter, bookingId: number, booked: BookedTimes, signal?: AbortSignal): Promise<SessionDetailsModel> {
+  const { connectorStatus } = chargerStatus(await service().checkChargerStatus(bookingId, signal));
+  return connectorStatus === CHARGING_STATUS
+    ? chargingRecord(get, bookingId, booked, signal)
+    : SessionDetailsModel.statusOnly(connectorStatus);
+}
+
+/** Writes the running-session record an answer brought, unless a later request's answer has been written. */
+function writeSessionRecord(write: SignInWrites, answer: number, record: SessionDetailsModel): void {
+  if (sessionAnswers.accept(answer)) write.update(chargingSessionDetailedProvider, record);
 }
 
 const NOT_BOOKED: BookedTimes = { inTime: '', outTime: () => '' };
@@ -123,7 +166,7 @@ const NOT_BOOKED: BookedTimes = { inTime: '', outTime: () => '' };
  * one start request: a later resolution of the same event follows the
  * session that start opened, and an event without an id is never started.
  */
-async function automaticStart(get: Getter, set: Setter, identity: CmsDetailsModel, startedIn: number): Promise<number> {
+async function automaticStart(get: Getter, write: SignInWrites, identity: CmsDetailsModel): Promise<number> {
   const event: UserNotificationModel = get(chargingSessionProvider);
   const eventId = event.id;
   if (eventId === undefined) {
@@ -135,8 +178,8 @@ async function automaticStart(get: Getter, set: Setter, identity: CmsDetailsMode
   if (made !== undefined) return made.catch(() => 0);
   const start = service()
     .startCharging(identity, event, AUTOMATIC_START_MINUTES)
-    .then((reply) => present(reply.bookingId, 'The start reply\'s "BookingId"'));
-  if (SignInSession.isCurrent(startedIn)) set(automaticStarts, new Map(get(automaticStarts)).set(eventId, start));
+    .then((reply) => startReply(reply).bookingId);
+  write.set(automaticStarts, new Map(get(automaticStarts)).set(eventId, start));
   return start;
 }
 
@@ -144,7 +187,7 @@ async function automaticStart(get: Getter, set: Setter, identity: CmsDetailsMode
 async function saleOrderIdOf(bookingId: number, identity: CmsDetailsModel): Promise<string> {
   const details = await service().getBooingDetailsById(bookingId, identity);
   if (details.saleOrderId !== null && details.saleOrderId !== '') return details.saleOrderId;
-  const sessionId = present(details.chargingStationBookingId, 'The booking\'s "ChargingStationBookingId"');
+  const sessionId = bookingSession(details).chargingStationBookingId;
   const bySession = await service().fetchSaleOrderIdFromSessionIdCharging(sessionId);
   const saleOrderId = bySession.records?.[0]?.dmplSaleOrderIdC;
   // The sale order "" or "null" names no sale order, so there is nothing to ask the CRM for.
@@ -170,30 +213,26 @@ function priceWindow(duration: string): { start: string; end: string } {
  */
 export const ChargerSession = {
   /** Finds the session a plug-in belongs to: the current booking's, or one started at once for 30 minutes. */
-  getChargingSessionInformation: atom(null, (get, set): Promise<SessionDetailsModel> =>
+  getChargingSessionInformation: atom(null, (get, set, signal?: AbortSignal): Promise<SessionDetailsModel> =>
     chargingOperation(async () => {
-      const startedIn = SignInSession.current();
+      const write = signInWrites(get, set);
+      const answer = sessionAnswers.next();
       const identity = await get(cmsLoginProvider);
-      const bookings = await service().getUpcomingBooking(identity);
-      const current = bookings.find((b) =>
-        ChargingServiceHelper.isCurrentTimeGreaterOrEqual(present(b.bookingInTime, 'The booking\'s "BookingInTime"')),
-      );
+      const bookings = await service().getUpcomingBooking(identity, signal);
+      const current = bookings.find((b) => ChargingServiceHelper.isCurrentTimeGreaterOrEqual(bookingStart(b).bookingInTime));
       let bookingId: number;
       let booked: BookedTimes = NOT_BOOKED;
       if (current !== undefined) {
         bookingId = bookingIdOf(current, () => 0);
-        booked = {
-          inTime: present(current.bookingInTime, 'The booking\'s "BookingInTime"'),
-          outTime: () => present(current.bookingOutTime, 'The booking\'s "BookingOutTime"'),
-        };
+        booked = { inTime: bookingStart(current).bookingInTime, outTime: () => bookingEnd(current).bookingOutTime };
       } else {
-        bookingId = await automaticStart(get, set, identity, startedIn);
+        bookingId = await automaticStart(get, write, identity);
         if (bookingId === 0) return SessionDetailsModel.placeholder();
       }
-      if (!SignInSession.isCurrent(startedIn)) return SessionDetailsModel.placeholder();
+      if (!write.current) return SessionDetailsModel.placeholder();
       set(bookedIdProvider, bookingId);
-      const record = await sessionRecord(get, bookingId, booked);
-      if (SignInSession.isCurrent(startedIn)) set(chargingSessionDetailedProvider, record);
+      const record = await sessionRecord(get, bookingId, booked, signal);
+      writeSessionRecord(write, answer, record);
       return record;
     }),
   ),
@@ -201,21 +240,21 @@ export const ChargerSession = {
   /** Starts a session of `duration` minutes at the charger of the latest event; the reply's booking id becomes the session's. */
   startCharging: atom(null, (get, set, duration: string): Promise<StartChargingModel> =>
     chargingOperation(async () => {
-      const startedIn = SignInSession.current();
+      const write = signInWrites(get, set);
       const identity = await get(cmsLoginProvider);
       const reply = await service().startCharging(identity, get(chargingSessionProvider), duration);
-      const bookingId = present(reply.bookingId, 'The start reply\'s "BookingId"');
-      if (SignInSession.isCurrent(startedIn)) set(bookedIdProvider, bookingId);
+      write.set(bookedIdProvider, startReply(reply).bookingId);
       return reply;
     }),
   ),
 
   /** One step of the session poll: the running session's status, with its transaction while it charges. */
-  getChargingDetailInformation: atom(null, (get, set): Promise<SessionDetailsModel> =>
+  getChargingDetailInformation: atom(null, (get, set, signal?: AbortSignal): Promise<SessionDetailsModel> =>
     chargingOperation(async () => {
-      const startedIn = SignInSession.current();
-      const record = await sessionRecord(get, get(bookedIdProvider), NOT_BOOKED);
-      if (SignInSession.isCurrent(startedIn)) set(chargingSessionDetailedProvider, record);
+      const write = signInWrites(get, set);
+      const answer = sessionAnswers.next();
+      const record = await sessionRecord(get, get(bookedIdProvider), NOT_BOOKED, signal);
+      writeSessionRecord(write, answer, record);
       return record;
     }),
   ),
@@ -225,11 +264,11 @@ export const ChargerSession = {
    * ends the session here; a refusal (any other answer) keeps it, so the
    * owner can try again while the charger still runs.
    */
-  stopCharging: atom(null, (_get, set, bookingId: number, transactionId: number): Promise<StopChargingModel> =>
+  stopCharging: atom(null, (get, set, bookingId: number, transactionId: number): Promise<StopChargingModel> =>
     chargingOperation(async () => {
-      const startedIn = SignInSession.current();
+      const write = signInWrites(get, set);
       const reply = await service().stopCharging(bookingId, transactionId);
-      if (reply.responseMessage === '' && SignInSession.isCurrent(startedIn)) set(bookedIdProvider, 0);
+      if (reply.responseMessage === '') write.set(bookedIdProvider, 0);
       return reply;
     }),
   ),
@@ -238,11 +277,9 @@ export const ChargerSession = {
   getPriceForCharging: atom(null, (get, _set, duration: string): Promise<AvailableChargersModel[]> =>
     chargingOperation(async () => {
       const { start, end } = priceWindow(duration);
-      const event = get(chargingSessionProvider);
-      const stationId = present(event.chargingStationId, 'The charger event\'s "ChargingStationId"');
-      const connectorId = present(event.connectorId, 'The charger event\'s "ConnectorId"');
+      const { chargingStationId, connectorId } = eventCharger(get(chargingSessionProvider));
       const identity = await get(cmsLoginProvider);
-      return service().getAvailableChargersByConnectorID(stationId, connectorId, end, start, identity);
+      return service().getAvailableChargersByConnectorID(chargingStationId, connectorId, end, start, identity);
     }),
   ),
 
@@ -274,7 +311,7 @@ export const ChargerSession = {
       if (bookings.length === 0) return EMPTY_UPCOMING_BOOKING;
       const starts = bookings.map((booking) => ({
         booking,
-        at: parseIso(present(booking.bookingInTime, 'The booking\'s "BookingInTime"')).instant.getTime(),
+        at: parseIso(bookingStart(booking).bookingInTime).instant.getTime(),
       }));
       // A stable sort: bookings that start together keep the reply's order.
       const first = [...starts].sort((a, b) => a.at - b.at)[0]!.booking;

@@ -1,3 +1,4 @@
+import { isCancel } from 'axios';
 import { ZodError } from 'zod';
 import { ReplyFormatError } from '@/core/services/api_service';
 import { FormatException, describeDecodeFailure } from '@/core/utils/json_text';
@@ -40,12 +41,15 @@ export interface ChargingOperationOptions {
 /**
  * Runs an operation's steps. Any failure is logged as "Error: " with its
  * description and raised as a `ChargingOperationError` carrying it; one the
- * steps raised themselves passes unchanged.
+ * steps raised themselves passes unchanged. A request aborted because the
+ * page that asked has gone is no failure: it passes unlogged, as axios'
+ * cancel, which callers take for silence (`isCancel`).
  */
 export async function chargingOperation<T>(steps: () => Promise<T>, options: ChargingOperationOptions = {}): Promise<T> {
   try {
     return await steps();
   } catch (error) {
+    if (isCancel(error)) throw error;
     const text = failureText(error);
     logger.e(`Error: ${text}`);
     if (error instanceof ChargingOperationError || (options.formatFailuresUnchanged && isFormatFailure(error))) throw error;

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useAtomValue, useStore } from '@/core/store/app_store';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { usePageScope } from '@/router/page_scope';
 import { router } from '@/router/router';
-import { useIsTopPage } from '@/router/page_stack';
-import { useViewContext } from '@/shared/overlay/view_context';
-import { afterFirstFrame } from '@/shared/utils/first_frame';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
+import { chargingSessionDetailedProvider } from '../../application/providers/charging_session_detailed_provider';
 import { ChargeLogoCard } from '../widgets/charge_logo_card';
 import { ChargingEndedCard } from '../widgets/charging_ended_card';
 import { FastChargingCard } from '../widgets/fast_charging_card';
@@ -14,40 +14,39 @@ import {
   INITIAL_LIVE_SESSION,
   type LiveSessionState,
 } from './charging_session_details_container_state';
+import { useScopeView } from './scope_view';
 import styles from '../widgets/charging_session.module.css';
 
 /** The running session, and once it is over its cost breakup with the payment. */
 export function ChargingSessionDetailsContainer() {
   useScreenMetrics();
-  const context = useViewContext();
-  const isTop = useIsTopPage();
-  const top = useRef(isTop);
-  useEffect(() => {
-    top.current = isTop;
-  }, [isTop]);
+  const scope = usePageScope();
+  const view = useScopeView(scope);
+  const store = useStore();
+  // The record the dashboard's poll writes is the one shown: the page keeps no copy of it.
+  const session = useAtomValue(chargingSessionDetailedProvider);
   const [state, setState] = useState<LiveSessionState>(INITIAL_LIVE_SESSION);
-  const controller = useRef<ChargingSessionDetailsContainerState | null>(null);
+  const [live] = useState(
+    () =>
+      new ChargingSessionDetailsContainerState(scope, {
+        update: setState,
+        showSnackbar: (message) => showCustomSnackbar(view, message),
+        // Only this page is closed: a page opened over it meanwhile stays.
+        close: () => {
+          if (scope.isTop) router.pop();
+        },
+      }),
+  );
 
   useEffect(() => {
-    const live = new ChargingSessionDetailsContainerState({
-      get mounted() {
-        return context.mounted;
-      },
-      update: setState,
-      showSnackbar: (message) => showCustomSnackbar(context, message),
-      // Only this page is closed: a page opened over it meanwhile stays.
-      close: () => {
-        if (top.current) router.pop();
-      },
-    });
-    controller.current = live;
-    live.startTimer();
-    const cancel = afterFirstFrame(() => live.getChargingSessionInfo());
+    // The first pass waits for the page to show; a record written before then is followed as it comes.
+    const unsubscribe = store.sub(chargingSessionDetailedProvider, () => live.follow());
+    const cancel = scope.afterFirstPaint(() => live.follow());
     return () => {
       cancel();
-      live.dispose();
+      unsubscribe();
     };
-  }, [context]);
+  }, [scope, store, live]);
 
   const h = ResponsiveUtils.responsiveHeight;
   return (
@@ -61,7 +60,7 @@ export function ChargingSessionDetailsContainer() {
           <ChargingEndedCard saleOrder={state.saleOrder} />
         </>
       ) : (
-        <FastChargingCard session={state.session} updateChargingEnded={() => controller.current?.updateChargingEnded()} />
+        <FastChargingCard session={session} updateChargingEnded={() => live.updateChargingEnded()} />
       )}
     </div>
   );

@@ -326,7 +326,7 @@ describe('a running session', () => {
   });
 
   describe('the live session', () => {
-    it('shows the record, re-reads it every 10 s with no request of its own, and stops when the page goes', async () => {
+    it('shows each record the dashboard writes as it comes, with no request or timer of its own', async () => {
       const view = await openPage(chargingRecord());
       // Whatever the station header has asked by now, the passes ask nothing.
       const asked = env.requests.length;
@@ -344,23 +344,19 @@ describe('a running session', () => {
       expect(within(card).getByText('SPORTS MODE')).toBeInTheDocument();
 
       setRecord(chargingRecord({ soc: 52, expectedCompletionTime: '14' }));
-      tick(REFRESH_PERIOD_MS - 1);
-      expect(screen.getByText('20 mins left in session')).toBeInTheDocument();
-      tick(1);
       expect(screen.getByText('14 mins left in session')).toBeInTheDocument();
       expect(bar).toHaveAttribute('aria-valuenow', '52');
       tick(3 * REFRESH_PERIOD_MS);
 
       expect(env.requests).toHaveLength(asked);
-      expect(vi.getTimerCount()).toBe(1);
+      expect(vi.getTimerCount()).toBe(0);
       view.unmount();
       expect(vi.getTimerCount()).toBe(0);
     });
 
-    it.each(['newSession', 'dummy', 'Available'])('a pass reading "%s" stops the refresh and looks no cost up', async (status) => {
+    it.each(['newSession', 'dummy', 'Available'])('a record reading "%s" looks no cost up', async (status) => {
       await openPage(chargingRecord());
       setRecord(SessionDetailsModel.statusOnly(status));
-      tick();
       expect(vi.getTimerCount()).toBe(0);
       tick(5 * REFRESH_PERIOD_MS);
       await act(async () => undefined);
@@ -375,7 +371,6 @@ describe('a running session', () => {
       vi.setSystemTime(Date.now() + 20 * MINUTE_MS);
       chargingNetwork().finishCharging();
       setRecord(SessionDetailsModel.statusOnly('Finishing'));
-      tick();
       expect(vi.getTimerCount()).toBe(0);
       // While the bill is on its way, the card shows the record read: empty texts and 0 %.
       expect(screen.getByText('mins left in session')).toBeInTheDocument();
@@ -411,13 +406,12 @@ describe('a running session', () => {
       expect(sessionRequests()).toHaveLength(0);
     });
 
-    it('an HTTP failure of the bill keeps the page and asks again at the next pass', async () => {
+    it('an HTTP failure of the bill keeps the page and asks again 10 s later', async () => {
       const { booking, record } = runningSession();
       await openPage(record);
       chargingNetwork().finishCharging();
       env.server.use(http.post(`${baseUrl('cms')}${DETAILS_PATH}`, () => HttpResponse.json({}, { status: 503 }), { once: true }));
       setRecord(SessionDetailsModel.statusOnly('Finishing'));
-      tick();
       await eventually(() => expect(env.sent(DETAILS_PATH)).toHaveLength(1));
       await eventually(() => expect(vi.getTimerCount()).toBe(1));
       expect(screen.getByRole('button', { name: 'End Charging' })).toBeInTheDocument();
@@ -456,7 +450,7 @@ describe('a running session', () => {
       expect(chargingNetwork().describe().state).toBe('finishing');
     });
 
-    it('a stop that fails over HTTP changes nothing on screen and the refresh goes on', async () => {
+    it('a stop that fails over HTTP changes nothing on screen and the page goes on following the record', async () => {
       const { record } = runningSession();
       await openPage(record);
       env.server.use(http.post(`${baseUrl('cms')}${STOP_PATH}`, () => HttpResponse.json({}, { status: 502 }), { once: true }));
@@ -466,11 +460,12 @@ describe('a running session', () => {
       expect(screen.queryByText('Charging ended')).toBeNull();
       expect(screen.getByText('20 mins left in session')).toBeInTheDocument();
       expect(pop).not.toHaveBeenCalled();
-      expect(vi.getTimerCount()).toBe(1);
+      setRecord({ ...record, expectedCompletionTime: '19' });
+      expect(screen.getByText('19 mins left in session')).toBeInTheDocument();
       expect(log.unexpected(/^Error: /, /^Exception in Api service: /)).toEqual([]);
     });
 
-    it('a refused stop shows the reason and the page keeps refreshing; "Cancel" sends nothing', async () => {
+    it('a refused stop shows the reason and the page goes on following the record; "Cancel" sends nothing', async () => {
       const { record } = runningSession();
       await openPage({ ...record, transactionId: record.transactionId + 1 });
       await userEvent.click(screen.getByRole('button', { name: 'End Charging' }));
@@ -482,7 +477,8 @@ describe('a running session', () => {
       fireEvent.click(within(await findRole('dialog', 'End charging?')).getByRole('button', { name: 'Confirm' }));
       expect(await find('Transaction not found')).toBeInTheDocument();
       expect(pop).not.toHaveBeenCalled();
-      expect(vi.getTimerCount()).toBe(1);
+      setRecord({ ...record, transactionId: record.transactionId + 1, expectedCompletionTime: '19' });
+      expect(screen.getByText('19 mins left in session')).toBeInTheDocument();
       expect(chargingNetwork().describe().state).toBe('charging');
     });
   });

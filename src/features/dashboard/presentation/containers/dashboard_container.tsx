@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useStore } from '@/core/store/app_store';
 import { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';
 import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
@@ -9,6 +9,16 @@ import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provide
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
+import {
+  SYNCING_FROM,
+  chargingLoopProvider,
+  chargingSessionDetailedProvider,
+  chargingSessionProvider,
+  type SessionDetailsModel,
+  type UserNotificationModel,
+  useScopeView,
+} from '@/features/charging_service';
+import { usePageScope } from '@/router/page_scope';
 import { checkAppversion } from '@/shared/utils/check_app_version';
 import { DashboardHelper } from '../../application/services/dashboard_helper';
 import { BatteryCard } from '../widgets/battery_card';
@@ -18,8 +28,8 @@ import { OdometerCard } from '../widgets/odometer_card';
 import { RideHistoryCard } from '../widgets/ride_history_card';
 import { SocCard, type SocCardProps } from '../widgets/soc_card';
 import { BleCardContainer } from './ble_card_container';
-import { DashboardContainerState, SYNCING_FROM, loadDashboardData, type DashboardLoopState } from './dashboard_container_state';
 import { dashboardHosts } from './dashboard_hosts';
+import { loadDashboardData, startDashboardLoop, type DashboardLoop } from './dashboard_loop';
 import { FindYourVehicleContainer } from './find_your_vehicle_container';
 import { PendingPaymentContainer } from './pending_payment_container';
 import { UpcomingBookingDetailsContainer } from './upcoming_booking_details_container';
@@ -42,11 +52,7 @@ const NO_SOC_DATA: SocInputs = Object.freeze({
 });
 
 /** The state-of-charge card's inputs: placeholders until live data with a reading has come. */
-function socInputs(
-  live: KyxVehicleDataModel | undefined,
-  notification: DashboardLoopState['lastUserNotification'],
-  session: DashboardLoopState['currentSession'],
-): SocInputs {
+function socInputs(live: KyxVehicleDataModel | undefined, notification: UserNotificationModel, session: SessionDetailsModel): SocInputs {
   if (live === undefined || live.vehicleDataRealTime.odometer === 0) return NO_SOC_DATA;
   const m = DashboardHelper.getSocData(live, notification, session);
   return {
@@ -106,8 +112,8 @@ function place(left: number, top: number, width: number, height: number): Box {
 
 interface SocSlotProps {
   readonly box: Box;
-  readonly notification: DashboardLoopState['lastUserNotification'];
-  readonly session: DashboardLoopState['currentSession'];
+  readonly notification: UserNotificationModel;
+  readonly session: SessionDetailsModel;
   readonly onTap: () => void;
 }
 
@@ -130,8 +136,8 @@ interface CardBlockProps {
   readonly width: number;
   readonly productColour: string;
   readonly itemName: string;
-  readonly notification: DashboardLoopState['lastUserNotification'];
-  readonly session: DashboardLoopState['currentSession'];
+  readonly notification: UserNotificationModel;
+  readonly session: SessionDetailsModel;
   readonly onSocTap: () => void;
 }
 
@@ -224,23 +230,30 @@ const Panels = memo(function Panels({ isChargingMode }: { isChargingMode: boolea
 
 /**
  * The dashboard's body: the live cards, the charging-state loop and the
- * prompts it opens. The loop lives exactly as long as this view.
+ * prompts it opens. The loop lives exactly as long as the dashboard's page,
+ * which stays beneath every feature page opened from it.
  */
 export function DashboardContainer() {
-  const [loop] = useState(() => new DashboardContainerState(dashboardHosts));
+  const scope = usePageScope();
+  // What the sheets and pop-ups check before they show anything: the page is still on the stack.
+  const view = useScopeView(scope);
+  const hosts = useMemo(() => dashboardHosts(view), [view]);
+  const loop = useRef<DashboardLoop | null>(null);
   useEffect(() => {
     // Each opening checks the installed version against the remote minimum.
-    void checkAppversion(loop);
-    loop.start();
+    void checkAppversion(view);
+    loop.current = startDashboardLoop(scope, hosts);
     loadDashboardData();
-    return () => loop.dispose();
-  }, [loop]);
-  const state = useSyncExternalStore(loop.subscribe, loop.getSnapshot);
+  }, [scope, view, hosts]);
+  const [onSocTap] = useState(() => () => loop.current?.moveToChargingSessionDetails());
+  const state = useAtomValue(chargingLoopProvider);
+  const notification = useAtomValue(chargingSessionProvider);
+  const session = useAtomValue(chargingSessionDetailedProvider);
   const { width } = useScreenMetrics();
   const link = lastGood(useAtomValue(rozedoredaraDetailsProvider));
   const vehicle = useAtomValue(vehicleDetailsProvider);
-  useAlertHost(loop);
-  useFirstRideReward(loop, loop.hosts.showRewardsClaimBottomSheet);
+  useAlertHost(scope, view);
+  useFirstRideReward(scope, hosts.showRewardsClaimBottomSheet);
   const connected = (link?.isWifiConnected ?? false) || (link?.isBluetoothConnected ?? false);
   return (
     <div className={styles.body} style={{ padding: orvoThemeData.spaceH16 }}>
@@ -252,9 +265,9 @@ export function DashboardContainer() {
         width={width}
         productColour={vehicle.dmplProductcolorC}
         itemName={vehicle.itemName}
-        notification={state.lastUserNotification}
-        session={state.currentSession}
-        onSocTap={loop.moveToChargingSessionDetails}
+        notification={notification}
+        session={session}
+        onSocTap={onSocTap}
       />
       <Panels isChargingMode={state.isChargingMode} />
     </div>

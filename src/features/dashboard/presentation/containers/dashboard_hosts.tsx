@@ -6,7 +6,7 @@ import { router } from '@/router/router';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import type { ViewContext } from '@/shared/overlay/view_context';
 import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
-import type { DashboardHosts } from './dashboard_container_state';
+import type { DashboardHosts } from './dashboard_loop';
 
 /** The live data now: the last good record after a bad event, none before the first. */
 export function currentLiveData() {

@@ -8,7 +8,8 @@ import {
   alertsReadNotificationProvider,
 } from '@/features/alerts';
 import { rewardEligibiltyProvider } from '@/features/rewards';
-import type { DashboardContainerState } from './dashboard_container_state';
+import type { PageScope } from '@/router/page_scope';
+import type { ViewContext } from '@/shared/overlay/view_context';
 
 const REWARD_DELAY_MS = 1500;
 
@@ -17,19 +18,12 @@ function readNotificatiobCallBack(alertId: string): void {
   alertsReadNotificationProvider(alertId).catch(() => undefined);
 }
 
-/** Runs `action` after the frame now being drawn, while the dashboard is still shown. */
-function afterFrame(loop: DashboardContainerState, action: () => void): void {
-  requestAnimationFrame(() => {
-    if (loop.mounted) action();
-  });
-}
-
 /**
  * The vehicle-alert host: an alert opens one pop-up while it is the latest
  * one. The guard compares with the alert seen before only, so A, B, A pops
  * A twice, and an alert that arrives already read opens nothing.
  */
-export function useAlertHost(loop: DashboardContainerState): void {
+export function useAlertHost(scope: PageScope, view: ViewContext): void {
   const alerts = useAtomValue(alertNotificationsStreamProvider);
   const lastAlertId = useRef('');
   const alert = alerts.state === 'hasData' ? alerts.data : undefined;
@@ -38,18 +32,20 @@ export function useAlertHost(loop: DashboardContainerState): void {
     const seen = alert.readed || alert.alertId === lastAlertId.current;
     lastAlertId.current = alert.alertId;
     if (seen) return;
-    afterFrame(loop, () => new AlertPopUp(alert, <AlertNotificationsContainer alert={alert} />, readNotificatiobCallBack).showPopup(loop));
-  }, [alert, loop]);
+    scope.afterFirstPaint(() =>
+      new AlertPopUp(alert, <AlertNotificationsContainer alert={alert} />, readNotificatiobCallBack).showPopup(view),
+    );
+  }, [alert, scope, view]);
 }
 
 /** The first-ride scratch card, offered once per life of the dashboard, 1500 ms after the frame that made it due. */
-export function useFirstRideReward(loop: DashboardContainerState, show: () => void): void {
+export function useFirstRideReward(scope: PageScope, show: () => void): void {
   const { isNewUser } = useAtomValue(appStateNotifierProvider);
   const eligible = useAtomValue(rewardEligibiltyProvider);
   const rewardsShown = useRef(false);
   useEffect(() => {
     if (!isNewUser || !eligible || rewardsShown.current) return;
     rewardsShown.current = true;
-    afterFrame(loop, () => loop.after(REWARD_DELAY_MS, show));
-  }, [isNewUser, eligible, loop, show]);
+    scope.afterFirstPaint(() => scope.after(REWARD_DELAY_MS, show));
+  }, [isNewUser, eligible, scope, show]);
 }
