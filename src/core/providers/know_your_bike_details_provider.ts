@@ -1,5 +1,5 @@
 import { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';
-import { DashboardHelper } from '@/core/utils/dashboard_helper';
+import { LiveDataEvent } from '@/core/utils/live_data_event';
 import { describeDecodeFailure } from '@/core/utils/json_text';
 import { eventStreamProvider } from './event_stream_provider';
 import { registerSessionHolder } from './session_registry';
@@ -23,7 +23,7 @@ export function decodeKnowYourBikeEvent(event: unknown): KyxVehicleDataModel {
   if (event === '') return KyxVehicleDataModel.empty();
   try {
     if (typeof event !== 'string') throw notAText();
-    return KyxVehicleDataModel.fromJson(DashboardHelper.decodeNestedData(event));
+    return KyxVehicleDataModel.fromJson(LiveDataEvent.decodeNestedData(event));
   } catch (error) {
     // The description names the failing keys and types, never the event's values.
     console.log(`Error fetching knowYourBikeDetails details: ${describeDecodeFailure(error)}`);

@@ -36,7 +36,7 @@ export const KyxVehicleDataModel = {
 
   /**
    * Reads the outer object with "vehicleDataRealTime" already decoded (see
-   * `DashboardHelper.decodeNestedData`). Raises on a value of a wrong type.
+   * `LiveDataEvent.decodeNestedData`). Raises on a value of a wrong type.
    */
   fromJson: kyxVehicleData.fromJson,
 };

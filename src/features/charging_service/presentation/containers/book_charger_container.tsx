@@ -20,7 +20,7 @@ import { bookedSlotDetailsProvider } from '../../application/providers/booked_sl
 import { chargingPointSlotProvider } from '../../application/providers/charging_point_slot_provider';
 import { selectedChargingPlaceProvider } from '../../application/providers/selected_charging_place_provider';
 import { ChargerStationAddressWidget } from '../widgets/charger_station_address_widget';
-import { ErrorCard } from '../widgets/charging_error_card';
+import { ChargingErrorCard } from '../widgets/charging_error_card';
 import { LoadFailureRetry } from '../widgets/load_failure_retry';
 import { LoadingArea } from '../widgets/loading_area';
 import { SlotGrid } from '../widgets/slot_grid';
@@ -132,7 +132,7 @@ export function BookChargerContainer() {
     <div className={styles.page}>
       <div className={styles.scroll}>
         <div className={styles.column} style={{ padding: `${h(16)}px ${w(16)}px`, gap: h(16) }}>
-          {errorMessage !== '' && <ErrorCard message={errorMessage} />}
+          {errorMessage !== '' && <ChargingErrorCard message={errorMessage} />}
           <ChargerStationAddressWidget station={station} isBooked={false} />
           <hr className={styles.divider} />
           <h2 className={styles.plain} style={toCss(typography().titleLarge.copyWith({ fontWeight: 600, color: t.black }))}>

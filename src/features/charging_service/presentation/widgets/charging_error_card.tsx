@@ -13,8 +13,8 @@ function ErrorIcon({ size }: { size: number }) {
   );
 }
 
-/** Charging's error card: a red error icon and the message, at most two lines. */
-export function ErrorCard({ message }: { message: string }) {
+/** Charging's error card: a red error icon and the message, at most two lines (the shared `ErrorCard` is the service one, with its red bar). */
+export function ChargingErrorCard({ message }: { message: string }) {
   useScreenMetrics();
   const w = ResponsiveUtils.responsiveWidth;
   const h = ResponsiveUtils.responsiveHeight;

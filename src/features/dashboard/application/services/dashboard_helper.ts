@@ -1,6 +1,5 @@
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import type { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';
-import { DashboardHelper as LiveDataHelper } from '@/core/utils/dashboard_helper';
 import type { DashboardHelperHeightModel, DashboardHelperWidthModel, SocModel } from '../models/dashboard_helper_models';
 
 /** The fields of the latest charger event the state-of-charge card reads. */
@@ -118,7 +117,6 @@ function convertSecondsToHourMin(text: string): string {
 }
 
 export const DashboardHelper = {
-  ...LiveDataHelper,
   getHeight,
   getWidthofContainer,
   getSocData,

@@ -10,7 +10,8 @@ class NestedValueError extends TypeError {
   }
 }
 
-export const DashboardHelper = {
+/** The shell's live-data events, read before the record is. */
+export const LiveDataEvent = {
   /**
    * Decodes one live-data event: the outer object with its nested
    * "vehicleDataRealTime" text replaced by the decoded value, or by null when
