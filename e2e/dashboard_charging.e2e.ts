@@ -108,6 +108,8 @@ test.describe('charging from the dashboard', () => {
 
     await sandboxCall(page, 'finishCharging');
     await page.clock.runFor(10_000);
+    // The back closes the pop-up the session poll opens; pressed before the poll has answered, it would close the page.
+    await expect(page.getByRole('dialog', { name: 'Charging Complete!' })).toBeVisible();
     await sandboxCall(page, 'pressBack');
     await page.clock.runFor(10_000);
     const bill = topPage(page).getByRole('region', { name: 'Cost Breakup' });

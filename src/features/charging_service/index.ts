@@ -46,7 +46,7 @@ export { pendingPaymentModel } from './presentation/widgets/pending_payment_mode
 export { paidSaleOrdersProvider, withoutPaidInThisRun } from './presentation/widgets/paid_sale_orders';
 export { selectedChargingPlaceProvider } from './application/providers/selected_charging_place_provider';
 export { bookedSlotDetailsProvider } from './application/providers/booked_slot_details_provider';
-export { BookCharger } from './application/providers/book_charger';
+export { BookCharger, upcomingBookingsChangedProvider } from './application/providers/book_charger';
 export { CompletedBookingList, completedBookingListProvider } from './application/providers/completed_booking_list';
 export { ChargingSessionsBottomSheetContainer } from './presentation/containers/charging_sessions_bottom_sheet_container';
 export { useScopeView } from './presentation/containers/scope_view';

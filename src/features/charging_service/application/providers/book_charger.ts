@@ -16,6 +16,13 @@ import { ChargingOperationError, chargingOperation } from './charging_operation_
 import { selectedChargingPlaceProvider } from './selected_charging_place_provider';
 
 /** The answer of a booking whose window has no free charger left; no booking is sent. */
+/**
+ * Counts the bookings made and cancelled in this run. The dashboard stays
+ * beneath the booking pages, so its upcoming booking follows this rather
+ * than its own opening.
+ */
+export const upcomingBookingsChangedProvider = atom(0);
+
 export const CHARGER_ALREADY_BOOKED: ChargingBookedSlotModel = ChargingBookedSlotModel.fromJson({
   ResultCode: -2,
   ResultDetails: 'Charger already booked.',
@@ -35,7 +42,7 @@ export const BookCharger = {
    */
   bookChargerSlot: atom(
     null,
-    (get, _set, slotFrame: string, isToday: boolean, slot: ChargingPointSlotModel): Promise<ChargingBookedSlotModel> =>
+    (get, set, slotFrame: string, isToday: boolean, slot: ChargingPointSlotModel): Promise<ChargingBookedSlotModel> =>
       chargingOperation(async () => {
         const minutes = slotMinutes(slotFrame);
         const createdOn = ChargingServiceHelper.getStartDateTime();
@@ -52,13 +59,25 @@ export const BookCharger = {
         const window = { endDateTime: `${dateForBooking} 23:59`, startDateTime: createdOn, slotFrame: minutes };
         const charger = (await freeChargersOf(station, window, identity))[0];
         if (charger === undefined) return CHARGER_ALREADY_BOOKED;
-        return ChargingService.instance().bookChargingStation(station, charger, bookingSlot, identity, get(vehicleDetailsProvider));
+        const booked = await ChargingService.instance().bookChargingStation(
+          station,
+          charger,
+          bookingSlot,
+          identity,
+          get(vehicleDetailsProvider),
+        );
+        if ((booked.resultCode ?? 0) >= 1) set(upcomingBookingsChangedProvider, (n) => n + 1);
+        return booked;
       }),
   ),
 
-  /** Cancels a booking; whether the reply counts as cancelled is the caller's to judge. */
-  cancelChargerBooking: atom(null, (get, _set, bookingId: number): Promise<StopChargingModel> =>
-    chargingOperation(async () => ChargingService.instance().cancelChargerBokking(bookingId, await get(cmsLoginProvider))),
+  /** Cancels a booking; a reply without a message counts as cancelled, any other is the caller's to show. */
+  cancelChargerBooking: atom(null, (get, set, bookingId: number): Promise<StopChargingModel> =>
+    chargingOperation(async () => {
+      const reply = await ChargingService.instance().cancelChargerBokking(bookingId, await get(cmsLoginProvider));
+      if (reply.responseMessage === undefined) set(upcomingBookingsChangedProvider, (n) => n + 1);
+      return reply;
+    }),
   ),
 
   /** An own-network station's details, asked for with creator id 0. */

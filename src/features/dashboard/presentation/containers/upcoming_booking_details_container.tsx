@@ -1,19 +1,27 @@
 import { useEffect, useState } from 'react';
 import { orvoThemeData } from '@/config/theme/theme_model';
-import { useStore } from '@/core/store/app_store';
+import { useAtomValue, useStore } from '@/core/store/app_store';
 import { logger } from '@/core/utils/logger';
-import { ChargerSession, EMPTY_UPCOMING_BOOKING, type UpcomingBookingWithChargingData } from '@/features/charging_service';
+import {
+  ChargerSession,
+  EMPTY_UPCOMING_BOOKING,
+  upcomingBookingsChangedProvider,
+  type UpcomingBookingWithChargingData,
+} from '@/features/charging_service';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { UpcomingBookingCard, upcomingBookingView } from '../widgets/upcoming_booking_card';
 
-/** The owner's next booked charging slot, looked up when the dashboard shows it and again after a cancel. */
+/**
+ * The owner's next booked charging slot, looked up when the dashboard opens
+ * and again after each booking made or cancelled (the dashboard stays
+ * beneath the booking pages, so it is not opened again).
+ */
 export function UpcomingBookingDetailsContainer() {
   const store = useStore();
   const context = useViewContext();
   const [pair, setPair] = useState<UpcomingBookingWithChargingData>(EMPTY_UPCOMING_BOOKING);
 
-  // Each load has its number; a refresh asks for the next one.
-  const [loads, setLoads] = useState(0);
+  const bookingsChanged = useAtomValue(upcomingBookingsChangedProvider);
 
   useEffect(() => {
     void (async () => {
@@ -24,7 +32,7 @@ export function UpcomingBookingDetailsContainer() {
         logger.e('Error fetching upcoming booking details ', error);
       }
     })();
-  }, [store, context, loads]);
+  }, [store, context, bookingsChanged]);
 
   if (pair.booking.chargingStationName == null) return null;
   let booking;
@@ -37,7 +45,7 @@ export function UpcomingBookingDetailsContainer() {
   if (booking === null) return null;
   return (
     <>
-      <UpcomingBookingCard booking={booking} refresh={() => setLoads((n) => n + 1)} />
+      <UpcomingBookingCard booking={booking} />
       <div style={{ height: orvoThemeData.spaceV12, flex: 'none' }} />
     </>
   );

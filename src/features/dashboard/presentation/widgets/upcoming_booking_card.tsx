@@ -68,8 +68,6 @@ function coordinate(text: string): number | null {
 
 export interface UpcomingBookingCardProps {
   booking: UpcomingBookingView;
-  /** Loads the container again, after a cancel. */
-  refresh: () => unknown;
 }
 
 /** A 12-hour label with its number larger than its "am" or "pm". */
@@ -85,7 +83,7 @@ function TimeLabel({ label }: { label: string }) {
 }
 
 /** The owner's next booked slot, with navigation to the station and cancelling. */
-export function UpcomingBookingCard({ booking, refresh }: UpcomingBookingCardProps) {
+export function UpcomingBookingCard({ booking }: UpcomingBookingCardProps) {
   useScreenMetrics();
   const store = useStore();
   const context = useViewContext();
@@ -108,7 +106,7 @@ export function UpcomingBookingCard({ booking, refresh }: UpcomingBookingCardPro
     new ModalPopUp({
       backgroundColor: 0xfff1f5f8,
       canPop: true,
-      child: <CancelBookingPopUp booking={booking} context={context} refresh={refresh} />,
+      child: <CancelBookingPopUp booking={booking} context={context} />,
     }).showPopup(context);
 
   return (
@@ -188,7 +186,7 @@ async function navigateToStation(context: ViewContext, store: Store, stationId: 
   }
 }
 
-function CancelBookingPopUp({ booking, context, refresh }: { booking: UpcomingBookingView; context: ViewContext; refresh: () => unknown }) {
+function CancelBookingPopUp({ booking, context }: { booking: UpcomingBookingView; context: ViewContext }) {
   const store = useStore();
   const close = useOverlayClose();
   const sending = useRef(false);
@@ -200,8 +198,8 @@ function CancelBookingPopUp({ booking, context, refresh }: { booking: UpcomingBo
     try {
       const reply = await store.set(BookCharger.cancelChargerBooking, booking.bookingId);
       close();
-      if (reply.responseMessage === undefined) refresh();
-      else showCustomSnackbar(context, reply.responseMessage);
+      // A cancel that went through reloads the upcoming booking (`upcomingBookingsChangedProvider`).
+      if (reply.responseMessage !== undefined) showCustomSnackbar(context, reply.responseMessage);
     } catch {
       // Logged by the cancel itself; the pop-up stays for another try.
     } finally {
