@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { handlers as chargingAuthHandlers } from '@sandbox/backends/charging_auth';
 import { sandboxTestServer } from '@sandbox/test_server';
 import { sandboxTokens } from '@sandbox/tokens';
@@ -20,28 +20,12 @@ import { sandboxControl } from '@sandbox/control';
 import { ScopeLife } from '@/router/page_scope';
 import { startDashboardLoop, type DashboardHosts } from './dashboard_loop';
 
-const CMS = baseUrl('cms');
-const EVENT_PATH = '/Notification/Notification/GetNotificationByUserId';
-const UPCOMING_PATH = '/BookChargingStation/BookingListByKPSTUser';
-const STATUS_PATH = '/OCPP/OCPP/CheckChargerStatusKPST';
-
-const event = (Id: number, Event: string) => ({ Id, UserId: 5001, VIN: 'MD9ORVO1P00000101', Event, ChargerId: 11, ConnectorId: 6 });
-
-/** The charger events the fake charging system answers, one per request, each after its delay. */
-let events: { body: unknown; delayMs: number }[];
-let status: string;
-
-// The charging system the dashboard's first charger-event poll asks.
+// The charging system the dashboard's first charger-event poll asks: the scooter is not plugged in.
 sandboxTestServer(
   ...chargingAuthHandlers,
-  http.post(`${CMS}${EVENT_PATH}`, async () => {
-    const next = events.length > 1 ? events.shift()! : events[0]!;
-    if (next.delayMs) await delay(next.delayMs);
-    return HttpResponse.json(next.body as never);
-  }),
-  http.post(`${CMS}${UPCOMING_PATH}`, () => HttpResponse.json([])),
-  http.post(`${CMS}${STATUS_PATH}`, () => HttpResponse.json({ ConnectorStatus: status, BookingId: 4401 })),
-  http.post(`${CMS}/OCPP/OCPP/KPSTStartCharging`, () => HttpResponse.json({ UniqueId: 'u', ResponseMessage: null, BookingId: 4401 })),
+  http.post(`${baseUrl('cms')}/Notification/Notification/GetNotificationByUserId`, () =>
+    HttpResponse.json({ Id: 1, UserId: 5001, VIN: 'MD9ORVO1P00000101', Event: 'UNPLUGGED', ChargerId: 11, ConnectorId: 6 }),
+  ),
 );
 
 function hosts(): DashboardHosts & { calls: string[] } {
@@ -71,8 +55,6 @@ beforeEach(async () => {
   await SharedPrefs.init();
   for (const holder of sessionHolders()) holder.reset(appStore.set);
   appStore.set(userProfileProvider, { ...UserProfileModel.empty(), phone: '9876543210', sfid: '001A' });
-  events = [{ body: event(1, 'UNPLUGGED'), delayMs: 0 }];
-  status = 'Charging';
   made = hosts();
   life = new ScopeLife();
 });
