@@ -10,7 +10,7 @@ import {
   type PendingPaymentResModel,
   type SalesOrderDetailsResModel,
 } from '@/features/charging_service';
-import { useViewContext } from '@/shared/overlay/view_context';
+import { usePageScope } from '@/router/page_scope';
 import { PaymentPendingCard } from '../widgets/payment_pending_card';
 
 interface PendingPaymentState {
@@ -25,7 +25,7 @@ interface PendingPaymentState {
  */
 export function PendingPaymentContainer() {
   const store = useStore();
-  const context = useViewContext();
+  const scope = usePageScope();
   const paid = useAtomValue(paidSaleOrdersProvider);
   const [state, setState] = useState<PendingPaymentState | null>(null);
 
@@ -46,12 +46,12 @@ export function PendingPaymentContainer() {
       }
       try {
         const saleOrder = await store.set(ChargerSession.fetchSaleOrderDetails, first.id);
-        if (context.mounted) setState({ pending, saleOrder });
+        if (!scope.signal.aborted) setState({ pending, saleOrder });
       } catch (error) {
         logger.e('error occured ', error);
       }
     })();
-  }, [store, context]);
+  }, [store, scope]);
 
   if (state === null) return null;
   const payment = pendingPaymentModel(state.pending, state.saleOrder);

@@ -8,7 +8,7 @@ import {
   upcomingBookingsChangedProvider,
   type UpcomingBookingWithChargingData,
 } from '@/features/charging_service';
-import { useViewContext } from '@/shared/overlay/view_context';
+import { usePageScope } from '@/router/page_scope';
 import { UpcomingBookingCard, upcomingBookingView } from '../widgets/upcoming_booking_card';
 
 /**
@@ -18,7 +18,7 @@ import { UpcomingBookingCard, upcomingBookingView } from '../widgets/upcoming_bo
  */
 export function UpcomingBookingDetailsContainer() {
   const store = useStore();
-  const context = useViewContext();
+  const scope = usePageScope();
   const [pair, setPair] = useState<UpcomingBookingWithChargingData>(EMPTY_UPCOMING_BOOKING);
 
   const bookingsChanged = useAtomValue(upcomingBookingsChangedProvider);
@@ -27,12 +27,12 @@ export function UpcomingBookingDetailsContainer() {
     void (async () => {
       try {
         const next = await store.set(ChargerSession.getUpcomingChargerBookingData);
-        if (context.mounted) setPair(next);
+        if (!scope.signal.aborted) setPair(next);
       } catch (error) {
         logger.e('Error fetching upcoming booking details ', error);
       }
     })();
-  }, [store, context, bookingsChanged]);
+  }, [store, scope, bookingsChanged]);
 
   if (pair.booking.chargingStationName == null) return null;
   let booking;

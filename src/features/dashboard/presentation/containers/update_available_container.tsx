@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { useAtomValue, useSetAtom, useStore } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
+import { usePageScope } from '@/router/page_scope';
 import { UpdateAvailableWidget } from '@/shared/common_widgets/update_available_widget';
-import { afterFirstFrame } from '@/shared/utils/first_frame';
 import { SoftwareUpdateState, softwareUpdateStateProvider } from '../../application/providers/software_update_state';
 import { LinkStateError } from '../widgets/link_state_error';
 import { useLinkState } from './use_link_state';
@@ -15,6 +15,7 @@ import { useLinkState } from './use_link_state';
  */
 export function UpdateAvailableContainer() {
   const store = useStore();
+  const scope = usePageScope();
   // Watching keeps the holder alive while the dashboard shows; it is read once, after the first frame.
   useAtomValue(softwareUpdateStateProvider);
   const setSoftwareDismiss = useSetAtom(SoftwareUpdateState.setSoftwareDismiss);
@@ -23,8 +24,8 @@ export function UpdateAvailableContainer() {
 
   useEffect(
     // Only the presence of the flag counts: a stored false dismisses too.
-    () => afterFirstFrame(() => setDismissed(store.get(softwareUpdateStateProvider) !== null)),
-    [store],
+    () => scope.afterFirstPaint(() => setDismissed(store.get(softwareUpdateStateProvider) !== null)),
+    [store, scope],
   );
 
   const onDismiss = () => {
