@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePageScope } from '@/router/page_scope';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss, withOpacity } from '@/config/theme/text_style';
@@ -8,11 +9,10 @@ import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { FormFieldController } from '@/shared/common_widgets/value_notifier';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { DialogTitle, useOverlayClose } from '@/shared/overlay/overlay_context';
-import { useViewContext } from '@/shared/overlay/view_context';
-import { afterFirstFrame } from '@/shared/utils/first_frame';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { ChargerSession } from '../../application/providers/charger_session';
 import { CHARGING_SERVER_MESSAGE, isCmsLoginFailure } from '../widgets/charging_session_failures';
+import { useScopeView } from './scope_view';
 import { ChargingInfoHeader } from './charging_info_header';
 import styles from '../widgets/charging_session.module.css';
 
@@ -46,7 +46,8 @@ export interface ChargingSessionsBottomSheetContainerProps {
  */
 export function ChargingSessionsBottomSheetContainer({ updateCardAndStartTimer }: ChargingSessionsBottomSheetContainerProps) {
   useScreenMetrics();
-  const context = useViewContext();
+  const scope = usePageScope();
+  const context = useScopeView(scope);
   const close = useOverlayClose();
   const [controller] = useState(() => new FormFieldController<string | null>(FIRST_LENGTH));
   const [chosen, setChosen] = useState<string>(FIRST_LENGTH);
@@ -62,7 +63,7 @@ export function ChargingSessionsBottomSheetContainer({ updateCardAndStartTimer }
       (chargers) => {
         const price = chargers[0]?.price;
         // Only the latest length's price is shown: an earlier reply arriving late is dropped.
-        if (!context.mounted || request !== latestPriceRequest.current || price === undefined) return;
+        if (scope.signal.aborted || request !== latestPriceRequest.current || price === undefined) return;
         setEstimate(String(price));
       },
       (error: unknown) => {
@@ -72,7 +73,7 @@ export function ChargingSessionsBottomSheetContainer({ updateCardAndStartTimer }
     );
   };
 
-  useEffect(() => afterFirstFrame(() => getPrice(minutesOf(FIRST_LENGTH))), []); // eslint-disable-line react-hooks/exhaustive-deps -- once, after the first frame
+  useEffect(() => scope.afterFirstPaint(() => getPrice(minutesOf(FIRST_LENGTH))), [scope]); // eslint-disable-line react-hooks/exhaustive-deps -- once, after the first frame
 
   const startCharging = async (): Promise<void> => {
     if (startInFlight.current) return;
@@ -80,7 +81,7 @@ export function ChargingSessionsBottomSheetContainer({ updateCardAndStartTimer }
     setStarting(true);
     try {
       const reply = await appStore.set(ChargerSession.startCharging, minutesOf(chosen));
-      if (!context.mounted) return;
+      if (scope.signal.aborted) return;
       if (reply.responseMessage === undefined || reply.responseMessage === null) updateCardAndStartTimer();
       else showCustomSnackbar(context, reply.responseMessage);
       close();
@@ -89,7 +90,7 @@ export function ChargingSessionsBottomSheetContainer({ updateCardAndStartTimer }
       if (isCmsLoginFailure(error)) showCustomSnackbar(context, CHARGING_SERVER_MESSAGE);
     } finally {
       startInFlight.current = false;
-      if (context.mounted) setStarting(false);
+      if (!scope.signal.aborted) setStarting(false);
     }
   };
 

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { appStore, useAtomValue } from '@/core/store/app_store';
 import { NoRideHistoryWidget } from '@/features/navigation';
-import { useViewContext } from '@/shared/overlay/view_context';
-import { afterFirstFrame } from '@/shared/utils/first_frame';
+import { usePageScope } from '@/router/page_scope';
 import { router } from '@/router/router';
 import { ChargerBookingListModel } from '../../application/models/charger_booking_list_model';
 import { SalesOrderDetailsResModel } from '../../application/models/sales_order_details_res_model';
@@ -19,14 +18,14 @@ export function bookingIdOfSession(session: ChargerBookingListModel): number | n
 
 /** Looks up the selected session's sale order once the page has painted, and shows its breakup. */
 export function CompletedChargingSessionsDetailsContainer() {
-  const context = useViewContext();
+  const scope = usePageScope();
   const session = useAtomValue(selectedCompleteChargingStationProvider);
   const [salesOrder, setSalesOrder] = useState<SalesOrderDetailsResModel>(SalesOrderDetailsResModel.empty);
   const [isError, setIsError] = useState(false);
 
   useEffect(
     () =>
-      afterFirstFrame(() => {
+      scope.afterFirstPaint(() => {
         const selected = appStore.get(selectedCompleteChargingStationProvider);
         // No session was picked in this run (a reload or a deep link): back to the list to pick one.
         if (selected === ChargerBookingListModel.empty()) {
@@ -40,17 +39,17 @@ export function CompletedChargingSessionsDetailsContainer() {
         }
         appStore.set(ChargerSession.getBookingCostDetails, bookingId).then(
           (order) => {
-            if (!context.mounted) return;
+            if (scope.signal.aborted) return;
             // A reply without a sale order would leave the page blank: it is shown as not available.
             if ((order.records?.length ?? 0) === 0) setIsError(true);
             else setSalesOrder(order);
           },
           () => {
-            if (context.mounted) setIsError(true);
+            if (!scope.signal.aborted) setIsError(true);
           },
         );
       }),
-    [context],
+    [scope],
   );
 
   if (isError) return <NoRideHistoryWidget message="session details not available" />;
