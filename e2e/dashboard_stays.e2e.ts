@@ -1,4 +1,4 @@
-import { test, type Page } from '@playwright/test';
+import { test, type Page, type Request } from '@playwright/test';
 import { expectRoute, sandboxCall, seedPrefs, signInFromLogin } from './helpers';
 import { EVENT_PATH, dashboard, expect } from './dashboard_helpers';
 
@@ -41,16 +41,34 @@ const pollTimes = (page: Page) => page.evaluate(() => (window as unknown as { __
 const surveys = async (page: Page) =>
   (await sandboxCall<{ channel: string }[]>(page, 'shellCalls')).filter((c) => c.channel === 'com.tarn.orvo.survey').length;
 
-/** Every request of the page to the backends, by path and query (the CRM's record reads share one path), in order. */
-function requestLog(page: Page): string[] {
+/**
+ * Every request of the page to the backends, by path and query (the CRM's
+ * record reads share one path), in order; `settled()` waits until none has
+ * been on its way for a while.
+ */
+function requestLog(page: Page): { sent: string[]; settled: () => Promise<void> } {
   const sent: string[] = [];
+  let inFlight = 0;
+  const backend = (r: Request) => r.resourceType() === 'xhr' || r.resourceType() === 'fetch';
   page.on('request', (r) => {
-    if (r.resourceType() !== 'xhr' && r.resourceType() !== 'fetch') return;
+    if (!backend(r)) return;
+    inFlight += 1;
     const url = new URL(r.url());
     url.searchParams.sort();
     sent.push(`${url.pathname}?${url.searchParams.toString()}`);
   });
-  return sent;
+  const done = (r: Request) => {
+    if (backend(r)) inFlight -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const settled = async () => {
+    for (let quiet = 0; quiet < 3;) {
+      await page.waitForTimeout(150);
+      quiet = inFlight === 0 ? quiet + 1 : 0;
+    }
+  };
+  return { sent, settled };
 }
 
 const polls = (paths: readonly string[]) => paths.filter((p) => p.split('?')[0]!.endsWith(EVENT_PATH)).length;
@@ -61,7 +79,7 @@ test('a menu entry and back leaves the dashboard as it was: no opening request a
   // The page clock flows as the real one does until the test moves it on.
   await page.clock.install();
   await page.addInitScript(pageCounters, EVENT_PATH);
-  const paths = requestLog(page);
+  const { sent: paths, settled } = requestLog(page);
   await seedPrefs(page, { onboardingComplete: true });
   await page.goto('/');
   await signInFromLogin(page);
@@ -70,17 +88,18 @@ test('a menu entry and back leaves the dashboard as it was: no opening request a
   // The survey opens 5 s after the dashboard did; the opening requests have all gone out by then.
   await page.clock.runFor(5_000);
   await expect.poll(() => surveys(page)).toBe(1);
-  await page.waitForLoadState('networkidle');
-  const opened = paths.length;
+  await settled();
   const openingPaths = new Set(paths.filter((p) => !p.split('?')[0]!.endsWith(EVENT_PATH)));
   expect(openingPaths.size).toBeGreaterThan(0);
   const intervals = await liveIntervals(page);
 
+  // The menu sends its own opening requests (some the dashboard sends too); the count starts after them.
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: /^Vehicle documents/ })
-    .click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  await settled();
+  const opened = paths.length;
+  await menu.getByRole('button', { name: /^Vehicle documents/ }).click();
   await expectRoute(page, '/dashboard/document-screen');
   // The poll beneath goes on while the child page is shown.
   await page.clock.runFor(10_000);
@@ -90,7 +109,7 @@ test('a menu entry and back leaves the dashboard as it was: no opening request a
   const back = polls(paths);
   await page.clock.runFor(20_000);
   await expect.poll(() => polls(paths)).toBeGreaterThanOrEqual(back + 2);
-  await page.waitForLoadState('networkidle');
+  await settled();
 
   // Every poll after the first came on one beat (the first waits for the charging login): a dashboard built
   // again would have polled at once on its opening.
