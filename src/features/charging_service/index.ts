@@ -17,12 +17,10 @@ export {
 } from './application/providers/charger_session';
 export { UserNotification } from './application/providers/user_notification';
 export {
-  POLL_PERIOD_MS,
   SYNCING_FROM,
   chargingLoopProvider,
   runChargingSession,
   type ChargingLoopScope,
-  type ChargingLoopState,
   type ChargingSessionHosts,
   type ChargingSessionRun,
 } from './application/providers/charging_session_loop';
