@@ -2,18 +2,15 @@ import type { z } from 'zod';
 import { jsonRecord, text, whole } from '../json_fields';
 
 /** Every key is required; raises on a missing key or a wrong type. */
-const getVehicleData = jsonRecord(
-  {
-    tcuImei: text,
-    tcuMacAddress: text,
-    id: whole,
-    tcuSerialNumber: text,
-    userID: whole,
-    vin: text,
-    registrationDate: text,
-  },
-  { names: { userID: 'userId' } },
-);
+const getVehicleData = jsonRecord({
+  tcuImei: text,
+  tcuMacAddress: text,
+  id: whole,
+  tcuSerialNumber: text,
+  userID: whole,
+  vin: text,
+  registrationDate: text,
+});
 
 /** The telematics vehicle record; its `id` is sent by every vehicle-scoped call. */
 export type GetVehicleDataModel = z.infer<typeof getVehicleData.schema>;

@@ -2,18 +2,15 @@ import type { z } from 'zod';
 import { jsonRecord, list, text, whole } from '../json_fields';
 
 /** Every key is required; raises on a missing key or a wrong type. */
-const vehicleData = jsonRecord(
-  {
-    tcuSerialNumber: text,
-    registrationDate: text,
-    vin: text,
-    userID: whole,
-    id: whole,
-    tcuMacAddress: text,
-    tcuImei: text,
-  },
-  { names: { userID: 'userId' } },
-);
+const vehicleData = jsonRecord({
+  tcuSerialNumber: text,
+  registrationDate: text,
+  vin: text,
+  userID: whole,
+  id: whole,
+  tcuMacAddress: text,
+  tcuImei: text,
+});
 
 /** One vehicle of the telematics login reply. */
 export type VehicleData = z.infer<typeof vehicleData.schema>;
@@ -31,7 +28,6 @@ const kyxEvLogin = jsonRecord(
     vehicleData: list(vehicleData.schema),
   },
   {
-    names: { userID: 'userId' },
     hidden: ['apiToken'],
     describe: (r) => `KyxEvLoginModel(userId: ${r.userId}, expiration: ${r.expiration}, apiToken: ***, vehicles: ${r.vehicleData.length})`,
   },

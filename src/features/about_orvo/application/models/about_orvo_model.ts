@@ -10,29 +10,16 @@ export type Attributes = z.infer<typeof attributes.schema>;
 export const Attributes = { fromJson: attributes.fromJson, toJson: attributes.toJson };
 
 /** One content record of the CRM; the pages show only its type and description. */
-const record = jsonRecord(
-  {
-    attributes: orAbsent(attributes.schema),
-    Id: text,
-    Type__c: text,
-    Name: text,
-    Title__c: text,
-    Subtitle__c: textOrNull,
-    Descriptiion__c: orDefault(text, ''),
-    Image_URL__c: textOrNull,
-  },
-  {
-    names: {
-      Id: 'id',
-      Type__c: 'typeC',
-      Name: 'name',
-      Title__c: 'titleC',
-      Subtitle__c: 'subtitleC',
-      Descriptiion__c: 'descriptiionC',
-      Image_URL__c: 'imageUrlC',
-    },
-  },
-);
+const record = jsonRecord({
+  attributes: orAbsent(attributes.schema),
+  Id: text,
+  Type__c: text,
+  Name: text,
+  Title__c: text,
+  Subtitle__c: textOrNull,
+  Descriptiion__c: orDefault(text, ''),
+  Image_URL__c: textOrNull,
+});
 
 export type Record = z.infer<typeof record.schema>;
 export const Record = { fromJson: record.fromJson, toJson: record.toJson };

@@ -3,30 +3,18 @@ import { flag, jsonRecord, orAbsent, real, text } from '@/core/models/json_field
 
 const location = jsonRecord({ latitude: real, longitude: real });
 
-const dealer = jsonRecord(
-  {
-    'Dealer Division': text,
-    'Dealer Address': text,
-    'Dealer Code': text,
-    'Dealer Phone No': text,
-    'Dealer Name': text,
-    'Dealer Type': text,
-    dealerCity: orAbsent(text),
-    /** Kilometres from the owner. */
-    distance: orAbsent(real),
-    location: orAbsent(location.schema),
-  },
-  {
-    names: {
-      'Dealer Division': 'dealerDivision',
-      'Dealer Address': 'dealerAddress',
-      'Dealer Code': 'dealerCode',
-      'Dealer Phone No': 'dealerPhoneNo',
-      'Dealer Name': 'dealerName',
-      'Dealer Type': 'dealerType',
-    },
-  },
-);
+const dealer = jsonRecord({
+  'Dealer Division': text,
+  'Dealer Address': text,
+  'Dealer Code': text,
+  'Dealer Phone No': text,
+  'Dealer Name': text,
+  'Dealer Type': text,
+  dealerCity: orAbsent(text),
+  /** Kilometres from the owner. */
+  distance: orAbsent(real),
+  location: orAbsent(location.schema),
+});
 
 /** A dealer as the service pages use it; for an open request, `dealerPhoneNo` is the service executive's number. */
 export type DealerModel = z.infer<typeof dealer.schema>;

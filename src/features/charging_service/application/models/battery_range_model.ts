@@ -1,14 +1,11 @@
 import type { z } from 'zod';
 import { jsonRecord, orAbsent, text, whole } from '@/core/models/json_fields';
 
-const data = jsonRecord(
-  {
-    range_km_eco: orAbsent(text),
-    range_km_ride: orAbsent(text),
-    range_km_sports: orAbsent(text),
-  },
-  { names: { range_km_eco: 'rangeKmEco', range_km_ride: 'rangeKmRide', range_km_sports: 'rangeKmSports' } },
-);
+const data = jsonRecord({
+  range_km_eco: orAbsent(text),
+  range_km_ride: orAbsent(text),
+  range_km_sports: orAbsent(text),
+});
 
 /** The range in km of each ride mode, as texts. */
 export type Data = z.infer<typeof data.schema>;

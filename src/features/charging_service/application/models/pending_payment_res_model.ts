@@ -14,25 +14,14 @@ export const Attributes = {
   toJson: attributes.toJson,
 };
 
-const pendingRecord = jsonRecord(
-  {
-    attributes: orAbsent(attributes.schema),
-    Id: textOrAbsent,
-    dmpl__AccountId__c: textOrAbsent,
-    dmpl__AccountName__c: textOrAbsent,
-    dmpl__TotalOrderAmount__c: orAbsent(wholeRupees('dmpl__TotalOrderAmount__c')),
-    dmpl__TotalDiscountAmount__c: orAbsent(wholeRupees('dmpl__TotalDiscountAmount__c')),
-  },
-  {
-    names: {
-      Id: 'id',
-      dmpl__AccountId__c: 'dmplAccountIdC',
-      dmpl__AccountName__c: 'dmplAccountNameC',
-      dmpl__TotalOrderAmount__c: 'dmplTotalOrderAmountC',
-      dmpl__TotalDiscountAmount__c: 'dmplTotalDiscountAmountC',
-    },
-  },
-);
+const pendingRecord = jsonRecord({
+  attributes: orAbsent(attributes.schema),
+  Id: textOrAbsent,
+  dmpl__AccountId__c: textOrAbsent,
+  dmpl__AccountName__c: textOrAbsent,
+  dmpl__TotalOrderAmount__c: orAbsent(wholeRupees('dmpl__TotalOrderAmount__c')),
+  dmpl__TotalDiscountAmount__c: orAbsent(wholeRupees('dmpl__TotalDiscountAmount__c')),
+});
 
 /** One unpaid sale order of the owner; amounts in whole rupees. */
 export type Record = z.infer<typeof pendingRecord.schema>;

@@ -9,15 +9,12 @@ export type Attribute = Attributes;
 
 export const Attribute = Attributes;
 
-const sessionRecord = jsonRecord(
-  {
-    attributes: orAbsent(Attribute.schema),
-    Id: textOrAbsent,
-    dmpl__SaleOrderId__c: textOrAbsent,
-    UA_SessionId__c: textOrAbsent,
-  },
-  { names: { Id: 'id', dmpl__SaleOrderId__c: 'dmplSaleOrderIdC', UA_SessionId__c: 'uaSessionIdC' } },
-);
+const sessionRecord = jsonRecord({
+  attributes: orAbsent(Attribute.schema),
+  Id: textOrAbsent,
+  dmpl__SaleOrderId__c: textOrAbsent,
+  UA_SessionId__c: textOrAbsent,
+});
 
 /** The CRM's link from a charging session (its booking id) to its sale order. */
 export type Record = z.infer<typeof sessionRecord.schema>;

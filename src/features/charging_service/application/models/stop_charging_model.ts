@@ -1,13 +1,10 @@
 import type { z } from 'zod';
 import { jsonRecord, orAbsent, text } from '@/core/models/json_fields';
 
-const stopCharging = jsonRecord(
-  {
-    UniqueId: orAbsent(text),
-    ResponseMessage: orAbsent(text),
-  },
-  { names: { UniqueId: 'uniqueId', ResponseMessage: 'responseMessage' } },
-);
+const stopCharging = jsonRecord({
+  UniqueId: orAbsent(text),
+  ResponseMessage: orAbsent(text),
+});
 
 /**
  * The reply to a stop and to a booking cancellation. After a stop the empty

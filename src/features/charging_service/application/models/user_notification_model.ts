@@ -3,34 +3,18 @@ import { anyValue, jsonRecord, orAbsent, whole } from '@/core/models/json_fields
 
 const wholeOrAbsent = orAbsent(whole);
 
-const userNotification = jsonRecord(
-  {
-    Id: wholeOrAbsent,
-    UserId: wholeOrAbsent,
-    VIN: anyValue,
-    Event: anyValue,
-    TimeStamp: anyValue,
-    ModifiedOn: anyValue,
-    ChargerId: wholeOrAbsent,
-    ConnectorId: wholeOrAbsent,
-    ChargingStationId: wholeOrAbsent,
-    OrganizationId: wholeOrAbsent,
-  },
-  {
-    names: {
-      Id: 'id',
-      UserId: 'userId',
-      VIN: 'vin',
-      Event: 'event',
-      TimeStamp: 'timeStamp',
-      ModifiedOn: 'modifiedOn',
-      ChargerId: 'chargerId',
-      ConnectorId: 'connectorId',
-      ChargingStationId: 'chargingStationId',
-      OrganizationId: 'organizationId',
-    },
-  },
-);
+const userNotification = jsonRecord({
+  Id: wholeOrAbsent,
+  UserId: wholeOrAbsent,
+  VIN: anyValue,
+  Event: anyValue,
+  TimeStamp: anyValue,
+  ModifiedOn: anyValue,
+  ChargerId: wholeOrAbsent,
+  ConnectorId: wholeOrAbsent,
+  ChargingStationId: wholeOrAbsent,
+  OrganizationId: wholeOrAbsent,
+});
 
 /**
  * The owner's latest charger event. "VIN", "Event" and the two times are

@@ -21,14 +21,11 @@ export const SubGroups = {
 };
 
 /** One group of the menu with its items in document order. */
-const menuSection = jsonRecord(
-  {
-    group_id: whole,
-    group_name: orDefault(text, ''),
-    sub_groups: list(subGroups.schema),
-  },
-  { names: { group_id: 'groupId', group_name: 'groupName', sub_groups: 'subGroups' } },
-);
+const menuSection = jsonRecord({
+  group_id: whole,
+  group_name: orDefault(text, ''),
+  sub_groups: list(subGroups.schema),
+});
 
 export type MenuSection = z.infer<typeof menuSection.schema>;
 
@@ -38,7 +35,7 @@ export const MenuSection = {
   toJson: menuSection.toJson,
 };
 
-const menuData = jsonRecord({ menu_sections: list(menuSection.schema) }, { names: { menu_sections: 'menuSections' } });
+const menuData = jsonRecord({ menu_sections: list(menuSection.schema) });
 
 export type MenuDataModel = z.infer<typeof menuData.schema>;
 

@@ -2,17 +2,14 @@ import type { z } from 'zod';
 import { flag, jsonRecord, list, orNull, text, whole } from '@/core/models/json_fields';
 
 /** One notification as the telematics service sends it; every key may be absent or null. */
-const notificationData = jsonRecord(
-  {
-    readed: orNull(flag),
-    timestamp: orNull(text),
-    description_p: orNull(text),
-    type: orNull(text),
-    id: orNull(whole),
-    title: orNull(text),
-  },
-  { names: { description_p: 'descriptionP' } },
-);
+const notificationData = jsonRecord({
+  readed: orNull(flag),
+  timestamp: orNull(text),
+  description_p: orNull(text),
+  type: orNull(text),
+  id: orNull(whole),
+  title: orNull(text),
+});
 
 export type NotificationData = z.infer<typeof notificationData.schema>;
 

@@ -1,10 +1,7 @@
 import type { z } from 'zod';
 import { jsonRecord, text, textOrEmpty, whole } from '@/core/models/json_fields';
 
-const manufacturer = jsonRecord(
-  { ManufacturerId: whole, ManufacturerName: text },
-  { names: { ManufacturerId: 'manufacturerId', ManufacturerName: 'manufacturerName' } },
-);
+const manufacturer = jsonRecord({ ManufacturerId: whole, ManufacturerName: text });
 
 /** One vehicle maker known to the charging system. */
 export type ManufacturerByKpstVehicleTypeModel = z.infer<typeof manufacturer.schema>;
@@ -14,10 +11,7 @@ export const ManufacturerByKpstVehicleTypeModel = {
   toJson: manufacturer.toJson,
 };
 
-const vehicleModel = jsonRecord(
-  { ModelId: whole, ModelName: text, VehicleImageUrl: textOrEmpty },
-  { names: { ModelId: 'modelId', ModelName: 'modelName', VehicleImageUrl: 'vehicleImageUrl' } },
-);
+const vehicleModel = jsonRecord({ ModelId: whole, ModelName: text, VehicleImageUrl: textOrEmpty });
 
 /** One vehicle model of a maker. */
 export type VehicleModelIdModel = z.infer<typeof vehicleModel.schema>;
