@@ -18,10 +18,7 @@ const userRole = jsonRecord({
 /** One role of the charging-system user. Its keys spell "CorporateId" and "StatusId" unlike the login reply. */
 export type UserRole = z.infer<typeof userRole.schema>;
 
-export const UserRole = {
-  fromJson: userRole.fromJson,
-  toJson: userRole.toJson,
-};
+export const UserRole = { ...userRole };
 
 const cmsDetails = jsonRecord(
   {
@@ -87,10 +84,9 @@ const cmsDetails = jsonRecord(
 export type CmsDetailsModel = z.infer<typeof cmsDetails.schema>;
 
 export const CmsDetailsModel = {
-  /** Raises the schema's error when a required key is missing or null, or a value has the wrong type. */
-  fromJson: cmsDetails.fromJson,
-  /** The same 48 keys in the same order; each user role with its own keys. */
-  toJson: cmsDetails.toJson,
+  // Reading raises the schema's error when a required key is missing or null, or a value has the wrong type; writing
+  // gives the same 48 keys in the same order, each user role with its own keys.
+  ...cmsDetails,
 };
 
 /**

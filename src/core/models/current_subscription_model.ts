@@ -19,7 +19,7 @@ export class CurrentSubscriptionFormatError extends Error {
 /** The record's companion, reading with the plan's own error. */
 function planRecord<S extends z.ZodType, W>(record: { readonly schema: S; readonly toJson: W }) {
   return {
-    schema: record.schema,
+    ...record,
     fromJson(json: unknown): z.output<S> {
       const parsed = record.schema.safeParse(json);
       if (!parsed.success) {
@@ -28,7 +28,6 @@ function planRecord<S extends z.ZodType, W>(record: { readonly schema: S; readon
       }
       return parsed.data;
     },
-    toJson: record.toJson,
   };
 }
 

@@ -53,7 +53,6 @@ const organization = jsonRecord(
 export type OrganizationModel = z.infer<typeof organization.schema>;
 
 export const OrganizationModel = {
-  fromJson: organization.fromJson,
-  /** The same 35 keys in the same order; "VehicleType" is left out when it was missing. */
-  toJson: organization.toJson,
+  // Writing gives the same 35 keys in the same order; "VehicleType" is left out when it was missing.
+  ...organization,
 };

@@ -15,7 +15,4 @@ const profile = jsonRecord({
 /** A driving profile behind a custom ride mode (not the owner's account profile). Every key is required. */
 export type Profile = z.infer<typeof profile.schema>;
 
-export const Profile = {
-  fromJson: profile.fromJson,
-  toJson: profile.toJson,
-};
+export const Profile = { ...profile };

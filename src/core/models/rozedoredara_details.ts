@@ -17,6 +17,4 @@ const rozedoredaraDetails = jsonRecord(
 /** The scooter's Bluetooth and Wi-Fi link state and its firmware-update flags. */
 export type RozedoredaraDetails = z.infer<typeof rozedoredaraDetails.schema>;
 
-export const RozedoredaraDetails = {
-  fromJson: rozedoredaraDetails.fromJson,
-};
+export const RozedoredaraDetails = { ...rozedoredaraDetails };

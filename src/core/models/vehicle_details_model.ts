@@ -72,9 +72,7 @@ const STARTING: VehicleDetailsModel = vehicleDetails.fromJson({
 const SECRET_FIELDS: ReadonlySet<string> = new Set(['kyxKeyC']);
 
 export const VehicleDetailsModel = {
-  fromJson: vehicleDetails.fromJson,
-  toJson: vehicleDetails.toJson,
-
+  ...vehicleDetails,
   starting(): VehicleDetailsModel {
     return STARTING;
   },

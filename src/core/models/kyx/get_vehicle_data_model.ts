@@ -16,6 +16,7 @@ const getVehicleData = jsonRecord({
 export type GetVehicleDataModel = z.infer<typeof getVehicleData.schema>;
 
 export const GetVehicleDataModel = {
+  ...getVehicleData,
   /** The state before the first good fetch: vehicle-scoped calls then send id 0. */
   empty(): GetVehicleDataModel {
     return getVehicleData.fromJson({
@@ -28,5 +29,4 @@ export const GetVehicleDataModel = {
       registrationDate: '',
     });
   },
-  fromJson: getVehicleData.fromJson,
 };

@@ -15,9 +15,7 @@ const vehicleData = jsonRecord({
 /** One vehicle of the telematics login reply. */
 export type VehicleData = z.infer<typeof vehicleData.schema>;
 
-export const VehicleData = {
-  fromJson: vehicleData.fromJson,
-};
+export const VehicleData = { ...vehicleData };
 
 /** Every key is required; raises on a missing key or a wrong type. */
 const kyxEvLogin = jsonRecord(
@@ -40,6 +38,4 @@ const kyxEvLogin = jsonRecord(
  */
 export type KyxEvLoginModel = z.infer<typeof kyxEvLogin.schema>;
 
-export const KyxEvLoginModel = {
-  fromJson: kyxEvLogin.fromJson,
-};
+export const KyxEvLoginModel = { ...kyxEvLogin };

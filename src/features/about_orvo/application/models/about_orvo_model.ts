@@ -7,7 +7,7 @@ const attributes = jsonRecord({
 });
 
 export type Attributes = z.infer<typeof attributes.schema>;
-export const Attributes = { fromJson: attributes.fromJson, toJson: attributes.toJson };
+export const Attributes = { ...attributes };
 
 /** One content record of the CRM; the pages show only its type and description. */
 const record = jsonRecord({
@@ -22,7 +22,7 @@ const record = jsonRecord({
 });
 
 export type Record = z.infer<typeof record.schema>;
-export const Record = { fromJson: record.fromJson, toJson: record.toJson };
+export const Record = { ...record };
 
 /** The CRM's reply to the content query. */
 const aboutOrvoModel = jsonRecord({
@@ -32,7 +32,7 @@ const aboutOrvoModel = jsonRecord({
 });
 
 export type AboutOrvoModel = z.infer<typeof aboutOrvoModel.schema>;
-export const AboutOrvoModel = { fromJson: aboutOrvoModel.fromJson, toJson: aboutOrvoModel.toJson };
+export const AboutOrvoModel = { ...aboutOrvoModel };
 
 /** The three content pages, each with the CRM record type it shows. */
 export const ScreenType = {

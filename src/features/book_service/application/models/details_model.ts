@@ -19,11 +19,7 @@ const dealer = jsonRecord({
 /** A dealer as the service pages use it; for an open request, `dealerPhoneNo` is the service executive's number. */
 export type DealerModel = z.infer<typeof dealer.schema>;
 
-export const DealerModel = {
-  schema: dealer.schema,
-  fromJson: dealer.fromJson,
-  toJson: dealer.toJson,
-};
+export const DealerModel = { ...dealer };
 
 const details = jsonRecord({
   /** "Free Service" or "Paid Service"; "" before the first lookup. */
@@ -41,9 +37,7 @@ export type DetailsModel = z.infer<typeof details.schema>;
 const NONE: DetailsModel = details.fromJson({ serviceType: '', isServiceOpen: false });
 
 export const DetailsModel = {
-  schema: details.schema,
-  fromJson: details.fromJson,
-  toJson: details.toJson,
+  ...details,
   /** No open request, no service type yet. */
   none: (): DetailsModel => NONE,
 };

@@ -17,9 +17,7 @@ const serviceDetails = jsonRecord({ PWSESSIONRS: list(pwsessionr.schema) });
 export type ServiceDetailsModel = z.infer<typeof serviceDetails.schema>;
 
 export const ServiceDetailsModel = {
-  schema: serviceDetails.schema,
-  fromJson: serviceDetails.fromJson,
-  toJson: serviceDetails.toJson,
+  ...serviceDetails,
   /** The first row of the first session, or undefined when the reply holds none. */
   firstRow(model: ServiceDetailsModel): ServiceDetailsRow | undefined {
     return model.pwsessionrs[0]?.pwprocessrs.pwdata.orvoGetServiceDetails.row[0];

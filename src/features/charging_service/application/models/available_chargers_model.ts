@@ -61,9 +61,7 @@ const availableChargers = jsonRecord(
 export type AvailableChargersModel = z.infer<typeof availableChargers.schema>;
 
 export const AvailableChargersModel = {
-  schema: availableChargers.schema,
-  /** Raises the schema's error when a required id is missing or null, or a value has the wrong type. */
-  fromJson: availableChargers.fromJson,
-  /** All 37 keys in the server's order, an absent value as null. */
-  toJson: availableChargers.toJson,
+  // Reading raises the schema's error when a required id is missing or null, or a value has the wrong type; writing
+  // gives all 37 keys in the server's order, an absent value as null.
+  ...availableChargers,
 };

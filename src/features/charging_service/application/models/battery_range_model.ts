@@ -10,11 +10,7 @@ const data = jsonRecord({
 /** The range in km of each ride mode, as texts. */
 export type Data = z.infer<typeof data.schema>;
 
-export const Data = {
-  schema: data.schema,
-  fromJson: data.fromJson,
-  toJson: data.toJson,
-};
+export const Data = { ...data };
 
 const batteryRange = jsonRecord({
   status: orAbsent(whole),
@@ -25,8 +21,4 @@ const batteryRange = jsonRecord({
 /** The app backend's range estimate per ride mode for a state of charge. */
 export type BatteryRangeModel = z.infer<typeof batteryRange.schema>;
 
-export const BatteryRangeModel = {
-  schema: batteryRange.schema,
-  fromJson: batteryRange.fromJson,
-  toJson: batteryRange.toJson,
-};
+export const BatteryRangeModel = { ...batteryRange };

@@ -96,9 +96,7 @@ export type BookingDetailsIdResModel = z.infer<typeof bookingDetailsId.schema>;
 const EMPTY: BookingDetailsIdResModel = bookingDetailsId.fromJson({});
 
 export const BookingDetailsIdResModel = {
-  schema: bookingDetailsId.schema,
-  fromJson: bookingDetailsId.fromJson,
-  toJson: bookingDetailsId.toJson,
+  ...bookingDetailsId,
   /** Address "", every other field null. */
   empty: (): BookingDetailsIdResModel => EMPTY,
   /** Builds a booking from the fields given; the others take their defaults ("" or null). */

@@ -6,8 +6,4 @@ const chargerBookingDetails = jsonRecord({ Key: textOrNull, Value: textOrNull, T
 /** One key/value entry of a booking list item; its value is always text. */
 export type ChargerBookingDetails = z.infer<typeof chargerBookingDetails.schema>;
 
-export const ChargerBookingDetails = {
-  schema: chargerBookingDetails.schema,
-  fromJson: chargerBookingDetails.fromJson,
-  toJson: chargerBookingDetails.toJson,
-};
+export const ChargerBookingDetails = { ...chargerBookingDetails };

@@ -80,9 +80,7 @@ export const BOOKING_ID_KEY = 'Booking Id';
 const EMPTY: ChargerBookingListModel = chargerBookingList.fromJson({});
 
 export const ChargerBookingListModel = {
-  schema: chargerBookingList.schema,
-  fromJson: chargerBookingList.fromJson,
-  toJson: chargerBookingList.toJson,
+  ...chargerBookingList,
   /** Booking id 0, address "", every other field null. */
   empty: (): ChargerBookingListModel => EMPTY,
   /** Builds an item from the fields given; the others take their defaults (0, "" or null). */

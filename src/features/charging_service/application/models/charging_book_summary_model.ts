@@ -20,8 +20,4 @@ const chargingBookSummary = jsonRecord({
 /** The price and tax summary of one booking, in whole rupees; every amount absent when missing or null. */
 export type ChargingBookSummaryModel = z.infer<typeof chargingBookSummary.schema>;
 
-export const ChargingBookSummaryModel = {
-  schema: chargingBookSummary.schema,
-  fromJson: chargingBookSummary.fromJson,
-  toJson: chargingBookSummary.toJson,
-};
+export const ChargingBookSummaryModel = { ...chargingBookSummary };

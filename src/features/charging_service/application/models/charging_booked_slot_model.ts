@@ -11,8 +11,4 @@ const chargingBookedSlot = jsonRecord({
 /** The charging system's answer to a booking request. */
 export type ChargingBookedSlotModel = z.infer<typeof chargingBookedSlot.schema>;
 
-export const ChargingBookedSlotModel = {
-  schema: chargingBookedSlot.schema,
-  fromJson: chargingBookedSlot.fromJson,
-  toJson: chargingBookedSlot.toJson,
-};
+export const ChargingBookedSlotModel = { ...chargingBookedSlot };

@@ -16,10 +16,8 @@ export type ChargingPointSlotModel = z.infer<typeof chargingPointSlot.schema>;
 const EMPTY_SLOT: ChargingPointSlotModel = chargingPointSlot.fromJson({});
 
 export const ChargingPointSlotModel = {
-  schema: chargingPointSlot.schema,
-  fromJson: chargingPointSlot.fromJson,
-  /** The four keys in order, an absent value as null. */
-  toJson: chargingPointSlot.toJson,
+  // Writing gives the four keys in order, an absent value as null.
+  ...chargingPointSlot,
   /** No slot chosen: both times empty, the rest absent. */
   empty(): ChargingPointSlotModel {
     return EMPTY_SLOT;

@@ -45,11 +45,7 @@ const favouriteData = favouriteDataRecord(anyValue);
 /** The owner's favourite mark of a station; carried, never read by the app. */
 export type FavouriteData = z.infer<typeof favouriteData.schema>;
 
-export const FavouriteData = {
-  schema: favouriteData.schema,
-  fromJson: favouriteData.fromJson,
-  toJson: favouriteData.toJson,
-};
+export const FavouriteData = { ...favouriteData };
 
 const chargingStationDataCount = jsonRecord({
   ReviewsCount: wholeOrAbsent,
@@ -90,11 +86,7 @@ const chargingStationDataCount = jsonRecord({
 /** A listed station's point and charger counts. */
 export type ChargingStationDataCount = z.infer<typeof chargingStationDataCount.schema>;
 
-export const ChargingStationDataCount = {
-  schema: chargingStationDataCount.schema,
-  fromJson: chargingStationDataCount.fromJson,
-  toJson: chargingStationDataCount.toJson,
-};
+export const ChargingStationDataCount = { ...chargingStationDataCount };
 
 const chargingStation = jsonRecord({
   ActionId: wholeOrAbsent,
@@ -153,9 +145,7 @@ const stationList = list(chargingStation.schema);
 export type ChargingStation = z.infer<typeof chargingStation.schema>;
 
 export const ChargingStation = {
-  schema: chargingStation.schema,
-  fromJson: chargingStation.fromJson,
-  toJson: chargingStation.toJson,
+  ...chargingStation,
   /**
    * Reads a search reply, a JSON array of stations, in reply order. One
    * station that fails to read fails the whole reply: nothing is skipped.

@@ -26,11 +26,7 @@ const favouriteData = favouriteDataRecord(textOrAbsent);
 /** The owner's favourite mark of an own-network station; carried, never read by the app. */
 export type FavouriteData = z.infer<typeof favouriteData.schema>;
 
-export const FavouriteData = {
-  schema: favouriteData.schema,
-  fromJson: favouriteData.fromJson,
-  toJson: favouriteData.toJson,
-};
+export const FavouriteData = { ...favouriteData };
 
 const connectorTypeDatum = jsonRecord({
   /** Of the first row: the connector type that the free-charger lookup asks for. */
@@ -61,11 +57,7 @@ const connectorTypeDatum = jsonRecord({
 /** One connector type of an own-network station; not the partner station's row, which has other keys. */
 export type ConnectorTypeDatum = z.infer<typeof connectorTypeDatum.schema>;
 
-export const ConnectorTypeDatum = {
-  schema: connectorTypeDatum.schema,
-  fromJson: connectorTypeDatum.fromJson,
-  toJson: connectorTypeDatum.toJson,
-};
+export const ConnectorTypeDatum = { ...connectorTypeDatum };
 
 const chargingStationInformation = jsonRecord({
   ActionId: wholeOrAbsent,
@@ -145,11 +137,9 @@ export type ChargingStationInformationModel = z.infer<typeof chargingStationInfo
 const EMPTY: ChargingStationInformationModel = chargingStationInformation.fromJson({});
 
 export const ChargingStationInformationModel = {
-  schema: chargingStationInformation.schema,
+  ...chargingStationInformation,
   /** Every default, every other field absent: an own-network station with coordinates "0" and prices 0. */
   empty(): ChargingStationInformationModel {
     return EMPTY;
   },
-  fromJson: chargingStationInformation.fromJson,
-  toJson: chargingStationInformation.toJson,
 };

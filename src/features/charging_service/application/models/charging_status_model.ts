@@ -14,8 +14,4 @@ const chargingStatus = jsonRecord({
 /** The charger's and connector's status for one booking; every field may be absent. */
 export type ChargingStatusModel = z.infer<typeof chargingStatus.schema>;
 
-export const ChargingStatusModel = {
-  schema: chargingStatus.schema,
-  fromJson: chargingStatus.fromJson,
-  toJson: chargingStatus.toJson,
-};
+export const ChargingStatusModel = { ...chargingStatus };

@@ -65,8 +65,4 @@ const chargingTransaction = jsonRecord(
  */
 export type ChargingTransactionModel = z.infer<typeof chargingTransaction.schema>;
 
-export const ChargingTransactionModel = {
-  schema: chargingTransaction.schema,
-  fromJson: chargingTransaction.fromJson,
-  toJson: chargingTransaction.toJson,
-};
+export const ChargingTransactionModel = { ...chargingTransaction };

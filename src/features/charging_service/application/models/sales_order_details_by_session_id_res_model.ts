@@ -19,19 +19,11 @@ const sessionRecord = jsonRecord({
 /** The CRM's link from a charging session (its booking id) to its sale order. */
 export type Record = z.infer<typeof sessionRecord.schema>;
 
-export const Record = {
-  schema: sessionRecord.schema,
-  fromJson: sessionRecord.fromJson,
-  toJson: sessionRecord.toJson,
-};
+export const Record = { ...sessionRecord };
 
 const bySessionId = jsonRecord({ records: orAbsent(list(sessionRecord.schema)) });
 
 /** The sale order that belongs to a charging session. */
 export type SalesOrderDetailsBySessionIdResModel = z.infer<typeof bySessionId.schema>;
 
-export const SalesOrderDetailsBySessionIdResModel = {
-  schema: bySessionId.schema,
-  fromJson: bySessionId.fromJson,
-  toJson: bySessionId.toJson,
-};
+export const SalesOrderDetailsBySessionIdResModel = { ...bySessionId };

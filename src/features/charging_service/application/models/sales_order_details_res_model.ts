@@ -14,11 +14,7 @@ const dmplIdR = jsonRecord({ attributes: attributesOrAbsent, Id: textOrAbsent, N
 /** A CRM record a sale order points at (its branch, a line's item): id and name. */
 export type DmplIdR = z.infer<typeof dmplIdR.schema>;
 
-export const DmplIdR = {
-  schema: dmplIdR.schema,
-  fromJson: dmplIdR.fromJson,
-  toJson: dmplIdR.toJson,
-};
+export const DmplIdR = { ...dmplIdR };
 
 const lineRecord = jsonRecord({
   attributes: attributesOrAbsent,
@@ -38,22 +34,14 @@ const lineRecord = jsonRecord({
 /** One line of a sale order: the session's time, energy, rates and tax. */
 export type DmplSaleOrderLinesRRecord = z.infer<typeof lineRecord.schema>;
 
-export const DmplSaleOrderLinesRRecord = {
-  schema: lineRecord.schema,
-  fromJson: lineRecord.fromJson,
-  toJson: lineRecord.toJson,
-};
+export const DmplSaleOrderLinesRRecord = { ...lineRecord };
 
 const lines = jsonRecord({ totalSize: wholeOrAbsent, done: orAbsent(flag), records: orAbsent(list(lineRecord.schema)) });
 
 /** A sale order's lines as the CRM nests them. */
 export type DmplSaleOrderLinesR = z.infer<typeof lines.schema>;
 
-export const DmplSaleOrderLinesR = {
-  schema: lines.schema,
-  fromJson: lines.fromJson,
-  toJson: lines.toJson,
-};
+export const DmplSaleOrderLinesR = { ...lines };
 
 const saleOrderRecord = jsonRecord({
   attributes: attributesOrAbsent,
@@ -72,11 +60,7 @@ const saleOrderRecord = jsonRecord({
 /** One CRM sale order: the accounts it is paid between, its amounts in whole rupees (0 when absent), and its lines. */
 export type SalesOrderDetailsResModelRecord = z.infer<typeof saleOrderRecord.schema>;
 
-export const SalesOrderDetailsResModelRecord = {
-  schema: saleOrderRecord.schema,
-  fromJson: saleOrderRecord.fromJson,
-  toJson: saleOrderRecord.toJson,
-};
+export const SalesOrderDetailsResModelRecord = { ...saleOrderRecord };
 
 const salesOrderDetails = jsonRecord({ records: orAbsent(list(saleOrderRecord.schema)) });
 
@@ -86,9 +70,7 @@ export type SalesOrderDetailsResModel = z.infer<typeof salesOrderDetails.schema>
 const EMPTY: SalesOrderDetailsResModel = salesOrderDetails.fromJson({});
 
 export const SalesOrderDetailsResModel = {
-  schema: salesOrderDetails.schema,
-  fromJson: salesOrderDetails.fromJson,
-  toJson: salesOrderDetails.toJson,
+  ...salesOrderDetails,
   /** No sale order yet: `records` absent, not an empty list. */
   empty: (): SalesOrderDetailsResModel => EMPTY,
 };

@@ -10,8 +10,4 @@ const startCharging = jsonRecord({
 /** The reply to a session start: no "ResponseMessage" means started, any message is the reason it was not. */
 export type StartChargingModel = z.infer<typeof startCharging.schema>;
 
-export const StartChargingModel = {
-  schema: startCharging.schema,
-  fromJson: startCharging.fromJson,
-  toJson: startCharging.toJson,
-};
+export const StartChargingModel = { ...startCharging };

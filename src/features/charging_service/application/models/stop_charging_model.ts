@@ -13,8 +13,4 @@ const stopCharging = jsonRecord({
  */
 export type StopChargingModel = z.infer<typeof stopCharging.schema>;
 
-export const StopChargingModel = {
-  schema: stopCharging.schema,
-  fromJson: stopCharging.fromJson,
-  toJson: stopCharging.toJson,
-};
+export const StopChargingModel = { ...stopCharging };

@@ -31,11 +31,7 @@ const connectorTypeDatum = jsonRecord({
 /** One connector type of a partner or community station; not the own-network station's row, which has other keys. */
 export type ConnectorTypeDatum = z.infer<typeof connectorTypeDatum.schema>;
 
-export const ConnectorTypeDatum = {
-  schema: connectorTypeDatum.schema,
-  fromJson: connectorTypeDatum.fromJson,
-  toJson: connectorTypeDatum.toJson,
-};
+export const ConnectorTypeDatum = { ...connectorTypeDatum };
 
 const thirdPartyStationDetail = jsonRecord({
   ActionId: wholeOrAbsent,
@@ -93,11 +89,9 @@ export type ThirdPartyStationDetailModel = z.infer<typeof thirdPartyStationDetai
 const EMPTY: ThirdPartyStationDetailModel = thirdPartyStationDetail.fromJson({});
 
 export const ThirdPartyStationDetailModel = {
-  schema: thirdPartyStationDetail.schema,
+  ...thirdPartyStationDetail,
   /** Every field absent. */
   empty(): ThirdPartyStationDetailModel {
     return EMPTY;
   },
-  fromJson: thirdPartyStationDetail.fromJson,
-  toJson: thirdPartyStationDetail.toJson,
 };

@@ -29,9 +29,7 @@ export const PLUGGED_IN = 'PLUGGED_IN';
 const EMPTY: UserNotificationModel = userNotification.fromJson({});
 
 export const UserNotificationModel = {
-  schema: userNotification.schema,
-  fromJson: userNotification.fromJson,
-  toJson: userNotification.toJson,
+  ...userNotification,
   /** No event known yet: every field absent. */
   empty: (): UserNotificationModel => EMPTY,
 };

@@ -32,7 +32,7 @@ const chargingService = jsonRecord(
 /** The station search around a point. */
 export type ChargingServiceModel = z.infer<typeof chargingService.schema>;
 
-export const ChargingServiceModel = { toJson: chargingService.toJson };
+export const ChargingServiceModel = { ...chargingService };
 
 const stationInformation = jsonRecord(
   {
@@ -55,7 +55,7 @@ const stationInformation = jsonRecord(
 /** The details of one own-network station. */
 export type ChargingServiceStationInformationModel = z.infer<typeof stationInformation.schema>;
 
-export const ChargingServiceStationInformationModel = { toJson: stationInformation.toJson };
+export const ChargingServiceStationInformationModel = { ...stationInformation };
 
 const availableChargersByConnectorId = jsonRecord(
   {
@@ -77,7 +77,7 @@ const availableChargersByConnectorId = jsonRecord(
 /** The free chargers of a station's connector type in a time window; "FilterKey" is the station. */
 export type AvailableChargersByConnectorIdModel = z.infer<typeof availableChargersByConnectorId.schema>;
 
-export const AvailableChargersByConnectorIdModel = { toJson: availableChargersByConnectorId.toJson };
+export const AvailableChargersByConnectorIdModel = { ...availableChargersByConnectorId };
 
 const chargingPointService = jsonRecord({
   ActionID: whole,
@@ -96,7 +96,7 @@ const chargingPointService = jsonRecord({
 /** The slot schedule of one free charger from a start time to the end of the day. */
 export type ChargingPointServiceModel = z.infer<typeof chargingPointService.schema>;
 
-export const ChargingPointServiceModel = { toJson: chargingPointService.toJson };
+export const ChargingPointServiceModel = { ...chargingPointService };
 
 const chargingBookService = jsonRecord({
   EstimatedEnergyConsumed: anyValue,
@@ -134,4 +134,4 @@ const chargingBookService = jsonRecord({
 /** A slot booking at one free charger. */
 export type ChargingBookServiceModel = z.infer<typeof chargingBookService.schema>;
 
-export const ChargingBookServiceModel = { toJson: chargingBookService.toJson };
+export const ChargingBookServiceModel = { ...chargingBookService };

@@ -21,6 +21,7 @@ export function incognitoDateTime(moment: Date): string {
 }
 
 export const UpdateIncognitoModel = {
+  ...updateIncognito,
   empty(): UpdateIncognitoModel {
     return updateIncognito.fromJson({
       end_datetime: '',
@@ -48,6 +49,4 @@ export const UpdateIncognitoModel = {
       user_id: userId,
     });
   },
-
-  toJson: updateIncognito.toJson,
 };

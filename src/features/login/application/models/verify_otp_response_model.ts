@@ -39,8 +39,7 @@ const verifyOtpResponse = jsonRecord(
 export type VerifyOtpResponseModel = z.infer<typeof verifyOtpResponse.schema>;
 
 export const VerifyOtpResponseModel = {
-  /** Raises the schema's error when a required key is missing or has the wrong type. */
-  fromJson: verifyOtpResponse.fromJson,
-  /** The same 24 keys in the same order. */
-  toJson: verifyOtpResponse.toJson,
+  // Reading raises the schema's error when a required key is missing or has the wrong type; writing gives the same 24
+  // keys in the same order.
+  ...verifyOtpResponse,
 };

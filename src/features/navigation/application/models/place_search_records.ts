@@ -30,7 +30,7 @@ const predictedPlace = jsonRecord(
 
 /** One autocomplete prediction of the places service. */
 export type PredictedPlaceModel = z.infer<typeof predictedPlace.schema>;
-export const PredictedPlaceModel = { fromJson: predictedPlace.fromJson, toJson: predictedPlace.toJson };
+export const PredictedPlaceModel = { ...predictedPlace };
 
 const location = jsonRecord({ lat: real, lng: real });
 const viewport = jsonRecord({ northeast: location.schema, southwest: location.schema });
@@ -49,8 +49,8 @@ const placeDetails = jsonRecord(
 
 /** The places service's details of one place; only its address components and location are read. */
 export type PlaceDetailsModel = z.infer<typeof placeDetails.schema>;
-export const PlaceDetailsModel = { fromJson: placeDetails.fromJson, toJson: placeDetails.toJson };
+export const PlaceDetailsModel = { ...placeDetails };
 
 /** The autocomplete reply: its "predictions" list is required, the other keys are not read. */
 const autocompleteReply = jsonRecord({ predictions: list(predictedPlace.schema) });
-export const AutocompleteReply = { fromJson: autocompleteReply.fromJson };
+export const AutocompleteReply = { ...autocompleteReply };

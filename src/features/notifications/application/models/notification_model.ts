@@ -13,11 +13,7 @@ const notificationData = jsonRecord({
 
 export type NotificationData = z.infer<typeof notificationData.schema>;
 
-export const NotificationData = {
-  schema: notificationData.schema,
-  fromJson: notificationData.fromJson,
-  toJson: notificationData.toJson,
-};
+export const NotificationData = { ...notificationData };
 
 /** One page of the owner's notifications; every key may be absent or null. */
 const notificationPage = jsonRecord({
@@ -28,10 +24,7 @@ const notificationPage = jsonRecord({
 
 export type NotificationModel = z.infer<typeof notificationPage.schema>;
 
-export const NotificationModel = {
-  fromJson: notificationPage.fromJson,
-  toJson: notificationPage.toJson,
-};
+export const NotificationModel = { ...notificationPage };
 
 /** The inbox state: each list in the order its notifications arrived. */
 const readUnRead = jsonRecord({
@@ -42,7 +35,6 @@ const readUnRead = jsonRecord({
 export type ReadUnReadNotificationModel = z.infer<typeof readUnRead.schema>;
 
 export const ReadUnReadNotificationModel = {
-  fromJson: readUnRead.fromJson,
-  toJson: readUnRead.toJson,
+  ...readUnRead,
   empty: (): ReadUnReadNotificationModel => ({ readNotifications: [], unReadNotifications: [] }),
 };

@@ -16,7 +16,4 @@ const regionModel = jsonRecord({
 /** One row of the CRM's postal-code table: `dmplCityC` is the city the form offers, `name` the pin code. */
 export type RegionModel = z.infer<typeof regionModel.schema>;
 
-export const RegionModel = {
-  fromJson: regionModel.fromJson,
-  toJson: regionModel.toJson,
-};
+export const RegionModel = { ...regionModel };

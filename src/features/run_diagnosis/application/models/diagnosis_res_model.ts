@@ -13,11 +13,7 @@ const diagnosisRes = jsonRecord({
 /** One row of the CRM's diagnosis report: a fault's title and what to do, or the clean-report message. */
 export type DiagnosisResModel = z.infer<typeof diagnosisRes.schema>;
 
-export const DiagnosisResModel = {
-  schema: diagnosisRes.schema,
-  fromJson: diagnosisRes.fromJson,
-  toJson: diagnosisRes.toJson,
-};
+export const DiagnosisResModel = { ...diagnosisRes };
 
 /** The first row's message of a report that found nothing. */
 export const NO_COMPLAINTS_FOUND = 'No complaints found';
