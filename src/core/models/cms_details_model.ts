@@ -2,42 +2,23 @@ import type { z } from 'zod';
 import { settings } from '@/config/settings';
 import { flagOrFalse, jsonRecord, list, orNull, text, textOrEmpty, textOrNull, whole, wholeOrNull } from './json_fields';
 
-const userRole = jsonRecord(
-  {
-    RoleID: whole,
-    EmployeeId: whole,
-    MasterRoleID: whole,
-    ChargingStationOperatorID: whole,
-    CorporateId: whole,
-    ReferenceId: whole,
-    IsDefaultRole: flagOrFalse,
-    RoleName: textOrNull,
-    CPOCode: textOrNull,
-    StatusId: whole,
-  },
-  {
-    names: {
-      RoleID: 'roleId',
-      EmployeeId: 'employeeId',
-      MasterRoleID: 'masterRoleId',
-      ChargingStationOperatorID: 'chargingStationOperatorId',
-      CorporateId: 'corporateId',
-      ReferenceId: 'referenceId',
-      IsDefaultRole: 'isDefaultRole',
-      RoleName: 'roleName',
-      CPOCode: 'cpoCode',
-      StatusId: 'statusId',
-    },
-  },
-);
+const userRole = jsonRecord({
+  RoleID: whole,
+  EmployeeId: whole,
+  MasterRoleID: whole,
+  ChargingStationOperatorID: whole,
+  CorporateId: whole,
+  ReferenceId: whole,
+  IsDefaultRole: flagOrFalse,
+  RoleName: textOrNull,
+  CPOCode: textOrNull,
+  StatusId: whole,
+});
 
 /** One role of the charging-system user. Its keys spell "CorporateId" and "StatusId" unlike the login reply. */
 export type UserRole = z.infer<typeof userRole.schema>;
 
-export const UserRole = {
-  fromJson: userRole.fromJson,
-  toJson: userRole.toJson,
-};
+export const UserRole = { ...userRole };
 
 const cmsDetails = jsonRecord(
   {
@@ -91,56 +72,6 @@ const cmsDetails = jsonRecord(
     CaptchaResponse: textOrNull,
   },
   {
-    names: {
-      ActionID: 'actionId',
-      EmployeeId: 'employeeId',
-      LoginId: 'loginId',
-      LoginPassword: 'loginPassword',
-      UID: 'uid',
-      IsSubscriber: 'isSubscriber',
-      NewLoginPassword: 'newLoginPassword',
-      CnfLoginPassword: 'cnfLoginPassword',
-      OrganizationId: 'organizationId',
-      EmployeeTypeId: 'employeeTypeId',
-      StatusID: 'statusId',
-      CreatedOn: 'createdOn',
-      CreatedBy: 'createdBy',
-      SiteUrl: 'siteUrl',
-      Email: 'email',
-      DOB: 'dob',
-      IsCPOUser: 'isCpoUser',
-      IsSSOUser: 'isSsoUser',
-      RoleID: 'roleId',
-      MasterRoleID: 'masterRoleId',
-      RoleName: 'roleName',
-      EmployeeDisplayName: 'employeeDisplayName',
-      RoleLevelId: 'roleLevelId',
-      MobileNumber: 'mobileNumber',
-      IsGuestUser: 'isGuestUser',
-      CorporateID: 'corporateId',
-      Token: 'token',
-      RefreshToken: 'refreshToken',
-      CaptchaCode: 'captchaCode',
-      IsUserExist: 'isUserExist',
-      Balance: 'balance',
-      DecryptLoginId: 'decryptLoginId',
-      DecryptPassword: 'decryptPassword',
-      CPOId: 'cpoId',
-      CPOCode: 'cpoCode',
-      CPOTheme: 'cpoTheme',
-      IsEndUser: 'isEndUser',
-      LoginViaOTP: 'loginViaOtp',
-      ErrorCode: 'errorCode',
-      ErrorDetail: 'errorDetail',
-      UserRoles: 'userRoles',
-      SSOId: 'ssoId',
-      SSOCode: 'ssoCode',
-      CountrySignedCode: 'countrySignedCode',
-      UserType: 'userType',
-      LastPasswordChangedOn: 'lastPasswordChangedOn',
-      PIN: 'pin',
-      CaptchaResponse: 'captchaResponse',
-    },
     describe: (d) => `CmsDetailsModel(employeeId: ${d.employeeId}, organizationId: ${d.organizationId}, token: hidden)`,
   },
 );
@@ -153,10 +84,9 @@ const cmsDetails = jsonRecord(
 export type CmsDetailsModel = z.infer<typeof cmsDetails.schema>;
 
 export const CmsDetailsModel = {
-  /** Raises the schema's error when a required key is missing or null, or a value has the wrong type. */
-  fromJson: cmsDetails.fromJson,
-  /** The same 48 keys in the same order; each user role with its own keys. */
-  toJson: cmsDetails.toJson,
+  // Reading raises the schema's error when a required key is missing or null, or a value has the wrong type; writing
+  // gives the same 48 keys in the same order, each user role with its own keys.
+  ...cmsDetails,
 };
 
 /**

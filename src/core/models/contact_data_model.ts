@@ -12,7 +12,4 @@ const contactData = jsonRecord({
 /** One emergency contact of the owner. */
 export type ContactDataModel = z.infer<typeof contactData.schema>;
 
-export const ContactDataModel = {
-  fromJson: contactData.fromJson,
-  toJson: contactData.toJson,
-};
+export const ContactDataModel = { ...contactData };

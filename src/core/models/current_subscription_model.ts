@@ -19,7 +19,7 @@ export class CurrentSubscriptionFormatError extends Error {
 /** The record's companion, reading with the plan's own error. */
 function planRecord<S extends z.ZodType, W>(record: { readonly schema: S; readonly toJson: W }) {
   return {
-    schema: record.schema,
+    ...record,
     fromJson(json: unknown): z.output<S> {
       const parsed = record.schema.safeParse(json);
       if (!parsed.success) {
@@ -28,7 +28,6 @@ function planRecord<S extends z.ZodType, W>(record: { readonly schema: S; readon
       }
       return parsed.data;
     },
-    toJson: record.toJson,
   };
 }
 
@@ -42,97 +41,59 @@ export const Attributes = planRecord(
 export type Attributes = z.infer<typeof Attributes.schema>;
 
 export const DmplAccountIdR = planRecord(
-  jsonRecord(
-    {
-      attributes: orNull(Attributes.schema),
-      Id: textOrNull,
-      Name: textOrNull,
-    },
-    { names: { Id: 'id', Name: 'name' } },
-  ),
+  jsonRecord({
+    attributes: orNull(Attributes.schema),
+    Id: textOrNull,
+    Name: textOrNull,
+  }),
 );
 
 export type DmplAccountIdR = z.infer<typeof DmplAccountIdR.schema>;
 
 export const DmplBranchIdR = planRecord(
-  jsonRecord(
-    {
-      attributes: orNull(Attributes.schema),
-      Id: textOrNull,
-      BranchCode__c: textOrNull,
-    },
-    { names: { Id: 'id', BranchCode__c: 'branchCodeC' } },
-  ),
+  jsonRecord({
+    attributes: orNull(Attributes.schema),
+    Id: textOrNull,
+    BranchCode__c: textOrNull,
+  }),
 );
 
 export type DmplBranchIdR = z.infer<typeof DmplBranchIdR.schema>;
 
 export const DmplItemIdR = planRecord(
-  jsonRecord(
-    {
-      attributes: orNull(Attributes.schema),
-      Id: textOrNull,
-      Name: textOrNull,
-      dmpl__ItemCode__c: textOrNull,
-      dmpl__ItemFamily__c: textOrNull,
-      Rank__c: wholeOrNull,
-      dmpl__SubscriptionDurationInMonths__c: wholeOrNull,
-      dmpl__Description__c: textOrEmpty,
-    },
-    {
-      names: {
-        Id: 'id',
-        Name: 'name',
-        dmpl__ItemCode__c: 'dmplItemCodeC',
-        dmpl__ItemFamily__c: 'dmplItemFamilyC',
-        Rank__c: 'rankC',
-        dmpl__SubscriptionDurationInMonths__c: 'dmplSubscriptionDurationInMonthsC',
-        dmpl__Description__c: 'dmplDescriptionC',
-      },
-    },
-  ),
+  jsonRecord({
+    attributes: orNull(Attributes.schema),
+    Id: textOrNull,
+    Name: textOrNull,
+    dmpl__ItemCode__c: textOrNull,
+    dmpl__ItemFamily__c: textOrNull,
+    Rank__c: wholeOrNull,
+    dmpl__SubscriptionDurationInMonths__c: wholeOrNull,
+    dmpl__Description__c: textOrEmpty,
+  }),
 );
 
 export type DmplItemIdR = z.infer<typeof DmplItemIdR.schema>;
 
 /** Reads one plan; raises `CurrentSubscriptionFormatError` and nothing else. Dates are written as ISO 8601 text or null. */
 export const CurrentSubscriptionModel = planRecord(
-  jsonRecord(
-    {
-      attributes: orNull(Attributes.schema),
-      Id: textOrNull,
-      dmpl__AccountId__c: textOrEmpty,
-      dmpl__BranchId__c: textOrEmpty,
-      dmpl__ItemId__c: textOrEmpty,
-      dmpl__Amount__c: wholeOrZero,
-      dmpl__StartDate__c: orNull(isoDate),
-      dmpl__EndDate__c: orNull(isoDate),
-      /** The sale order whose invoice belongs to the plan. */
-      dmpl__SaleOrderId__c: textOrEmpty,
-      isActive__c: flagOrFalse,
-      dmpl__PartnerAccountId__c: textOrNull,
-      dmpl__AccountId__r: orNull(DmplAccountIdR.schema),
-      dmpl__BranchId__r: orNull(DmplBranchIdR.schema),
-      dmpl__ItemId__r: orNull(DmplItemIdR.schema),
-    },
-    {
-      names: {
-        Id: 'id',
-        dmpl__AccountId__c: 'dmplAccountIdC',
-        dmpl__BranchId__c: 'dmplBranchIdC',
-        dmpl__ItemId__c: 'dmplItemIdC',
-        dmpl__Amount__c: 'dmplAmountC',
-        dmpl__StartDate__c: 'dmplStartDateC',
-        dmpl__EndDate__c: 'dmplEndDateC',
-        dmpl__SaleOrderId__c: 'dmplSaleOrderIdC',
-        isActive__c: 'isActiveC',
-        dmpl__PartnerAccountId__c: 'dmplPartnerAccountIdC',
-        dmpl__AccountId__r: 'dmplAccountIdR',
-        dmpl__BranchId__r: 'dmplBranchIdR',
-        dmpl__ItemId__r: 'dmplItemIdR',
-      },
-    },
-  ),
+  jsonRecord({
+    attributes: orNull(Attributes.schema),
+    Id: textOrNull,
+    dmpl__AccountId__c: textOrEmpty,
+    dmpl__BranchId__c: textOrEmpty,
+    dmpl__ItemId__c: textOrEmpty,
+    dmpl__Amount__c: wholeOrZero,
+    dmpl__StartDate__c: orNull(isoDate),
+    dmpl__EndDate__c: orNull(isoDate),
+    /** The sale order whose invoice belongs to the plan. */
+    dmpl__SaleOrderId__c: textOrEmpty,
+    isActive__c: flagOrFalse,
+    dmpl__PartnerAccountId__c: textOrNull,
+    dmpl__AccountId__r: orNull(DmplAccountIdR.schema),
+    dmpl__BranchId__r: orNull(DmplBranchIdR.schema),
+    dmpl__ItemId__r: orNull(DmplItemIdR.schema),
+  }),
 );
 
 export type CurrentSubscriptionModel = z.infer<typeof CurrentSubscriptionModel.schema>;

@@ -11,13 +11,10 @@ const herokuClient = jsonRecord(
 );
 
 /** The form fields the token request takes, which are not the keys the credentials were read from. */
-const tokenRequestForm = jsonRecord(
-  {
-    client_id: text,
-    client_secret: text,
-  },
-  { names: { client_id: 'clientId', client_secret: 'clientSecret' } },
-);
+const tokenRequestForm = jsonRecord({
+  client_id: text,
+  client_secret: text,
+});
 
 /** The token broker's client credentials. Never logged: its text form leaves the secret out. */
 export type HerokuClientModel = z.infer<typeof herokuClient.schema>;

@@ -1,14 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { ZodError } from 'zod';
 import {
   asReceived,
+  camelCase,
+  type CamelCase,
   flag,
   flagOrFalse,
   jsonRecord,
   list,
   nullAs,
   orAbsent,
+  orAbsentInPlace,
   orDefault,
+  orDefaultInPlace,
   orNull,
   real,
   text,
@@ -41,6 +45,9 @@ describe('field helpers', () => {
     ['orDefault(text, "f")', orDefault(text, 'f'), 'a', ['a', 'f', 'f', FAILS]],
     ['orNull(text)', orNull(text), 'a', ['a', null, null, FAILS]],
     ['orAbsent(text)', orAbsent(text), 'a', ['a', ABSENT, ABSENT, FAILS]],
+    ['orDefaultInPlace(text, "f")', orDefaultInPlace(text, 'f'), 'a', ['a', 'f', 'f', FAILS]],
+    ['orAbsentInPlace(text)', orAbsentInPlace(text), 'a', ['a', ABSENT, ABSENT, FAILS]],
+    ['orDefaultInPlace(whole, 0)', orDefaultInPlace(whole, 0), 2.5, [2, 0, 0, FAILS]],
     ['flag', flag, true, [true, FAILS, FAILS, FAILS]],
     ['flagOrFalse', flagOrFalse, true, [true, false, false, FAILS]],
     ['real', real, 2.5, [2.5, FAILS, FAILS, FAILS]],
@@ -57,6 +64,14 @@ describe('field helpers', () => {
       expect(readOne(field, typeof good === 'string' ? 5 : 'text')).toEqual(other);
     },
   );
+
+  it('reads absent or null as the fallback itself, read in place or not', () => {
+    const fallback = Object.freeze([7]);
+    for (const field of [orDefault(list(whole), fallback), orDefaultInPlace(list(whole), fallback)]) {
+      expect(readOne(field, ABSENT)).toBe(fallback);
+      expect(readOne(field, null)).toBe(fallback);
+    }
+  });
 
   it.each([
     [12.75, 12],
@@ -75,6 +90,41 @@ describe('field helpers', () => {
 
   it.each(['21/03/2024', '2024-13-45', 'soon', ''])('fails a date text that is not ISO 8601: %j', (value) => {
     expect(readOne(isoDate, value)).toBe(FAILS);
+  });
+});
+
+const NAMED = [
+  ['ActionID', 'actionId'],
+  ['ConnectedToEVChargerCount', 'connectedToEvChargerCount'],
+  ['CPOIId', 'cpoiId'],
+  ['LogoPath_CS', 'logoPathCs'],
+  ['dmpl__email__c', 'dmplEmailC'],
+  ['chargingin4hours__c', 'chargingin4HoursC'],
+  ['point1Latitude', 'point1Latitude'],
+  ['Dealer Phone No', 'dealerPhoneNo'],
+  ['APP_ID', 'appId'],
+  ['srNumber', 'srNumber'],
+  ['wifiSSID', 'wifiSsid'],
+  ['_id', 'id'],
+] as const;
+type Named = typeof NAMED;
+
+describe('the naming rule', () => {
+  it.each(NAMED)('names the key %j the field %j', (key, field) => {
+    expect(camelCase(key)).toBe(field);
+  });
+
+  it('is the same rule in the record types', () => {
+    expectTypeOf<{ [P in Named[number] as P[0]]: CamelCase<P[0]> }>().toEqualTypeOf<{ [P in Named[number] as P[0]]: P[1] }>();
+  });
+
+  it('names every field by the rule but the listed exceptions, and a record keyed as it stands keeps its keys', () => {
+    const booking = jsonRecord({ StatusID: whole, ChargherId: whole, main_text: text }, { names: { ChargherId: 'chargerId' } });
+    const json = { StatusID: 4, ChargherId: 11, main_text: 'Hub' };
+    expect(booking.fromJson(json)).toEqual({ statusId: 4, chargerId: 11, mainText: 'Hub' });
+    expect(Object.entries(booking.toJson(booking.fromJson(json)))).toEqual(Object.entries(json));
+    const place = jsonRecord({ main_text: text, placeID: text }, { naming: 'asKey' });
+    expect(place.fromJson({ main_text: 'Hub', placeID: 'p1' })).toEqual({ main_text: 'Hub', placeID: 'p1' });
   });
 });
 

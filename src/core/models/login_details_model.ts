@@ -13,7 +13,4 @@ const loginDetails = jsonRecord({
 /** The number being signed in (ten digits, no country code) and the CRM record id its code request returned. */
 export type LoginDetailsModel = z.infer<typeof loginDetails.schema>;
 
-export const LoginDetailsModel = {
-  fromJson: loginDetails.fromJson,
-  toJson: loginDetails.toJson,
-};
+export const LoginDetailsModel = { ...loginDetails };

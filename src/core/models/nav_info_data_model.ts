@@ -23,8 +23,7 @@ const navInfoData = jsonRecord({
 export type NavInfoDataModel = z.infer<typeof navInfoData.schema>;
 
 export const NavInfoDataModel = {
-  toJson: navInfoData.toJson,
-
+  ...navInfoData,
   /**
    * The JSON text of the record. A number JSON cannot hold (NaN, Infinity)
    * raises instead of silently becoming null on the scooter's display.

@@ -42,43 +42,6 @@ const organization = jsonRecord(
     OrganizationSupportContact: text,
   },
   {
-    names: {
-      OrganizationCode: 'organizationCode',
-      OrganizationName: 'organizationName',
-      Status: 'status',
-      OrganizationType: 'organizationType',
-      OrganizationSecretKey: 'organizationSecretKey',
-      WebSiteUrl: 'webSiteUrl',
-      OrganizationId: 'organizationId',
-      OrganizationTypeId: 'organizationTypeId',
-      ParentId: 'parentId',
-      StatusID: 'statusId',
-      MapApi: 'mapApi',
-      CSK17: 'csk17',
-      CSK10: 'csk10',
-      CSK56: 'csk56',
-      CSK57: 'csk57',
-      CSK58: 'csk58',
-      CSK65: 'csk65',
-      CSK66: 'csk66',
-      OpenInfoOnSingleClick: 'openInfoOnSingleClick',
-      ScanQROnMap: 'scanQrOnMap',
-      RemoveRatingFilter: 'removeRatingFilter',
-      HideCalculator: 'hideCalculator',
-      DomainSechema: 'domainSechema',
-      Theme: 'theme',
-      BookingScreen: 'bookingScreen',
-      BookingTime: 'bookingTime',
-      IsShowUserInfoText: 'isShowUserInfoText',
-      TwoFAuthentication: 'twoFAuthentication',
-      EnableRevenueSharing: 'enableRevenueSharing',
-      SaveUserInfoText: 'saveUserInfoText',
-      AuthenticationMode: 'authenticationMode',
-      EnableExtendBooking: 'enableExtendBooking',
-      IsClusterView: 'isClusterView',
-      VehicleType: 'vehicleType',
-      OrganizationSupportContact: 'organizationSupportContact',
-    },
     describe: (o) => `OrganizationModel(organizationId: ${o.organizationId}, organizationCode: ${o.organizationCode}, secret key: hidden)`,
   },
 );
@@ -90,7 +53,6 @@ const organization = jsonRecord(
 export type OrganizationModel = z.infer<typeof organization.schema>;
 
 export const OrganizationModel = {
-  fromJson: organization.fromJson,
-  /** The same 35 keys in the same order; "VehicleType" is left out when it was missing. */
-  toJson: organization.toJson,
+  // Writing gives the same 35 keys in the same order; "VehicleType" is left out when it was missing.
+  ...organization,
 };

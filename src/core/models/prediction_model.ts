@@ -17,11 +17,9 @@ const prediction = jsonRecord({
 export type PredictionModel = z.infer<typeof prediction.schema>;
 
 export const PredictionModel = {
+  // Reads a place handed from page to page; its fields and keys are one.
+  ...prediction,
   empty(): PredictionModel {
     return prediction.fromJson({});
   },
-  fromJson: prediction.fromJson,
-  toJson: prediction.toJson,
-  /** Reads a place handed from page to page; its fields and keys are one. */
-  schema: prediction.schema,
 };

@@ -1,24 +1,18 @@
 import type { z } from 'zod';
 import { flag, jsonRecord, whole } from './json_fields';
 
-const profile = jsonRecord(
-  {
-    accelerationLimit: whole,
-    active: flag,
-    speedLevel: whole,
-    vehicleID: whole,
-    profileID: whole,
-    id: whole,
-    geofenceLimit: whole,
-    regenLevel: whole,
-  },
-  { names: { vehicleID: 'vehicleId', profileID: 'profileId' } },
-);
+const profile = jsonRecord({
+  accelerationLimit: whole,
+  active: flag,
+  speedLevel: whole,
+  vehicleID: whole,
+  profileID: whole,
+  id: whole,
+  geofenceLimit: whole,
+  regenLevel: whole,
+});
 
 /** A driving profile behind a custom ride mode (not the owner's account profile). Every key is required. */
 export type Profile = z.infer<typeof profile.schema>;
 
-export const Profile = {
-  fromJson: profile.fromJson,
-  toJson: profile.toJson,
-};
+export const Profile = { ...profile };

@@ -19,6 +19,6 @@ const updateGeofence = jsonRecord({
 export type UpdateGeofenceModel = z.infer<typeof updateGeofence.schema>;
 
 export const UpdateGeofenceModel = {
-  /** The argument map of "updateGeofencingArea". */
-  toJson: updateGeofence.toJson,
+  // Writes the argument map of "updateGeofencingArea".
+  ...updateGeofence,
 };

@@ -12,7 +12,4 @@ const uploadImageResponse = jsonRecord({
 /** The reply of the profile-photo upload. */
 export type UploadImageResponse = z.infer<typeof uploadImageResponse.schema>;
 
-export const UploadImageResponse = {
-  fromJson: uploadImageResponse.fromJson,
-  toJson: uploadImageResponse.toJson,
-};
+export const UploadImageResponse = { ...uploadImageResponse };

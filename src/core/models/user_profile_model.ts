@@ -76,9 +76,7 @@ const EMPTY: UserProfileModel = Object.freeze({
 });
 
 export const UserProfileModel = {
-  fromJson: userProfile.fromJson,
-  toJson: userProfile.toJson,
-
+  ...userProfile,
   /** No owner loaded: every field is the empty text. */
   empty(): UserProfileModel {
     return EMPTY;

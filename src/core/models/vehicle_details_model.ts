@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { jsonRecord, orAbsent, orDefault, text, textOrEmpty } from './json_fields';
+import { camelCase, jsonRecord, orAbsent, orDefault, text, textOrEmpty } from './json_fields';
 
 const optional = orAbsent(text);
 
@@ -46,41 +46,11 @@ const SHAPE = {
   dmpl__validtilldate__c: textOrEmpty,
 } as const;
 
+/** The fields the naming rule does not give. */
 const NAMES = {
-  dmpl__skuid__c: 'dmplSkuidC',
-  scootername__c: 'scooternameC',
-  dmpl__sellingbranchid__c: 'dmplSellingbranchidC',
-  dmpl__sellingpartneraccountid__c: 'dmplSellingpartneraccountidC',
-  registrationcertificate_download__c: 'registrationcertificateDownloadC',
-  asset_name: 'assetName',
-  chassisnumber__c: 'chassisnumberC',
-  dmpl__registrationdate__c: 'dmplRegistrationdateC',
-  dmpl__registrationnumber__c: 'dmplRegistrationnumberC',
-  vehiclewarrantytill__c: 'vehiclewarrantytillC',
-  batterywarrantytill__c: 'batterywarrantytillC',
-  tcuimei__c: 'tcuimeiC',
-  tcumacaddress__c: 'tcumacaddressC',
-  tcu__c: 'tcuC',
-  dmpl__itemid__c: 'dmplItemidC',
-  battery__c: 'batteryC',
-  sku_name: 'skuName',
-  range__c: 'rangeC',
-  user_type__c: 'userTypeC',
-  topspeed__c: 'topspeedC',
-  chargingin4hours__c: 'chargingin4HoursC',
-  fuelused__c: 'fuelusedC',
-  dmpl__productcolor__c: 'dmplProductcolorC',
-  vehicleimage__c: 'vehicleimageC',
-  speedin3sec__c: 'speedin3SecC',
-  dmpl__skucode__c: 'dmplSkucodeC',
-  variant__c: 'variantC',
-  is_custom_ride_mode_enabled__c: 'isCustomRideModeEnabledC',
   plugandcharge__c: 'plugAndCharge',
   bookacharger__c: 'bookACharger',
-  kyx_key__c: 'kyxKeyC',
-  item_name: 'itemName',
   dmpl__saledate__c: 'dmplSaleDateC',
-  dmpl__validtilldate__c: 'dmplValidtilldateC',
 } as const;
 
 /** A missing required key, or any value that is not a text, fails the row; an absent optional is written as null. */
@@ -90,7 +60,7 @@ const vehicleDetails = jsonRecord(SHAPE, { names: NAMES });
 export type VehicleDetailsModel = z.infer<typeof vehicleDetails.schema>;
 
 /** The fields in the record's order. */
-const FIELDS = Object.keys(SHAPE).map((key) => (NAMES as Readonly<Record<string, string>>)[key] ?? key);
+const FIELDS = Object.keys(SHAPE).map((key) => (NAMES as Readonly<Record<string, string>>)[key] ?? camelCase(key));
 
 /** Before the first load: every field empty, the vehicle warranty date absent. */
 const STARTING: VehicleDetailsModel = vehicleDetails.fromJson({
@@ -102,9 +72,7 @@ const STARTING: VehicleDetailsModel = vehicleDetails.fromJson({
 const SECRET_FIELDS: ReadonlySet<string> = new Set(['kyxKeyC']);
 
 export const VehicleDetailsModel = {
-  fromJson: vehicleDetails.fromJson,
-  toJson: vehicleDetails.toJson,
-
+  ...vehicleDetails,
   starting(): VehicleDetailsModel {
     return STARTING;
   },

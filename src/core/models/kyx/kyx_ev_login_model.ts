@@ -2,25 +2,20 @@ import type { z } from 'zod';
 import { jsonRecord, list, text, whole } from '../json_fields';
 
 /** Every key is required; raises on a missing key or a wrong type. */
-const vehicleData = jsonRecord(
-  {
-    tcuSerialNumber: text,
-    registrationDate: text,
-    vin: text,
-    userID: whole,
-    id: whole,
-    tcuMacAddress: text,
-    tcuImei: text,
-  },
-  { names: { userID: 'userId' } },
-);
+const vehicleData = jsonRecord({
+  tcuSerialNumber: text,
+  registrationDate: text,
+  vin: text,
+  userID: whole,
+  id: whole,
+  tcuMacAddress: text,
+  tcuImei: text,
+});
 
 /** One vehicle of the telematics login reply. */
 export type VehicleData = z.infer<typeof vehicleData.schema>;
 
-export const VehicleData = {
-  fromJson: vehicleData.fromJson,
-};
+export const VehicleData = { ...vehicleData };
 
 /** Every key is required; raises on a missing key or a wrong type. */
 const kyxEvLogin = jsonRecord(
@@ -31,7 +26,6 @@ const kyxEvLogin = jsonRecord(
     vehicleData: list(vehicleData.schema),
   },
   {
-    names: { userID: 'userId' },
     hidden: ['apiToken'],
     describe: (r) => `KyxEvLoginModel(userId: ${r.userId}, expiration: ${r.expiration}, apiToken: ***, vehicles: ${r.vehicleData.length})`,
   },
@@ -44,6 +38,4 @@ const kyxEvLogin = jsonRecord(
  */
 export type KyxEvLoginModel = z.infer<typeof kyxEvLogin.schema>;
 
-export const KyxEvLoginModel = {
-  fromJson: kyxEvLogin.fromJson,
-};
+export const KyxEvLoginModel = { ...kyxEvLogin };

@@ -8,9 +8,7 @@ export type LastLocation = z.infer<typeof lastLocation.schema>;
 
 const NO_LOCATION: LastLocation = lastLocation.fromJson({});
 
-export const LastLocation = {
-  fromJson: lastLocation.fromJson,
-};
+export const LastLocation = { ...lastLocation };
 
 const kyxVehicleData = jsonRecord({
   vehicleDataTimestamp: textOrEmpty,
@@ -29,14 +27,11 @@ export type KyxVehicleDataModel = z.infer<typeof kyxVehicleData.schema>;
 const DEFAULT: KyxVehicleDataModel = kyxVehicleData.fromJson({ vehicleDataRealTime: null });
 
 export const KyxVehicleDataModel = {
+  // Reads the outer object with "vehicleDataRealTime" already decoded (see
+  // `LiveDataEvent.decodeNestedData`). Raises on a value of a wrong type.
+  ...kyxVehicleData,
   /** The record before anything is known: texts "", numbers 0, flags false. */
   empty(): KyxVehicleDataModel {
     return DEFAULT;
   },
-
-  /**
-   * Reads the outer object with "vehicleDataRealTime" already decoded (see
-   * `LiveDataEvent.decodeNestedData`). Raises on a value of a wrong type.
-   */
-  fromJson: kyxVehicleData.fromJson,
 };

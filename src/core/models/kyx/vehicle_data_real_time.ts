@@ -34,9 +34,8 @@ export type VehicleDataRealTime = z.infer<typeof vehicleDataRealTime.schema>;
 const DEFAULT: VehicleDataRealTime = vehicleDataRealTime.fromJson({});
 
 export const VehicleDataRealTime = {
-  schema: vehicleDataRealTime.schema,
+  ...vehicleDataRealTime,
   empty(): VehicleDataRealTime {
     return DEFAULT;
   },
-  fromJson: vehicleDataRealTime.fromJson,
 };

@@ -7,35 +7,22 @@ const attributes = jsonRecord({
 });
 
 export type Attributes = z.infer<typeof attributes.schema>;
-export const Attributes = { fromJson: attributes.fromJson, toJson: attributes.toJson };
+export const Attributes = { ...attributes };
 
 /** One content record of the CRM; the pages show only its type and description. */
-const record = jsonRecord(
-  {
-    attributes: orAbsent(attributes.schema),
-    Id: text,
-    Type__c: text,
-    Name: text,
-    Title__c: text,
-    Subtitle__c: textOrNull,
-    Descriptiion__c: orDefault(text, ''),
-    Image_URL__c: textOrNull,
-  },
-  {
-    names: {
-      Id: 'id',
-      Type__c: 'typeC',
-      Name: 'name',
-      Title__c: 'titleC',
-      Subtitle__c: 'subtitleC',
-      Descriptiion__c: 'descriptiionC',
-      Image_URL__c: 'imageUrlC',
-    },
-  },
-);
+const record = jsonRecord({
+  attributes: orAbsent(attributes.schema),
+  Id: text,
+  Type__c: text,
+  Name: text,
+  Title__c: text,
+  Subtitle__c: textOrNull,
+  Descriptiion__c: orDefault(text, ''),
+  Image_URL__c: textOrNull,
+});
 
 export type Record = z.infer<typeof record.schema>;
-export const Record = { fromJson: record.fromJson, toJson: record.toJson };
+export const Record = { ...record };
 
 /** The CRM's reply to the content query. */
 const aboutOrvoModel = jsonRecord({
@@ -45,7 +32,7 @@ const aboutOrvoModel = jsonRecord({
 });
 
 export type AboutOrvoModel = z.infer<typeof aboutOrvoModel.schema>;
-export const AboutOrvoModel = { fromJson: aboutOrvoModel.fromJson, toJson: aboutOrvoModel.toJson };
+export const AboutOrvoModel = { ...aboutOrvoModel };
 
 /** The three content pages, each with the CRM record type it shows. */
 export const ScreenType = {

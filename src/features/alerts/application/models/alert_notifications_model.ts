@@ -14,10 +14,7 @@ const alertNotifications = jsonRecord({
 /** One vehicle alert raised by the scooter's telematics unit. */
 export type AlertNotificationsModel = z.infer<typeof alertNotifications.schema>;
 
-export const AlertNotificationsModel = {
-  fromJson: alertNotifications.fromJson,
-  toJson: alertNotifications.toJson,
-};
+export const AlertNotificationsModel = { ...alertNotifications };
 
 /** The alert kinds the app tells apart; any other shows "No Alerts Detected". */
 export const AlertType = {

@@ -3,39 +3,23 @@ import { flag, jsonRecord, orAbsent, real, text } from '@/core/models/json_field
 
 const location = jsonRecord({ latitude: real, longitude: real });
 
-const dealer = jsonRecord(
-  {
-    'Dealer Division': text,
-    'Dealer Address': text,
-    'Dealer Code': text,
-    'Dealer Phone No': text,
-    'Dealer Name': text,
-    'Dealer Type': text,
-    dealerCity: orAbsent(text),
-    /** Kilometres from the owner. */
-    distance: orAbsent(real),
-    location: orAbsent(location.schema),
-  },
-  {
-    names: {
-      'Dealer Division': 'dealerDivision',
-      'Dealer Address': 'dealerAddress',
-      'Dealer Code': 'dealerCode',
-      'Dealer Phone No': 'dealerPhoneNo',
-      'Dealer Name': 'dealerName',
-      'Dealer Type': 'dealerType',
-    },
-  },
-);
+const dealer = jsonRecord({
+  'Dealer Division': text,
+  'Dealer Address': text,
+  'Dealer Code': text,
+  'Dealer Phone No': text,
+  'Dealer Name': text,
+  'Dealer Type': text,
+  dealerCity: orAbsent(text),
+  /** Kilometres from the owner. */
+  distance: orAbsent(real),
+  location: orAbsent(location.schema),
+});
 
 /** A dealer as the service pages use it; for an open request, `dealerPhoneNo` is the service executive's number. */
 export type DealerModel = z.infer<typeof dealer.schema>;
 
-export const DealerModel = {
-  schema: dealer.schema,
-  fromJson: dealer.fromJson,
-  toJson: dealer.toJson,
-};
+export const DealerModel = { ...dealer };
 
 const details = jsonRecord({
   /** "Free Service" or "Paid Service"; "" before the first lookup. */
@@ -53,9 +37,7 @@ export type DetailsModel = z.infer<typeof details.schema>;
 const NONE: DetailsModel = details.fromJson({ serviceType: '', isServiceOpen: false });
 
 export const DetailsModel = {
-  schema: details.schema,
-  fromJson: details.fromJson,
-  toJson: details.toJson,
+  ...details,
   /** No open request, no service type yet. */
   none: (): DetailsModel => NONE,
 };

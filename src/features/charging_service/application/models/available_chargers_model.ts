@@ -47,43 +47,7 @@ const availableChargers = jsonRecord(
   },
   {
     names: {
-      ChargingPointId: 'chargingPointId',
-      BookingFee: 'bookingFee',
-      OrganizationId: 'organizationId',
       ChargherId: 'chargerId',
-      ConnectorTypeId: 'connectorTypeId',
-      ConnectorFormatId: 'connectorFormatId',
-      StatusID: 'statusId',
-      Availability: 'availability',
-      ChargingStationId: 'chargingStationId',
-      ChargerCode: 'chargerCode',
-      Capacity: 'capacity',
-      ConnectorType: 'connectorType',
-      ChargerTypeID: 'chargerTypeId',
-      ImageUrl: 'imageUrl',
-      DisabledImageUrl: 'disabledImageUrl',
-      StatusName: 'statusName',
-      SquenceId: 'squenceId',
-      PriceID: 'priceId',
-      PriceDetailID: 'priceDetailId',
-      OCPPStatus: 'ocppStatus',
-      PriceCount: 'priceCount',
-      IsActive: 'isActive',
-      Price: 'price',
-      ChargingPointCapacity: 'chargingPointCapacity',
-      AveragePerMinuteEnergyConsumed: 'averagePerMinuteEnergyConsumed',
-      ConnectorCount: 'connectorCount',
-      MinPrice: 'minPrice',
-      MaxPrice: 'maxPrice',
-      TransactionFee: 'transactionFee',
-      TransactionFeeTax: 'transactionFeeTax',
-      MinConsumptionForTransactionFee: 'minConsumptionForTransactionFee',
-      ActualTotalAmount: 'actualTotalAmount',
-      PriceIncTax: 'priceIncTax',
-      TenantID: 'tenantId',
-      PerMinPrice: 'perMinPrice',
-      ParkingPrice: 'parkingPrice',
-      PerMinParkingPrice: 'perMinParkingPrice',
     },
   },
 );
@@ -97,9 +61,7 @@ const availableChargers = jsonRecord(
 export type AvailableChargersModel = z.infer<typeof availableChargers.schema>;
 
 export const AvailableChargersModel = {
-  schema: availableChargers.schema,
-  /** Raises the schema's error when a required id is missing or null, or a value has the wrong type. */
-  fromJson: availableChargers.fromJson,
-  /** All 37 keys in the server's order, an absent value as null. */
-  toJson: availableChargers.toJson,
+  // Reading raises the schema's error when a required id is missing or null, or a value has the wrong type; writing
+  // gives all 37 keys in the server's order, an absent value as null.
+  ...availableChargers,
 };

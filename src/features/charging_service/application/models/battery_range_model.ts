@@ -1,23 +1,16 @@
 import type { z } from 'zod';
 import { jsonRecord, orAbsent, text, whole } from '@/core/models/json_fields';
 
-const data = jsonRecord(
-  {
-    range_km_eco: orAbsent(text),
-    range_km_ride: orAbsent(text),
-    range_km_sports: orAbsent(text),
-  },
-  { names: { range_km_eco: 'rangeKmEco', range_km_ride: 'rangeKmRide', range_km_sports: 'rangeKmSports' } },
-);
+const data = jsonRecord({
+  range_km_eco: orAbsent(text),
+  range_km_ride: orAbsent(text),
+  range_km_sports: orAbsent(text),
+});
 
 /** The range in km of each ride mode, as texts. */
 export type Data = z.infer<typeof data.schema>;
 
-export const Data = {
-  schema: data.schema,
-  fromJson: data.fromJson,
-  toJson: data.toJson,
-};
+export const Data = { ...data };
 
 const batteryRange = jsonRecord({
   status: orAbsent(whole),
@@ -28,8 +21,4 @@ const batteryRange = jsonRecord({
 /** The app backend's range estimate per ride mode for a state of charge. */
 export type BatteryRangeModel = z.infer<typeof batteryRange.schema>;
 
-export const BatteryRangeModel = {
-  schema: batteryRange.schema,
-  fromJson: batteryRange.fromJson,
-  toJson: batteryRange.toJson,
-};
+export const BatteryRangeModel = { ...batteryRange };

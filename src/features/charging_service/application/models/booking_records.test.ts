@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ZodError } from 'zod';
-import { IsoDateTime } from '@/core/models/json_fields';
+import { IsoDateTime } from '@/core/models/iso_date_time';
 import { deepEqual } from '@/core/utils/deep_equal';
 import { BookingDetailsIdResModel } from './booking_details_id_res_model';
 import { ChargerBookingDetails } from './charger_booking_details';

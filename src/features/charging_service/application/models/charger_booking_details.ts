@@ -1,16 +1,9 @@
 import type { z } from 'zod';
 import { jsonRecord, textOrNull, wholeOrNull } from '@/core/models/json_fields';
 
-const chargerBookingDetails = jsonRecord(
-  { Key: textOrNull, Value: textOrNull, Type: wholeOrNull },
-  { names: { Key: 'key', Value: 'value', Type: 'type' } },
-);
+const chargerBookingDetails = jsonRecord({ Key: textOrNull, Value: textOrNull, Type: wholeOrNull });
 
 /** One key/value entry of a booking list item; its value is always text. */
 export type ChargerBookingDetails = z.infer<typeof chargerBookingDetails.schema>;
 
-export const ChargerBookingDetails = {
-  schema: chargerBookingDetails.schema,
-  fromJson: chargerBookingDetails.fromJson,
-  toJson: chargerBookingDetails.toJson,
-};
+export const ChargerBookingDetails = { ...chargerBookingDetails };

@@ -3,41 +3,21 @@ import { jsonRecord, orAbsent, whole } from '@/core/models/json_fields';
 
 const rupees = orAbsent(whole);
 
-const chargingBookSummary = jsonRecord(
-  {
-    ActualTotalAmount: rupees,
-    ActualTax: rupees,
-    /** The charging cost the booking summary shows. */
-    ChargingFee: rupees,
-    ChargingFeeTax: rupees,
-    BookingTax: rupees,
-    ParkingAmount: rupees,
-    PaymentOffset: rupees,
-    TransactionFeeTax: rupees,
-    PerMinChargingFee: rupees,
-    PerMinChargingFeeTax: rupees,
-  },
-  {
-    names: {
-      ActualTotalAmount: 'actualTotalAmount',
-      ActualTax: 'actualTax',
-      ChargingFee: 'chargingFee',
-      ChargingFeeTax: 'chargingFeeTax',
-      BookingTax: 'bookingTax',
-      ParkingAmount: 'parkingAmount',
-      PaymentOffset: 'paymentOffset',
-      TransactionFeeTax: 'transactionFeeTax',
-      PerMinChargingFee: 'perMinChargingFee',
-      PerMinChargingFeeTax: 'perMinChargingFeeTax',
-    },
-  },
-);
+const chargingBookSummary = jsonRecord({
+  ActualTotalAmount: rupees,
+  ActualTax: rupees,
+  /** The charging cost the booking summary shows. */
+  ChargingFee: rupees,
+  ChargingFeeTax: rupees,
+  BookingTax: rupees,
+  ParkingAmount: rupees,
+  PaymentOffset: rupees,
+  TransactionFeeTax: rupees,
+  PerMinChargingFee: rupees,
+  PerMinChargingFeeTax: rupees,
+});
 
 /** The price and tax summary of one booking, in whole rupees; every amount absent when missing or null. */
 export type ChargingBookSummaryModel = z.infer<typeof chargingBookSummary.schema>;
 
-export const ChargingBookSummaryModel = {
-  schema: chargingBookSummary.schema,
-  fromJson: chargingBookSummary.fromJson,
-  toJson: chargingBookSummary.toJson,
-};
+export const ChargingBookSummaryModel = { ...chargingBookSummary };

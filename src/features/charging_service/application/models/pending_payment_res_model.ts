@@ -8,40 +8,21 @@ const attributes = jsonRecord({ type: textOrAbsent, url: textOrAbsent });
 /** A CRM record's descriptor: its object type and its address in the CRM. */
 export type Attributes = z.infer<typeof attributes.schema>;
 
-export const Attributes = {
-  schema: attributes.schema,
-  fromJson: attributes.fromJson,
-  toJson: attributes.toJson,
-};
+export const Attributes = { ...attributes };
 
-const pendingRecord = jsonRecord(
-  {
-    attributes: orAbsent(attributes.schema),
-    Id: textOrAbsent,
-    dmpl__AccountId__c: textOrAbsent,
-    dmpl__AccountName__c: textOrAbsent,
-    dmpl__TotalOrderAmount__c: orAbsent(wholeRupees('dmpl__TotalOrderAmount__c')),
-    dmpl__TotalDiscountAmount__c: orAbsent(wholeRupees('dmpl__TotalDiscountAmount__c')),
-  },
-  {
-    names: {
-      Id: 'id',
-      dmpl__AccountId__c: 'dmplAccountIdC',
-      dmpl__AccountName__c: 'dmplAccountNameC',
-      dmpl__TotalOrderAmount__c: 'dmplTotalOrderAmountC',
-      dmpl__TotalDiscountAmount__c: 'dmplTotalDiscountAmountC',
-    },
-  },
-);
+const pendingRecord = jsonRecord({
+  attributes: orAbsent(attributes.schema),
+  Id: textOrAbsent,
+  dmpl__AccountId__c: textOrAbsent,
+  dmpl__AccountName__c: textOrAbsent,
+  dmpl__TotalOrderAmount__c: orAbsent(wholeRupees('dmpl__TotalOrderAmount__c')),
+  dmpl__TotalDiscountAmount__c: orAbsent(wholeRupees('dmpl__TotalDiscountAmount__c')),
+});
 
 /** One unpaid sale order of the owner; amounts in whole rupees. */
 export type Record = z.infer<typeof pendingRecord.schema>;
 
-export const Record = {
-  schema: pendingRecord.schema,
-  fromJson: pendingRecord.fromJson,
-  toJson: pendingRecord.toJson,
-};
+export const Record = { ...pendingRecord };
 
 const pendingPayment = jsonRecord({ records: orAbsent(list(pendingRecord.schema)) });
 
@@ -51,9 +32,7 @@ export type PendingPaymentResModel = z.infer<typeof pendingPayment.schema>;
 const EMPTY: PendingPaymentResModel = pendingPayment.fromJson({ records: [] });
 
 export const PendingPaymentResModel = {
-  schema: pendingPayment.schema,
-  fromJson: pendingPayment.fromJson,
-  toJson: pendingPayment.toJson,
+  ...pendingPayment,
   /** No pending payment: an empty list of records. */
   empty: (): PendingPaymentResModel => EMPTY,
 };

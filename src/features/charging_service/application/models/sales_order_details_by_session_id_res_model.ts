@@ -9,32 +9,21 @@ export type Attribute = Attributes;
 
 export const Attribute = Attributes;
 
-const sessionRecord = jsonRecord(
-  {
-    attributes: orAbsent(Attribute.schema),
-    Id: textOrAbsent,
-    dmpl__SaleOrderId__c: textOrAbsent,
-    UA_SessionId__c: textOrAbsent,
-  },
-  { names: { Id: 'id', dmpl__SaleOrderId__c: 'dmplSaleOrderIdC', UA_SessionId__c: 'uaSessionIdC' } },
-);
+const sessionRecord = jsonRecord({
+  attributes: orAbsent(Attribute.schema),
+  Id: textOrAbsent,
+  dmpl__SaleOrderId__c: textOrAbsent,
+  UA_SessionId__c: textOrAbsent,
+});
 
 /** The CRM's link from a charging session (its booking id) to its sale order. */
 export type Record = z.infer<typeof sessionRecord.schema>;
 
-export const Record = {
-  schema: sessionRecord.schema,
-  fromJson: sessionRecord.fromJson,
-  toJson: sessionRecord.toJson,
-};
+export const Record = { ...sessionRecord };
 
 const bySessionId = jsonRecord({ records: orAbsent(list(sessionRecord.schema)) });
 
 /** The sale order that belongs to a charging session. */
 export type SalesOrderDetailsBySessionIdResModel = z.infer<typeof bySessionId.schema>;
 
-export const SalesOrderDetailsBySessionIdResModel = {
-  schema: bySessionId.schema,
-  fromJson: bySessionId.fromJson,
-  toJson: bySessionId.toJson,
-};
+export const SalesOrderDetailsBySessionIdResModel = { ...bySessionId };

@@ -48,7 +48,7 @@ function statusOnly(connectorStatus: string): SessionDetailsModel {
 const PLACEHOLDER = statusOnly(PLACEHOLDER_STATUS);
 
 export const SessionDetailsModel = {
-  toJson: sessionDetails.toJson,
+  ...sessionDetails,
   /** No session known: every text empty, every number 0, status "dummy". */
   placeholder: (): SessionDetailsModel => PLACEHOLDER,
   /** A session that is not charging: the status read, every other text empty and every number 0. */

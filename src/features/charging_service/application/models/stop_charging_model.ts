@@ -1,13 +1,10 @@
 import type { z } from 'zod';
 import { jsonRecord, orAbsent, text } from '@/core/models/json_fields';
 
-const stopCharging = jsonRecord(
-  {
-    UniqueId: orAbsent(text),
-    ResponseMessage: orAbsent(text),
-  },
-  { names: { UniqueId: 'uniqueId', ResponseMessage: 'responseMessage' } },
-);
+const stopCharging = jsonRecord({
+  UniqueId: orAbsent(text),
+  ResponseMessage: orAbsent(text),
+});
 
 /**
  * The reply to a stop and to a booking cancellation. After a stop the empty
@@ -16,8 +13,4 @@ const stopCharging = jsonRecord(
  */
 export type StopChargingModel = z.infer<typeof stopCharging.schema>;
 
-export const StopChargingModel = {
-  schema: stopCharging.schema,
-  fromJson: stopCharging.fromJson,
-  toJson: stopCharging.toJson,
-};
+export const StopChargingModel = { ...stopCharging };

@@ -3,34 +3,18 @@ import { anyValue, jsonRecord, orAbsent, whole } from '@/core/models/json_fields
 
 const wholeOrAbsent = orAbsent(whole);
 
-const userNotification = jsonRecord(
-  {
-    Id: wholeOrAbsent,
-    UserId: wholeOrAbsent,
-    VIN: anyValue,
-    Event: anyValue,
-    TimeStamp: anyValue,
-    ModifiedOn: anyValue,
-    ChargerId: wholeOrAbsent,
-    ConnectorId: wholeOrAbsent,
-    ChargingStationId: wholeOrAbsent,
-    OrganizationId: wholeOrAbsent,
-  },
-  {
-    names: {
-      Id: 'id',
-      UserId: 'userId',
-      VIN: 'vin',
-      Event: 'event',
-      TimeStamp: 'timeStamp',
-      ModifiedOn: 'modifiedOn',
-      ChargerId: 'chargerId',
-      ConnectorId: 'connectorId',
-      ChargingStationId: 'chargingStationId',
-      OrganizationId: 'organizationId',
-    },
-  },
-);
+const userNotification = jsonRecord({
+  Id: wholeOrAbsent,
+  UserId: wholeOrAbsent,
+  VIN: anyValue,
+  Event: anyValue,
+  TimeStamp: anyValue,
+  ModifiedOn: anyValue,
+  ChargerId: wholeOrAbsent,
+  ConnectorId: wholeOrAbsent,
+  ChargingStationId: wholeOrAbsent,
+  OrganizationId: wholeOrAbsent,
+});
 
 /**
  * The owner's latest charger event. "VIN", "Event" and the two times are
@@ -45,9 +29,7 @@ export const PLUGGED_IN = 'PLUGGED_IN';
 const EMPTY: UserNotificationModel = userNotification.fromJson({});
 
 export const UserNotificationModel = {
-  schema: userNotification.schema,
-  fromJson: userNotification.fromJson,
-  toJson: userNotification.toJson,
+  ...userNotification,
   /** No event known yet: every field absent. */
   empty: (): UserNotificationModel => EMPTY,
 };

@@ -23,13 +23,7 @@ const chargingService = jsonRecord(
   },
   {
     names: {
-      ActionId: 'actionId',
-      CategoryId: 'categoryId',
       MasterRoleID: 'masterRoleID',
-      MyLatitude: 'myLatitude',
-      MyLongitude: 'myLongitude',
-      OrganizationId: 'organizationId',
-      Radius: 'radius',
       StatusID: 'statusID',
     },
   },
@@ -38,7 +32,7 @@ const chargingService = jsonRecord(
 /** The station search around a point. */
 export type ChargingServiceModel = z.infer<typeof chargingService.schema>;
 
-export const ChargingServiceModel = { toJson: chargingService.toJson };
+export const ChargingServiceModel = { ...chargingService };
 
 const stationInformation = jsonRecord(
   {
@@ -52,13 +46,8 @@ const stationInformation = jsonRecord(
   },
   {
     names: {
-      ActionID: 'actionId',
       StatusID: 'statusID',
       MasterRoleID: 'masterRoleID',
-      OrganizationId: 'organizationId',
-      StationId: 'stationId',
-      FilterKey: 'filterKey',
-      CreatedBy: 'createdBy',
     },
   },
 );
@@ -66,7 +55,7 @@ const stationInformation = jsonRecord(
 /** The details of one own-network station. */
 export type ChargingServiceStationInformationModel = z.infer<typeof stationInformation.schema>;
 
-export const ChargingServiceStationInformationModel = { toJson: stationInformation.toJson };
+export const ChargingServiceStationInformationModel = { ...stationInformation };
 
 const availableChargersByConnectorId = jsonRecord(
   {
@@ -80,13 +69,7 @@ const availableChargersByConnectorId = jsonRecord(
   },
   {
     names: {
-      ActionID: 'actionId',
       StatusID: 'statusID',
-      OrganizationId: 'organizationId',
-      ConnectorId: 'connectorId',
-      EndDateTime: 'endDateTime',
-      StartDateTime: 'startDateTime',
-      FilterKey: 'filterKey',
     },
   },
 );
@@ -94,114 +77,61 @@ const availableChargersByConnectorId = jsonRecord(
 /** The free chargers of a station's connector type in a time window; "FilterKey" is the station. */
 export type AvailableChargersByConnectorIdModel = z.infer<typeof availableChargersByConnectorId.schema>;
 
-export const AvailableChargersByConnectorIdModel = { toJson: availableChargersByConnectorId.toJson };
+export const AvailableChargersByConnectorIdModel = { ...availableChargersByConnectorId };
 
-const chargingPointService = jsonRecord(
-  {
-    ActionID: whole,
-    ChargingStationId: whole,
-    ChargerId: whole,
-    ChargingPointId: whole,
-    SquenceId: whole,
-    DateForBooking: text,
-    SlotFrame: whole,
-    CloseAt: text,
-    OpenAt: text,
-    StartSlotTime: text,
-    OrganizationId: whole,
-  },
-  {
-    names: {
-      ActionID: 'actionId',
-      ChargingStationId: 'chargingStationId',
-      ChargerId: 'chargerId',
-      ChargingPointId: 'chargingPointId',
-      SquenceId: 'squenceId',
-      DateForBooking: 'dateForBooking',
-      SlotFrame: 'slotFrame',
-      CloseAt: 'closeAt',
-      OpenAt: 'openAt',
-      StartSlotTime: 'startSlotTime',
-      OrganizationId: 'organizationId',
-    },
-  },
-);
+const chargingPointService = jsonRecord({
+  ActionID: whole,
+  ChargingStationId: whole,
+  ChargerId: whole,
+  ChargingPointId: whole,
+  SquenceId: whole,
+  DateForBooking: text,
+  SlotFrame: whole,
+  CloseAt: text,
+  OpenAt: text,
+  StartSlotTime: text,
+  OrganizationId: whole,
+});
 
 /** The slot schedule of one free charger from a start time to the end of the day. */
 export type ChargingPointServiceModel = z.infer<typeof chargingPointService.schema>;
 
-export const ChargingPointServiceModel = { toJson: chargingPointService.toJson };
+export const ChargingPointServiceModel = { ...chargingPointService };
 
-const chargingBookService = jsonRecord(
-  {
-    EstimatedEnergyConsumed: anyValue,
-    BookingInTime: text,
-    BookingOutTime: text,
-    ChargerCode: orAbsent(text),
-    ChargingFee: real,
-    ChargingStationName: text,
-    ConnectorSequenceId: whole,
-    ConnectorTypeId: wholeAsCopied,
-    PriceDetailID: wholeAsCopied,
-    PriceID: wholeAsCopied,
-    VehicleID: whole,
-    ActionID: whole,
-    BookingAmount: real,
-    ChargerPointID: whole,
-    ChargingStationBookingId: whole,
-    ChargingStationChargerId: whole,
-    ChargingStationId: whole,
-    ConnectorType: orAbsent(text),
-    CreatedBy: orNull(whole),
-    CreatedOn: text,
-    DateForBooking: text,
-    EmployeeFirstName: text,
-    InTime: text,
-    MobileNumber: text,
-    OrganizationId: text,
-    OutTime: text,
-    PaymentStatus: whole,
-    StatusID: wholeAsCopied,
-    TransactionFee: real,
-    VehicleRegistrationNumber: text,
-  },
-  {
-    names: {
-      EstimatedEnergyConsumed: 'estimatedEnergyConsumed',
-      BookingInTime: 'bookingInTime',
-      BookingOutTime: 'bookingOutTime',
-      ChargerCode: 'chargerCode',
-      ChargingFee: 'chargingFee',
-      ChargingStationName: 'chargingStationName',
-      ConnectorSequenceId: 'connectorSequenceId',
-      ConnectorTypeId: 'connectorTypeId',
-      PriceDetailID: 'priceDetailId',
-      PriceID: 'priceId',
-      VehicleID: 'vehicleId',
-      ActionID: 'actionId',
-      BookingAmount: 'bookingAmount',
-      ChargerPointID: 'chargerPointId',
-      ChargingStationBookingId: 'chargingStationBookingId',
-      ChargingStationChargerId: 'chargingStationChargerId',
-      ChargingStationId: 'chargingStationId',
-      ConnectorType: 'connectorType',
-      CreatedBy: 'createdBy',
-      CreatedOn: 'createdOn',
-      DateForBooking: 'dateForBooking',
-      EmployeeFirstName: 'employeeFirstName',
-      InTime: 'inTime',
-      MobileNumber: 'mobileNumber',
-      OrganizationId: 'organizationId',
-      OutTime: 'outTime',
-      PaymentStatus: 'paymentStatus',
-      StatusID: 'statusId',
-      TransactionFee: 'transactionFee',
-      VehicleRegistrationNumber: 'vehicleRegistrationNumber',
-    },
-  },
-);
+const chargingBookService = jsonRecord({
+  EstimatedEnergyConsumed: anyValue,
+  BookingInTime: text,
+  BookingOutTime: text,
+  ChargerCode: orAbsent(text),
+  ChargingFee: real,
+  ChargingStationName: text,
+  ConnectorSequenceId: whole,
+  ConnectorTypeId: wholeAsCopied,
+  PriceDetailID: wholeAsCopied,
+  PriceID: wholeAsCopied,
+  VehicleID: whole,
+  ActionID: whole,
+  BookingAmount: real,
+  ChargerPointID: whole,
+  ChargingStationBookingId: whole,
+  ChargingStationChargerId: whole,
+  ChargingStationId: whole,
+  ConnectorType: orAbsent(text),
+  CreatedBy: orNull(whole),
+  CreatedOn: text,
+  DateForBooking: text,
+  EmployeeFirstName: text,
+  InTime: text,
+  MobileNumber: text,
+  OrganizationId: text,
+  OutTime: text,
+  PaymentStatus: whole,
+  StatusID: wholeAsCopied,
+  TransactionFee: real,
+  VehicleRegistrationNumber: text,
+});
 
 /** A slot booking at one free charger. */
 export type ChargingBookServiceModel = z.infer<typeof chargingBookService.schema>;
 
-export const ChargingBookServiceModel = { toJson: chargingBookService.toJson };
+export const ChargingBookServiceModel = { ...chargingBookService };

@@ -3,25 +3,14 @@ import type { z } from 'zod';
 import { jsonRecord, text } from '@/core/models/json_fields';
 
 /** Keys in the backend's order. */
-const updateIncognito = jsonRecord(
-  {
-    end_datetime: text,
-    incognito_disable: text,
-    incognito_enable: text,
-    incognitoid: text,
-    start_datetime: text,
-    user_id: text,
-  },
-  {
-    names: {
-      end_datetime: 'endDatetime',
-      incognito_disable: 'incognitoDisable',
-      incognito_enable: 'incognitoEnable',
-      start_datetime: 'startDatetime',
-      user_id: 'userId',
-    },
-  },
-);
+const updateIncognito = jsonRecord({
+  end_datetime: text,
+  incognito_disable: text,
+  incognito_enable: text,
+  incognitoid: text,
+  start_datetime: text,
+  user_id: text,
+});
 
 /** The body of one incognito change. */
 export type UpdateIncognitoModel = z.infer<typeof updateIncognito.schema>;
@@ -32,6 +21,7 @@ export function incognitoDateTime(moment: Date): string {
 }
 
 export const UpdateIncognitoModel = {
+  ...updateIncognito,
   empty(): UpdateIncognitoModel {
     return updateIncognito.fromJson({
       end_datetime: '',
@@ -59,6 +49,4 @@ export const UpdateIncognitoModel = {
       user_id: userId,
     });
   },
-
-  toJson: updateIncognito.toJson,
 };

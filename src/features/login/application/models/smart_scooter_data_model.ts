@@ -12,9 +12,7 @@ const smartScooterData = jsonRecord({
 /** The scooter model the showcase presents, with its key figures. */
 export type SmartScooterDataModel = z.infer<typeof smartScooterData.schema>;
 
-export const SmartScooterDataModel = {
-  fromJson: smartScooterData.fromJson,
-};
+export const SmartScooterDataModel = { ...smartScooterData };
 
 export const SMART_SCOOTER_DATA = { title: 'M7 BRIO', power: '6 kW', range: '110 kms', speed: '80 Kmph' } as const;
 

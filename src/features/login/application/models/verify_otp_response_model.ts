@@ -30,30 +30,6 @@ const verifyOtpResponse = jsonRecord(
     blood_group: textOrNull,
   },
   {
-    names: {
-      whatsapp_consent: 'whatsappConsent',
-      verified_phone: 'verifiedPhone',
-      verified_email: 'verifiedEmail',
-      status_code: 'statusCode',
-      resp_message: 'respMessage',
-      registered_user: 'registeredUser',
-      opportunity_id: 'opportunityId',
-      Lead_Id: 'leadId',
-      date_of_birth: 'dateOfBirth',
-      customer_type: 'customerType',
-      customer_state: 'customerState',
-      customer_pincode: 'customerPincode',
-      customer_phone: 'customerPhone',
-      customer_number: 'customerNumber',
-      customer_last_name: 'customerLastName',
-      customer_id: 'customerId',
-      customer_first_name: 'customerFirstName',
-      customer_exist: 'customerExist',
-      customer_email: 'customerEmail',
-      customer_country: 'customerCountry',
-      customer_city: 'customerCity',
-      blood_group: 'bloodGroup',
-    },
     // The reply carries personal data: its text form names only the outcome.
     describe: (r) => `VerifyOtpResponseModel(statusCode: ${r.statusCode}, registeredUser: ${r.registeredUser})`,
   },
@@ -63,8 +39,7 @@ const verifyOtpResponse = jsonRecord(
 export type VerifyOtpResponseModel = z.infer<typeof verifyOtpResponse.schema>;
 
 export const VerifyOtpResponseModel = {
-  /** Raises the schema's error when a required key is missing or has the wrong type. */
-  fromJson: verifyOtpResponse.fromJson,
-  /** The same 24 keys in the same order. */
-  toJson: verifyOtpResponse.toJson,
+  // Reading raises the schema's error when a required key is missing or has the wrong type; writing gives the same 24
+  // keys in the same order.
+  ...verifyOtpResponse,
 };

@@ -14,35 +14,21 @@ const subGroups = jsonRecord({
 
 export type SubGroups = z.infer<typeof subGroups.schema>;
 
-export const SubGroups = {
-  schema: subGroups.schema,
-  fromJson: subGroups.fromJson,
-  toJson: subGroups.toJson,
-};
+export const SubGroups = { ...subGroups };
 
 /** One group of the menu with its items in document order. */
-const menuSection = jsonRecord(
-  {
-    group_id: whole,
-    group_name: orDefault(text, ''),
-    sub_groups: list(subGroups.schema),
-  },
-  { names: { group_id: 'groupId', group_name: 'groupName', sub_groups: 'subGroups' } },
-);
+const menuSection = jsonRecord({
+  group_id: whole,
+  group_name: orDefault(text, ''),
+  sub_groups: list(subGroups.schema),
+});
 
 export type MenuSection = z.infer<typeof menuSection.schema>;
 
-export const MenuSection = {
-  schema: menuSection.schema,
-  fromJson: menuSection.fromJson,
-  toJson: menuSection.toJson,
-};
+export const MenuSection = { ...menuSection };
 
-const menuData = jsonRecord({ menu_sections: list(menuSection.schema) }, { names: { menu_sections: 'menuSections' } });
+const menuData = jsonRecord({ menu_sections: list(menuSection.schema) });
 
 export type MenuDataModel = z.infer<typeof menuData.schema>;
 
-export const MenuDataModel = {
-  fromJson: menuData.fromJson,
-  toJson: menuData.toJson,
-};
+export const MenuDataModel = { ...menuData };

@@ -2,25 +2,18 @@ import type { z } from 'zod';
 import { flag, jsonRecord, list, orNull, text, whole } from '@/core/models/json_fields';
 
 /** One notification as the telematics service sends it; every key may be absent or null. */
-const notificationData = jsonRecord(
-  {
-    readed: orNull(flag),
-    timestamp: orNull(text),
-    description_p: orNull(text),
-    type: orNull(text),
-    id: orNull(whole),
-    title: orNull(text),
-  },
-  { names: { description_p: 'descriptionP' } },
-);
+const notificationData = jsonRecord({
+  readed: orNull(flag),
+  timestamp: orNull(text),
+  description_p: orNull(text),
+  type: orNull(text),
+  id: orNull(whole),
+  title: orNull(text),
+});
 
 export type NotificationData = z.infer<typeof notificationData.schema>;
 
-export const NotificationData = {
-  schema: notificationData.schema,
-  fromJson: notificationData.fromJson,
-  toJson: notificationData.toJson,
-};
+export const NotificationData = { ...notificationData };
 
 /** One page of the owner's notifications; every key may be absent or null. */
 const notificationPage = jsonRecord({
@@ -31,10 +24,7 @@ const notificationPage = jsonRecord({
 
 export type NotificationModel = z.infer<typeof notificationPage.schema>;
 
-export const NotificationModel = {
-  fromJson: notificationPage.fromJson,
-  toJson: notificationPage.toJson,
-};
+export const NotificationModel = { ...notificationPage };
 
 /** The inbox state: each list in the order its notifications arrived. */
 const readUnRead = jsonRecord({
@@ -45,7 +35,6 @@ const readUnRead = jsonRecord({
 export type ReadUnReadNotificationModel = z.infer<typeof readUnRead.schema>;
 
 export const ReadUnReadNotificationModel = {
-  fromJson: readUnRead.fromJson,
-  toJson: readUnRead.toJson,
+  ...readUnRead,
   empty: (): ReadUnReadNotificationModel => ({ readNotifications: [], unReadNotifications: [] }),
 };

@@ -1,28 +1,16 @@
 import type { z } from 'zod';
 import { jsonRecord, text, textOrEmpty, whole } from '@/core/models/json_fields';
 
-const manufacturer = jsonRecord(
-  { ManufacturerId: whole, ManufacturerName: text },
-  { names: { ManufacturerId: 'manufacturerId', ManufacturerName: 'manufacturerName' } },
-);
+const manufacturer = jsonRecord({ ManufacturerId: whole, ManufacturerName: text });
 
 /** One vehicle maker known to the charging system. */
 export type ManufacturerByKpstVehicleTypeModel = z.infer<typeof manufacturer.schema>;
 
-export const ManufacturerByKpstVehicleTypeModel = {
-  fromJson: manufacturer.fromJson,
-  toJson: manufacturer.toJson,
-};
+export const ManufacturerByKpstVehicleTypeModel = { ...manufacturer };
 
-const vehicleModel = jsonRecord(
-  { ModelId: whole, ModelName: text, VehicleImageUrl: textOrEmpty },
-  { names: { ModelId: 'modelId', ModelName: 'modelName', VehicleImageUrl: 'vehicleImageUrl' } },
-);
+const vehicleModel = jsonRecord({ ModelId: whole, ModelName: text, VehicleImageUrl: textOrEmpty });
 
 /** One vehicle model of a maker. */
 export type VehicleModelIdModel = z.infer<typeof vehicleModel.schema>;
 
-export const VehicleModelIdModel = {
-  fromJson: vehicleModel.fromJson,
-  toJson: vehicleModel.toJson,
-};
+export const VehicleModelIdModel = { ...vehicleModel };

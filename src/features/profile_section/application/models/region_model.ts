@@ -5,21 +5,15 @@ const attributes = jsonRecord({ type: orAbsent(text), url: orAbsent(text) });
 
 export type Attributes = z.infer<typeof attributes.schema>;
 
-const regionModel = jsonRecord(
-  {
-    attributes: orAbsent(attributes.schema),
-    dmpl__Country__c: textOrEmpty,
-    dmpl__State__c: textOrEmpty,
-    dmpl__City__c: textOrEmpty,
-    Name: textOrEmpty,
-  },
-  { names: { dmpl__Country__c: 'dmplCountryC', dmpl__State__c: 'dmplStateC', dmpl__City__c: 'dmplCityC', Name: 'name' } },
-);
+const regionModel = jsonRecord({
+  attributes: orAbsent(attributes.schema),
+  dmpl__Country__c: textOrEmpty,
+  dmpl__State__c: textOrEmpty,
+  dmpl__City__c: textOrEmpty,
+  Name: textOrEmpty,
+});
 
 /** One row of the CRM's postal-code table: `dmplCityC` is the city the form offers, `name` the pin code. */
 export type RegionModel = z.infer<typeof regionModel.schema>;
 
-export const RegionModel = {
-  fromJson: regionModel.fromJson,
-  toJson: regionModel.toJson,
-};
+export const RegionModel = { ...regionModel };

@@ -11,7 +11,4 @@ const stateModel = jsonRecord({
 /** One value of the CRM's picklist of states; `value` is the name the form offers. */
 export type StateModel = z.infer<typeof stateModel.schema>;
 
-export const StateModel = {
-  fromJson: stateModel.fromJson,
-  toJson: stateModel.toJson,
-};
+export const StateModel = { ...stateModel };

@@ -16,7 +16,4 @@ const scratchDetail = jsonRecord({
 /** One rewards campaign. */
 export type ScratchDetailModel = z.infer<typeof scratchDetail.schema>;
 
-export const ScratchDetailModel = {
-  fromJson: scratchDetail.fromJson,
-  toJson: scratchDetail.toJson,
-};
+export const ScratchDetailModel = { ...scratchDetail };

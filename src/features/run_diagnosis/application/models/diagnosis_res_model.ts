@@ -1,34 +1,19 @@
 import type { z } from 'zod';
 import { jsonRecord, textOrNull, wholeOrNull } from '@/core/models/json_fields';
 
-const diagnosisRes = jsonRecord(
-  {
-    suggestion: textOrNull,
-    status_code: wholeOrNull,
-    resp_message: textOrNull,
-    error_name: textOrNull,
-    error_id: textOrNull,
-    error_header: textOrNull,
-  },
-  {
-    names: {
-      status_code: 'statusCode',
-      resp_message: 'respMessage',
-      error_name: 'errorName',
-      error_id: 'errorId',
-      error_header: 'errorHeader',
-    },
-  },
-);
+const diagnosisRes = jsonRecord({
+  suggestion: textOrNull,
+  status_code: wholeOrNull,
+  resp_message: textOrNull,
+  error_name: textOrNull,
+  error_id: textOrNull,
+  error_header: textOrNull,
+});
 
 /** One row of the CRM's diagnosis report: a fault's title and what to do, or the clean-report message. */
 export type DiagnosisResModel = z.infer<typeof diagnosisRes.schema>;
 
-export const DiagnosisResModel = {
-  schema: diagnosisRes.schema,
-  fromJson: diagnosisRes.fromJson,
-  toJson: diagnosisRes.toJson,
-};
+export const DiagnosisResModel = { ...diagnosisRes };
 
 /** The first row's message of a report that found nothing. */
 export const NO_COMPLAINTS_FOUND = 'No complaints found';
