@@ -9,6 +9,7 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
+      '@test': fileURLToPath(new URL('./test', import.meta.url)),
     },
     // Capacitor plugins otherwise load their CommonJS builds twice.
     mainFields: ['module', 'main'],

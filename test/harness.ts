@@ -9,10 +9,8 @@ import { setLoggerOutput } from '@/core/utils/logger';
 import { PERSONAL_KEYS, SharedPrefs, TOKEN_KEYS } from '@/core/services/shared_prefs';
 import { appStore, createStore } from '@/core/store/app_store';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
-import { CurrentAuthState } from '@/core/providers/current_auth_state';
-import { localAuthStateProvider } from '@/core/providers/local_auth_state';
-import { memoryHistory } from '@/router/history_port';
-import { pageStackAtom, routerProvider, startNavigator, type StackNavigator } from '@/router/router';
+import type { memoryHistory } from '@/router/history_port';
+import type { StackNavigator } from '@/router/router';
 
 /*
  * The one start-up of a unit-test file: which sandbox backends answer, which
@@ -49,17 +47,12 @@ export interface TestRunOptions {
   ownStore?: boolean;
 }
 
-export interface LogLine {
-  readonly level: string;
-  readonly message: string;
-}
-
 /** The developer log of the test running now; the arrays are the same objects for the whole file. */
 export interface TestLog {
   /** Every message, in order, whatever its level. */
   readonly lines: string[];
-  /** Every line with its level. */
-  readonly entries: LogLine[];
+  /** Every message after its level: "error: ...", "info: ...". */
+  readonly withLevels: string[];
   /** The error messages, in order. */
   errors(): readonly string[];
   /** The error messages that match none of the patterns a test expects. */
@@ -81,7 +74,7 @@ export interface TestRun {
   /** The store of the test running now: the app's, or its own with `ownStore`. */
   readonly store: Store;
   /** Opens the stored values afresh, as a launch over that device store would find them. */
-  openPrefs(values?: StoredValues, device?: Device): Promise<Device>;
+  openPrefs(values?: StoredValues, device?: Partial<Device>): Promise<Device>;
 }
 
 /** The device side of a stored-values run: what a test may look into or open again. */
@@ -112,22 +105,23 @@ export async function openPrefs(values: StoredValues = {}, device: Partial<Devic
 }
 
 function logCapture(): TestLog & { take(): void } {
-  const entries: LogLine[] = [];
   const lines: string[] = [];
-  const errors = () => entries.filter((e) => e.level === 'error').map((e) => e.message);
+  const withLevels: string[] = [];
+  const levels: string[] = [];
+  const errors = () => lines.filter((_, i) => levels[i] === 'error');
   return {
     lines,
-    entries,
+    withLevels,
     errors,
     unexpected: (...expected) => errors().filter((line) => !expected.some((pattern) => pattern.test(line))),
     restore: () => setLoggerOutput(null),
     take() {
-      entries.length = 0;
-      lines.length = 0;
+      for (const list of [lines, withLevels, levels]) list.length = 0;
       setLoggerOutput({
         write: (level, message) => {
-          entries.push({ level, message });
           lines.push(message);
+          withLevels.push(`${level}: ${message}`);
+          levels.push(level);
         },
       });
     },
@@ -174,25 +168,37 @@ export interface LaunchedApp {
   readonly history: ReturnType<typeof memoryHistory>;
 }
 
+// Loaded by the first launch, not at the top: a test of a lower layer that
+// mocks a provider must not have the navigator and the route table load it.
+let launched: { router: typeof import('@/router/router') } | undefined;
+
 /**
  * A fresh launch for a test: the given stored values, nothing passed the lock,
  * the sign-in state read again, and the navigator started on `start` over a
  * history held in memory.
  */
 export async function launchForTest(prefs: StoredValues, start = '/'): Promise<LaunchedApp> {
+  const [router, { memoryHistory }, { appRoutes }, { CurrentAuthState }, { localAuthStateProvider }] = await Promise.all([
+    import('@/router/router'),
+    import('@/router/history_port'),
+    import('@/app/route_table'),
+    import('@/core/providers/current_auth_state'),
+    import('@/core/providers/local_auth_state'),
+  ]);
+  launched = { router };
   await openPrefs(prefs);
   appStore.set(localAuthStateProvider, false);
   if (prefs.isLoggedIn === true) await appStore.set(CurrentAuthState.loginUser);
   else await appStore.set(CurrentAuthState.logout);
-  // Loaded here, not at the top, so a test of a lower layer never loads the composition root.
-  const { appRoutes } = await import('@/app/route_table');
   const history = memoryHistory(start);
-  const nav = startNavigator({ routes: appRoutes, history });
+  const nav = router.startNavigator({ routes: appRoutes, history });
   return { nav, history };
 }
 
 /** Stops the test's navigator and empties the stack, so the next test starts from nothing. */
 export function stopTestRun(): void {
+  if (!launched) return;
+  const { routerProvider, pageStackAtom } = launched.router;
   appStore.get(routerProvider)?.stop();
   appStore.set(routerProvider, null);
   appStore.set(pageStackAtom, []);

@@ -1,20 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { handlers as chargingHandlers, cmsLoginReply } from '@sandbox/backends/charging_auth';
-import { sandboxTestServer } from '@sandbox/test_server';
 import { sandboxTokens } from '@sandbox/tokens';
 import { baseUrl } from '@sandbox/util';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { appStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { cmsLoginProvider, organizationInfoProvider, OrganizationInfo } from './cms_login_provider';
 import { sessionHolders } from './session_registry';
 import { userProfileProvider } from './user_profile_provider';
 import { UserProfileModel } from '@/core/models/user_profile_model';
+import { testRun } from '@test/harness';
 
-const sandbox = sandboxTestServer(...chargingHandlers);
+const run = testRun({ server: chargingHandlers, fresh: [sandboxTokens], prefs: {}, log: true });
+const logged = run.log.lines;
 
 function signInAs(phone: string): void {
   appStore.set(userProfileProvider, { ...UserProfileModel.empty(), phone });
@@ -27,21 +25,14 @@ function resetSession(): void {
 }
 
 async function loginPhones(): Promise<string[]> {
-  const bodies = await Promise.all(sandbox.requests.filter((r) => r.url === LOGIN).map((r) => r.json() as Promise<{ LoginID: string }>));
+  const bodies = await Promise.all(run.requests.filter((r) => r.url === LOGIN).map((r) => r.json() as Promise<{ LoginID: string }>));
   return bodies.map((b) => (JSON.parse(b.LoginID) as { UserId: string }).UserId);
 }
 
-let logged: string[];
-
-beforeEach(async () => {
-  sandboxTokens.reset();
-  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
-  logged = [];
-  setLoggerOutput({ write: (_level, message) => logged.push(message) });
+beforeEach(() => {
   resetSession();
   signInAs('9876543210');
-  sandbox.requests.length = 0;
+  run.requests.length = 0;
 });
 
 describe('cmsLoginProvider', () => {
@@ -64,7 +55,7 @@ describe('cmsLoginProvider', () => {
   it('fails with "CMS Login Error" on a reply without a token, storing nothing, until refreshed', async () => {
     await SharedPrefs.setString('cmsToken', 'previous');
     const { Token: _dropped, ...withoutToken } = cmsLoginReply('9876543210');
-    sandbox.server.use(http.post(LOGIN, () => HttpResponse.json(withoutToken), { once: true }));
+    run.server.use(http.post(LOGIN, () => HttpResponse.json(withoutToken), { once: true }));
 
     await expect(appStore.get(cmsLoginProvider)).rejects.toThrow('CMS Login Error');
     await expect(appStore.get(cmsLoginProvider)).rejects.toThrow('CMS Login Error');
@@ -90,7 +81,7 @@ describe('OrganizationInfo', () => {
     expect(loaded?.webSiteUrl).toBe('https://charging.orvo.test');
 
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    sandbox.server.use(http.post(ORGANIZATION, () => HttpResponse.json({ OrganizationCode: 'X' })));
+    run.server.use(http.post(ORGANIZATION, () => HttpResponse.json({ OrganizationCode: 'X' })));
     await expect(appStore.set(OrganizationInfo.getOrganizationInfo)).rejects.toThrow();
     expect(appStore.get(organizationInfoProvider)).toBe(loaded);
     expect(printed.mock.calls[0]?.[0]).toMatch(/^Error: ZodError/);

@@ -1,55 +1,33 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStore } from '@/core/store/app_store';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { handlers, invoicePdf, sandboxPlans } from '@sandbox/backends/crm_plans';
 import { SEED } from '@sandbox/db/seed';
 import { sandboxTokens } from '@sandbox/tokens';
 import { baseUrl } from '@sandbox/util';
 import { UserProfileModel } from '@/core/models/user_profile_model';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { setLoggerOutput } from '@/core/utils/logger';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { CurrentAuthState } from './current_auth_state';
 import { CurrentSubscriptions, currentSubscriptionsProvider } from './current_subscriptions';
 import { userProfileProvider } from './user_profile_provider';
+import { testRun } from '@test/harness';
 
-const requests: Request[] = [];
-const server = setupServer(...handlers);
-server.events.on('request:start', ({ request }) => {
-  requests.push(request.clone());
+const run = testRun({
+  server: handlers,
+  fresh: [sandboxPlans],
+  prefs: () => ({ sfToken: sandboxTokens.issue('salesforce') }),
+  log: true,
+  ownStore: true,
 });
+const { requests } = run;
 const plansUrl = `${baseUrl('salesforce')}/services/apexrest/GetData/`;
 const owner = SEED.owner.accountSfid;
 
-let store: ReturnType<typeof createStore>;
-let logLines: string[];
-
-const load = () => store.set(CurrentSubscriptions.getCurrentSubscriptionProvider);
-const plans = () => store.get(currentSubscriptionsProvider);
+const load = () => run.store.set(CurrentSubscriptions.getCurrentSubscriptionProvider);
+const plans = () => run.store.get(currentSubscriptionsProvider);
 const planNames = () => plans().map((p) => p.dmplItemIdR?.name);
-const signInAs = (sfid: string) => store.set(userProfileProvider, { ...UserProfileModel.empty(), sfid, phone: '9876543210' });
+const signInAs = (sfid: string) => run.store.set(userProfileProvider, { ...UserProfileModel.empty(), sfid, phone: '9876543210' });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  setLoggerOutput(null);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  requests.length = 0;
-  sandboxPlans.reset();
-  logLines = [];
-  setLoggerOutput({
-    write: (level, message) => {
-      if (level === 'error') logLines.push(message);
-    },
-  });
-  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
-  await SharedPrefs.setString('sfToken', sandboxTokens.issue('salesforce'));
-  store = createStore();
+beforeEach(() => {
   signInAs(owner);
 });
 
@@ -71,7 +49,7 @@ describe('CurrentSubscriptions.getCurrentSubscriptionProvider', () => {
     sandboxPlans.set(owner, []);
     await load();
     expect(plans()).toEqual([]);
-    expect(logLines).toEqual([]);
+    expect(run.log.errors()).toEqual([]);
   });
 
   it.each([
@@ -82,10 +60,10 @@ describe('CurrentSubscriptions.getCurrentSubscriptionProvider', () => {
     ['a dropped connection', () => HttpResponse.error()],
   ])('keeps the list and only logs on %s', async (_name, reply) => {
     await load();
-    server.use(http.post(plansUrl, reply));
+    run.server.use(http.post(plansUrl, reply));
     await expect(load()).resolves.toBeUndefined();
     expect(planNames()).toEqual(['Care Plus', 'Roadside Assist']);
-    expect(logLines.at(-1)).toMatch(/^Error fetching get current subscription details: /);
+    expect(run.log.errors().at(-1)).toMatch(/^Error fetching get current subscription details: /);
   });
 
   it('puts the account id into the address encoded, so it cannot add query parameters', async () => {
@@ -103,19 +81,19 @@ describe('CurrentSubscriptions.getCurrentSubscriptionProvider', () => {
     await load();
     let answer: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (answer = resolve));
-    server.use(
+    run.server.use(
       http.post(plansUrl, async () => {
         await held;
         return HttpResponse.json({ records: sandboxPlans.get(owner) });
       }),
     );
     const inFlight = load();
-    await store.set(CurrentAuthState.logout);
+    await run.store.set(CurrentAuthState.logout);
     expect(plans()).toEqual([]);
     answer();
     await inFlight;
     expect(plans()).toEqual([]);
-    server.resetHandlers();
+    run.server.resetHandlers();
     signInAs(SEED.neighbour.accountSfid);
     await load();
     expect(plans().map((p) => p.dmplAccountIdC)).toEqual([SEED.neighbour.accountSfid]);
@@ -123,7 +101,7 @@ describe('CurrentSubscriptions.getCurrentSubscriptionProvider', () => {
 });
 
 describe('CurrentSubscriptions.downloadInvoice', () => {
-  const download = (saleOrderId: string) => store.set(CurrentSubscriptions.downloadInvoice, saleOrderId);
+  const download = (saleOrderId: string) => run.store.set(CurrentSubscriptions.downloadInvoice, saleOrderId);
 
   it('returns the invoice PDF as Base64 text, sent as a form with the stored CRM token', async () => {
     const invoice = await download('a0SSB00000SALE1AAA');

@@ -1,22 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { createStore } from '@/core/store/app_store';
 import { memoryBackend, type KeyValueBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { PredictionModel } from '@/core/models/prediction_model';
 import { AppStateModel, AppStateNotifier, appStateNotifierProvider } from './app_state_notifier';
 import { GeoFenceIncognitoState, GeoFenceStateChanged, geoFenceIncognitoStateProvider } from './geo_fence_incognito_state';
 import { CurrentAuthState } from './current_auth_state';
+import { testRun } from '@test/harness';
 
+const run = testRun({ log: true });
+const logged = run.log.lines;
 let backend: ReturnType<typeof memoryBackend>;
-let logged: string[] = [];
 
 async function open(initial: Record<string, string> = {}, custom?: KeyValueBackend) {
   backend = memoryBackend(initial);
-  SharedPrefs.configure({ backend: custom ?? backend, keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
+  await run.openPrefs({}, { backend: custom ?? backend });
   return createStore();
 }
 
@@ -30,12 +29,7 @@ const place: PredictionModel = {
   lng: 77.64,
 };
 
-beforeEach(() => {
-  logged = [];
-  setLoggerOutput({ write: (_level, message) => void logged.push(message) });
-});
 afterEach(() => {
-  setLoggerOutput(null);
   vi.useRealTimers();
 });
 

@@ -1,14 +1,13 @@
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { createStore } from '@/core/store/app_store';
-import { registerWebShell } from '@/platform/channels/shell_plugin';
-import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
+import { registerChannel } from '@sandbox/shell/sandbox_shell';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { UserProfileModel } from '@/core/models/user_profile_model';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { logout, LOGOUT_KEYS } from './logout';
 import { PROFILE_DETAILS_KEY } from './user_profile_provider';
+import { testRun } from '@test/harness';
 
 const profile: UserProfileModel = {
   ...UserProfileModel.empty(),
@@ -21,12 +20,10 @@ const profile: UserProfileModel = {
 
 let calls: { method: string; args: unknown; removed: string[] }[] = [];
 
-beforeAll(() => registerWebShell(sandboxShell));
+testRun({ shell: true, log: true });
 beforeEach(() => {
   calls = [];
-  setLoggerOutput({ write: () => undefined });
 });
-afterEach(() => setLoggerOutput(null));
 
 it('sends "logoutKYX" with the number of the profile as it was before any key was removed', async () => {
   SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { decodeRozedoredaraEvent } from './rozedoredara_details_provider';
+import { testRun } from '@test/harness';
 
 let printed: string[] = [];
-let logged: string[] = [];
+const run = testRun({ log: true });
+const logged = run.log.lines;
 
 beforeEach(() => {
   printed = [];
-  logged = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
-  setLoggerOutput({ write: (_level, message) => void logged.push(message) });
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setLoggerOutput(null);
 });
 
 describe('decoding a link-state event', () => {
@@ -52,7 +50,7 @@ describe('decoding a link-state event', () => {
     );
     fc.assert(
       fc.property(event, (e) => {
-        logged = [];
+        logged.length = 0;
         try {
           expect(typeof decodeRozedoredaraEvent(e).isWifiConnected).toBe('boolean');
         } catch {

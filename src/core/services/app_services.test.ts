@@ -1,10 +1,9 @@
-import { beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { analyticsPort } from '@/platform/analytics';
 import { crashReportingPort, type CrashReport } from '@/platform/crash_reporting';
 import { pushMessagingPort, type PushMessagingPlatform } from '@/platform/push_messaging';
 import { permissionsPort } from '@/platform/permissions';
 import { positionPort, type LocationPermission, type PositionPlatform } from '@/platform/position';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { hostedServicesPort } from '@/platform/hosted_services';
 import {
   CrashlyticsService,
@@ -16,9 +15,11 @@ import {
   resetAppServicesForTest,
   uiErrorHooks,
 } from './app_services';
+import { testRun } from '@test/harness';
 
 const calls: string[] = [];
-const logged: string[] = [];
+const run = testRun({ log: true });
+const logged = run.log.withLevels;
 
 function fakePush(fail?: 'permission' | 'token'): PushMessagingPlatform & { listeners: number } {
   const fake = {
@@ -61,9 +62,7 @@ function fakePosition(state: LocationPermission | Error): void {
 
 beforeEach(() => {
   calls.length = 0;
-  logged.length = 0;
   resetAppServicesForTest();
-  setLoggerOutput({ write: (level, message) => logged.push(`${level}: ${message}`) });
   permissionsPort.set({
     async request(list) {
       calls.push(`permissions ${list.join(',')}`);
@@ -71,8 +70,6 @@ beforeEach(() => {
     },
   });
 });
-
-afterEach(() => setLoggerOutput(null));
 
 describe('analytics and crash reporting', () => {
   it('logs app_open once, when the single instance is first read', () => {

@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { registerWebShell } from '@/platform/channels/shell_plugin';
-import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
-import { setLoggerOutput } from '@/core/utils/logger';
+import { registerChannel } from '@sandbox/shell/sandbox_shell';
 import type { NavInfoDataModel } from '@/core/models/nav_info_data_model';
 import { KyxHepler } from './kyx_hepler';
+import { testRun } from '@test/harness';
 
 interface Call {
   method: string;
@@ -14,26 +13,23 @@ interface Call {
 let calls: Call[] = [];
 let answer: (method: string) => unknown = () => '{}';
 let printed: string[] = [];
-let logged: string[] = [];
 
-beforeAll(() => registerWebShell(sandboxShell));
+const run = testRun({ shell: true, log: true });
+const logged = run.log.lines;
 
 beforeEach(() => {
   calls = [];
   printed = [];
-  logged = [];
   answer = () => '{}';
   registerChannel('com.tarn.orvo.kyx', (method, args) => {
     calls.push({ method, args });
     return answer(method);
   });
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
-  setLoggerOutput({ write: (_level, message) => void logged.push(message) });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setLoggerOutput(null);
 });
 
 const nav: NavInfoDataModel = {
@@ -268,7 +264,7 @@ describe('random replies', () => {
       fc.asyncProperty(reply, async (r) => {
         answer = () => r;
         printed = [];
-        logged = [];
+        logged.length = 0;
         await KyxHepler.getNotifications(1).then(
           () => undefined,
           (error: unknown) => expect(error).toBeInstanceOf(TypeError),

@@ -1,17 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerWebShell } from '@/platform/channels/shell_plugin';
-import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
-import { setLoggerOutput } from '@/core/utils/logger';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { registerChannel } from '@sandbox/shell/sandbox_shell';
 import { NativeBleWiFiHelper } from './native_ble_wifi_helper';
+import { testRun } from '@test/harness';
 
 let calls: Array<{ channel: string; method: string; args: unknown }> = [];
 let answer: () => unknown = () => null;
-let logged: string[] = [];
 
-beforeAll(() => registerWebShell(sandboxShell));
+const run = testRun({ shell: true, log: true });
+const logged = run.log.lines;
 beforeEach(() => {
   calls = [];
-  logged = [];
   answer = () => null;
   for (const channel of ['com.tarn.orvo.blelist', 'com.tarn.orvo.wifilist']) {
     registerChannel(channel, (method, args) => {
@@ -19,9 +17,7 @@ beforeEach(() => {
       return answer();
     });
   }
-  setLoggerOutput({ write: (_level, message) => void logged.push(message) });
 });
-afterEach(() => setLoggerOutput(null));
 
 type Op = keyof typeof NativeBleWiFiHelper;
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { remoteConfigPort, type RemoteConfigPlatform } from '@/platform/remote_config';
 import { packageInfoPort } from '@/platform/package_info';
-import { setLoggerOutput } from '@/core/utils/logger';
 import {
   forcedUpdateVerdict,
   getExtendedVersionNumber,
@@ -9,8 +8,10 @@ import {
   RemoteConfig,
   RemoteConfigService,
 } from './remote_config_service';
+import { testRun } from '@test/harness';
 
-const logged: string[] = [];
+const run = testRun({ log: true });
+const logged = run.log.withLevels;
 const calls: string[] = [];
 
 /** A hosted configuration whose fetch answers as told and whose activated values survive failed fetches. */
@@ -43,14 +44,11 @@ async function start(platform: RemoteConfigPlatform): Promise<void> {
 }
 
 beforeEach(() => {
-  logged.length = 0;
   calls.length = 0;
   RemoteConfigService.resetForTest();
-  setLoggerOutput({ write: (level, message) => logged.push(`${level}: ${message}`) });
 });
 
 afterEach(() => {
-  setLoggerOutput(null);
   vi.useRealTimers();
 });
 

@@ -1,18 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { urlLauncherPort } from '@/platform/url_launcher';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { settings } from '@/config/settings';
 import { inAppReviewPort } from '@/platform/in_app_review';
 import { launchInBrowser, logLaunchFailure, makePhoneCall, sendEmail, ShareFeedbackHelper } from './launchers';
+import { testRun } from '@test/harness';
 
 const opened: string[] = [];
-const logged: string[] = [];
+const run = testRun({ log: true });
+const logged = run.log.lines;
 let answer: 'open' | 'refuse' | 'throw' = 'open';
 const platformFailure = new Error('ActivityNotFoundException');
 
 beforeEach(() => {
   opened.length = 0;
-  logged.length = 0;
   answer = 'open';
   urlLauncherPort.set({
     canLaunch: async () => answer === 'open',
@@ -23,10 +23,7 @@ beforeEach(() => {
       return true;
     },
   });
-  setLoggerOutput({ write: (_level, message) => logged.push(message) });
 });
-
-afterEach(() => setLoggerOutput(null));
 
 const STORE_PAGE = 'https://store.orvo.test/store/apps/details?id=app&pli=1';
 

@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerWebShell } from '@/platform/channels/shell_plugin';
-import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
-import { setLoggerOutput } from '@/core/utils/logger';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerChannel } from '@sandbox/shell/sandbox_shell';
 import type { ViewContext } from '@/shared/overlay/view_context';
 import { NativeBleWiFiCommands } from './native_ble_wifi_commands';
+import { testRun } from '@test/harness';
 
 const snackbars = vi.hoisted(() => ({ standard: [] as unknown[][], menu: [] as unknown[][] }));
 vi.mock('@/shared/utils/snackbar', () => ({
@@ -13,7 +12,7 @@ vi.mock('@/shared/utils/snackbar', () => ({
 
 let refuse = false;
 
-beforeAll(() => registerWebShell(sandboxShell));
+testRun({ shell: true, log: true });
 beforeEach(() => {
   refuse = false;
   snackbars.standard = [];
@@ -24,9 +23,7 @@ beforeEach(() => {
       return null;
     });
   }
-  setLoggerOutput({ write: () => undefined });
 });
-afterEach(() => setLoggerOutput(null));
 
 type Op = keyof typeof NativeBleWiFiCommands;
 
