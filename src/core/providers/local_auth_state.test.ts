@@ -6,6 +6,7 @@ import { memoryKeyStore } from '@/platform/key_store';
 import { biometricPort } from '@/platform/biometric';
 import { setLoggerOutput } from '@/core/utils/logger';
 import { LocalAuthState, localAuthStateProvider, PIN_ATTEMPTS_KEY, pinRetryInMs, pinWaitMs } from './local_auth_state';
+import { openPrefs } from '@test/harness';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -16,8 +17,7 @@ let keyStore = memoryKeyStore();
 
 /** A launch over the device store as it stands, with the same device keys. */
 async function relaunch() {
-  SharedPrefs.configure({ backend, keyStore });
-  await SharedPrefs.init();
+  await openPrefs({}, { backend, keyStore });
   appStore.set(localAuthStateProvider, false);
 }
 

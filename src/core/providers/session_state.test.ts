@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, type CapturedLog } from '@/platform/log_capture';
 import { appStore, atom, createStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend, type KeyValueBackend } from '@/platform/key_value_backend';
@@ -13,20 +12,19 @@ import { AuthType, authTypeProvider, LocalAuthType } from './auth_type';
 import { PrefsUniqueKey, prefsUniqueKeyProvider } from './prefs_unique_key';
 import { userProfileProvider } from './user_profile_provider';
 import { registerSessionHolder } from './session_registry';
+import { testRun } from '@test/harness';
 
 // Unit tests run without the native shell, so logout's telematics call fails; nothing else may, unless a test says so.
 const NO_SHELL = /^logoutKYX failed: ChannelUnavailableError/;
-let log: CapturedLog;
+const { log } = testRun({ log: true });
 let expected: RegExp[] = [];
 
 beforeEach(() => {
-  log = captureLog();
   expected = [NO_SHELL];
 });
 
 afterEach(() => {
   expect(log.unexpected(...expected)).toEqual([]);
-  log.restore();
 });
 
 async function fresh(entries: Record<string, unknown> = {}, backend?: KeyValueBackend) {

@@ -4,39 +4,24 @@ import { delay, http, HttpResponse } from 'msw';
 import { isAxiosError } from 'axios';
 import { handlers as brokerHandlers } from '@sandbox/backends/app_backend_auth';
 import { handlers as crmHandlers, crmAuthState, CRM_ACCOUNTS } from '@sandbox/backends/crm_auth';
-import { sandboxTestServer } from '@sandbox/test_server';
 import { sandboxTokens } from '@sandbox/tokens';
 import { baseUrl } from '@sandbox/util';
 import { settings } from '@/config/settings';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { ApiType, BodyType, HttpMethod } from '@/core/models/api_enums';
 import { setLoggerOutput } from '@/core/utils/logger';
-import { SharedPrefs } from './shared_prefs';
 import { APIService, UnexpectedStatusError } from './api_service';
+import { testRun } from '@test/harness';
 
-const sandbox = sandboxTestServer(...brokerHandlers, ...crmHandlers);
+const run = testRun({ server: [...brokerHandlers, ...crmHandlers], fresh: [sandboxTokens, crmAuthState], prefs: {} });
 const api = APIService.instance();
 const OWNER = '9876543210';
-
-async function openPrefs(values: Record<string, string> = {}): Promise<void> {
-  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
-  for (const [key, value] of Object.entries(values)) await SharedPrefs.setString(key, value);
-}
 
 /** Live tokens of the sandbox, stored the way the sign-in page stores them. */
 async function signedInPrefs(): Promise<{ heroku: string; crm: string }> {
   const tokens = { heroku: sandboxTokens.issue('heroku'), crm: sandboxTokens.issue('salesforce') };
-  await openPrefs({ herokuToken: tokens.heroku, sfToken: tokens.crm });
+  await run.openPrefs({ herokuToken: tokens.heroku, sfToken: tokens.crm });
   return tokens;
 }
-
-beforeEach(async () => {
-  sandboxTokens.reset();
-  crmAuthState.reset();
-  await openPrefs();
-});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -61,7 +46,7 @@ describe('APIService', () => {
     });
     await api.patch(`/services/data/v53.0/sobjects/Account/${CRM_ACCOUNTS[OWNER].sfid}`, { Registered_App_User__c: true });
 
-    const [get, json, form, patch] = sandbox.requests;
+    const [get, json, form, patch] = run.requests;
     expect(get?.headers.get('content-type')).toBeNull();
     expect(json?.headers.get('content-type')).toBe('application/json');
     expect(await json?.json()).toEqual({ username: settings().brokerUsername, password: settings().brokerPassword });
@@ -75,13 +60,13 @@ describe('APIService', () => {
 
   it('appends the query to the gateway base, whose own query already holds ORG_ID', async () => {
     await signedInPrefs();
-    sandbox.server.use(http.get(`${baseUrl('service')}*`, () => HttpResponse.json({ ok: true })));
+    run.server.use(http.get(`${baseUrl('service')}*`, () => HttpResponse.json({ ok: true })));
     await api.get('/', ApiType.SERVICE, { queryParameters: { ProcessName: 'Get Dealers' }, requireToken: true });
-    const url = new URL(sandbox.requests[0]?.url ?? '');
+    const url = new URL(run.requests[0]?.url ?? '');
     expect(url.pathname).toBe('/api/skyloom_prod');
     expect(url.searchParams.get('ORG_ID')).toBe('MONODESK/');
     expect(url.searchParams.get('ProcessName')).toBe('Get Dealers');
-    expect(sandbox.requests[0]?.headers.get('authorization')).toBeNull();
+    expect(run.requests[0]?.headers.get('authorization')).toBeNull();
   });
 
   describe('token header', () => {
@@ -92,7 +77,7 @@ describe('APIService', () => {
       ['the service gateway', ApiType.SERVICE, 'sfToken', 'abc', {}],
       ['the places service', ApiType.GOOGLEMAPPLACES, 'herokuToken', 'abc', {}],
     ] as const)('for %s', async (_case, role, key, token, expected) => {
-      await openPrefs(key ? { [key]: token } : {});
+      await run.openPrefs(key ? { [key]: token } : {});
       expect(api.addAuthorizationHeader(role)).toEqual(expected);
     });
 
@@ -102,14 +87,14 @@ describe('APIService', () => {
         data: { username: settings().brokerUsername, password: settings().brokerPassword },
       });
       await api.get('/orvo/api/v1/getSFDetails', ApiType.HEROKU, { requireToken: true });
-      expect(sandbox.requests.map((r) => r.headers.get('authorization'))).toEqual([null, `Bearer ${heroku}`]);
+      expect(run.requests.map((r) => r.headers.get('authorization'))).toEqual([null, `Bearer ${heroku}`]);
     });
   });
 
   describe('status policy', () => {
     const probe = `${baseUrl('heroku')}/probe/status`;
     beforeEach(() => {
-      sandbox.server.use(
+      run.server.use(
         http.get(probe, ({ request }) => {
           const status = Number(new URL(request.url).searchParams.get('status'));
           return status === 204 ? new HttpResponse(null, { status }) : HttpResponse.json({ reason: 'probe' }, { status });
@@ -133,7 +118,7 @@ describe('APIService', () => {
       ['text that looks like JSON as text', HttpResponse.text('123'), '123'],
       ['JSON that does not parse as its text', new HttpResponse('{"a":', { headers: { 'content-type': 'application/json' } }), '{"a":'],
     ])('decodes %s', async (_case, reply, body) => {
-      sandbox.server.use(http.get(`${baseUrl('heroku')}/probe/body`, () => reply.clone()));
+      run.server.use(http.get(`${baseUrl('heroku')}/probe/body`, () => reply.clone()));
       expect((await api.get('/probe/body', ApiType.HEROKU)).data).toEqual(body);
     });
 
@@ -159,7 +144,7 @@ describe('APIService', () => {
   it('raises a transport failure and a role without base address, logging each', async () => {
     const lines: string[] = [];
     setLoggerOutput({ write: (_level, message) => lines.push(message) });
-    sandbox.server.use(http.get(`${baseUrl('heroku')}/probe/down`, () => HttpResponse.error()));
+    run.server.use(http.get(`${baseUrl('heroku')}/probe/down`, () => HttpResponse.error()));
     const down: unknown = await api.get('/probe/down', ApiType.HEROKU).catch((e: unknown) => e);
     expect(isAxiosError(down) && down.code).toBe('ERR_NETWORK');
     await expect(
@@ -191,7 +176,7 @@ describe('APIService', () => {
     it('fails a request that never answers after 30 s as a transport failure, and logs it', async () => {
       const lines: string[] = [];
       setLoggerOutput({ write: (_level, message) => lines.push(message) });
-      sandbox.server.use(http.get(NEVER, () => delay('infinite')));
+      run.server.use(http.get(NEVER, () => delay('infinite')));
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const request = track(api.get('/probe/never', ApiType.HEROKU, { queryParameters: { otp: '123456' } }));
       await vi.advanceTimersByTimeAsync(29_999);
@@ -208,7 +193,7 @@ describe('APIService', () => {
     });
 
     it('lets a call set its own limit, and leaves an answer in time alone', async () => {
-      sandbox.server.use(
+      run.server.use(
         http.get(NEVER, () => delay('infinite')),
         http.get(`${baseUrl('heroku')}/probe/slow`, async () => {
           await delay(20);
@@ -224,7 +209,7 @@ describe('APIService', () => {
     });
 
     it("passes a caller's own abort through as a cancel, not a time-out", async () => {
-      sandbox.server.use(http.get(NEVER, () => delay('infinite')));
+      run.server.use(http.get(NEVER, () => delay('infinite')));
       const abort = new AbortController();
       const pending = api.client.get(NEVER, { signal: abort.signal }).catch((e: unknown) => e);
       abort.abort();

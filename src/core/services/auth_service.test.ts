@@ -5,17 +5,15 @@ import { ZodError } from 'zod';
 import { handlers as brokerHandlers } from '@sandbox/backends/app_backend_auth';
 import { handlers as crmHandlers, crmAuthState, CRM_ACCOUNTS, CODE_LIFETIME_MS } from '@sandbox/backends/crm_auth';
 import { handlers as chargingHandlers } from '@sandbox/backends/charging_auth';
-import { sandboxTestServer } from '@sandbox/test_server';
 import { sandboxTokens } from '@sandbox/tokens';
 import { baseUrl } from '@sandbox/util';
 import { settings } from '@/config/settings';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { SharedPrefs } from './shared_prefs';
 import { ReplyFormatError } from './api_service';
 import { AuthService } from './auth_service';
+import { testRun } from '@test/harness';
 
-const sandbox = sandboxTestServer(...brokerHandlers, ...crmHandlers, ...chargingHandlers);
+const run = testRun({ server: [...brokerHandlers, ...crmHandlers, ...chargingHandlers], fresh: [sandboxTokens, crmAuthState], prefs: {} });
 const auth = AuthService.instance();
 const OWNER = '9876543210';
 const NEW_OWNER = '9000000001';
@@ -28,12 +26,8 @@ async function fetchTokens(): Promise<void> {
 }
 
 beforeEach(async () => {
-  sandboxTokens.reset();
-  crmAuthState.reset();
-  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
   await fetchTokens();
-  sandbox.requests.length = 0;
+  run.requests.length = 0;
 });
 
 describe('AuthService', () => {
@@ -55,9 +49,9 @@ describe('AuthService', () => {
       expect(wrong.status_code).not.toBe(200);
       expect(await auth.verifyOTP(OWNER, '123456', CRM_ACCOUNTS[OWNER].sfid)).toMatchObject({ status_code: 200, registered_user: true });
 
-      const query = new URL(sandbox.requests[0]?.url ?? '').searchParams;
+      const query = new URL(run.requests[0]?.url ?? '').searchParams;
       expect(Object.fromEntries(query)).toEqual({ mobile: OWNER, isLogin: 'true', country: 'india' });
-      const check = new URL(sandbox.requests.at(-1)?.url ?? '').searchParams;
+      const check = new URL(run.requests.at(-1)?.url ?? '').searchParams;
       expect(Object.fromEntries(check)).toEqual({ mobile: OWNER, SF_ID: CRM_ACCOUNTS[OWNER].sfid, recievedOTP: '123456' });
     });
 
@@ -85,7 +79,7 @@ describe('AuthService', () => {
       ['text that is not JSON', () => HttpResponse.text('<html>maintenance</html>'), 'is not JSON'],
       ['JSON text that is not an object', () => HttpResponse.json(JSON.stringify([1, 2])), 'is not a JSON object'],
     ])('fails with a clear message on %s', async (_case, reply, message) => {
-      sandbox.server.use(http.get(`${baseUrl('salesforce')}/services/apexrest/OtpRequestService/v1`, reply));
+      run.server.use(http.get(`${baseUrl('salesforce')}/services/apexrest/OtpRequestService/v1`, reply));
       const failure = auth.requestOTP(OWNER);
       await expect(failure).rejects.toBeInstanceOf(ReplyFormatError);
       await expect(failure).rejects.toThrow(message);
@@ -95,7 +89,7 @@ describe('AuthService', () => {
   it('URL-encodes the account id of the registration flag', async () => {
     const log = captureLog();
     await expect(auth.registerUser('001/../x?y=1')).rejects.toMatchObject({ response: { status: 404 } });
-    expect(new URL(sandbox.requests[0]?.url ?? '').pathname).toBe('/services/data/v53.0/sobjects/Account/001%2F..%2Fx%3Fy%3D1');
+    expect(new URL(run.requests[0]?.url ?? '').pathname).toBe('/services/data/v53.0/sobjects/Account/001%2F..%2Fx%3Fy%3D1');
     expect(log.errors()).toEqual([
       'Exception in Api service: ERR_BAD_REQUEST 404 PATCH /services/data/v53.0/sobjects/Account/001%2F..%2Fx%3Fy%3D1',
     ]);
@@ -109,22 +103,22 @@ describe('AuthService', () => {
       expect(sandboxTokens.check('cms', new Request('https://x.test', { headers: { authorization: `Bearer ${details.token}` } }))).toBe(
         true,
       );
-      const raw = await sandbox.requests[0]?.text();
+      const raw = await run.requests[0]?.text();
       expect(raw).toBe(
         `{"ActionID":2,"LoginID":"{\\"UserId\\":\\"${OWNER}\\",\\"VehicleModel\\":\\"\\",\\"RegistrationNo\\":\\"\\",\\"ClientCode\\":\\"CXXV58\\"}","Password":"","OrganizationId":"1"}`,
       );
-      expect(sandbox.requests[0]?.headers.get('authorization')).toBeNull();
+      expect(run.requests[0]?.headers.get('authorization')).toBeNull();
     });
 
     it('fails the login on a reply without a token', async () => {
-      sandbox.server.use(http.post(`${baseUrl('cms')}/Authentication/KPSTLoginMobile`, () => HttpResponse.json({ ActionID: 2 })));
+      run.server.use(http.post(`${baseUrl('cms')}/Authentication/KPSTLoginMobile`, () => HttpResponse.json({ ActionID: 2 })));
       await expect(auth.cmsLogin(OWNER)).rejects.toBeInstanceOf(ZodError);
     });
 
     it('sends the customer key for the organisation settings', async () => {
       const organization = await auth.getOrganizationInfo();
       expect(organization.webSiteUrl).toMatch(/^https:/);
-      expect(await sandbox.requests[0]?.json()).toEqual({ ActionID: 2, StatusID: 1, CustomerSecretKey: settings().cmsCustomerKey });
+      expect(await run.requests[0]?.json()).toEqual({ ActionID: 2, StatusID: 1, CustomerSecretKey: settings().cmsCustomerKey });
     });
   });
 });

@@ -1,39 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { captureLog } from '@/platform/log_capture';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { handlers, sandboxOrders } from '@sandbox/backends/app_backend_orders';
 import { sandboxTokens } from '@sandbox/tokens';
 import { baseUrl } from '@sandbox/util';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { APIService } from './api_service';
-import { SharedPrefs } from './shared_prefs';
 import { CreateOrderIdService, toPaise } from './create_order_id_service';
+import { testRun } from '@test/harness';
 
-const server = setupServer(...handlers);
+const run = testRun({ server: handlers, fresh: [sandboxOrders], prefs: () => ({ herokuToken: sandboxTokens.issue('heroku') }) });
 const orderUrl = `${baseUrl('heroku')}/orvo/api/v1/createOrder`;
 const service = new CreateOrderIdService(APIService.instance());
 const getOrderId = (amount: number) => service.getOrderId('001SB00000OWNR01AA', amount, 'Charging', '001SB00000DEALR1AA');
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-beforeEach(async () => {
-  sandboxOrders.reset();
-  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
-  await SharedPrefs.setString('herokuToken', sandboxTokens.issue('heroku'));
-});
-
 describe('CreateOrderIdService.getOrderId', () => {
   it('asks for the amount in paise with the four keys in order and returns the order id', async () => {
-    let body: unknown;
-    server.events.on('request:start', async ({ request }) => {
-      body = await request.clone().json();
-    });
     const orderId = await getOrderId(toPaise(250));
-    server.events.removeAllListeners();
+    const body: unknown = await run.requests[0]?.json();
     expect(orderId).toMatch(/^order_/);
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({ amount: 25000, category: 'Charging', partneraccountid: '001SB00000DEALR1AA', accountId: '001SB00000OWNR01AA' }),
@@ -65,7 +48,7 @@ describe('CreateOrderIdService.getOrderId', () => {
     ['a dropped connection', () => HttpResponse.error(), 'ERR_NETWORK'],
   ])('gives "" for %s', async (_name, reply, failure) => {
     const log = captureLog();
-    server.use(http.post(orderUrl, reply));
+    run.server.use(http.post(orderUrl, reply));
     await expect(getOrderId(25000)).resolves.toBe('');
     // A failed request is logged as the client logs every failure; a reply it only cannot use is not.
     expect(log.errors()).toEqual(failure ? [`Exception in Api service: ${failure} POST /orvo/api/v1/createOrder`] : []);

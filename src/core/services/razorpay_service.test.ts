@@ -1,20 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { handlers, sandboxOrders } from '@sandbox/backends/app_backend_orders';
 import { install, sandboxCheckout } from '@sandbox/platform/payment_checkout';
 import { sandboxTokens } from '@sandbox/tokens';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { remoteConfigPort } from '@/platform/remote_config';
 import { APIService } from './api_service';
 import { CreateOrderIdService, toPaise } from './create_order_id_service';
 import { RazorpayService, type PaymentFailureResponse, type PaymentSuccessResponse } from './razorpay_service';
 import { RemoteConfigService } from './remote_config_service';
-import { SharedPrefs } from './shared_prefs';
+import { testRun } from '@test/harness';
 
 const CHECKOUT_KEY = 'key_sandbox_checkout_01';
-const server = setupServer(...handlers);
+testRun({
+  server: handlers,
+  fresh: [sandboxOrders, sandboxCheckout],
+  prefs: () => ({ herokuToken: sandboxTokens.issue('heroku') }),
+});
 const orders = new CreateOrderIdService(APIService.instance());
 
 async function useCheckoutKey(key: string | null): Promise<void> {
@@ -47,20 +48,8 @@ function payingPage() {
 /** Lets every event the checkout scheduled arrive. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  install();
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-beforeEach(async () => {
-  sandboxOrders.reset();
-  sandboxCheckout.reset();
-  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
-  await SharedPrefs.setString('herokuToken', sandboxTokens.issue('heroku'));
-  await useCheckoutKey(CHECKOUT_KEY);
-});
+beforeAll(() => install());
+beforeEach(() => useCheckoutKey(CHECKOUT_KEY));
 
 describe('RazorpayService.openCheckout', () => {
   it('opens with the ten fixed options in order, the amount in paise and the remote key', async () => {

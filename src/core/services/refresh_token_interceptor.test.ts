@@ -1,24 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { delay, http, HttpResponse } from 'msw';
 import { isAxiosError } from 'axios';
 import { handlers as brokerHandlers } from '@sandbox/backends/app_backend_auth';
 import { handlers as crmHandlers, crmAuthState } from '@sandbox/backends/crm_auth';
 import { handlers as chargingHandlers } from '@sandbox/backends/charging_auth';
-import { sandboxTestServer } from '@sandbox/test_server';
 import { sandboxTokens } from '@sandbox/tokens';
 import { baseUrl, unauthorized } from '@sandbox/util';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { ApiType } from '@/core/models/api_enums';
 import { appStore } from '@/core/store/app_store';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { UserProfileModel } from '@/core/models/user_profile_model';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { SharedPrefs } from './shared_prefs';
 import { APIService, decodeJsonText } from './api_service';
+import { testRun } from '@test/harness';
 
-const sandbox = sandboxTestServer(...brokerHandlers, ...crmHandlers, ...chargingHandlers);
+const run = testRun({
+  server: [...brokerHandlers, ...crmHandlers, ...chargingHandlers],
+  fresh: [sandboxTokens, crmAuthState],
+  // A live broker token and an expired CRM token: the next CRM call gets 401.
+  prefs: () => ({ herokuToken: sandboxTokens.issue('heroku'), sfToken: 'expired-crm-token' }),
+  log: true,
+});
+const logged = run.log.lines;
 
 function signInAs(phone: string): void {
   appStore.set(userProfileProvider, { ...UserProfileModel.empty(), phone });
@@ -33,14 +37,6 @@ const CLIENTS = 'POST /orvo/api/v1/getClientsID';
 const BROKER_TOKEN = 'POST /orvo/api/v1/token';
 const CRM_TOKEN = 'GET /orvo/api/v1/getSFDetails';
 const CODE = `GET ${OTP_REQUEST}`;
-
-let logged: string[];
-
-async function openPrefs(values: Record<string, string>): Promise<void> {
-  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
-  for (const [key, value] of Object.entries(values)) await SharedPrefs.setString(key, value);
-}
 
 function requestCode(mobile: string) {
   return api.get(OTP_REQUEST, ApiType.SALESFORCE, { queryParameters: { mobile, isLogin: 'true', country: 'india' }, requireToken: true });
@@ -59,27 +55,19 @@ async function failureOf(promise: Promise<unknown>): Promise<{ status?: number; 
   };
 }
 
-beforeEach(async () => {
-  sandboxTokens.reset();
-  crmAuthState.reset();
+beforeEach(() => {
   signInAs('');
-  logged = [];
-  setLoggerOutput({ write: (_level, message) => logged.push(message) });
-  sandbox.server.use(http.get(CMS_PROBE, ({ request }) => unauthorized('cms', request) ?? HttpResponse.json({ ok: true })));
-  // A live broker token and an expired CRM token: the next CRM call gets 401.
-  await openPrefs({ herokuToken: sandboxTokens.issue('heroku'), sfToken: 'expired-crm-token' });
+  run.server.use(http.get(CMS_PROBE, ({ request }) => unauthorized('cms', request) ?? HttpResponse.json({ ok: true })));
 });
-
-afterEach(() => setLoggerOutput(null));
 
 describe('RefreshTokenInterceptor', () => {
   it('refreshes once for two CRM 401s at the same moment and repeats both with the new token', async () => {
     const [owner, newOwner] = await Promise.all([requestCode(OWNER), requestCode(NEW_OWNER)]);
     expect(decodeJsonText(owner.data, 'code').status_code).toBe(200);
     expect(decodeJsonText(newOwner.data, 'code').status_code).toBe(200);
-    expect(sandbox.paths().filter((p) => p === CRM_TOKEN)).toHaveLength(1);
+    expect(run.paths().filter((p) => p === CRM_TOKEN)).toHaveLength(1);
     const fresh = SharedPrefs.getString('sfToken');
-    const codeRequests = sandbox.requests.filter((r) => r.url.includes(OTP_REQUEST));
+    const codeRequests = run.requests.filter((r) => r.url.includes(OTP_REQUEST));
     expect(codeRequests.map((r) => r.headers.get('authorization'))).toEqual([
       'Bearer expired-crm-token',
       'Bearer expired-crm-token',
@@ -89,7 +77,7 @@ describe('RefreshTokenInterceptor', () => {
   });
 
   it('fails every request waiting on a refresh that yields no token with its own 401', async () => {
-    sandbox.server.use(http.get(`${baseUrl('heroku')}/orvo/api/v1/getSFDetails`, () => HttpResponse.json({}, { status: 503 })));
+    run.server.use(http.get(`${baseUrl('heroku')}/orvo/api/v1/getSFDetails`, () => HttpResponse.json({}, { status: 503 })));
     const failures = await Promise.all([failureOf(requestCode(OWNER)), failureOf(requestCode(NEW_OWNER))]);
     expect(failures.map((f) => f.status)).toEqual([401, 401]);
     expect(failures.map((f) => f.mobile)).toEqual([OWNER, NEW_OWNER]);
@@ -106,7 +94,7 @@ describe('RefreshTokenInterceptor', () => {
       () => http.get(`${baseUrl('salesforce')}${OTP_REQUEST}`, ({ request }) => unauthorized('salesforce', request) ?? delay('infinite')),
     ],
   ] as const)('times out when %s never answers, so the caller is not left waiting', async (_name, status, handler) => {
-    sandbox.server.use(handler());
+    run.server.use(handler());
     const requestLines = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
@@ -127,16 +115,16 @@ describe('RefreshTokenInterceptor', () => {
   });
 
   it('passes a gateway 401 on unchanged, and still refreshes a later CRM 401', async () => {
-    sandbox.server.use(http.get(`${baseUrl('service')}*`, () => HttpResponse.json({}, { status: 401 })));
+    run.server.use(http.get(`${baseUrl('service')}*`, () => HttpResponse.json({}, { status: 401 })));
     expect((await failureOf(api.get('/', ApiType.SERVICE))).status).toBe(401);
-    expect(sandbox.paths()).toEqual(['GET /api/skyloom_prod']);
+    expect(run.paths()).toEqual(['GET /api/skyloom_prod']);
     expect((await requestCode(OWNER)).status).toBe(200);
   });
 
   it('opens the broker first when no broker token is stored', async () => {
-    await openPrefs({ sfToken: 'expired-crm-token' });
+    await run.openPrefs({ sfToken: 'expired-crm-token' });
     expect((await requestCode(OWNER)).status).toBe(200);
-    expect(sandbox.paths()).toEqual([CODE, CLIENTS, BROKER_TOKEN, CRM_TOKEN, CODE]);
+    expect(run.paths()).toEqual([CODE, CLIENTS, BROKER_TOKEN, CRM_TOKEN, CODE]);
     expect(
       sandboxTokens.check(
         'heroku',
@@ -146,31 +134,31 @@ describe('RefreshTokenInterceptor', () => {
   });
 
   it('renews a refused broker token once and asks for the CRM token again', async () => {
-    await openPrefs({ herokuToken: 'expired-broker-token', sfToken: 'expired-crm-token' });
+    await run.openPrefs({ herokuToken: 'expired-broker-token', sfToken: 'expired-crm-token' });
     expect((await requestCode(OWNER)).status).toBe(200);
-    expect(sandbox.paths()).toEqual([CODE, CRM_TOKEN, CLIENTS, BROKER_TOKEN, CRM_TOKEN, CODE]);
+    expect(run.paths()).toEqual([CODE, CRM_TOKEN, CLIENTS, BROKER_TOKEN, CRM_TOKEN, CODE]);
   });
 
   it('ends the CRM refresh on a second broker 401; the caller sees its first 401', async () => {
-    sandbox.server.use(http.get(`${baseUrl('heroku')}/orvo/api/v1/getSFDetails`, () => HttpResponse.json({}, { status: 401 })));
+    run.server.use(http.get(`${baseUrl('heroku')}/orvo/api/v1/getSFDetails`, () => HttpResponse.json({}, { status: 401 })));
     const failure = await failureOf(requestCode(OWNER));
     expect(failure.status).toBe(401);
     expect(failure.url).toContain(OTP_REQUEST);
-    expect(sandbox.paths()).toEqual([CODE, CRM_TOKEN, CLIENTS, BROKER_TOKEN, CRM_TOKEN]);
+    expect(run.paths()).toEqual([CODE, CRM_TOKEN, CLIENTS, BROKER_TOKEN, CRM_TOKEN]);
     expect(logged).toContain(
       'Exception occurred while refreshing Salesforce token: Error: Salesforce token request failed with 401 even after Heroku token refresh',
     );
   });
 
   it('passes a repeat that gets 401 again on, without a second refresh', async () => {
-    sandbox.server.use(http.get(`${baseUrl('salesforce')}${OTP_REQUEST}`, () => HttpResponse.json({}, { status: 401 })));
+    run.server.use(http.get(`${baseUrl('salesforce')}${OTP_REQUEST}`, () => HttpResponse.json({}, { status: 401 })));
     expect((await failureOf(requestCode(OWNER))).status).toBe(401);
-    expect(sandbox.paths()).toEqual([CODE, CRM_TOKEN, CODE]);
+    expect(run.paths()).toEqual([CODE, CRM_TOKEN, CODE]);
   });
 
   it('hands a repeat answered 202 back to the client, which raises the status message', async () => {
     let calls = 0;
-    sandbox.server.use(
+    run.server.use(
       http.get(`${baseUrl('salesforce')}${OTP_REQUEST}`, () =>
         ++calls === 1 ? HttpResponse.json({}, { status: 401 }) : new HttpResponse('', { status: 202 }),
       ),
@@ -187,24 +175,24 @@ describe('RefreshTokenInterceptor', () => {
       ['nothing when the stored number is empty', '', JSON.stringify({ phoneNumber: '', sfid: 'x' }), undefined],
       ['nothing when the stored record is unreadable', '', 'not json', undefined],
     ])('logs in with %s', async (_case, profilePhone, stored, expectedPhone) => {
-      await openPrefs({ cmsToken: 'expired-cms-token', ...(stored === undefined ? {} : { loginDetailState: stored }) });
+      await run.openPrefs({ cmsToken: 'expired-cms-token', ...(stored === undefined ? {} : { loginDetailState: stored }) });
       signInAs(profilePhone);
       const outcome = api.get('/Probe/Me', ApiType.CMS, { requireToken: true });
       if (expectedPhone === undefined) {
         expect((await failureOf(outcome)).status).toBe(401);
-        expect(sandbox.paths()).toEqual(['GET /api/Probe/Me']);
+        expect(run.paths()).toEqual(['GET /api/Probe/Me']);
         expect(SharedPrefs.getString('cmsToken')).toBe('expired-cms-token');
         return;
       }
       expect((await outcome).data).toEqual({ ok: true });
-      const login = sandbox.requests.find((r) => r.url.endsWith('/Authentication/KPSTLoginMobile'));
+      const login = run.requests.find((r) => r.url.endsWith('/Authentication/KPSTLoginMobile'));
       const body = (await login?.json()) as { LoginID: string };
       expect(JSON.parse(body.LoginID).UserId).toBe(expectedPhone);
       expect(SharedPrefs.getString('cmsToken')).not.toBe('expired-cms-token');
     });
 
     it('logs an unreadable stored code request and reads it as absent', async () => {
-      await openPrefs({ cmsToken: 'expired-cms-token', loginDetailState: '{"phoneNumber": 98765}' });
+      await run.openPrefs({ cmsToken: 'expired-cms-token', loginDetailState: '{"phoneNumber": 98765}' });
       await failureOf(api.get('/Probe/Me', ApiType.CMS, { requireToken: true }));
       expect(logged.some((line) => line.startsWith('SharedPrefs: stored "loginDetailState" unreadable'))).toBe(true);
       expect(logged.join('\n')).not.toContain('98765');

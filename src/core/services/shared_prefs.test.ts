@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore, type KeyStore } from '@/platform/key_store';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { SharedPrefs, StoredValueError } from './shared_prefs';
+import { testRun } from '@test/harness';
 
 let backend: ReturnType<typeof memoryBackend>;
 let keyStore: KeyStore;
-let logged: string[];
+const logged = testRun({ log: true }).log.lines;
 
 async function open(initial: Record<string, string> = {}, keys = memoryKeyStore()) {
   backend = memoryBackend(initial);
@@ -18,12 +18,6 @@ async function open(initial: Record<string, string> = {}, keys = memoryKeyStore(
 
 /** Opens again on what the device store holds now, with the same key. */
 const relaunch = () => open(Object.fromEntries(backend.data), keyStore);
-
-beforeEach(() => {
-  logged = [];
-  setLoggerOutput({ write: (_level, message) => logged.push(message) });
-});
-afterEach(() => setLoggerOutput(null));
 
 describe('SharedPrefs', () => {
   beforeEach(() => open());
