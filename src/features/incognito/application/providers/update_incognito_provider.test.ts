@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { handlers, sandboxIncognito } from '@sandbox/backends/app_backend_incognito';
 import { sandboxTokens } from '@sandbox/tokens';
 import { baseUrl } from '@sandbox/util';
@@ -8,32 +7,31 @@ import { appStore } from '@/core/store/app_store';
 import { UserProfileModel } from '@/core/models/user_profile_model';
 import { PROFILE_DETAILS_KEY } from '@/core/providers/user_profile_provider';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { captureLog } from '@/platform/log_capture';
 import { UpdateIncognitoModel, incognitoDateTime } from '../models/update_incognito_model';
 import { UpdateincognitoProvider } from './update_incognito_provider';
+import { testRun } from '@test/harness';
 
-const server = setupServer(...handlers);
+const run = testRun({
+  server: handlers,
+  fresh: [sandboxIncognito],
+  prefs: () => ({
+    herokuToken: sandboxTokens.issue('heroku'),
+    [PROFILE_DETAILS_KEY]: JSON.stringify(UserProfileModel.toJson({ ...UserProfileModel.empty(), sfid: ACCOUNT })),
+  }),
+});
 const url = `${baseUrl('heroku')}/orvo/api/v1/incognito_update`;
 const ACCOUNT = '001SB00000OWNER1AA';
 const bodies: unknown[] = [];
+const keepBody = async ({ request }: { request: Request }) => void bodies.push(await request.clone().json());
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
+  run.server.events.removeListener('request:start', keepBody);
   vi.useRealTimers();
 });
-afterAll(() => server.close());
-beforeEach(async () => {
+beforeEach(() => {
   bodies.length = 0;
-  sandboxIncognito.reset();
-  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
-  await SharedPrefs.setString('herokuToken', sandboxTokens.issue('heroku'));
-  await SharedPrefs.setString(PROFILE_DETAILS_KEY, JSON.stringify(UserProfileModel.toJson({ ...UserProfileModel.empty(), sfid: ACCOUNT })));
-  server.events.on('request:start', async ({ request }) => void bodies.push(await request.clone().json()));
+  run.server.events.on('request:start', keepBody);
 });
 
 const update = (enable: boolean) => appStore.set(UpdateincognitoProvider.updateIncognito, enable);
@@ -77,7 +75,7 @@ describe('UpdateincognitoProvider.updateIncognito', () => {
     ['a server failure', () => HttpResponse.json({ status: 500 }, { status: 500 })],
     ['no connection', () => HttpResponse.error()],
   ])('is false for %s', async (_name, reply) => {
-    server.use(http.post(url, reply));
+    run.server.use(http.post(url, reply));
     const log = captureLog();
     try {
       expect(await update(true)).toBe(false);

@@ -1,19 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { appStore } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
-import { registerWebShell } from '@/platform/channels/shell_plugin';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { AuthState } from '@/core/providers/auth_state';
 import { currentAuthStateProvider } from '@/core/providers/current_auth_state';
 import { localAuthStateProvider } from '@/core/providers/local_auth_state';
 import { cmsLoginProvider } from '@/core/providers/cms_login_provider';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { UserProfileModel } from '@/core/models/user_profile_model';
-import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
+import { registerChannel } from '@sandbox/shell/sandbox_shell';
 import { handlers as brokerHandlers } from '@sandbox/backends/app_backend_auth';
 import { crmAuthState, handlers as crmHandlers, CRM_ACCOUNTS, RESEND_WINDOW_MS } from '@sandbox/backends/crm_auth';
 import { cmsEmployeeId, handlers as chargingHandlers } from '@sandbox/backends/charging_auth';
@@ -22,36 +17,31 @@ import { FIXTURES } from '@sandbox/fixtures';
 import { baseUrl } from '@sandbox/util';
 import { sessionBridge } from '../services/session_bridge';
 import { Login, LoginDetailsMismatchError, loginProvider, PUSH_TOKEN_DELAY_MS } from './login_provider';
+import { testRun } from '@test/harness';
 
-const server = setupServer(...brokerHandlers, ...crmHandlers, ...chargingHandlers, ...pushTokenHandlers);
+const run = testRun({
+  server: [...brokerHandlers, ...crmHandlers, ...chargingHandlers, ...pushTokenHandlers],
+  fresh: [crmAuthState, chargingPushTokens],
+  prefs: {},
+  log: true,
+  shell: true,
+});
+run.server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
 const { owner, newOwner, unknown } = FIXTURES;
 const bridge = { ...sessionBridge };
 let requests: string[] = [];
 let kyxCalls: { method: string; args: unknown }[] = [];
-let logged: string[] = [];
-
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
-  registerWebShell(sandboxShell);
-});
-afterAll(() => server.close());
+const logged = run.log.lines;
 
 beforeEach(async () => {
-  SharedPrefs.configure({ backend: memoryBackend({}), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
-  crmAuthState.reset();
-  chargingPushTokens.reset();
   appStore.set(localAuthStateProvider, false);
   appStore.set(cmsLoginProvider);
   requests = [];
   kyxCalls = [];
-  logged = [];
   registerChannel('com.tarn.orvo.kyx', (method, args) => {
     kyxCalls.push({ method, args });
     return '{}';
   });
-  setLoggerOutput({ write: (_level, message) => void logged.push(message) });
   // The profile, vehicle and telematics records have their own tests; here they only need to be there.
   sessionBridge.getProfileDetails = async (phone) => appStore.set(userProfileProvider, { ...UserProfileModel.empty(), phone });
   sessionBridge.getVehicleDetails = async () => undefined;
@@ -61,8 +51,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   Object.assign(sessionBridge, bridge);
-  server.resetHandlers();
-  setLoggerOutput(null);
   vi.useRealTimers();
 });
 
@@ -114,7 +102,7 @@ describe('Login.requestOtp', () => {
   });
 
   it('raises when a good reply lacks the record id, storing nothing', async () => {
-    server.use(
+    run.server.use(
       http.get(`${baseUrl('salesforce')}/services/apexrest/OtpRequestService/v1`, () =>
         HttpResponse.json(JSON.stringify({ status_code: 200, resp_message: 'OTP sent successfully' })),
       ),
@@ -151,7 +139,7 @@ describe('Login.verifyOTP', () => {
   });
 
   it('raises on a good status without "registered_user", leaving the owner signed out', async () => {
-    server.use(
+    run.server.use(
       http.get(`${baseUrl('salesforce')}/services/apexrest/OtpVerificationService/v1`, () =>
         HttpResponse.json(JSON.stringify({ status_code: 200, resp_message: 'OTP verified successfully', customer_id: 'C1' })),
       ),
@@ -255,7 +243,7 @@ describe('Login.getUserDetails', () => {
   });
 
   it('still signs in when the charging-system login fails; the telematics service alone gets the token', async () => {
-    server.use(
+    run.server.use(
       http.post(`${baseUrl('cms')}/Authentication/KPSTLoginMobile`, () => HttpResponse.json({ Message: 'down' }, { status: 500 })),
     );
     expect((await appStore.set(Login.getUserDetails)).kind).toBe('success');

@@ -2,14 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { appStore, Provider } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore, type KeyStore } from '@/platform/key_store';
+import { type KeyStore } from '@/platform/key_store';
 import { biometricPort } from '@/platform/biometric';
-import { captureLog, type CapturedLog } from '@/platform/log_capture';
 import { AuthType, LOCAL_AUTH_KEY } from '@/core/providers/auth_type';
 import { LocalAuthState, localAuthStateProvider, PIN_ATTEMPTS_KEY, PIN_KEY } from '@/core/providers/local_auth_state';
 import { router } from '@/router/router';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { OverlayLayers } from '@/shared/overlay/overlay_layers';
 import { overlayStore } from '@/shared/overlay/overlay_store';
@@ -18,25 +15,23 @@ import { AppSecurityContainer } from './app_security_container';
 import { CurrentPinContainer } from './current_pin_container';
 import { ConfirmNewPinContainer, NEW_PIN_DONE_DELAY_MS } from './confirm_new_pin_container';
 import { MISMATCH_MS } from './confirm_pin_container';
+import { openPrefs, testRun } from '@test/harness';
 
 const OLD_PIN = '1357';
 const NEW_PIN = '2468';
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again later.';
 
 let keyStore: KeyStore;
-let log: CapturedLog;
+const { log } = testRun({ log: true, screen: true });
 let prompt: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
 beforeAll(async () => {
-  ResponsiveUtils.init({ width: 393, height: 852 });
   await import('@/shared/overlay/overlay_layers');
 });
 
 /** A signed-in owner past the lock, whose lock is `kind` (with a PIN stored when it is the PIN). */
 async function unlockedWith(kind: 'PIN' | 'BIOMETRIC') {
-  keyStore = memoryKeyStore();
-  SharedPrefs.configure({ backend: memoryBackend({ isLoggedIn: 'true' }), keyStore });
-  await SharedPrefs.init();
+  ({ keyStore } = await openPrefs({ isLoggedIn: true }));
   if (kind === 'PIN') await appStore.set(LocalAuthState.savePin, OLD_PIN);
   else await appStore.set(AuthType.enableBiometricAuthentication);
   appStore.set(localAuthStateProvider, true);
@@ -44,7 +39,6 @@ async function unlockedWith(kind: 'PIN' | 'BIOMETRIC') {
 
 beforeEach(() => {
   overlayStore.resetForTest();
-  log = captureLog();
   prompt = vi.fn<() => Promise<boolean>>();
   biometricPort.set({ authenticate: prompt });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true });
@@ -57,7 +51,6 @@ afterEach(() => {
   act(() => overlayStore.resetForTest());
   vi.restoreAllMocks();
   vi.useRealTimers();
-  log.restore();
 });
 
 const mount = (ui: React.ReactNode) =>

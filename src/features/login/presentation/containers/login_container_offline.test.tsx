@@ -1,25 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appStore, Provider } from '@/core/store/app_store';
-import { SharedPrefs } from '@/core/services/shared_prefs';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { router } from '@/router/router';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { overlayStore } from '@/shared/overlay/overlay_store';
 import { FIXTURES } from '@sandbox/fixtures';
 import { AxiosError } from 'axios';
 import { Login } from '../../application/providers/login_provider';
 import { LoginContainer } from './login_container';
+import { testRun } from '@test/harness';
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+testRun({ prefs: {}, log: true, screen: true });
 
 beforeEach(async () => {
-  SharedPrefs.configure({ backend: memoryBackend({}), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
   overlayStore.resetForTest();
-  setLoggerOutput({ write: () => undefined });
   // The code request never gets an answer.
   const set = appStore.set.bind(appStore);
   vi.spyOn(appStore, 'set').mockImplementation(((atom: unknown, ...args: unknown[]) =>
@@ -31,7 +24,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setLoggerOutput(null);
 });
 
 describe('LoginContainer when the code request gets no answer', () => {

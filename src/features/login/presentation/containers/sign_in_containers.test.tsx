@@ -1,15 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { appStore, Provider } from '@/core/store/app_store';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { router } from '@/router/router';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { overlayStore } from '@/shared/overlay/overlay_store';
 import { handlers as brokerHandlers } from '@sandbox/backends/app_backend_auth';
 import { crmAuthState, handlers as crmHandlers } from '@sandbox/backends/crm_auth';
@@ -19,8 +14,14 @@ import { Login } from '../../application/providers/login_provider';
 import { sessionBridge } from '../../application/services/session_bridge';
 import { LoginContainer, NEXT_PAGE_DELAY_MS } from './login_container';
 import { codeIn, OtpContainer, RESEND_SECONDS } from './otp_container';
+import { testRun } from '@test/harness';
 
-const server = setupServer(...brokerHandlers, ...crmHandlers);
+const run = testRun({ server: [...brokerHandlers, ...crmHandlers], fresh: [crmAuthState], prefs: {}, log: true, screen: true });
+run.server.events.on('request:start', ({ request }) => {
+  const url = new URL(request.url);
+  requests.push(url.pathname);
+  if (url.pathname.includes('/Otp')) queries.push(url.searchParams);
+});
 const CODE_REQUEST = `${baseUrl('salesforce')}/services/apexrest/OtpRequestService/v1`;
 const { owner, unknown, newOwner } = FIXTURES;
 const bridge = { ...sessionBridge };
@@ -28,23 +29,8 @@ let requests: string[] = [];
 /** The query of each code request and code check, in order. */
 let queries: URLSearchParams[] = [];
 
-beforeAll(() => {
-  ResponsiveUtils.init({ width: 393, height: 852 });
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    requests.push(url.pathname);
-    if (url.pathname.includes('/Otp')) queries.push(url.searchParams);
-  });
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  SharedPrefs.configure({ backend: memoryBackend({}), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
-  crmAuthState.reset();
   overlayStore.resetForTest();
-  setLoggerOutput({ write: () => undefined });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true });
   vi.spyOn(router, 'push').mockResolvedValue(undefined);
   vi.spyOn(router, 'go').mockResolvedValue(undefined);
@@ -55,10 +41,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   Object.assign(sessionBridge, bridge);
-  server.resetHandlers();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  setLoggerOutput(null);
 });
 
 const snackbar = () => overlayStore.get().snackbar?.message;
@@ -116,7 +100,7 @@ describe('LoginContainer', () => {
   });
 
   it('keeps the page, the number and the info line when the request fails in transport', async () => {
-    server.use(http.get(CODE_REQUEST, () => HttpResponse.error()));
+    run.server.use(http.get(CODE_REQUEST, () => HttpResponse.error()));
     mount(<LoginContainer isForgotPin={false} />);
     type(owner.phone);
     fireEvent.click(send());
@@ -151,7 +135,7 @@ describe('LoginContainer with a reply it cannot read', () => {
     ['JSON text that is not JSON', () => HttpResponse.json('{"status_code": 200,')],
     ['a good status without the record id', () => HttpResponse.json(JSON.stringify({ status_code: 200, resp_message: 'sent' }))],
   ])('(%s) says something went wrong, not that the number is unknown', async (_name, reply) => {
-    server.use(http.get(CODE_REQUEST, reply));
+    run.server.use(http.get(CODE_REQUEST, reply));
     mount(<LoginContainer isForgotPin={false} />);
     fireEvent.change(screen.getByRole('textbox', { name: 'Mobile number' }), { target: { value: owner.phone } });
     fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
@@ -207,7 +191,7 @@ describe('OtpContainer', () => {
 
   it('shows a check error it does not know as a snackbar and takes input again', async () => {
     await appStore.set(Login.requestOtp, owner.phone);
-    server.use(
+    run.server.use(
       http.get(`${baseUrl('salesforce')}/services/apexrest/OtpVerificationService/v1`, () =>
         HttpResponse.json(JSON.stringify({ status_code: 500, resp_message: 'Service unavailable' })),
       ),

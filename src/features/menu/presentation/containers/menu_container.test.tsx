@@ -2,26 +2,21 @@ import { http, HttpResponse } from 'msw';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { AppStateNotifier } from '@/core/providers/app_state_notifier';
 import { networkDataRozedoredaraProvider } from '@/core/providers/internet_rozedoredara_provider';
 import { appStore, Provider } from '@/core/store/app_store';
 import { router } from '@/router/router';
-import { registerWebShell } from '@/platform/channels/shell_plugin';
-import { captureLog, type CapturedLog } from '@/platform/log_capture';
 import { reachabilityPort, type ReachabilityStatus } from '@/platform/network_link';
 import { packageInfoPort } from '@/platform/package_info';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { OverlayLayers } from '@/shared/overlay/overlay_layers';
 import { overlayStore } from '@/shared/overlay/overlay_store';
-import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
-import { sandboxTestServer } from '@sandbox/test_server';
+import { registerChannel } from '@sandbox/shell/sandbox_shell';
 import { baseUrl } from '@sandbox/util';
 import { SharedPrefs } from '@/core/services/shared_prefs';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { MenuScreen } from '../screens/menu_screen';
 import { MenuListHelper } from './menu_list_helper';
+import { testRun } from '@test/harness';
 
 const plan = (name: string, isActive: boolean) => ({
   Id: name,
@@ -30,14 +25,18 @@ const plan = (name: string, isActive: boolean) => ({
   dmpl__ItemId__r: { Name: name, dmpl__ItemFamily__c: 'Care' },
 });
 let plans: unknown[] = [];
-const backend = sandboxTestServer(
-  http.post(`${baseUrl('salesforce')}/services/apexrest/GetData/`, () => HttpResponse.json({ records: plans })),
-);
+const run = testRun({
+  server: [http.post(`${baseUrl('salesforce')}/services/apexrest/GetData/`, () => HttpResponse.json({ records: plans }))],
+  prefs: { sfToken: 'sf-test-token' },
+  log: true,
+  shell: true,
+  screen: true,
+});
+const { log } = run;
 
 let notificationCalls = 0;
 let notificationsReply: () => unknown;
 let shellCalls: string[] = [];
-let log: CapturedLog;
 let emitReachability: ((status: ReachabilityStatus) => void) | undefined;
 let unwatchReachability: () => void;
 
@@ -49,17 +48,11 @@ const unread = (n: number) =>
   });
 
 beforeAll(async () => {
-  ResponsiveUtils.init({ width: 393, height: 852 });
-  registerWebShell(sandboxShell);
   await import('@/shared/overlay/overlay_layers');
 });
 
 beforeEach(async () => {
-  log = captureLog();
   plans = [];
-  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
-  await SharedPrefs.setString('sfToken', 'sf-test-token');
   notificationCalls = 0;
   shellCalls = [];
   notificationsReply = () => unread(0);
@@ -90,7 +83,6 @@ afterEach(() => {
   unwatchReachability();
   act(() => overlayStore.resetForTest());
   vi.restoreAllMocks();
-  log.restore();
 });
 
 function menu(closeDrawer = () => undefined) {
@@ -138,7 +130,7 @@ describe('MenuScreen', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
     expect(await screen.findByText('Version 2.4.1')).toBeInTheDocument();
     await waitFor(() => expect(notificationCalls).toBe(1));
-    expect(backend.paths()).toEqual(['POST /services/apexrest/GetData/']);
+    expect(run.paths()).toEqual(['POST /services/apexrest/GetData/']);
     expect(unexpectedErrors()).toEqual([]);
   });
 
