@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { sandboxTestServer } from '../test_server';
 import { sandboxTokens } from '../tokens';
 import { baseUrl } from '../util';
 import { handlers, sandboxIncognito } from './app_backend_incognito';
+import { testRun } from '@test/harness';
 
-sandboxTestServer(...handlers);
+testRun({ server: handlers });
 
 const url = `${baseUrl('heroku')}/orvo/api/v1/incognito_update`;
 const on = {

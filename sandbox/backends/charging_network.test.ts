@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxTestServer } from '../test_server';
 import { sandboxTokens } from '../tokens';
 import { baseUrl } from '../util';
 import { chargingNetwork, OWNER_VEHICLE, resetChargingNetwork } from '../charging/network';
@@ -16,8 +15,9 @@ import {
 } from '../charging/test_requests';
 import { sandboxControl } from '../control';
 import { handlers } from './charging_network';
+import { testRun } from '@test/harness';
 
-sandboxTestServer(...handlers);
+testRun({ server: handlers });
 
 type Json = Record<string, unknown>;
 type Slot = { SlotInTime: string; SlotOutTime: string; Booked: boolean };

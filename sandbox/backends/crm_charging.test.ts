@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxTestServer } from '../test_server';
 import { sandboxTokens } from '../tokens';
 import { baseUrl } from '../util';
 import { chargingNetwork, OWNER_VEHICLE, resetChargingNetwork } from '../charging/network';
@@ -10,8 +9,9 @@ import { handlers as network } from './charging_network';
 import { handlers as crm } from './crm_charging';
 import { handlers as plans } from './crm_plans';
 import { handlers as range } from './app_backend_charging';
+import { testRun } from '@test/harness';
 
-sandboxTestServer(...network, ...crm, ...plans, ...range);
+testRun({ server: [...network, ...crm, ...plans, ...range] });
 
 type Json = Record<string, unknown>;
 const ACCOUNT = CRM_ACCOUNTS[FIXTURES.owner.phone].sfid;

@@ -1,9 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { atom, createStore } from '@/core/store/app_store';
 import fc from 'fast-check';
-import { registerWebShell } from '@/platform/channels/shell_plugin';
-import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
-import { setLoggerOutput } from '@/core/utils/logger';
+import { registerChannel } from '@sandbox/shell/sandbox_shell';
 import { GetVehicleDataModel } from '@/core/models/kyx/get_vehicle_data_model';
 import { KyxEvLoginResponse, KyxGetVehiclesProvider, kyxEvLoginResponseProvider, kyxGetVehiclesProvider } from './kyx_providers';
 import { sessionHolders } from './session_registry';
@@ -11,6 +9,7 @@ import { logout } from './logout';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { memoryKeyStore } from '@/platform/key_store';
+import { testRun } from '@test/harness';
 
 vi.mock('./user_profile_provider', () => ({ userProfileProvider: atom({ phone: '9876543210' }) }));
 vi.mock('./vehicle_details_provider', () => ({
@@ -19,7 +18,6 @@ vi.mock('./vehicle_details_provider', () => ({
 
 let calls: Array<{ method: string; args: unknown }> = [];
 let answer: (method: string) => unknown = () => '{}';
-let logged: string[] = [];
 let printed: string[] = [];
 let store: ReturnType<typeof createStore>;
 
@@ -34,21 +32,19 @@ const vehicle = {
 };
 const login = { userID: 77, expiration: '2030-01-01', apiToken: 'secret-api-token', vehicleData: [vehicle] };
 
-beforeAll(() => registerWebShell(sandboxShell));
+const run = testRun({ shell: true, log: true });
+const logged = run.log.lines;
 beforeEach(() => {
   calls = [];
-  logged = [];
   printed = [];
   registerChannel('com.tarn.orvo.kyx', (method, args) => {
     calls.push({ method, args });
     return answer(method);
   });
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
-  setLoggerOutput({ write: (_level, message) => void logged.push(message) });
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setLoggerOutput(null);
 });
 
 describe('the telematics login', () => {

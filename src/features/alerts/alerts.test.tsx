@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { Provider, appStore, atom } from '@/core/store/app_store';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { OverlayLayers } from '@/shared/overlay/overlay_layers';
 import { overlayStore } from '@/shared/overlay/overlay_store';
 import { appContext } from '@/shared/overlay/view_context';
-import { registerWebShell } from '@/platform/channels/shell_plugin';
-import { registerStream, sandboxShell } from '@sandbox/shell/sandbox_shell';
+import { registerStream } from '@sandbox/shell/sandbox_shell';
 import { captureLog } from '@/platform/log_capture';
 import { AlertNotificationsModel } from './application/models/alert_notifications_model';
 import { decodeAlertEvent } from './application/providers/alert_notifications_stream_provider';
@@ -15,6 +13,7 @@ import { AlertNotificationsContainer } from './presentation/containers/alert_not
 import { AlertPopUp } from './presentation/widgets/alert_pop_up';
 import { joinNames } from './presentation/widgets/dialog_widget';
 import { SliderButton } from './presentation/widgets/slider_button';
+import { testRun } from '@test/harness';
 
 const receipts = vi.hoisted(() => ({ sent: [] as string[] }));
 vi.mock('./application/providers/alerts_read_notification_provider', () => ({
@@ -40,10 +39,9 @@ const setContacts = (...names: string[]) =>
     ),
   );
 
+testRun({ shell: true, screen: true });
 beforeAll(async () => {
-  registerWebShell(sandboxShell);
   registerStream('rozedoredaraHandlerEvent', { start: () => undefined, stop: () => undefined });
-  ResponsiveUtils.init({ width: 393, height: 852 });
   await import('@/shared/overlay/overlay_layers');
 });
 beforeEach(() => {

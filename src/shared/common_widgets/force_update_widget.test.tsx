@@ -1,25 +1,17 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
-import { setLoggerOutput } from '@/core/utils/logger';
+import { describe, expect, it, vi } from 'vitest';
 import { urlLauncherPort, type UrlLauncherPlatform } from '@/platform/url_launcher';
 import { ForceUpdateWidget, openStorePage } from './force_update_widget';
 import { storePageUrl } from './store_page';
+import { testRun } from '@test/harness';
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
-afterEach(() => setLoggerOutput(null));
+const run = testRun({ log: true, screen: true });
 
 function launcher(overrides: Partial<UrlLauncherPlatform>) {
   const fake: UrlLauncherPlatform = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true), ...overrides };
   urlLauncherPort.set(fake);
   return fake;
-}
-
-function captureLog() {
-  const lines: string[] = [];
-  setLoggerOutput({ write: (_level, message) => lines.push(message) });
-  return lines;
 }
 
 describe('the store page', () => {
@@ -42,7 +34,7 @@ describe('the store page', () => {
     ['the platform fails', { launch: async () => Promise.reject(new Error('https://store.example.test/x?id=secret')) }],
   ])('when it %s, the failure is logged without the address and the prompt stays usable', async (_name, overrides) => {
     launcher(overrides);
-    const lines = captureLog();
+    const { lines } = run.log;
     await expect(openStorePage('https://store.example.test/store/apps/details?id=com.tarn.orvo&pli=1')).resolves.toBe(false);
     expect(lines).toHaveLength(1);
     expect(lines.join()).not.toMatch(/\?|id=/);

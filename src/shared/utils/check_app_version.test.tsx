@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { remoteConfigPort } from '@/platform/remote_config';
 import { packageInfoPort } from '@/platform/package_info';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { OverlayLayers } from '@/shared/overlay/overlay_layers';
 import { overlayStore } from '@/shared/overlay/overlay_store';
 import { checkAppversion } from './check_app_version';
+import { testRun } from '@test/harness';
+
+testRun({ log: true });
 
 async function setUp(installed: string, minimum?: string): Promise<void> {
   const remote: Record<string, string> = minimum === undefined ? {} : { required_minimum_version_android: minimum };
@@ -23,9 +25,7 @@ async function setUp(installed: string, minimum?: string): Promise<void> {
 beforeEach(() => {
   RemoteConfigService.resetForTest();
   overlayStore.resetForTest();
-  setLoggerOutput({ write: () => undefined });
 });
-afterEach(() => setLoggerOutput(null));
 
 describe('checkAppversion', () => {
   it('opens the update prompt for an installed version below the minimum', async () => {

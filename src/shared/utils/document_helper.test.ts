@@ -1,29 +1,30 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { CaptureOutputs, DocumentHelper } from './document_helper';
+import { testRun } from '@test/harness';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-const server = setupServer(
-  http.get('https://files.orvo.test/front.png', () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
-  http.get(
-    'https://files.orvo.test/missing.png',
-    () => new HttpResponse('not found', { status: 404, headers: { 'content-type': 'text/plain' } }),
-  ),
-  http.get('https://files.orvo.test/page.html', () => new HttpResponse('<html></html>', { headers: { 'content-type': 'text/html' } })),
-  http.get('http://files.orvo.test/front.png', () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
-  http.get('https://files.orvo.test/rc.pdf', () => new HttpResponse(png, { status: 203, headers: { 'content-type': 'application/pdf' } })),
-  http.get('https://files.orvo.test/blob', () => new HttpResponse(png)),
-  http.get('https://files.orvo.test/moved.png', () => HttpResponse.redirect('https://files.orvo.test/front.png', 302)),
-  http.get('https://files.orvo.test/downgraded.png', () => HttpResponse.redirect('http://files.orvo.test/front.png', 302)),
-);
-
 // Outside the shell a captured file is served from the page's own origin.
 const CAPTURED = '/data/user/0/app/cache/front.png';
-server.use(http.get(`*${CAPTURED}`, () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })));
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+testRun({
+  server: [
+    http.get('https://files.orvo.test/front.png', () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
+    http.get(
+      'https://files.orvo.test/missing.png',
+      () => new HttpResponse('not found', { status: 404, headers: { 'content-type': 'text/plain' } }),
+    ),
+    http.get('https://files.orvo.test/page.html', () => new HttpResponse('<html></html>', { headers: { 'content-type': 'text/html' } })),
+    http.get('http://files.orvo.test/front.png', () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
+    http.get(
+      'https://files.orvo.test/rc.pdf',
+      () => new HttpResponse(png, { status: 203, headers: { 'content-type': 'application/pdf' } }),
+    ),
+    http.get('https://files.orvo.test/blob', () => new HttpResponse(png)),
+    http.get('https://files.orvo.test/moved.png', () => HttpResponse.redirect('https://files.orvo.test/front.png', 302)),
+    http.get('https://files.orvo.test/downgraded.png', () => HttpResponse.redirect('http://files.orvo.test/front.png', 302)),
+    http.get(`*${CAPTURED}`, () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
+  ],
+});
 
 const helper = new DocumentHelper();
 

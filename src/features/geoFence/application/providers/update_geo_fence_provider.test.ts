@@ -1,16 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerChannel } from '@sandbox/shell/sandbox_shell';
 import { appStore } from '@/core/store/app_store';
 import { GetVehicleDataModel } from '@/core/models/kyx/get_vehicle_data_model';
 import { kyxGetVehiclesProvider } from '@/core/providers/kyx_providers';
-import { registerWebShell } from '@/platform/channels/shell_plugin';
 import { captureLog } from '@/platform/log_capture';
 import { GEOFENCE_UPDATE_FAILED, UpdateGeoFence } from './update_geo_fence_provider';
+import { testRun } from '@test/harness';
 
 let sent: Record<string, unknown>[] = [];
 let answer: () => unknown = () => 'success';
 
-beforeAll(() => registerWebShell(sandboxShell));
+testRun({ shell: true });
 beforeEach(() => {
   sent = [];
   appStore.set(kyxGetVehiclesProvider, { ...GetVehicleDataModel.empty(), id: 4242 });

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResponse, http } from 'msw';
 import { handlers } from '@sandbox/backends/places_search';
-import { sandboxTestServer } from '@sandbox/test_server';
 import { baseUrl } from '@sandbox/util';
 import { captureLog } from '@/platform/log_capture';
 import { GeoFenceServices } from './geo_fence_services';
+import { testRun } from '@test/harness';
 
-const sandbox = sandboxTestServer(...handlers);
+const run = testRun({ server: handlers });
 
 describe('place search', () => {
   it('sends nothing for an empty query', async () => {
     expect(await GeoFenceServices.instance().fetchPlacePredictions('', '12.9716', '77.5946')).toEqual([]);
-    expect(sandbox.requests).toHaveLength(0);
+    expect(run.requests).toHaveLength(0);
   });
 
   it('builds each place from its prediction and details, named by the second address component, with its distance', async () => {
@@ -26,14 +26,14 @@ describe('place search', () => {
     });
     expect(place?.distance).toBeGreaterThan(5);
     expect(place?.distance).toBeLessThan(7);
-    const autocomplete = new URL(sandbox.requests[0]?.url ?? '');
+    const autocomplete = new URL(run.requests[0]?.url ?? '');
     expect([...autocomplete.searchParams.keys()]).toEqual(['input', 'key', 'components']);
     expect(autocomplete.searchParams.get('components')).toBe('country:in');
   });
 
   it('leaves out a prediction whose details fail and keeps the rest in order', async () => {
     const log = captureLog();
-    sandbox.server.use(
+    run.server.use(
       http.get(`${baseUrl('places')}/details/json`, ({ request }) =>
         new URL(request.url).searchParams.get('place_id') === 'place-lakeview' ? HttpResponse.json({}, { status: 500 }) : undefined,
       ),
@@ -48,7 +48,7 @@ describe('place search', () => {
   });
 
   it('fails the whole search when the autocomplete reply has the wrong shape', async () => {
-    sandbox.server.use(http.get(`${baseUrl('places')}/autocomplete/json`, () => HttpResponse.json({ predictions: [{ description: 3 }] })));
+    run.server.use(http.get(`${baseUrl('places')}/autocomplete/json`, () => HttpResponse.json({ predictions: [{ description: 3 }] })));
     await expect(GeoFenceServices.instance().fetchPlacePredictions('x', '0', '0')).rejects.toThrow(/^Failed to load place predictions: /);
   });
 });

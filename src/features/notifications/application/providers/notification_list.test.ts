@@ -1,23 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerWebShell } from '@/platform/channels/shell_plugin';
-import { captureLog, type CapturedLog } from '@/platform/log_capture';
-import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerChannel } from '@sandbox/shell/sandbox_shell';
 import { createStore } from '@/core/store/app_store';
 import { NotificationList, notificationListProvider } from './notification_list';
+import { testRun } from '@test/harness';
 
 let answer: (page: number) => unknown;
-let log: CapturedLog;
+const { log } = testRun({ log: true, shell: true });
 
-beforeAll(() => registerWebShell(sandboxShell));
 beforeEach(() => {
-  log = captureLog();
   registerChannel('com.tarn.orvo.kyx', (method, args) => {
     if (method !== 'getNotifications') throw new Error(`unexpected ${method}`);
     return answer((args as { page: number }).page);
   });
 });
 afterEach(() => {
-  log.restore();
   vi.restoreAllMocks();
 });
 

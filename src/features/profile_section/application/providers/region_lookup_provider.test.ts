@@ -1,43 +1,30 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { handlers } from '@sandbox/backends/crm_regions';
 import { sandboxTokens } from '@sandbox/tokens';
 import { baseUrl } from '@sandbox/util';
-import { createStore } from '@/core/store/app_store';
-import { SharedPrefs } from '@/core/services/shared_prefs';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
 import { captureLog } from '@/platform/log_capture';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { citiesQuery, queryLiteral } from '../services/region_lookup_service';
 import { RegionLookup } from './region_lookup_provider';
+import { testRun } from '@test/harness';
 
-const server = setupServer(...handlers);
+const run = testRun({
+  server: handlers,
+  fresh: [sandboxTokens],
+  prefs: () => ({ sfToken: sandboxTokens.issue('salesforce') }),
+  log: true,
+  ownStore: true,
+});
 const queries: string[] = [];
-server.events.on('request:start', ({ request }) => {
+run.server.events.on('request:start', ({ request }) => {
   const url = new URL(request.url);
   if (url.pathname.endsWith('/query/')) queries.push(url.search);
 });
 
-let store: ReturnType<typeof createStore>;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  server.resetHandlers();
-  setLoggerOutput(null);
-});
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  setLoggerOutput({ write: () => undefined });
   queries.length = 0;
-  store = createStore();
-  sandboxTokens.reset();
-  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
-  await SharedPrefs.setString('sfToken', sandboxTokens.issue('salesforce'));
 });
 
 describe('queryLiteral', () => {
@@ -55,15 +42,15 @@ describe('queryLiteral', () => {
 
 describe('RegionLookup', () => {
   it('lists every state of the picklist', async () => {
-    const states = await store.set(RegionLookup.getStates);
+    const states = await run.store.set(RegionLookup.getStates);
     expect(states.map((s) => s.value)).toContain('Karnataka');
     expect(states[0]).toMatchObject({ label: 'Andhra Pradesh', validFor: [] });
   });
 
   it('lists a state’s cities with the ranked ones first, then by name, and a city’s pin codes', async () => {
-    const cities = await store.set(RegionLookup.getCitiesFromState, 'Karnataka');
+    const cities = await run.store.set(RegionLookup.getCitiesFromState, 'Karnataka');
     expect(cities.map((c) => c.dmplCityC)).toEqual(['Bengaluru', 'Mysuru', 'Belagavi', 'Hubballi', 'Mangaluru']);
-    const pins = await store.set(RegionLookup.getPinCodesFromCity, 'Mysuru');
+    const pins = await run.store.set(RegionLookup.getPinCodesFromCity, 'Mysuru');
     expect(pins.map((p) => [p.dmplStateC, p.name])).toEqual([
       ['Karnataka', '570001'],
       ['Karnataka', '570017'],
@@ -73,7 +60,7 @@ describe('RegionLookup', () => {
   it.each([`Karnataka' OR dmpl__State__c != '`, `Karnataka\\`, `Karnataka\\' OR 'a' = 'a`, 'Karnataka"', '  Karnataka  '])(
     'a chosen name %j stays one literal: it travels in "q", is read back whole and matches no state',
     async (state) => {
-      expect(await store.set(RegionLookup.getCitiesFromState, state)).toEqual([]);
+      expect(await run.store.set(RegionLookup.getCitiesFromState, state)).toEqual([]);
       expect(queries).toHaveLength(1);
       expect(new URLSearchParams(queries[0]).get('q')).toBe(citiesQuery(state));
       expect(queries[0]).not.toContain(' ');
@@ -85,8 +72,8 @@ describe('RegionLookup', () => {
     ['pin codes', RegionLookup.getPinCodesFromCity, 'getPinCodesFromCity '],
   ] as const)('a failing lookup of %s logs and offers no choices', async (_label, lookup, logged) => {
     const log = captureLog();
-    server.use(http.get(`${baseUrl('salesforce')}/services/data/v53.0/query/`, () => HttpResponse.json({ records: 'none' })));
-    expect(await store.set(lookup, 'Karnataka')).toEqual([]);
+    run.server.use(http.get(`${baseUrl('salesforce')}/services/data/v53.0/query/`, () => HttpResponse.json({ records: 'none' })));
+    expect(await run.store.set(lookup, 'Karnataka')).toEqual([]);
     expect(log.errors()).toEqual([expect.stringMatching(new RegExp(`^${logged}.*no list "records"`))]);
     log.restore();
   });
@@ -95,14 +82,14 @@ describe('RegionLookup', () => {
     const log = captureLog();
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
+    run.server.use(
       http.get(`${baseUrl('salesforce')}/services/data/v53.0/query/`, async () => {
         await held;
         return HttpResponse.json({ records: [{ Name: '570001', dmpl__CityName__c: 'Mysuru' }] });
       }),
     );
     const page = new AbortController();
-    const lookup = store.set(RegionLookup.getCitiesFromState, 'Karnataka', page.signal);
+    const lookup = run.store.set(RegionLookup.getCitiesFromState, 'Karnataka', page.signal);
     await vi.waitFor(() => expect(queries).toHaveLength(1));
     page.abort();
     expect(await lookup).toEqual([]);
@@ -113,8 +100,8 @@ describe('RegionLookup', () => {
 
   it('a refused picklist offers no states', async () => {
     const log = captureLog();
-    server.use(http.get(/picklist-values/, () => HttpResponse.json([{ errorCode: 'NOT_FOUND' }], { status: 404 })));
-    expect(await store.set(RegionLookup.getStates)).toEqual([]);
+    run.server.use(http.get(/picklist-values/, () => HttpResponse.json([{ errorCode: 'NOT_FOUND' }], { status: 404 })));
+    expect(await run.store.set(RegionLookup.getStates)).toEqual([]);
     expect(log.errors().at(-1)).toMatch(/^getStates .*404/);
     log.restore();
   });

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createStore, type Getter } from '@/core/store/app_store';
 import { VehicleDetailsModel } from '@/core/models/vehicle_details_model';
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { remoteConfigPort } from '@/platform/remote_config';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { isRewardEligible } from './reward_eligibilty_provider';
+import { testRun } from '@test/harness';
 
 const CAMPAIGN = { targetedDate: '31/12/2026', targetedCount: 500, startCampaign: '01/01/2026', stopCampaign: '31/12/2026' };
 
@@ -23,10 +23,9 @@ function readerSoldOn(sale: string): Getter {
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
 
-beforeEach(() => setLoggerOutput({ write: () => undefined }));
+testRun({ log: true });
 afterEach(() => {
   RemoteConfigService.resetForTest();
-  setLoggerOutput(null);
 });
 
 describe('rewardEligibiltyProvider', () => {

@@ -1,35 +1,27 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/config/settings';
-import { setLoggerOutput } from '@/core/utils/logger';
 import { captureLog } from '@/platform/log_capture';
 import { createStore } from '@/core/store/app_store';
 import { Rewards } from '../providers/rewards_provider';
 import { CosmosDbService } from './cosmos_db_service';
 import { DOCUMENTS_EXIST, insertDocument } from './rewards_documents';
+import { testRun } from '@test/harness';
 
-const server = setupServer();
+const run = testRun({ server: [], log: true });
 const seen: { headers: Headers; body: unknown }[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   seen.length = 0;
-  setLoggerOutput({ write: () => undefined });
   CosmosDbService.init('OrvoSandboxRewards');
-});
-afterEach(() => {
-  server.resetHandlers();
-  setLoggerOutput(null);
 });
 
 const collection = () => CosmosDbService.client.collectionUrl;
 
 function answer(reply: () => Response) {
-  server.use(
+  run.server.use(
     http.post(collection(), async ({ request }) => {
       seen.push({ headers: request.headers, body: await request.json() });
       return reply();

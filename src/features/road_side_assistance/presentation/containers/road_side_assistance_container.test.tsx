@@ -1,18 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
-import { captureLog, type CapturedLog } from '@/platform/log_capture';
 import { remoteConfigPort } from '@/platform/remote_config';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { RoadSideAssistanceContainer } from './road_side_assistance_container';
+import { testRun } from '@test/harness';
 
 let launched: string[] = [];
-let log: CapturedLog;
+const { log } = testRun({ log: true, screen: true });
 
 async function withRsaNumber(value: string | undefined) {
-  log = captureLog();
   remoteConfigPort.set({
     async setConfigSettings() {},
     fetchAndActivate: async () => true,
@@ -22,7 +20,6 @@ async function withRsaNumber(value: string | undefined) {
 }
 
 beforeAll(() => {
-  ResponsiveUtils.init({ width: 393, height: 852 });
   urlLauncherPort.set({
     canLaunch: async () => true,
     launch: async (url) => {
@@ -33,7 +30,6 @@ beforeAll(() => {
 });
 afterEach(() => {
   expect(log.errors()).toEqual([]);
-  log.restore();
   launched = [];
   RemoteConfigService.resetForTest();
 });

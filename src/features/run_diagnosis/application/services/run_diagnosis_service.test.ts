@@ -1,44 +1,34 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handlers } from '@sandbox/backends/crm_diagnosis';
-import { sandboxTestServer } from '@sandbox/test_server';
 import { sandboxTokens } from '@sandbox/tokens';
 import { settings } from '@/config/settings';
-import { SharedPrefs } from '@/core/services/shared_prefs';
 import { createStore } from '@/core/store/app_store';
-import { memoryBackend } from '@/platform/key_value_backend';
-import { memoryKeyStore } from '@/platform/key_store';
-import { captureLog, type CapturedLog } from '@/platform/log_capture';
 import { DiagnosisResModel, isCleanReport } from '../models/diagnosis_res_model';
 import { RunDiagnosis, RunDiagnosisError, runDiagnosisProvider } from '../providers/run_diagnosis_provider';
 import { RunDiagnosisService } from './run_diagnosis_service';
+import { testRun } from '@test/harness';
 
-const sandbox = sandboxTestServer(...handlers);
+const run = testRun({ server: handlers, prefs: () => ({ sfToken: sandboxTokens.issue('salesforce') }), log: true });
+const { log } = run;
 const REPORT_URL = `${settings().salesforceBaseUrl.replace(/\/$/, '')}/services/apexrest/DTCService/v1`;
 
-let log: CapturedLog;
-
-beforeEach(async () => {
-  log = captureLog();
+beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
-  await SharedPrefs.init();
-  await SharedPrefs.setString('sfToken', sandboxTokens.issue('salesforce'));
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  log.restore();
 });
 
 describe('RunDiagnosisService against the sandbox CRM', () => {
   it('a scooter without fault codes gets the clean report, asked with "dtcError" = ""', async () => {
     const rows = await RunDiagnosisService.getDiagnosisReport('');
     expect(isCleanReport(rows)).toBe(true);
-    const sent = new URL(sandbox.requests[0]!.url);
+    const sent = new URL(run.requests[0]!.url);
     expect(sent.pathname).toBe('/services/apexrest/DTCService/v1');
     expect([...sent.searchParams]).toEqual([['dtcError', '']]);
-    expect(sandbox.requests[0]!.headers.get('authorization')).toMatch(/^Bearer /);
+    expect(run.requests[0]!.headers.get('authorization')).toMatch(/^Bearer /);
   });
 
   it('fault codes give one row each, with a title and what to do', async () => {
@@ -51,7 +41,7 @@ describe('RunDiagnosisService against the sandbox CRM', () => {
   it('codes that look like an address travel only as the encoded query value', async () => {
     const codes = 'P0A80&dtcError=x/../GetData?type=1#frag %2F';
     await RunDiagnosisService.getDiagnosisReport(codes);
-    const sent = new URL(sandbox.requests[0]!.url);
+    const sent = new URL(run.requests[0]!.url);
     expect(sent.pathname).toBe('/services/apexrest/DTCService/v1');
     expect(sent.searchParams.getAll('dtcError')).toEqual([codes]);
     expect(sent.hash).toBe('');
@@ -64,7 +54,7 @@ describe('RunDiagnosisService against the sandbox CRM', () => {
     ['an element that is not an object', () => HttpResponse.json(JSON.stringify(['No complaints found'])), 'ReplyFormatError'],
     ['a field of the wrong type', () => HttpResponse.json(JSON.stringify([{ error_header: 5 }])), 'ZodError'],
   ])('%s is a failure, never a report', async (_what, answer, name) => {
-    sandbox.server.use(http.get(REPORT_URL, answer));
+    run.server.use(http.get(REPORT_URL, answer));
     await expect(RunDiagnosisService.getDiagnosisReport('')).rejects.toMatchObject({ name });
   });
 });
@@ -99,6 +89,6 @@ describe('RunDiagnosis.getDiagnosisReport', () => {
     await expect(store.set(RunDiagnosis.getDiagnosisReport)).rejects.toBeInstanceOf(RunDiagnosisError);
     expect(store.get(runDiagnosisProvider)).toEqual([]);
     expect(log.errors()).toEqual([expect.stringContaining('Error: NoLiveDataError: No live vehicle data yet')]);
-    expect(sandbox.requests).toHaveLength(0);
+    expect(run.requests).toHaveLength(0);
   });
 });
