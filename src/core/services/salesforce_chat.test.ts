@@ -1,11 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, type PrimitiveAtom } from '@/core/store/app_store';
-import { registerWebShell } from '@/platform/channels/shell_plugin';
-import { registerChannel, sandboxShell } from '@sandbox/shell/sandbox_shell';
+import { registerChannel } from '@sandbox/shell/sandbox_shell';
 import { UserProfileModel } from '@/core/models/user_profile_model';
 import { SurveyState } from '@/core/providers/survey_state';
 import { SalesforceChat } from './salesforce_chat';
 import { SurveyScreen } from './survey_screen';
+import { testRun } from '@test/harness';
 
 const profileAtom = vi.hoisted(() => ({ current: undefined as unknown }));
 vi.mock('@/core/providers/user_profile_provider', async () => {
@@ -18,7 +18,7 @@ vi.mock('@/core/providers/user_profile_provider', async () => {
 let calls: Array<{ channel: string; method: string; args: unknown }> = [];
 let answer: () => unknown = () => null;
 
-beforeAll(() => registerWebShell(sandboxShell));
+testRun({ shell: true });
 beforeEach(() => {
   calls = [];
   answer = () => null;

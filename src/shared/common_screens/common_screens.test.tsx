@@ -1,8 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { router } from '@/router/router';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { inAppReviewPort } from '@/platform/in_app_review';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
@@ -11,8 +10,9 @@ import { overlayStore } from '@/shared/overlay/overlay_store';
 import { CommingSoonScreen } from './comming_soon_screen';
 import { PaymentFailureScreen } from './payment_failure_screen';
 import { PaymentSuccessScreen, RATING_PROMPT_DELAY_MS } from './payment_success_screen';
+import { testRun } from '@test/harness';
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+testRun({ screen: true });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { describe, expect, it, vi } from 'vitest';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from './filled_button';
 import { OutlinedButtonWidget } from './outlined_button';
 import { tickColors } from './nuts_activity_loader';
 import styles from './buttons.module.css';
+import { testRun } from '@test/harness';
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+testRun({ screen: true });
 
 const Icon = () => <svg data-testid="icon" />;
 

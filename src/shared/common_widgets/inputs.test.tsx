@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomTextField } from './custom_text_field';
 import { DropdownFormField } from './dropdown_form_field';
 import { FormKey, FormScope } from './form_scope';
@@ -11,8 +10,9 @@ import { CustomRichText, richTextParts } from './custom_rich_text';
 import { MOBILE_NUMBER_FORMATTERS } from '@/shared/utils/formatters';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './text_input_formatter';
 import { FormFieldController, TextController } from './value_notifier';
+import { testRun } from '@test/harness';
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+testRun({ screen: true });
 
 const required = (v: string | null) => (v ? null : 'Required');
 

@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { router } from '@/router/router';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { CardWithCenterAddButton } from './card_with_center_add';
 import { ErrorCard } from './error_card';
 import { ErrorWidgetCard } from './error_widget_card';
 import { RetryWidget } from './retry_widget';
+import { testRun } from '@test/harness';
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+testRun({ screen: true });
 afterEach(() => vi.restoreAllMocks());
 
 describe('status views', () => {

@@ -1,12 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '@/platform/log_capture';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { NativeBleWiFiHelper } from '@/core/services/native_ble_wifi_helper';
 import { UpdateAvailableWidget } from './update_available_widget';
+import { testRun } from '@test/harness';
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+testRun({ screen: true });
 afterEach(() => vi.restoreAllMocks());
 
 describe('UpdateAvailableWidget', () => {

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { router } from '@/router/router';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { BaseLayout } from './base_layout';
+import { testRun } from '@test/harness';
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+testRun({ screen: true });
 afterEach(() => vi.restoreAllMocks());
 
 describe('BaseLayout', () => {

@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { afterEach, expect, it, vi } from 'vitest';
 import { Provider, appStore } from '@/core/store/app_store';
 import { router } from '@/router/router';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
@@ -10,8 +9,9 @@ import { overlayStore } from '@/shared/overlay/overlay_store';
 import { appContext } from '@/shared/overlay/view_context';
 import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
 import { ScratchCardClaim } from './scratch_card_claim';
+import { testRun } from '@test/harness';
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+testRun({ screen: true });
 afterEach(() => {
   act(() => overlayStore.resetForTest());
   vi.restoreAllMocks();

@@ -1,11 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { registerWebShell } from '@/platform/channels/shell_plugin';
-import { sandboxShell } from '@sandbox/shell';
+import { describe, expect, it } from 'vitest';
 import { createStore } from '@/core/store/app_store';
 import { KyxHepler } from '@/core/services/kyx_hepler';
 import { NotificationList, notificationListProvider } from './notification_list';
+import { testRun } from '@test/harness';
 
-beforeAll(() => registerWebShell(sandboxShell));
+testRun({ shell: true });
 
 describe('the simulated shell’s inbox', () => {
   it.each([

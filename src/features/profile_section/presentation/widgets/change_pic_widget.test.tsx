@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { afterEach, describe, expect, it } from 'vitest';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { OverlayLayers } from '@/shared/overlay/overlay_layers';
 import { overlayStore } from '@/shared/overlay/overlay_store';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { ChangePicWidget, NO_PHOTO_CHOICE, type PhotoState } from './change_pic_widget';
+import { testRun } from '@test/harness';
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+testRun({ screen: true });
 afterEach(() => act(() => overlayStore.resetForTest()));
 
 let latest: PhotoState = NO_PHOTO_CHOICE;

@@ -1,15 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { describe, expect, it, vi } from 'vitest';
 import { UserProfileModel } from '@/core/models/user_profile_model';
 import { FormKey } from '@/shared/common_widgets/form_scope';
 import { RegionModel } from '../../application/models/region_model';
 import { StateModel } from '../../application/models/state_model';
 import { PHOTO_UNCHANGED } from '../../application/providers/profile_save';
 import { EditProfileForm, type EditProfileFormProps } from './edit_profile_form';
+import { testRun } from '@test/harness';
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+testRun({ screen: true });
 
 const PROFILE = UserProfileModel.fromJson({
   id: '7',

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { describe, expect, it } from 'vitest';
 import { CurrentSubscriptionModel } from '@/core/models/current_subscription_model';
 import { ActiveSubscriptionWidget, subscriptionPicture } from './active_subscription_widget';
+import { testRun } from '@test/harness';
 
-beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+testRun({ screen: true });
 
 const plan = (family: string | null, start: string | null, end: string | null) =>
   CurrentSubscriptionModel.fromJson({
