@@ -1,28 +1,9 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
+import { type Page, type Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectRoute, sandboxCall, topPage } from './helpers';
 
 const STATION_SEARCH = '/api/ChargingLocation/KPSTChargingStationSortByDistance';
 const PHONE = { MyLatitude: 12.9716, MyLongitude: 77.5946 };
-
-async function signIn(page: Page, beforeSignIn?: () => Promise<void>): Promise<void> {
-  await seedPrefs(page, { onboardingComplete: true });
-  await page.goto('/');
-  await expectRoute(page, '/login');
-  await beforeSignIn?.();
-  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
-  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
-  await expectRoute(page, '/otp');
-  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expectRoute(page, '/setpin');
-  await page
-    .getByRole('dialog', { name: /Allow app to use/ })
-    .getByRole('button', { name: 'No, set pin' })
-    .click();
-  for (const next of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
-    await expectRoute(page, next);
-  }
-}
 
 /** The station searches the page sends from now on, with their bodies. */
 function stationSearches(page: Page): Record<string, unknown>[] {
@@ -59,9 +40,12 @@ function listed(id: number, partyId: string, free: number, name: string) {
 }
 
 test.describe('charger finder', () => {
-  test('lists the stations around the phone, on the map and as cards, and a marker tap brings its station to the top', async ({ page }) => {
+  test('lists the stations around the phone, on the map and as cards, and a marker tap brings its station to the top', async ({
+    page,
+    signIn,
+  }) => {
     const searches = stationSearches(page);
-    await signIn(page);
+    await signIn();
     await openFinder(page);
 
     await expect(cards(page).first()).toBeVisible();
@@ -92,8 +76,8 @@ test.describe('charger finder', () => {
     await expect(marker).toHaveAttribute('style', /width: 36px; height: 56px/);
   });
 
-  test('the network filter and "Available now" narrow list and map, down to "No chargers found"', async ({ page }) => {
-    await signIn(page);
+  test('the network filter and "Available now" narrow list and map, down to "No chargers found"', async ({ page, signIn }) => {
+    await signIn();
     await sandboxCall(
       page,
       'reply',
@@ -131,13 +115,13 @@ test.describe('charger finder', () => {
     await expect(finder(page).getByRole('button', { name: 'Community chargers' })).toBeVisible();
   });
 
-  test('a searched place moves the search, and the re-centre button brings it back to the phone', async ({ page }) => {
+  test('a searched place moves the search, and the re-centre button brings it back to the phone', async ({ page, signIn }) => {
     const searches = stationSearches(page);
     const autocomplete: URL[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/maps/api/place/autocomplete/json')) autocomplete.push(new URL(r.url()));
     });
-    await signIn(page);
+    await signIn();
     await openFinder(page);
     await expect(cards(page).first()).toBeVisible();
 
@@ -164,8 +148,8 @@ test.describe('charger finder', () => {
     await expect(finder(page).getByRole('button', { name: 'Find chargers', exact: true })).toBeVisible();
   });
 
-  test('"Navigate" opens the planner once per tap, and not offline', async ({ page }) => {
-    await signIn(page);
+  test('"Navigate" opens the planner once per tap, and not offline', async ({ page, signIn }) => {
+    await signIn();
     await openFinder(page);
     const navigate = cards(page).first().getByRole('button', { name: 'Navigate' });
     await sandboxCall(page, 'setReachable', false);
@@ -197,9 +181,12 @@ test.describe('charger finder', () => {
 
   test('a failed login shows "Charging server error", and a reply of the wrong shape the error card, each with its retry', async ({
     page,
+    signIn,
   }) => {
-    await signIn(page, async () => {
-      await sandboxCall(page, 'reply', 'POST', '/api/Authentication/KPSTLoginMobile', { status: 500, json: {} }, { times: Infinity });
+    await signIn({
+      atLogin: async () => {
+        await sandboxCall(page, 'reply', 'POST', '/api/Authentication/KPSTLoginMobile', { status: 500, json: {} }, { times: Infinity });
+      },
     });
     await openFinder(page);
     await expect(finder(page).getByText('Charging server error')).toBeVisible();

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectRoute, sandboxCall, topPage } from './helpers';
 
 /*
  * The live session page and the charger waiting page, opened by name over
@@ -7,34 +8,15 @@ import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
  * is the dashboard's own browser test.
  */
 
-/** Signs the fixture owner in with a PIN and lands on the dashboard. */
-async function signIn(page: Page): Promise<void> {
-  await seedPrefs(page, { onboardingComplete: true });
-  await page.goto('/');
-  await expectRoute(page, '/login');
-  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
-  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
-  await expectRoute(page, '/otp');
-  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expectRoute(page, '/setpin');
-  await page
-    .getByRole('dialog', { name: /Allow app to use/ })
-    .getByRole('button', { name: 'No, set pin' })
-    .click();
-  for (const pin of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
-    await expectRoute(page, pin);
-  }
-}
-
 function push(page: Page, name: string): Promise<unknown> {
   return sandboxCall(page, 'navigate', 'push', name);
 }
 
 test('the session page with no session known: its card, a refused stop through the confirmation, and back to the dashboard', async ({
   page,
+  signIn,
 }) => {
-  await signIn(page);
+  await signIn();
   const stops: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.endsWith('/OCPP/OCPP/StopKPSTCharging')) stops.push(r.postData() ?? '');
@@ -68,8 +50,8 @@ test('the session page with no session known: its card, a refused stop through t
   await expectRoute(page, '/dashboard');
 });
 
-test('the charger waiting page', async ({ page }) => {
-  await signIn(page);
+test('the charger waiting page', async ({ page, signIn }) => {
+  await signIn();
   await push(page, '/initate-charge');
   await expectRoute(page, '/initate-charge');
   await expect(page.getByText('Initating charger...')).toBeVisible();

@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { test } from './fixtures';
 import { expectRoute, sandboxCall, topPage } from './helpers';
 import {
   EVENT_PATH,
@@ -9,8 +9,11 @@ import {
   linkEvent,
   liveEvent,
   pushEvent,
-  signInToDashboard,
+  untilDashboardListens,
 } from './dashboard_helpers';
+
+// The dashboard's polls and timers are stepped on the page clock.
+test.use({ clock: true });
 
 const LIVE = 'knowYourBikeEvent';
 const LINK = 'rozedoredaraHandlerEvent';
@@ -18,11 +21,13 @@ const LINK = 'rozedoredaraHandlerEvent';
 test.describe('the live dashboard', () => {
   test('the state-of-charge card before any event, from a pushed one, and through a malformed one; the charger-event poll at once and every 10 s', async ({
     page,
+    signIn,
   }) => {
     const printed: string[] = [];
     page.on('console', (message) => printed.push(message.text()));
     const polls = counter(page, EVENT_PATH);
-    await signInToDashboard(page, () => sandboxCall(page, 'pauseShellEvents', true));
+    await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
+    await untilDashboardListens(page);
 
     const soc = dashboard(page).getByRole('button', { name: 'Battery', exact: true });
     await expect(soc).toContainText('-- %');
@@ -55,9 +60,11 @@ test.describe('the live dashboard', () => {
 
   test('the scooter reporting charging gives the charging layout at the next answered poll, and the normal one after it stops', async ({
     page,
+    signIn,
   }) => {
     const polls = counter(page, EVENT_PATH);
-    await signInToDashboard(page, () => sandboxCall(page, 'pauseShellEvents', true));
+    await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
+    await untilDashboardListens(page);
     await expect.poll(polls).toBe(1);
     const soc = dashboard(page).getByRole('button', { name: 'Battery', exact: true });
     const charging = {
@@ -91,11 +98,15 @@ test.describe('the live dashboard', () => {
 
   test('"Syncing..." shows from the sixth unanswered poll and goes with the next answer; nothing else on screen changes', async ({
     page,
+    signIn,
   }) => {
     const polls = counter(page, EVENT_PATH);
-    await signInToDashboard(page, async () => {
-      await sandboxCall(page, 'reply', 'POST', EVENT_PATH, { status: 500, json: { Message: 'down' } }, { times: Infinity });
+    await signIn({
+      beforeDashboard: async () => {
+        await sandboxCall(page, 'reply', 'POST', EVENT_PATH, { status: 500, json: { Message: 'down' } }, { times: Infinity });
+      },
     });
+    await untilDashboardListens(page);
     await expect.poll(polls).toBe(1);
     const syncing = dashboard(page).getByText('Syncing...');
     for (let n = 2; n <= 5; n++) {
@@ -117,8 +128,9 @@ test.describe('the live dashboard', () => {
 });
 
 test.describe('the Bluetooth card', () => {
-  test('linked: the four commands, a busy command and a refused one; not linked: the hint', async ({ page }) => {
-    await signInToDashboard(page, () => sandboxCall(page, 'pauseShellEvents', true));
+  test('linked: the four commands, a busy command and a refused one; not linked: the hint', async ({ page, signIn }) => {
+    await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
+    await untilDashboardListens(page);
     await pushEvent(page, LINK, linkEvent({ isBluetoothConnected: true }));
     const commands = dashboard(page).getByRole('group', { name: 'Scooter commands' });
     for (const name of ['Power', 'Lock', 'Ping', 'Seat open']) await expect(commands.getByRole('button', { name })).toBeVisible();
@@ -151,8 +163,9 @@ test.describe('the Bluetooth card', () => {
 });
 
 test.describe('the software-update banner', () => {
-  test('dismissed, it stays hidden after a reload', async ({ page }) => {
-    await signInToDashboard(page, () => sandboxCall(page, 'pauseShellEvents', true));
+  test('dismissed, it stays hidden after a reload', async ({ page, signIn }) => {
+    await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
+    await untilDashboardListens(page);
     await pushEvent(page, LINK, linkEvent({ isTCUFirmwareUpdateAvailable: true }));
     const banner = dashboard(page).getByLabel('Update Available');
     await expect(banner).toBeVisible();
@@ -172,9 +185,10 @@ test.describe('the software-update banner', () => {
 });
 
 test.describe('the dashboard goes', () => {
-  test('at logout, with its polls and stream subscriptions, leaving nothing that still asks', async ({ page }) => {
+  test('at logout, with its polls and stream subscriptions, leaving nothing that still asks', async ({ page, signIn }) => {
     const polls = counter(page, EVENT_PATH);
-    await signInToDashboard(page);
+    await signIn();
+    await untilDashboardListens(page);
     await expect.poll(polls).toBe(1);
     await page.clock.runFor(10_000);
     await expect.poll(polls).toBe(2);

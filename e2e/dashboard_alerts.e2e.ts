@@ -1,6 +1,10 @@
-import { test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test } from './fixtures';
 import { sandboxCall } from './helpers';
-import { expect, pushEvent, signInToDashboard } from './dashboard_helpers';
+import { expect, pushEvent, untilDashboardListens } from './dashboard_helpers';
+
+// The dashboard's polls and timers are stepped on the page clock.
+test.use({ clock: true });
 
 const ALERTS = 'l1AlertNotificationsEvent';
 
@@ -16,8 +20,10 @@ async function readReceipts(page: Page): Promise<unknown[]> {
 test.describe('vehicle alerts on the dashboard', () => {
   test('an SOS alert opens its pop-up, 5 s later the emergency dialog names the contacts, and Dismiss closes both with a read receipt', async ({
     page,
+    signIn,
   }) => {
-    await signInToDashboard(page, () => sandboxCall(page, 'pauseShellEvents', true));
+    await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
+    await untilDashboardListens(page);
     // The pop-up reads the emergency contacts afresh; the dialog names those that have come within the 5 s.
     const contacts = page.waitForResponse((r) => r.url().endsWith('/orvo/api/v1/query'));
     await pushEvent(page, ALERTS, alert('SOS-1', 'PanicAlert_ON'));
@@ -42,8 +48,10 @@ test.describe('vehicle alerts on the dashboard', () => {
 
   test('an alert seen a moment ago, or one that comes read, opens nothing; another in between lets it open again; an unknown kind says so', async ({
     page,
+    signIn,
   }) => {
-    await signInToDashboard(page, () => sandboxCall(page, 'pauseShellEvents', true));
+    await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
+    await untilDashboardListens(page);
     const dialogs = page.getByRole('dialog');
     await pushEvent(page, ALERTS, alert('A', 'BatteryRemovalAlert_ON'));
     const battery = page.getByRole('dialog', { name: 'Missing aux battery' });

@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, sandboxCall, seedPrefs, signInFromLogin, tapPin, topPage } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectRoute, sandboxCall, tapPin, topPage } from './helpers';
 
 const DISMISS_KEY = 'isSoftareUpdateDismiss';
-
-const signIn = signInFromLogin;
 
 /** The scooter reports a pending telematics-unit update, and the shell sends nothing else meanwhile. */
 async function reportUpdate(page: Page, isWifiConnected = false) {
@@ -25,10 +24,8 @@ async function reportUpdate(page: Page, isWifiConnected = false) {
 
 const banner = (page: Page) => topPage(page).getByRole('region', { name: 'Update Available' });
 
-test.beforeEach(async ({ page }) => {
-  await seedPrefs(page, { onboardingComplete: true });
-  await page.goto('/');
-  await signIn(page);
+test.beforeEach(async ({ signIn }) => {
+  await signIn();
 });
 
 test('a dismissed update banner stays away after a reload, through the stored flag', async ({ page }) => {

@@ -1,6 +1,10 @@
-import { test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test } from './fixtures';
 import { expectRoute, sandboxCall, topPage } from './helpers';
-import { EVENT_PATH, STATUS_PATH, advance, cardLayout, counter, dashboard, expect, signInToDashboard } from './dashboard_helpers';
+import { EVENT_PATH, STATUS_PATH, advance, cardLayout, counter, dashboard, expect, untilDashboardListens } from './dashboard_helpers';
+
+// The dashboard's polls and timers are stepped on the page clock.
+test.use({ clock: true });
 
 /*
  * The dashboard following the owner's sandbox charger: the charger-event
@@ -72,8 +76,10 @@ test.afterEach(async ({ page }, info) => {
 test.describe('charging from the dashboard', () => {
   test('a plug-in without a booking starts at once: the charging layout, the session poll 10 s on, the live session with the charge rising, its bill and a payment', async ({
     page,
+    signIn,
   }) => {
-    await signInToDashboard(page);
+    await signIn();
+    await untilDashboardListens(page);
     const statuses = counter(page, STATUS_PATH);
     const starts = counter(page, START_PATH);
     await plugInAndPoll(page);
@@ -126,8 +132,9 @@ test.describe('charging from the dashboard', () => {
     await page.screenshot({ path: test.info().outputPath('payment-success.png') });
   });
 
-  test('a failed payment of the finished session leads to the failure page', async ({ page }) => {
-    await signInToDashboard(page);
+  test('a failed payment of the finished session leads to the failure page', async ({ page, signIn }) => {
+    await signIn();
+    await untilDashboardListens(page);
     await chargeUntilFinished(page);
     await topPage(page).getByRole('region', { name: 'Cost Breakup' }).getByRole('button', { name: 'Complete Payment' }).click();
     await checkout(page, 'Fail');
@@ -135,8 +142,12 @@ test.describe('charging from the dashboard', () => {
     await expect(topPage(page).getByText('Payment failed', { exact: true })).toBeVisible();
   });
 
-  test('"End Charging" stops the session and closes the live session; the dashboard then leaves the charging layout', async ({ page }) => {
-    await signInToDashboard(page);
+  test('"End Charging" stops the session and closes the live session; the dashboard then leaves the charging layout', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await untilDashboardListens(page);
     await plugInAndPoll(page);
     await expect.poll(() => cardLayout(page)).toBe('charging');
     await tapWithNothingPending(page);
@@ -154,8 +165,10 @@ test.describe('charging from the dashboard', () => {
 
   test('with a payment pending, a tap on the state-of-charge card opens the pending-payment sheet, even while charging', async ({
     page,
+    signIn,
   }) => {
-    await signInToDashboard(page);
+    await signIn();
+    await untilDashboardListens(page);
     await plugInAndPoll(page);
     await expect.poll(() => cardLayout(page)).toBe('charging');
     await socCard(page).click();
@@ -183,8 +196,9 @@ test.describe('a booking on the dashboard', () => {
     await expectRoute(page, '/dashboard');
   }
 
-  test('an upcoming booking shows on the dashboard and is cancelled from it', async ({ page }) => {
-    await signInToDashboard(page);
+  test('an upcoming booking shows on the dashboard and is cancelled from it', async ({ page, signIn }) => {
+    await signIn();
+    await untilDashboardListens(page);
     await book(page, 'Tomorrow');
     const card = dashboard(page).getByRole('region', { name: 'Upcoming booking' });
     await expect(card).toBeVisible();
@@ -196,8 +210,10 @@ test.describe('a booking on the dashboard', () => {
 
   test('a plug-in at a booked slot that has begun opens the start sheet once; its start takes the charging layout and the session poll', async ({
     page,
+    signIn,
   }) => {
-    await signInToDashboard(page);
+    await signIn();
+    await untilDashboardListens(page);
     await book(page, 'Today');
     // The page's clock moves on to a minute into the booked slot.
     const slot = await dashboard(page).getByRole('region', { name: 'Upcoming booking' }).textContent();

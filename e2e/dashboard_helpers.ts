@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
+import { sandboxCall } from './helpers';
 
 export const EVENT_PATH = '/api/Notification/Notification/GetNotificationByUserId';
 export const STATUS_PATH = '/api/OCPP/OCPP/CheckChargerStatusKPST';
@@ -13,30 +13,8 @@ export function counter(page: Page, pathEnd: string) {
   return () => n;
 }
 
-/**
- * Signs the fixture owner in with the page clock installed (it flows on its
- * own until a test moves it), so the dashboard's 10 s polls can be stepped.
- * `beforeDashboard` runs on the PIN page, before the dashboard opens.
- */
-export async function signInToDashboard(page: Page, beforeDashboard?: () => Promise<void>): Promise<void> {
-  await page.clock.install();
-  await seedPrefs(page, { onboardingComplete: true });
-  await page.goto('/');
-  await expectRoute(page, '/login');
-  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
-  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
-  await expectRoute(page, '/otp');
-  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expectRoute(page, '/setpin');
-  await page
-    .getByRole('dialog', { name: /Allow app to use/ })
-    .getByRole('button', { name: 'No, set pin' })
-    .click();
-  for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
-  await expectRoute(page, '/confirmPin');
-  await beforeDashboard?.();
-  for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
-  await expectRoute(page, '/dashboard');
+/** Waits on a freshly signed-in dashboard until it listens to the shell's event channels. */
+export async function untilDashboardListens(page: Page): Promise<void> {
   // Events pushed before the dashboard listens would reach nobody.
   await dashboard(page).locator('[data-layout]').waitFor();
   await expect

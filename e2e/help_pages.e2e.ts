@@ -1,26 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
-
-/** Signs the fixture owner in with a PIN and lands on the dashboard. */
-async function signIn(page: Page, remote?: Record<string, string | null>): Promise<void> {
-  if (remote) await page.addInitScript((r) => localStorage.setItem('orvo.sandbox.remoteConfig', JSON.stringify(r)), remote);
-  await seedPrefs(page, { onboardingComplete: true });
-  await page.goto('/');
-  await expectRoute(page, '/login');
-  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
-  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
-  await expectRoute(page, '/otp');
-  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expectRoute(page, '/setpin');
-  await page
-    .getByRole('dialog', { name: /Allow app to use/ })
-    .getByRole('button', { name: 'No, set pin' })
-    .click();
-  for (const pin of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
-    await expectRoute(page, pin);
-  }
-}
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectRoute, sandboxCall, topPage } from './helpers';
 
 function push(page: Page, name: string, arg?: unknown): Promise<unknown> {
   return sandboxCall(page, 'navigate', 'push', name, arg);
@@ -40,8 +20,8 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-test('the three content pages show their CRM texts from one query per run', async ({ page }) => {
-  await signIn(page);
+test('the three content pages show their CRM texts from one query per run', async ({ page, signIn }) => {
+  await signIn();
   const queries = contentQueries(page);
   await push(page, '/sos');
   await expectRoute(page, '/sos');
@@ -72,8 +52,8 @@ test('the three content pages show their CRM texts from one query per run', asyn
   expect(queries).toEqual(['select id,Type__c,name,title__c,subtitle__c,Descriptiion__c,Image_URL__c FROM CApp_Content_Link__c limit 100']);
 });
 
-test('a failed content load shows its error, and the next visit loads again', async ({ page }) => {
-  await signIn(page);
+test('a failed content load shows its error, and the next visit loads again', async ({ page, signIn }) => {
+  await signIn();
   const queries = contentQueries(page);
   await sandboxCall(page, 'reply', 'GET', '/services/data/v54.0/query', { status: 500, json: [{ message: 'down' }] });
   await push(page, '/about-orvo');
@@ -95,8 +75,8 @@ test('a failed content load shows its error, and the next visit loads again', as
   expect(queries).toHaveLength(2);
 });
 
-test('the support card dials and mails the configured support, and the chat gets the owner', async ({ page }) => {
-  await signIn(page);
+test('the support card dials and mails the configured support, and the chat gets the owner', async ({ page, signIn }) => {
+  await signIn();
   await push(page, 'contact-service');
   await expectRoute(page, '/dashboard/contact-service');
   const support = topPage(page);
@@ -112,8 +92,11 @@ test('the support card dials and mails the configured support, and the chat gets
     .toContain('invokeSerivceChat');
 });
 
-test('the terms page walks back through its own links, the FAQ closes at once, and a failed page still closes', async ({ page }) => {
-  await signIn(page);
+test('the terms page walks back through its own links, the FAQ closes at once, and a failed page still closes', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
   await push(page, 'web-view', 'termsandconditions');
   await expectRoute(page, '/web-view');
   const frame = page.frameLocator('iframe[title="TERMS AND CONDITIONS"]');
@@ -150,8 +133,8 @@ test('the terms page walks back through its own links, the FAQ closes at once, a
   await expectRoute(page, '/dashboard');
 });
 
-test('a web page that fails to load still closes on the back arrow', async ({ page }) => {
-  await signIn(page);
+test('a web page that fails to load still closes on the back arrow', async ({ page, signIn }) => {
+  await signIn();
   const frame = page.frameLocator('iframe[title="TERMS AND CONDITIONS"]');
   // Another host is refused by the page policy: the refusal is one step of the frame's own history.
   await push(page, 'web-view', 'termsandconditions');

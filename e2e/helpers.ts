@@ -56,9 +56,18 @@ export async function tapPin(page: Page, pin: string = FIXTURE_OWNER.pin): Promi
   for (const digit of pin) await topPage(page).getByRole('button', { name: digit, exact: true }).click();
 }
 
+/** What a sign-in does between its screens, for a test that steps in on the way. */
+export interface SignInSteps {
+  /** Runs on the phone-number screen, before the number is typed. */
+  atLogin?: () => Promise<unknown>;
+  /** Runs on the confirm-PIN page, before the dashboard opens. */
+  beforeDashboard?: () => Promise<unknown>;
+}
+
 /** From the phone-number screen to the dashboard of the fixture owner, setting the app-lock PIN on the way. */
-export async function signInFromLogin(page: Page): Promise<void> {
+export async function signInFromLogin(page: Page, steps: SignInSteps = {}): Promise<void> {
   await expectRoute(page, '/login');
+  await steps.atLogin?.();
   await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill(FIXTURE_OWNER.phone);
   await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
   await expectRoute(page, '/otp');
@@ -70,6 +79,7 @@ export async function signInFromLogin(page: Page): Promise<void> {
     .click();
   await tapPin(page);
   await expectRoute(page, '/confirmPin');
+  await steps.beforeDashboard?.();
   await tapPin(page);
   await expectRoute(page, '/dashboard');
 }

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectRoute, sandboxCall, topPage } from './helpers';
-import { counter, navigate, reloadAndUnlock, signIn } from './history_battery_diagnosis_helpers';
+import { counter, navigate, reloadAndUnlock } from './history_battery_diagnosis_helpers';
 
 /*
  * The charging history against the sandbox's charging network: 60 completed
@@ -48,8 +49,8 @@ async function allRows(page: Page): Promise<string[]> {
 }
 
 test.describe('charging history', () => {
-  test.beforeEach(async ({ page }) => {
-    await signIn(page);
+  test.beforeEach(async ({ signIn }) => {
+    await signIn();
   });
 
   test('shows the first page of 50, adds the 10 of page 2 at the end, and a pull to refresh starts again at page 1 without repeats', async ({

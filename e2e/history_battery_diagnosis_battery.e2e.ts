@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectRoute, sandboxCall, topPage } from './helpers';
-import { liveEvent as liveData, navigate, pushLiveData, reloadAndUnlock, signIn } from './history_battery_diagnosis_helpers';
+import { liveEvent as liveData, navigate, pushLiveData, reloadAndUnlock } from './history_battery_diagnosis_helpers';
 
 /*
  * The battery page from live data the test sends (the shell's own steady
@@ -30,8 +31,8 @@ async function openBattery(page: Page): Promise<void> {
 }
 
 test.describe('battery status', () => {
-  test.beforeEach(async ({ page }) => {
-    await signIn(page);
+  test.beforeEach(async ({ signIn }) => {
+    await signIn();
   });
 
   test('the two packs side by side and the range of each ride mode, asked once per whole percentage', async ({ page }) => {

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectRoute, sandboxCall, topPage } from './helpers';
-import { liveEvent, navigate, pushLiveData, reloadAndUnlock, signIn } from './history_battery_diagnosis_helpers';
+import { liveEvent, navigate, pushLiveData, reloadAndUnlock } from './history_battery_diagnosis_helpers';
 
 /*
  * Run diagnosis with the page clock: the scan's 70 ms steps and the 2 s
@@ -40,8 +41,8 @@ async function runScan(page: Page, done = 0): Promise<void> {
 }
 
 test.describe('run diagnosis', () => {
-  test.beforeEach(async ({ page }) => {
-    await signIn(page, { clock: true });
+  test.beforeEach(async ({ signIn }) => {
+    await signIn({ clock: true });
   });
 
   test('a scooter without faults: the scan climbs to 100 % and the clean report replaces it', async ({ page }) => {

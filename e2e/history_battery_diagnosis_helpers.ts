@@ -1,26 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
-
-/** Signs the fixture owner in with a new PIN and lands on the dashboard; `clock` installs the page clock first (it flows until moved). */
-export async function signIn(page: Page, { clock = false } = {}): Promise<void> {
-  if (clock) await page.clock.install();
-  await seedPrefs(page, { onboardingComplete: true });
-  await page.goto('/');
-  await expectRoute(page, '/login');
-  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
-  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
-  await expectRoute(page, '/otp');
-  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expectRoute(page, '/setpin');
-  await page
-    .getByRole('dialog', { name: /Allow app to use/ })
-    .getByRole('button', { name: 'No, set pin' })
-    .click();
-  for (const next of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
-    await expectRoute(page, next);
-  }
-}
+import { expectRoute, sandboxCall, topPage } from './helpers';
 
 /** Drives the navigator by route name, as a tap would. */
 export function navigate(page: Page, op: 'go' | 'push', name: string): Promise<unknown> {

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, sandboxCall, seedPrefs, signInFromLogin, topPage } from './helpers';
-
-const signIn = signInFromLogin;
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectRoute, sandboxCall, signInFromLogin, topPage } from './helpers';
 
 function drawer(page: Page) {
   return page.getByRole('dialog', { name: 'Menu' });
@@ -14,10 +13,8 @@ async function openMenu(page: Page) {
 
 const storedValue = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-test.beforeEach(async ({ page }) => {
-  await seedPrefs(page, { onboardingComplete: true });
-  await page.goto('/');
-  await signIn(page);
+test.beforeEach(async ({ signIn }) => {
+  await signIn();
 });
 
 test('the menu search: a match keeps its group, no match says so, clearing brings the whole menu back', async ({ page }) => {
@@ -121,7 +118,7 @@ test('logout asks first, lands on the login through the sign-in state, and a sec
   await page.goBack();
   await expectRoute(page, '/login');
 
-  await signIn(page);
+  await signInFromLogin(page);
   await openMenu(page);
   await expect(drawer(page).getByText('Asha Rao', { exact: true })).toBeVisible();
   await expect(drawer(page).getByText('CARE PLUS')).toBeVisible();

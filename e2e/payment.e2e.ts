@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectRoute, sandboxCall, topPage } from './helpers';
 
 /*
  * Paying a pending charging session from the dashboard's card in the sandbox
@@ -8,25 +9,6 @@ import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
  */
 const PAYMENT_PATH = '/services/data/v54.0/sobjects/dmpl__Payment__c';
 const ORDER_PATH = '/orvo/api/v1/createOrder';
-
-async function signIn(page: Page): Promise<void> {
-  await seedPrefs(page, { onboardingComplete: true });
-  await page.goto('/');
-  await expectRoute(page, '/login');
-  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
-  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
-  await expectRoute(page, '/otp');
-  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expectRoute(page, '/setpin');
-  await page
-    .getByRole('dialog', { name: /Allow app to use/ })
-    .getByRole('button', { name: 'No, set pin' })
-    .click();
-  for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
-  await expectRoute(page, '/confirmPin');
-  for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
-  await expectRoute(page, '/dashboard');
-}
 
 /** The bodies the page sent to a path, in order. */
 function sentTo(page: Page, path: string) {
@@ -39,9 +21,12 @@ function sentTo(page: Page, path: string) {
 
 const pendingCard = (page: Page) => page.getByRole('region', { name: 'Payment Pending' });
 
-test('a payment the CRM keeps refusing still shows as paid, with the pending notice, and is not offered again', async ({ page }) => {
+test('a payment the CRM keeps refusing still shows as paid, with the pending notice, and is not offered again', async ({
+  page,
+  signIn,
+}) => {
   const records = sentTo(page, PAYMENT_PATH);
-  await signIn(page);
+  await signIn();
   const card = pendingCard(page);
   const amount = (await card.locator('strong').textContent())?.trim();
   expect(amount).toMatch(/^₹\d+$/);
@@ -63,10 +48,10 @@ test('a payment the CRM keeps refusing still shows as paid, with the pending not
   await expect(pendingCard(page).locator('strong')).not.toHaveText(amount ?? '');
 });
 
-test('a double tap on "Complete Payment" asks for one order, and a failure shows no pending notice', async ({ page }) => {
+test('a double tap on "Complete Payment" asks for one order, and a failure shows no pending notice', async ({ page, signIn }) => {
   const orders = sentTo(page, ORDER_PATH);
   const records = sentTo(page, PAYMENT_PATH);
-  await signIn(page);
+  await signIn();
   await sandboxCall(
     page,
     'reply',

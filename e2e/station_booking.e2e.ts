@@ -1,29 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectRoute, sandboxCall, topPage } from './helpers';
 
 const BOOK = /\/BookChargingStation\/KPSTBookChargingStationDetails$/;
 const CANCEL = /\/BookChargingStation\/CancelledKPSTBookingByUser$/;
 const STATION = 'Orvo Hub Amberwood';
 const PARTNER = /^Athmar Power/;
-
-async function signIn(page: Page): Promise<void> {
-  await seedPrefs(page, { onboardingComplete: true });
-  await page.goto('/');
-  await expectRoute(page, '/login');
-  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
-  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
-  await expectRoute(page, '/otp');
-  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expectRoute(page, '/setpin');
-  await page
-    .getByRole('dialog', { name: /Allow app to use/ })
-    .getByRole('button', { name: 'No, set pin' })
-    .click();
-  for (const next of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
-    await expectRoute(page, next);
-  }
-}
 
 /** The booking requests the page sends from now on. */
 function sent(page: Page, path: RegExp): () => number {
@@ -64,8 +46,8 @@ async function chooseTomorrowsFirstSlot(page: Page): Promise<string> {
 }
 
 test.describe('station details and slot booking', () => {
-  test.beforeEach(async ({ page }) => {
-    await signIn(page);
+  test.beforeEach(async ({ signIn }) => {
+    await signIn();
   });
 
   test('show the own-network station: photo, name, prices, address, opening hours and amenities', async ({ page }) => {

@@ -1,29 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectRoute, sandboxCall, topPage } from './helpers';
 
 const INCOGNITO_PATH = '/orvo/api/v1/incognito_update';
 /** The service gateway's one endpoint, as the sandbox's gateway address has it. */
 const GATEWAY_PATH = '/api/skyloom_prod';
 const REFUSED = 'Your request couldn’t be processed. Please try again.';
-
-async function signIn(page: Page, prefs: Record<string, boolean> = {}): Promise<void> {
-  await seedPrefs(page, { onboardingComplete: true, ...prefs });
-  await page.goto('/');
-  await expectRoute(page, '/login');
-  await topPage(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210');
-  await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
-  await expectRoute(page, '/otp');
-  await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await expectRoute(page, '/setpin');
-  await page
-    .getByRole('dialog', { name: /Allow app to use/ })
-    .getByRole('button', { name: 'No, set pin' })
-    .click();
-  for (const next of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await topPage(page).getByRole('button', { name: digit, exact: true }).click();
-    await expectRoute(page, next);
-  }
-}
 
 function push(page: Page, name: string, arg?: unknown): Promise<unknown> {
   return sandboxCall(page, 'navigate', 'push', name, arg);
@@ -47,8 +29,8 @@ function snackbar(page: Page, text: string) {
 }
 
 test.describe('incognito mode', () => {
-  test('switches on and off, told to the backend and remembered, and the address survives a reload', async ({ page }) => {
-    await signIn(page);
+  test('switches on and off, told to the backend and remembered, and the address survives a reload', async ({ page, signIn }) => {
+    await signIn();
     const bodies = incognitoBodies(page);
     await push(page, 'incognito-mode');
     await expectRoute(page, '/dashboard/incognito-mode');
@@ -85,8 +67,8 @@ test.describe('incognito mode', () => {
     await expectRoute(page, '/dashboard');
   });
 
-  test('a refused switch says so and keeps the owner’s choice', async ({ page }) => {
-    await signIn(page);
+  test('a refused switch says so and keeps the owner’s choice', async ({ page, signIn }) => {
+    await signIn();
     await push(page, 'incognito-mode');
     const toggle = topPage(page).getByRole('switch', { name: 'Incognito mode' });
     for (const answer of [
@@ -107,8 +89,9 @@ test.describe('incognito mode', () => {
 
   test('with the geofence on, the switch asks to clear the geofence first; cancel sends nothing, confirm clears it and switches on', async ({
     page,
+    signIn,
   }) => {
-    await signIn(page, { geofence: true });
+    await signIn({ prefs: { geofence: true } });
     const bodies = incognitoBodies(page);
     await push(page, 'incognito-mode');
     const toggle = topPage(page).getByRole('switch', { name: 'Incognito mode' });
@@ -146,8 +129,8 @@ test.describe('incognito mode', () => {
 });
 
 test.describe('live tracking', () => {
-  test('stays closed while incognito is on, and its notice leads back to the dashboard', async ({ page }) => {
-    await signIn(page, { incognito: true });
+  test('stays closed while incognito is on, and its notice leads back to the dashboard', async ({ page, signIn }) => {
+    await signIn({ prefs: { incognito: true } });
     const asked = () =>
       sandboxCall<{ method: string }[]>(page, 'shellCalls').then((calls) => calls.filter((c) => c.method === 'getVehicleLocation').length);
     await push(page, 'live-tracking', { share: true });
@@ -177,8 +160,8 @@ test.describe('live tracking', () => {
     await expectRoute(page, '/verify-auth');
   });
 
-  test('shows the scooter on the map with its 3 km circle, and shares its position', async ({ page }) => {
-    await signIn(page);
+  test('shows the scooter on the map with its 3 km circle, and shares its position', async ({ page, signIn }) => {
+    await signIn();
     await push(page, 'live-tracking', { share: false });
     const view = topPage(page);
     await expect(view.getByRole('heading', { name: 'LIVE TRACKING', exact: true })).toBeVisible();
@@ -216,8 +199,8 @@ test.describe('live tracking', () => {
     await expectRoute(page, '/dashboard');
   });
 
-  test('a scooter the telematics service cannot place shows that it is not available', async ({ page }) => {
-    await signIn(page);
+  test('a scooter the telematics service cannot place shows that it is not available', async ({ page, signIn }) => {
+    await signIn();
     for (const answer of [
       JSON.stringify({ latitude: 0, longitude: 77.5 }),
       JSON.stringify({ latitude: '12.9' }),
@@ -236,8 +219,9 @@ test.describe('live tracking', () => {
 test.describe('garage details', () => {
   test('renames the scooter: unchanged or blank cannot be saved, the 21st character is refused, a refusal keeps the sheet, a save shows the new name', async ({
     page,
+    signIn,
   }) => {
-    await signIn(page);
+    await signIn();
     await push(page, 'my-garage');
     await expectRoute(page, '/dashboard/my-garage');
     const view = topPage(page);
@@ -285,8 +269,8 @@ test.describe('garage details', () => {
 });
 
 test.describe('vehicle management', () => {
-  test('shows the scooter, the open service with its dealer call, and its tiles open each vehicle page', async ({ page }) => {
-    await signIn(page);
+  test('shows the scooter, the open service with its dealer call, and its tiles open each vehicle page', async ({ page, signIn }) => {
+    await signIn();
     await sandboxCall(page, 'serviceRequest', { bookingSlot: '2026-12-30 16:00:00', supportPersonNumber: ' +91 98765-00011 ' });
     await push(page, 'vehicle-management');
     await expectRoute(page, '/dashboard/vehicle-management');
@@ -331,8 +315,11 @@ test.describe('vehicle management', () => {
     await expectRoute(page, '/dashboard/vehicle-management');
   });
 
-  test('a failed service lookup shows the error card and leaves booking closed; offline, the checked tiles stay shut', async ({ page }) => {
-    await signIn(page);
+  test('a failed service lookup shows the error card and leaves booking closed; offline, the checked tiles stay shut', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
     await sandboxCall(page, 'reply', 'POST', GATEWAY_PATH, { status: 200, json: { unexpected: true } });
     await push(page, 'vehicle-management');
     const view = topPage(page);
@@ -352,8 +339,9 @@ test.describe('vehicle management', () => {
 
   test('while incognito is on, live tracking and the geofence open their notices; disabling incognito leads on to the geofence', async ({
     page,
+    signIn,
   }) => {
-    await signIn(page, { incognito: true });
+    await signIn({ prefs: { incognito: true } });
     const bodies = incognitoBodies(page);
     await push(page, 'vehicle-management');
     const view = topPage(page);
@@ -408,9 +396,10 @@ async function signInAgainWithIncognito(page: Page): Promise<void> {
 
 test('a reload on each vehicle page relaunches behind the lock and lands on the dashboard, where each page opens again', async ({
   page,
+  signIn,
 }) => {
   test.setTimeout(120_000);
-  await signIn(page);
+  await signIn();
   for (const [name, arg, path, heading] of [
     ['vehicle-management', undefined, '/dashboard/vehicle-management', 'VEHICLE MANAGEMENT'],
     ['my-garage', undefined, '/dashboard/my-garage', 'ORVO INFORMATION'],

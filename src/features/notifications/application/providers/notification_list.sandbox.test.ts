@@ -3,6 +3,8 @@ import { createStore } from '@/core/store/app_store';
 import { KyxHepler } from '@/core/services/kyx_hepler';
 import { NotificationList, notificationListProvider } from './notification_list';
 import { testRun } from '@test/harness';
+// The shell's channel simulators register themselves on import.
+import '@sandbox/shell';
 
 testRun({ shell: true });
 

@@ -1,0 +1,36 @@
+import { test as base } from '@playwright/test';
+import { seedPrefs, signInFromLogin, type SignInSteps } from './helpers';
+
+export { expect } from '@playwright/test';
+
+/** How a test wants the fixture owner signed in. */
+export interface OwnerSignIn extends SignInSteps {
+  /** Stored values seeded beside the finished onboarding, before the app starts. */
+  prefs?: Record<string, string | boolean | number>;
+  /** Installs the page clock before the app starts, for this sign-in (see the `clock` option). */
+  clock?: boolean;
+}
+
+interface OwnerFixtures {
+  /**
+   * Installs the page clock before the app starts on every sign-in of the
+   * file or describe (`test.use({ clock: true })`). It flows on its own until
+   * a test moves it, so polls and timers can be stepped.
+   */
+  clock: boolean;
+  /** Opens the app past the onboarding and signs the fixture owner in to the dashboard, setting the app-lock PIN. */
+  signIn: (how?: OwnerSignIn) => Promise<void>;
+}
+
+/** The browser tests' `test`, with the signed-in fixture owner at hand. */
+export const test = base.extend<OwnerFixtures>({
+  clock: [false, { option: true }],
+  signIn: async ({ page, clock }, provide) => {
+    await provide(async ({ prefs = {}, clock: thisClock = clock, ...steps } = {}) => {
+      if (thisClock) await page.clock.install();
+      await seedPrefs(page, { onboardingComplete: true, ...prefs });
+      await page.goto('/');
+      await signInFromLogin(page, steps);
+    });
+  },
+});
