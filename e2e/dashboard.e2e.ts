@@ -1,19 +1,5 @@
-import { test } from './fixtures';
 import { expectRoute, sandboxCall, topPage } from './helpers';
-import {
-  EVENT_PATH,
-  cardLayout,
-  counter,
-  dashboard,
-  expect,
-  linkEvent,
-  liveEvent,
-  pushEvent,
-  untilDashboardListens,
-} from './dashboard_helpers';
-
-// The dashboard's polls and timers are stepped on the page clock.
-test.use({ clock: true });
+import { EVENT_PATH, cardLayout, counter, dashboard, expect, linkEvent, liveEvent, pushEvent, test } from './dashboard_helpers';
 
 const LIVE = 'knowYourBikeEvent';
 const LINK = 'rozedoredaraHandlerEvent';
@@ -27,7 +13,6 @@ test.describe('the live dashboard', () => {
     page.on('console', (message) => printed.push(message.text()));
     const polls = counter(page, EVENT_PATH);
     await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
-    await untilDashboardListens(page);
 
     const soc = dashboard(page).getByRole('button', { name: 'Battery', exact: true });
     await expect(soc).toContainText('-- %');
@@ -64,7 +49,6 @@ test.describe('the live dashboard', () => {
   }) => {
     const polls = counter(page, EVENT_PATH);
     await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
-    await untilDashboardListens(page);
     await expect.poll(polls).toBe(1);
     const soc = dashboard(page).getByRole('button', { name: 'Battery', exact: true });
     const charging = {
@@ -106,7 +90,6 @@ test.describe('the live dashboard', () => {
         await sandboxCall(page, 'reply', 'POST', EVENT_PATH, { status: 500, json: { Message: 'down' } }, { times: Infinity });
       },
     });
-    await untilDashboardListens(page);
     await expect.poll(polls).toBe(1);
     const syncing = dashboard(page).getByText('Syncing...');
     for (let n = 2; n <= 5; n++) {
@@ -130,7 +113,6 @@ test.describe('the live dashboard', () => {
 test.describe('the Bluetooth card', () => {
   test('linked: the four commands, a busy command and a refused one; not linked: the hint', async ({ page, signIn }) => {
     await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
-    await untilDashboardListens(page);
     await pushEvent(page, LINK, linkEvent({ isBluetoothConnected: true }));
     const commands = dashboard(page).getByRole('group', { name: 'Scooter commands' });
     for (const name of ['Power', 'Lock', 'Ping', 'Seat open']) await expect(commands.getByRole('button', { name })).toBeVisible();
@@ -165,7 +147,6 @@ test.describe('the Bluetooth card', () => {
 test.describe('the software-update banner', () => {
   test('dismissed, it stays hidden after a reload', async ({ page, signIn }) => {
     await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
-    await untilDashboardListens(page);
     await pushEvent(page, LINK, linkEvent({ isTCUFirmwareUpdateAvailable: true }));
     const banner = dashboard(page).getByLabel('Update Available');
     await expect(banner).toBeVisible();
@@ -188,7 +169,6 @@ test.describe('the dashboard goes', () => {
   test('at logout, with its polls and stream subscriptions, leaving nothing that still asks', async ({ page, signIn }) => {
     const polls = counter(page, EVENT_PATH);
     await signIn();
-    await untilDashboardListens(page);
     await expect.poll(polls).toBe(1);
     await page.clock.runFor(10_000);
     await expect.poll(polls).toBe(2);

@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test } from './fixtures';
 import { sandboxCall } from './helpers';
-import { expect, pushEvent, untilDashboardListens } from './dashboard_helpers';
-
-// The dashboard's polls and timers are stepped on the page clock.
-test.use({ clock: true });
+import { expect, pushEvent, test } from './dashboard_helpers';
 
 const ALERTS = 'l1AlertNotificationsEvent';
 
@@ -23,7 +19,6 @@ test.describe('vehicle alerts on the dashboard', () => {
     signIn,
   }) => {
     await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
-    await untilDashboardListens(page);
     // The pop-up reads the emergency contacts afresh; the dialog names those that have come within the 5 s.
     const contacts = page.waitForResponse((r) => r.url().endsWith('/orvo/api/v1/query'));
     await pushEvent(page, ALERTS, alert('SOS-1', 'PanicAlert_ON'));
@@ -51,7 +46,6 @@ test.describe('vehicle alerts on the dashboard', () => {
     signIn,
   }) => {
     await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
-    await untilDashboardListens(page);
     const dialogs = page.getByRole('dialog');
     await pushEvent(page, ALERTS, alert('A', 'BatteryRemovalAlert_ON'));
     const battery = page.getByRole('dialog', { name: 'Missing aux battery' });

@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test } from './fixtures';
 import { expectRoute, sandboxCall, topPage } from './helpers';
-import { EVENT_PATH, STATUS_PATH, advance, cardLayout, counter, dashboard, expect, untilDashboardListens } from './dashboard_helpers';
-
-// The dashboard's polls and timers are stepped on the page clock.
-test.use({ clock: true });
+import { EVENT_PATH, STATUS_PATH, advance, cardLayout, counter, dashboard, expect, test } from './dashboard_helpers';
 
 /*
  * The dashboard following the owner's sandbox charger: the charger-event
@@ -79,7 +75,6 @@ test.describe('charging from the dashboard', () => {
     signIn,
   }) => {
     await signIn();
-    await untilDashboardListens(page);
     const statuses = counter(page, STATUS_PATH);
     const starts = counter(page, START_PATH);
     await plugInAndPoll(page);
@@ -134,7 +129,6 @@ test.describe('charging from the dashboard', () => {
 
   test('a failed payment of the finished session leads to the failure page', async ({ page, signIn }) => {
     await signIn();
-    await untilDashboardListens(page);
     await chargeUntilFinished(page);
     await topPage(page).getByRole('region', { name: 'Cost Breakup' }).getByRole('button', { name: 'Complete Payment' }).click();
     await checkout(page, 'Fail');
@@ -147,7 +141,6 @@ test.describe('charging from the dashboard', () => {
     signIn,
   }) => {
     await signIn();
-    await untilDashboardListens(page);
     await plugInAndPoll(page);
     await expect.poll(() => cardLayout(page)).toBe('charging');
     await tapWithNothingPending(page);
@@ -168,7 +161,6 @@ test.describe('charging from the dashboard', () => {
     signIn,
   }) => {
     await signIn();
-    await untilDashboardListens(page);
     await plugInAndPoll(page);
     await expect.poll(() => cardLayout(page)).toBe('charging');
     await socCard(page).click();
@@ -180,6 +172,9 @@ test.describe('charging from the dashboard', () => {
 });
 
 test.describe('a booking on the dashboard', () => {
+  // Today's slots run out in the evening: the page clock starts at 10:00 of today, whenever the test runs.
+  test.use({ clock: new Date(new Date().setHours(10, 0, 0, 0)) });
+
   /** Books the first free slot of a day at the home station through the finder; back on the dashboard. */
   async function book(page: Page, day: 'Today' | 'Tomorrow'): Promise<void> {
     await sandboxCall(page, 'navigate', 'push', 'charging-service');
@@ -198,7 +193,6 @@ test.describe('a booking on the dashboard', () => {
 
   test('an upcoming booking shows on the dashboard and is cancelled from it', async ({ page, signIn }) => {
     await signIn();
-    await untilDashboardListens(page);
     await book(page, 'Tomorrow');
     const card = dashboard(page).getByRole('region', { name: 'Upcoming booking' });
     await expect(card).toBeVisible();
@@ -213,7 +207,6 @@ test.describe('a booking on the dashboard', () => {
     signIn,
   }) => {
     await signIn();
-    await untilDashboardListens(page);
     await book(page, 'Today');
     // The page's clock moves on to a minute into the booked slot.
     const slot = await dashboard(page).getByRole('region', { name: 'Upcoming booking' }).textContent();

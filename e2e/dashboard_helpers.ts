@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { sandboxCall } from './helpers';
+import { test as ownerTest } from './fixtures';
 
 export const EVENT_PATH = '/api/Notification/Notification/GetNotificationByUserId';
 export const STATUS_PATH = '/api/OCPP/OCPP/CheckChargerStatusKPST';
@@ -13,8 +14,23 @@ export function counter(page: Page, pathEnd: string) {
   return () => n;
 }
 
+/**
+ * The owner's `test` for the dashboard's files: the page clock is installed
+ * (it flows on its own until a test moves it, so the 10 s polls can be
+ * stepped), and a sign-in returns once the dashboard listens to the shell.
+ */
+export const test = ownerTest.extend({
+  clock: true,
+  signIn: async ({ signIn, page }, provide) => {
+    await provide(async (how) => {
+      await signIn(how);
+      await untilDashboardListens(page);
+    });
+  },
+});
+
 /** Waits on a freshly signed-in dashboard until it listens to the shell's event channels. */
-export async function untilDashboardListens(page: Page): Promise<void> {
+async function untilDashboardListens(page: Page): Promise<void> {
   // Events pushed before the dashboard listens would reach nobody.
   await dashboard(page).locator('[data-layout]').waitFor();
   await expect
