@@ -46,6 +46,9 @@ async function chooseTomorrowsFirstSlot(page: Page): Promise<string> {
 }
 
 test.describe('station details and slot booking', () => {
+  // Today's slots run out in the evening: the page clock starts at 10:00 of today, whenever the test runs.
+  test.use({ clock: new Date(new Date().setHours(10, 0, 0, 0)) });
+
   test.beforeEach(async ({ signIn }) => {
     await signIn();
   });
