@@ -43,7 +43,7 @@ const ROUTES: readonly RouteDef[] = [
         name: 'picker',
         screen: probe('picker'),
         argument: { schema: z.object({ for: z.string() }), fallback: 'home' },
-        result: PredictionModel.schema,
+        result: () => Promise.resolve(PredictionModel.schema),
       },
     ],
   },

@@ -1,7 +1,6 @@
-import { z } from 'zod';
 import type { RouteDef, ScreenLoader } from '@/router/route_table';
+import { routeArgument as arg } from '@/router/route_schema';
 import { RouteTable } from '@/router/route_table';
-import { PredictionModel } from '@/core/models/prediction_model';
 import { SelectedPlaceOption } from '@/features/navigation/application/models/selected_place_option';
 
 const placeholder: ScreenLoader = () => import('@/shared/common_screens/placeholder_screen').then((m) => m.PlaceholderScreen);
@@ -9,11 +8,12 @@ const placeholder: ScreenLoader = () => import('@/shared/common_screens/placehol
 /** Wraps a screen's import so the table's type names the loader, not the screen module behind it. */
 const screen = (load: ScreenLoader): ScreenLoader => load;
 
-const text = z.string().min(1);
-/** A value that is there: not undefined, not null. */
-const present = z.custom<NonNullable<unknown>>((arg) => arg !== undefined && arg !== null);
-const paymentResult = z.looseObject({ amount: z.string(), transactionID: z.string() });
-const placeSearch = z.looseObject({ selectedStop: z.enum(SelectedPlaceOption) });
+const text = arg.text();
+const present = arg.present();
+const paymentResult = arg.object({ amount: arg.string(), transactionID: arg.string() });
+const placeSearch = arg.object({ selectedStop: arg.oneOf(SelectedPlaceOption) });
+/** A place handed back by the place search, read by the place record's own schema. */
+const pickedPlace = () => import('@/core/models/prediction_model').then((m) => m.PredictionModel.schema);
 
 function child<const N extends string, const E extends Omit<RouteDef, 'path' | 'name' | 'screen'> = Record<never, never>>(
   path: N,
@@ -83,7 +83,7 @@ export const ROUTES = [
     name: 'web-view',
     screen: screen(() => import('@/features/webview/presentation/screens/web_page_screen').then((m) => m.WebPageScreen)),
     // Any text reaches the page, which shows its waiting page for a key it does not know.
-    argument: { schema: z.string() },
+    argument: { schema: arg.string() },
   },
   {
     path: '/lets-ride',
@@ -111,7 +111,7 @@ export const ROUTES = [
       child(
         'live-tracking',
         () => import('@/features/live_tracking/presentation/screens/live_tracking_screen').then((m) => m.LiveTrackingScreen),
-        { argument: { schema: z.looseObject({ share: z.boolean() }) } },
+        { argument: { schema: arg.object({ share: arg.boolean() }) } },
       ),
       child('vehicle-management', () =>
         import('@/features/vehicle_management/presentation/screens/vehicle_management_screen').then((m) => m.VehicleManagementScreen),
@@ -134,7 +134,7 @@ export const ROUTES = [
       child('rewards'),
       child('rewards-detail'),
       child('custom-ride', placeholder, {
-        children: [child('add-profile', placeholder, { argument: { schema: z.looseObject({ profile: present }) } })],
+        children: [child('add-profile', placeholder, { argument: { schema: arg.object({ profile: present }) } })],
       }),
       child('app-security', () => import('@/features/login/presentation/screens/app_security').then((m) => m.AppSecurity), {
         children: [
@@ -165,7 +165,7 @@ export const ROUTES = [
           child('emergency-contact', placeholder, {
             children: [
               child('choose-contact'),
-              child('edit-contact', placeholder, { argument: { schema: z.looseObject({ phone: z.string() }) } }),
+              child('edit-contact', placeholder, { argument: { schema: arg.object({ phone: arg.string() }) } }),
               child('conatct-sos'),
             ],
           }),
@@ -179,7 +179,7 @@ export const ROUTES = [
             child(
               'charging-service-search',
               () => import('@/features/navigation/presentation/screens/location_search_screen').then((m) => m.LocationSearchScreen),
-              { argument: { schema: placeSearch }, result: PredictionModel.schema },
+              { argument: { schema: placeSearch }, result: pickedPlace },
             ),
             child('book-charger', () =>
               import('@/features/charging_service/presentation/screens/book_charger_screen').then((m) => m.BookChargerScreen),
@@ -193,7 +193,7 @@ export const ROUTES = [
                 import('@/features/charging_service/presentation/screens/charging_slot_selected_screen').then(
                   (m) => m.ChargingSlotSelectedScreen,
                 ),
-              { argument: { schema: z.looseObject({ stationSelected: z.string() }) } },
+              { argument: { schema: arg.object({ stationSelected: arg.string() }) } },
             ),
           ],
         },
@@ -227,7 +227,7 @@ export const ROUTES = [
       }),
       child('vehicle-navigation', placeholder, {
         children: [
-          child('location_nav-search', placeholder, { argument: { schema: placeSearch }, result: PredictionModel.schema }),
+          child('location_nav-search', placeholder, { argument: { schema: placeSearch }, result: pickedPlace }),
           child('turn-by-turn-navigation'),
         ],
       }),
@@ -240,13 +240,13 @@ export const ROUTES = [
         ],
       }),
       child('subscription', placeholder, {
-        children: [child('current-subscription-details', placeholder, { argument: { schema: z.looseObject({}) } })],
+        children: [child('current-subscription-details', placeholder, { argument: { schema: arg.object({}) } })],
       }),
       child('battery-status', () =>
         import('@/features/battery_status/presentation/screens/battery_status_screen').then((m) => m.BatteryStatusSrceen),
       ),
       child('comming-soon', () => import('@/shared/common_screens/comming_soon_screen').then((m) => m.CommingSoonScreen), {
-        argument: { schema: z.looseObject({ title: z.string() }) },
+        argument: { schema: arg.object({ title: arg.string() }) },
       }),
       child(
         'run-diagnosis',

@@ -3,7 +3,7 @@ import { SharedPrefs } from '@/core/services/shared_prefs';
 import { currentAuthStateProvider } from '@/core/providers/current_auth_state_provider';
 import { LOCAL_AUTH_KEY } from '@/core/providers/auth_type';
 import { allows, type AuthState } from '@/core/providers/auth_state';
-import { normalizePath, type FlatRoute, type RouteTable } from './route_table';
+import { normalizePath, readWith, type FlatRoute, type RouteTable } from './route_table';
 
 /** Where the app starts when the shell gives no start route of its own. */
 export const START_LOCATION = '/verify-auth';
@@ -26,7 +26,7 @@ function ownRedirect(table: RouteTable, route: FlatRoute, argument: unknown): st
   if (route.fullPath === '/login' && SharedPrefs.readFlag('onboardingComplete') !== true) return '/onboarding';
   if (route.fullPath === '/verify-auth' && !SharedPrefs.readString(LOCAL_AUTH_KEY)) return '/login';
   const spec = route.def.argument;
-  if (spec && !spec.schema.safeParse(argument).success) {
+  if (spec && !readWith(spec.schema, argument).ok) {
     const fallback = spec.fallback ? table.byName(spec.fallback)?.fullPath : route.parent?.fullPath;
     return fallback ?? authState().redirectPath;
   }

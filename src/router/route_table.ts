@@ -1,7 +1,29 @@
 import type { ComponentType } from 'react';
-import type { z } from 'zod';
 
 export type ScreenLoader = () => Promise<ComponentType>;
+
+/** One validation's outcome, in the standard schema interface that zod (and zod/mini) schemas implement. */
+export type SchemaResult<Out> =
+  { readonly value: Out; readonly issues?: undefined } | { readonly issues: ReadonlyArray<{ readonly message: string }> };
+
+/**
+ * What the router asks of a schema: the standard `~standard` interface. The
+ * route table builds its argument schemas with zod's small build, so the
+ * first route does not carry the whole library; any schema of the app fits.
+ */
+export interface Schema<Out = unknown, In = Out> {
+  readonly '~standard': {
+    readonly validate: (value: unknown) => SchemaResult<Out> | Promise<SchemaResult<Out>>;
+    readonly types?: { readonly input: In; readonly output: Out } | undefined;
+  };
+}
+
+/** Reads a value with a schema; the router's schemas answer at once (none is asynchronous). */
+export function readWith<Out>(schema: Schema<Out, unknown>, value: unknown): { ok: true; value: Out } | { ok: false } {
+  const result = schema['~standard'].validate(value);
+  if (result instanceof Promise || result.issues) return { ok: false };
+  return { ok: true, value: result.value };
+}
 
 /**
  * A route's required argument: the schema that reads it (the page gets what
@@ -9,7 +31,7 @@ export type ScreenLoader = () => Promise<ComponentType>;
  * reload carries no argument, so the check runs at every navigation.
  */
 export interface ArgumentSpec {
-  readonly schema: z.ZodType;
+  readonly schema: Schema<unknown, unknown>;
   /** The step before this page; absent means the parent route, or the state's home path at the top level. */
   readonly fallback?: string;
 }
@@ -20,8 +42,11 @@ export interface RouteDef {
   readonly name: string;
   readonly screen: ScreenLoader;
   readonly argument?: ArgumentSpec;
-  /** What the page hands back through `pop(result)` to whoever pushed it for a result. */
-  readonly result?: z.ZodType;
+  /**
+   * Loads the schema of what the page hands back through `pop(result)` to whoever pushed it for a
+   * result; loaded when a result comes, so the record behind it stays out of the first route.
+   */
+  readonly result?: () => Promise<Schema<unknown, unknown>>;
   readonly children?: readonly RouteDef[];
 }
 

@@ -5,7 +5,7 @@ import { runBackHandlers } from './back_handlers';
 import { isAllowed, resolveLocation } from './gatekeeping';
 import type { HistoryPort } from './history_port';
 import type { ArgumentList, RouteName, RouteResult } from './route_names';
-import { normalizePath, type FlatRoute, type RouteTable } from './route_table';
+import { normalizePath, readWith, type FlatRoute, type RouteTable } from './route_table';
 
 /** One page on the stack. Its argument lives here, in memory, as long as the page does. */
 export interface PageEntry {
@@ -56,8 +56,8 @@ const newGen = () => crypto.randomUUID();
 function readArgument(route: FlatRoute, argument: unknown): unknown {
   const spec = route.def.argument;
   if (!spec) return undefined;
-  const read = spec.schema.safeParse(argument);
-  return read.success ? read.data : undefined;
+  const read = readWith(spec.schema, argument);
+  return read.ok ? read.value : undefined;
 }
 
 export interface NavigatorOptions {
@@ -157,12 +157,20 @@ export class StackNavigator {
    */
   pushForResult(name: string, argument?: unknown): Promise<unknown> {
     return new Promise((resolve) => {
-      const schema = this.routes.byName(name)?.def.result;
+      const loadSchema = this.routes.byName(name)?.def.result;
       const settle = (result: unknown) => {
-        if (result === undefined || !schema) return resolve(undefined);
-        const read = schema.safeParse(result);
-        if (!read.success) logger.e(`Navigator: "${name}" handed back a result its route does not read`);
-        resolve(read.success ? read.data : undefined);
+        if (result === undefined || !loadSchema) return resolve(undefined);
+        loadSchema().then(
+          (schema) => {
+            const read = readWith(schema, result);
+            if (!read.ok) logger.e(`Navigator: "${name}" handed back a result its route does not read`);
+            resolve(read.ok ? read.value : undefined);
+          },
+          (error: unknown) => {
+            logger.e(`Navigator: the result schema of "${name}" did not load`, error);
+            resolve(undefined);
+          },
+        );
       };
       const before = this.top;
       this.navigate(name, argument, 'push', settle);
