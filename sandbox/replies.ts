@@ -22,12 +22,24 @@ function matches(path: string | RegExp, pathname: string): boolean {
   return typeof path === 'string' ? path === pathname : path.test(pathname);
 }
 
-/** A handler that answers matching requests and lets every other one through to the backends. */
-export function cannedReply(method: string, path: string | RegExp, answer: CannedAnswer, options: ReplyOptions = {}): RequestHandler {
+/**
+ * A handler that answers matching requests to the backends and lets every
+ * other one through. The backends are every host but the app's own: the
+ * page's origin serves the app's modules, assets and pages, which no canned
+ * answer may replace, however broad its path pattern.
+ */
+export function cannedReply(
+  method: string,
+  path: string | RegExp,
+  answer: CannedAnswer,
+  options: ReplyOptions = {},
+  appOrigin: string = location.origin,
+): RequestHandler {
   let left = options.times ?? 1;
   const wanted = method.toUpperCase();
   return http.all('*', async ({ request }) => {
-    if (left <= 0 || request.method !== wanted || !matches(path, new URL(request.url).pathname)) return undefined;
+    const url = new URL(request.url);
+    if (left <= 0 || request.method !== wanted || url.origin === appOrigin || !matches(path, url.pathname)) return undefined;
     left -= 1;
     if (answer.delayMs === Infinity) await delay('infinite');
     else if (answer.delayMs) await delay(answer.delayMs);

@@ -1,4 +1,5 @@
-import { MethodChannel } from './channels/method_channel';
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { port } from './port';
 
 /** The hosted analytics; the app logs only the app-open event. */
@@ -6,13 +7,14 @@ export interface AnalyticsPlatform {
   logAppOpen(): Promise<void>;
 }
 
-const channel = new MethodChannel('com.tarn.orvo.analytics');
-
-export const analyticsPort = port<AnalyticsPlatform>(
-  () => ({
+/** Registered by name, not imported from its package, so the service's web SDK stays out of the bundle. */
+function pluginAnalytics(): AnalyticsPlatform {
+  const plugin = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+  return {
     async logAppOpen() {
-      await channel.invokeMethod('logAppOpen');
+      await plugin.logEvent({ name: 'app_open' });
     },
-  }),
-  () => ({ async logAppOpen() {} }),
-);
+  };
+}
+
+export const analyticsPort = port<AnalyticsPlatform>(pluginAnalytics, () => ({ async logAppOpen() {} }));

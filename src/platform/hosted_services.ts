@@ -1,4 +1,3 @@
-import { MethodChannel } from './channels/method_channel';
 import { port } from './port';
 
 /** The hosted mobile services, opened with the configuration the host platform supplies. */
@@ -6,13 +5,9 @@ export interface HostedServicesPlatform {
   initializeApp(): Promise<void>;
 }
 
-const channel = new MethodChannel('com.tarn.orvo.hostedServices');
-
-export const hostedServicesPort = port<HostedServicesPlatform>(
-  () => ({
-    async initializeApp() {
-      await channel.invokeMethod('initializeApp');
-    },
-  }),
-  () => ({ async initializeApp() {} }),
-);
+/**
+ * On Android the services' SDK opens itself when the process starts, from the
+ * service file the build is given (android/app/google-services.json), before
+ * any web code runs; there is nothing left to open from here.
+ */
+export const hostedServicesPort = port<HostedServicesPlatform>(() => ({ async initializeApp() {} }));

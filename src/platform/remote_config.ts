@@ -1,4 +1,5 @@
-import { MethodChannel } from './channels/method_channel';
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseRemoteConfigPlugin } from '@capacitor-firebase/remote-config';
 import { port } from './port';
 
 /** Fetch settings of the hosted remote configuration, in milliseconds. */
@@ -13,33 +14,39 @@ export interface RemoteConfigSettings {
  */
 export interface RemoteConfigPlatform {
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
-  /** Fetches and activates; resolves true when new values were activated. */
+  /** Fetches and activates; resolves true once the fetched values are active. */
   fetchAndActivate(): Promise<boolean>;
   /** The values activated now: those of the last good fetch, or none. */
   activated(): Promise<Record<string, string>>;
 }
 
-const channel = new MethodChannel('com.tarn.orvo.remoteConfig');
-
-function textMap(value: unknown): Record<string, string> {
-  if (typeof value !== 'object' || value === null) return {};
-  const out: Record<string, string> = {};
-  for (const [key, v] of Object.entries(value)) if (typeof v === 'string') out[key] = v;
-  return out;
+/**
+ * On Android the hosted service's own plugin, which persists activated values
+ * itself. It is registered here by name rather than imported from its package,
+ * whose index would pull the service's web SDK into the bundle; the browser
+ * build never calls it.
+ */
+function pluginRemoteConfig(): RemoteConfigPlatform {
+  const plugin = registerPlugin<FirebaseRemoteConfigPlugin>('FirebaseRemoteConfig');
+  // The plugin reads whole seconds; rounding up keeps a short time-out from becoming none.
+  const seconds = (ms: number) => Math.ceil(ms / 1000);
+  return {
+    async setConfigSettings(settings) {
+      await plugin.setSettings({
+        fetchTimeoutInSeconds: seconds(settings.fetchTimeoutMs),
+        minimumFetchIntervalInSeconds: seconds(settings.minimumFetchIntervalMs),
+      });
+    },
+    async fetchAndActivate() {
+      await plugin.fetchAndActivate();
+      return true;
+    },
+    async activated() {
+      const { values } = await plugin.getAll();
+      return Object.fromEntries(Object.entries(values).map(([key, v]) => [key, v.value]));
+    },
+  };
 }
-
-/** On Android the shell holds the hosted SDK, which persists activated values itself. */
-const shellRemoteConfig: RemoteConfigPlatform = {
-  async setConfigSettings(settings) {
-    await channel.invokeMethod('setConfigSettings', settings);
-  },
-  async fetchAndActivate() {
-    return (await channel.invokeMethod<unknown>('fetchAndActivate')) === true;
-  },
-  async activated() {
-    return textMap(await channel.invokeMethod<unknown>('getAll'));
-  },
-};
 
 /** A plain browser build has no hosted configuration: every fetch fails, nothing is active. */
 const noRemoteConfig: RemoteConfigPlatform = {
@@ -50,7 +57,4 @@ const noRemoteConfig: RemoteConfigPlatform = {
   },
 };
 
-export const remoteConfigPort = port<RemoteConfigPlatform>(
-  () => shellRemoteConfig,
-  () => noRemoteConfig,
-);
+export const remoteConfigPort = port<RemoteConfigPlatform>(pluginRemoteConfig, () => noRemoteConfig);

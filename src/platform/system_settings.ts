@@ -1,4 +1,3 @@
-import { MethodChannel } from './channels/method_channel';
 import { port } from './port';
 
 /** Pages of the phone's system settings. */
@@ -9,16 +8,21 @@ export interface SystemSettingsPlatform {
   openAppSettings(): Promise<void>;
 }
 
-const channel = new MethodChannel('com.tarn.orvo.settings');
+// Loaded on first use: no settings page is opened before the first screen. The
+// plugin resolves once the owner comes back from the page, and rejects when it
+// cannot open it.
+async function openAndroidPage(page: 'wifi' | 'applicationDetails'): Promise<boolean> {
+  const { NativeSettings, AndroidSettings } = await import('capacitor-native-settings');
+  const option = page === 'wifi' ? AndroidSettings.Wifi : AndroidSettings.ApplicationDetails;
+  const { status } = await NativeSettings.openAndroid({ option });
+  return status;
+}
 
 export const systemSettingsPort = port<SystemSettingsPlatform>(
   () => ({
-    async openWifiSettings() {
-      await channel.invokeMethod('openWifiSettings');
-      return true;
-    },
+    openWifiSettings: () => openAndroidPage('wifi'),
     async openAppSettings() {
-      await channel.invokeMethod('openAppSettings');
+      await openAndroidPage('applicationDetails');
     },
   }),
   () => ({

@@ -1,3 +1,5 @@
+import { TZDate } from '@date-fns/tz';
+import { UTCDate } from '@date-fns/utc';
 import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { FormatException } from '@/core/utils/json_text';
@@ -86,36 +88,13 @@ export function parseIso(text: string): IsoDateTime {
   return { instant: new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMin * 60_000), isUtc: true, micros };
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const TOKENS = /'[^']*'|yyyy|MMMM|MMM|MM|dd|d|EEEE|HH|hh|h|mm|ss|a/g;
-
 /**
  * Formats the UTC fields of a moment. A local Date built from those fields
- * would lose an hour inside a daylight-saving gap of the phone's zone, so
- * these are written out directly (en_US names).
+ * would lose an hour inside a daylight-saving gap of the phone's zone, so the
+ * moment is read as a UTC date.
  */
 function formatUtc(instant: Date, pattern: string): string {
-  const h24 = instant.getUTCHours();
-  const h12 = h24 % 12 === 0 ? 12 : h24 % 12;
-  const values: Record<string, string> = {
-    yyyy: pad(instant.getUTCFullYear(), 4),
-    MMMM: MONTHS[instant.getUTCMonth()] as string,
-    MMM: (MONTHS[instant.getUTCMonth()] as string).slice(0, 3),
-    MM: pad(instant.getUTCMonth() + 1),
-    dd: pad(instant.getUTCDate()),
-    d: String(instant.getUTCDate()),
-    EEEE: WEEKDAYS[instant.getUTCDay()] as string,
-    HH: pad(h24),
-    hh: pad(h12),
-    h: String(h12),
-    mm: pad(instant.getUTCMinutes()),
-    ss: pad(instant.getUTCSeconds()),
-    a: h24 < 12 ? 'AM' : 'PM',
-  };
-  return pattern.replace(TOKENS, (token) => (token.startsWith("'") ? token.slice(1, -1) : (values[token] as string)));
+  return format(new UTCDate(instant), pattern, { locale: enUS });
 }
 
 /** A parsed text in a pattern: UTC fields for a marked text, local ones otherwise. */
@@ -123,9 +102,12 @@ function formatShown(parsed: IsoDateTime, pattern: string): string {
   return parsed.isUtc ? formatUtc(parsed.instant, pattern) : format(parsed.instant, pattern, { locale: enUS });
 }
 
+/** A moment in India time, whatever the phone's own zone. */
+const inIndia = (moment: Date) => new TZDate(moment, 'Asia/Kolkata');
+
 /** India time of a moment in a pattern. */
 function formatIst(moment: Date, pattern: string): string {
-  return formatUtc(new Date(moment.getTime() + IST_OFFSET_MS), pattern);
+  return format(inIndia(moment), pattern, { locale: enUS });
 }
 
 /** The date and time conversions between the backends' forms and the shown ones. */
@@ -189,7 +171,7 @@ export const DateUtil = {
   },
   /** India date of a moment as "Thursday, 21st Mar, 2024". */
   formatDateWithOrdinal(date: Date): string {
-    const day = new Date(date.getTime() + IST_OFFSET_MS).getUTCDate();
+    const day = inIndia(date).getDate();
     return formatIst(date, `EEEE, d'${ordinalSuffix(day)}' MMM, yyyy`);
   },
 };
@@ -201,8 +183,7 @@ export const DateUtil = {
 export function utcToISTConversion(text: string): string {
   const parsed = parseIso(text);
   const moved = new Date(parsed.instant.getTime() + IST_OFFSET_MS);
-  const millis = pad(parsed.isUtc ? moved.getUTCMilliseconds() : moved.getMilliseconds(), 3);
-  const pattern = 'yyyy-MM-dd HH:mm:ss';
+  const pattern = 'yyyy-MM-dd HH:mm:ss.SSS';
   const shown = parsed.isUtc ? formatUtc(moved, pattern) : format(moved, pattern, { locale: enUS });
-  return `${shown}.${millis}${parsed.micros}${parsed.isUtc ? 'Z' : ''}`;
+  return `${shown}${parsed.micros}${parsed.isUtc ? 'Z' : ''}`;
 }
