@@ -13,6 +13,7 @@ import { useTextController } from '@/shared/common_widgets/value_notifier';
 import { assetUrl, Images } from '@/shared/resources/images';
 import { makePhoneCall } from '@/shared/utils/launchers';
 import styles from './lets_ride_container.module.css';
+import { PALETTE } from '@/config/theme/palette';
 
 /** A support number as people read it: 1800 123 4568. */
 export function groupedPhoneNumber(number: string): string {
@@ -30,8 +31,8 @@ function ReadOnlyField({ label, value }: { label: string; value: string }) {
       initialValue={value}
       controller={controller}
       readOnly
-      fillColor={0xfff5f5f5}
-      textColor={0xff8e8e8d}
+      fillColor={PALETTE.white100}
+      textColor={PALETTE.dark3}
     />
   );
 }

@@ -14,6 +14,7 @@ import { OnboardingWidget } from '../widgets/onboarding_widget';
 import { PageIndicator } from '../widgets/page_indicator';
 import { PermissionPopUp } from '../widgets/permission_pop_up';
 import styles from './onboarding_screen.module.css';
+import { PALETTE } from '@/config/theme/palette';
 
 export const ONBOARDING_COMPLETE_KEY = 'onboardingComplete';
 
@@ -48,7 +49,7 @@ export function OnboardingScreen() {
     // The notice comes once the page itself has painted.
     const cancel = scope.afterFirstPaint(() => {
       handle = new ModalPopUp({
-        backgroundColor: 0xfff1f5f8,
+        backgroundColor: PALETTE.pageBackground,
         width: ResponsiveUtils.metrics().width,
         canPop: false,
         child: (
@@ -84,7 +85,7 @@ export function OnboardingScreen() {
 
   const last = index === PAGES.length - 1;
   return (
-    <BaseLayout backgroundColor={0xffffffff} showAppBar={false} resizeToAvoidBottomInset={false}>
+    <BaseLayout backgroundColor={PALETTE.primaryWhite} showAppBar={false} resizeToAvoidBottomInset={false}>
       <div className={styles.screen}>
         <div className={styles.carousel} ref={carousel} onScroll={onScroll} aria-roledescription="carousel">
           {PAGES.map((page, i) => (
