@@ -1,6 +1,4 @@
-import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { toCss } from '@/config/theme/text_style';
 import { systemSettingsPort } from '@/platform/system_settings';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
@@ -14,6 +12,7 @@ import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { UplaodUtils } from '../../application/services/uplaod_utils';
 import { ProfileStrings } from '../../strings';
 import styles from './change_pic_widget.module.css';
+import { PALETTE } from '@/config/theme/palette';
 
 /** The photo part of the form's state. */
 export interface PhotoState {
@@ -79,7 +78,7 @@ export function BottomSheetItems({ canDelete, context, ...callbacks }: PhotoCall
   const height = ResponsiveUtils.responsiveHeight(44);
   return (
     <div className={styles.sheet}>
-      <DialogTitle style={toCss(typography().headlineSmall.copyWith({ color: 0xff1d1d1b }))}>Upload Photo</DialogTitle>
+      <DialogTitle className={styles.sheetTitle}>Upload Photo</DialogTitle>
       <FilledButtonWidget
         label="Choose from gallery"
         style={ButtonStyles.BLACK}
@@ -130,8 +129,8 @@ export function ChangePicWidget({ name, profileImageUrl, photo, onChange, contex
         imageFile={photo.pickedImage}
         size={ResponsiveUtils.responsiveWidth(97)}
         name={name}
-        backgroundColor={0xffd4ddf4}
-        textColor={0xff1d1d1b}
+        backgroundColor={PALETTE.blue100}
+        textColor={PALETTE.dark1}
         onError={(failed) => callbacks.onPressed(failed)}
       />
       <button

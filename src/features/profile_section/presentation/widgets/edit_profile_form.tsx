@@ -17,11 +17,12 @@ import type { RegionModel } from '../../application/models/region_model';
 import type { StateModel } from '../../application/models/state_model';
 import { ChangePicWidget, NO_PHOTO_CHOICE, type PhotoState } from './change_pic_widget';
 import styles from './edit_profile_form.module.css';
+import { PALETTE } from '@/config/theme/palette';
 
 export const GENDERS = ['Male', 'Female', 'Others'] as const;
 export const BLOOD_GROUPS = ['A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'] as const;
 
-const READ_ONLY = { readOnly: true, fillColor: 0xfff5f5f5, textColor: 0xff8e8e8d } as const;
+const READ_ONLY = { readOnly: true, fillColor: PALETTE.white100, textColor: PALETTE.dark3 } as const;
 const DIGITS = FilteringTextInputFormatter.digitsOnly;
 const PIN_LENGTH = 6;
 
@@ -106,7 +107,7 @@ export function EditProfileForm(props: EditProfileFormProps) {
     }
   };
 
-  const gap = ResponsiveUtils.responsiveHeight(44);
+  const buttonHeight = ResponsiveUtils.responsiveHeight(44);
   return (
     <FormScope formKey={props.formKey} className={styles.form}>
       {isRegistration ? (
@@ -210,10 +211,10 @@ export function EditProfileForm(props: EditProfileFormProps) {
         inputFormatters={[DIGITS, new LengthLimitingTextInputFormatter(PIN_LENGTH)]}
         validator={(value) => pinCodeError(value, props.pinCodes)}
       />
-      <div style={{ height: gap / 4 }} />
+      <div className={styles.buttonGap} />
       <FilledButtonWidget
         label={isRegistration ? 'Submit' : 'Save'}
-        height={gap}
+        height={buttonHeight}
         isLoading={isLoading}
         onPressed={() => void submitForm()}
       />

@@ -30,13 +30,14 @@ export interface MyProfileCardProps {
   title: string;
   icon: string;
   onTap: () => void;
-  color: string;
+  /** The card's fill: a class of this widget's stylesheet. */
+  tone: 'savedAddresses' | 'emergencyContacts';
 }
 
 /** A square shortcut card: white title upper left, icon lower right, the whole card takes the tap. */
-export function MyProfileCard({ title, icon, onTap, color }: MyProfileCardProps) {
+export function MyProfileCard({ title, icon, onTap, tone }: MyProfileCardProps) {
   return (
-    <button type="button" className={styles.shortcut} style={{ background: color }} onClick={onTap}>
+    <button type="button" className={`${styles.shortcut} ${styles[tone]}`} onClick={onTap}>
       <span className={styles.shortcutTitle}>{title}</span>
       <img className={styles.shortcutIcon} src={assetUrl(icon)} alt="" />
     </button>
@@ -69,13 +70,13 @@ export function MyProfileWidget({ profile }: { profile: UserProfileModel }) {
       <div className={styles.shortcuts}>
         <MyProfileCard
           title={'Saved\nAddresses'}
-          color="#5377D4"
+          tone="savedAddresses"
           icon="assets/svgs/navigation.svg"
           onTap={() => void router.push('comming-soon', { title: 'Saved Address' })}
         />
         <MyProfileCard
           title={'Emergency\nContacts'}
-          color="#E00000"
+          tone="emergencyContacts"
           icon="assets/svgs/first_aid.svg"
           onTap={() => void router.push('emergency-contact')}
         />
