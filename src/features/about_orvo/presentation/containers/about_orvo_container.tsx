@@ -1,7 +1,4 @@
 import { useEffect, useState } from 'react';
-import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { toCss } from '@/config/theme/text_style';
 import { useAtomValue } from '@/core/store/app_store';
 import { describeDecodeFailure } from '@/core/utils/json_text';
 import { describeFailure } from '@/core/utils/logger';
@@ -13,6 +10,7 @@ import { BulletPointsWithDividers } from '../widgets/bullet_points_with_dividers
 import aboutUsImage from '../assets/about_us.svg';
 import handlebarImage from '../assets/handlebar.svg';
 import styles from '../widgets/about_orvo_widgets.module.css';
+import { PALETTE } from '@/config/theme/palette';
 
 /** A reply that holds no record for the page. */
 class MissingContentError extends Error {
@@ -60,16 +58,12 @@ function useVersionText(enabled: boolean): string {
 }
 
 function Header({ screenType }: { screenType: ScreenType }) {
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   if (screenType === ScreenType.aboutOrvo) return <img className={styles.headerImage} src={aboutUsImage} alt="" />;
   if (screenType === ScreenType.sos) {
     return (
-      <div className={styles.sosCard} style={{ width: w(358), maxWidth: '100%', height: h(200) }}>
-        <img className={styles.sosPicture} src={handlebarImage} alt="" style={{ top: h(16), width: w(256), height: h(116) }} />
-        <p className={styles.sosCaption} style={toCss(typography().titleLarge.copyWith({ fontWeight: 600 }))}>
-          {'How to activate\nSOS Mode'}
-        </p>
+      <div className={styles.sosCard}>
+        <img className={styles.sosPicture} src={handlebarImage} alt="" />
+        <p className={styles.sosCaption}>{'How to activate\nSOS Mode'}</p>
       </div>
     );
   }
@@ -77,27 +71,18 @@ function Header({ screenType }: { screenType: ScreenType }) {
 }
 
 function Content({ screenType, text }: { screenType: ScreenType; text: string }) {
-  const h = ResponsiveUtils.responsiveHeight;
   const version = useVersionText(screenType === ScreenType.appInfo);
   const heading = HEADINGS.get(screenType) ?? '';
   return (
-    <div style={{ padding: ResponsiveUtils.responsiveWidth(16) }}>
+    <div className={styles.content}>
       <Header screenType={screenType} />
-      {screenType !== ScreenType.appInfo && <div style={{ height: h(16) }} />}
-      <div className={styles.card} style={{ paddingTop: screenType === ScreenType.sos ? 0 : h(16) }}>
-        <h2 className={styles.heading} style={{ minHeight: '1.2em' }}>
-          {heading}
-        </h2>
-        {screenType === ScreenType.appInfo && <p style={{ margin: 0, color: '#8E8D8D', fontSize: 14 }}>{`Version ${version}`}</p>}
-        <div style={{ height: 8 }} />
-        {screenType === ScreenType.sos ? (
-          <BulletPointsWithDividers text={text} />
-        ) : (
-          <p className={styles.description} style={toCss(typography().bodyMedium)}>
-            {text}
-          </p>
-        )}
-        <div style={{ height: 16 }} />
+      {screenType !== ScreenType.appInfo && <div className={styles.headerGap} />}
+      <div className={screenType === ScreenType.sos ? styles.sosStepsCard : styles.card}>
+        <h2 className={styles.heading}>{heading}</h2>
+        {screenType === ScreenType.appInfo && <p className={styles.version}>{`Version ${version}`}</p>}
+        <div className={styles.headingGap} />
+        {screenType === ScreenType.sos ? <BulletPointsWithDividers text={text} /> : <p className={styles.description}>{text}</p>}
+        <div className={styles.cardEnd} />
       </div>
     </div>
   );
@@ -105,12 +90,11 @@ function Content({ screenType, text }: { screenType: ScreenType; text: string })
 
 /** The body of a content page: the CRM record of the page's type. */
 export function AboutOrvoContainer({ screenType }: { screenType: ScreenType }) {
-  useScreenMetrics();
   const details = useAtomValue(orvoDetailsProvider);
   if (details.state === 'loading') {
     return (
       <div className={styles.centre}>
-        <LoadingCircularBar color={0xffff5310} />
+        <LoadingCircularBar color={PALETTE.primaryOrange} />
       </div>
     );
   }

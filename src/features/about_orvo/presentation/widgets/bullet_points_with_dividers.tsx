@@ -1,5 +1,3 @@
-import { OrvoFontSizes } from '@/config/theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import styles from './about_orvo_widgets.module.css';
 
 /**
@@ -16,15 +14,12 @@ export function sosSteps(text: string): string[] {
 
 /** The numbered SOS steps with a thin divider between two steps. */
 export function BulletPointsWithDividers({ text }: { text: string }) {
-  useScreenMetrics();
-  const style = { fontSize: OrvoFontSizes.fontSize14, fontWeight: 500, color: '#1D1B1B' };
-  const gap = ResponsiveUtils.responsiveHeight(8);
   return (
     <ol className={styles.steps}>
       {sosSteps(text).map((step, i) => (
         <li key={i}>
-          {i > 0 && <div aria-hidden="true" className={styles.divider} style={{ marginTop: gap, marginBottom: gap }} />}
-          <div className={styles.step} style={style}>
+          {i > 0 && <div aria-hidden="true" className={styles.divider} />}
+          <div className={styles.step}>
             <span className={styles.number}>{i === 0 ? `${i + 1}.  ` : `${i + 1}. `}</span>
             <span className={styles.stepText}>{step}</span>
           </div>
