@@ -1,4 +1,3 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { settings } from '@/config/settings';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
@@ -30,17 +29,10 @@ export function onPressChat(profile: UserProfileModel): void {
 
 /** The support page body: the contact card and the chat card. */
 export function CustomerSupportContainer() {
-  useScreenMetrics();
   const profile = useAtomValue(userProfileProvider);
   return (
     <div className={styles.page}>
-      <CustomerSupportHeaderCard
-        heading="Contact us"
-        leadText="We’re open from"
-        height={ResponsiveUtils.responsiveHeight(472)}
-        onCall={makePhoneCall}
-        onEmail={sendEmail}
-      />
+      <CustomerSupportHeaderCard heading="Contact us" leadText="We’re open from" onCall={makePhoneCall} onEmail={sendEmail} />
       <CustomerSupportCTACard onTap={() => onPressChat(profile)} />
     </div>
   );
