@@ -1,4 +1,3 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { router } from '@/router/router';
 import { useRouteArgument } from '@/router/page_stack';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
@@ -7,6 +6,7 @@ import { isWebPageKey, WEB_PAGES, webPageAddress, webPageSourcePort } from '../.
 import { WebViewComponent } from '../widgets/web_view_component';
 import { useWebViewController, type WebViewController } from '../widgets/web_view_controller';
 import styles from '../widgets/web_view.module.css';
+import { PALETTE } from '@/config/theme/palette';
 
 /** Titles whose back arrow always closes the page, even after a followed link. */
 const CLOSE_AT_ONCE = new Set<string>(['FAQs', 'USER MANUAL']);
@@ -19,29 +19,20 @@ export function navigationControlsAction(controller: WebViewController, title: s
 
 /** A plain waiting page that the owner closes with its close icon. */
 export function LoadingScreen() {
-  useScreenMetrics();
   return (
     <BaseLayout
-      backgroundColor={0xfff1f5f8}
+      backgroundColor={PALETTE.pageBackground}
       showBack={false}
       actions={
-        <button type="button" aria-label="Close" onClick={() => router.back()} style={{ border: 'none', background: 'none', padding: 0 }}>
-          <svg
-            width={ResponsiveUtils.responsiveWidth(24)}
-            height={ResponsiveUtils.responsiveWidth(24)}
-            viewBox="0 0 24 24"
-            aria-hidden="true"
-          >
-            <path
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              fill="#1D1B1B"
-            />
+        <button type="button" className={styles.close} aria-label="Close" onClick={() => router.back()}>
+          <svg className={styles.closeIcon} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
           </svg>
         </button>
       }
       body={
-        <div className={styles.loadingPage} style={{ paddingBottom: ResponsiveUtils.responsiveHeight(100), boxSizing: 'border-box' }}>
-          <LoadingCircularBar color={0xffff5310} />
+        <div className={styles.loadingPage}>
+          <LoadingCircularBar color={PALETTE.primaryOrange} />
         </div>
       }
     />
@@ -54,7 +45,7 @@ function WebPage({ title, address }: { title: string; address: string }) {
   return (
     <BaseLayout
       title={title}
-      backgroundColor={0xfff1f5f8}
+      backgroundColor={PALETTE.pageBackground}
       onBack={() => navigationControlsAction(controller, title, () => router.pop())}
       body={<WebViewComponent address={webPageSourcePort.get().frameAddress(address)} controller={controller} title={title} />}
     />

@@ -1,6 +1,7 @@
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import type { WebViewController } from './web_view_controller';
 import styles from './web_view.module.css';
+import { PALETTE } from '@/config/theme/palette';
 
 /**
  * The embedded page with its progress spinner. The frame shares nothing with
@@ -21,7 +22,7 @@ export function WebViewComponent({ address, controller, title }: { address: stri
       />
       {controller.progress < 100 && (
         <div className={styles.spinner}>
-          <LoadingCircularBar color={0xffff5310} label="Loading page" />
+          <LoadingCircularBar color={PALETTE.primaryOrange} label="Loading page" />
         </div>
       )}
     </div>
