@@ -9,6 +9,7 @@ import {
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { NoInternetPopup } from '@/shared/common_widgets/no_internet_popup';
 import { useIsTopPage } from '@/router/page_stack';
+import { PALETTE } from '@/config/theme/palette';
 
 // The one no-internet pop-up of the app; whichever wrapper sees the link
 // return closes it, not merely whatever dialog happens to be on top.
@@ -33,7 +34,7 @@ export function InternetRozedoredaraContainer({ child, children }: { child?: Rea
     // Read at the moment of the check, so of several wrappers only one acts.
     const flag = store.get(showNoInternetDialogProvider);
     if (state === InternetConnected.notConnected && !flag) {
-      openPopup = new ModalPopUp({ backgroundColor: 0xfff1f5f8, canPop: false, child: <NoInternetPopup /> }).showPopup();
+      openPopup = new ModalPopUp({ backgroundColor: PALETTE.pageBackground, canPop: false, child: <NoInternetPopup /> }).showPopup();
       store.set(showNoInternetDialogProvider, true);
     } else if (state === InternetConnected.connected && flag) {
       store.set(showNoInternetDialogProvider, false);
