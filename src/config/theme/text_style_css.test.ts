@@ -44,11 +44,13 @@ describe('text styles in the stylesheet', () => {
 
   it('scale only the sizes the theme scales, and name palette colours by their custom property', async () => {
     const css = await generated();
-    expect(css).toMatch(/\.bookText14 \{\n {2}font-family: var\(--orvo-font-book\);\n {2}font-size: calc\(14 \* var\(--orvo-fixed-rw\)\);/);
+    expect(css).toMatch(
+      /:where\(\.bookText14\) \{\n {2}font-family: var\(--orvo-font-book\);\n {2}font-size: calc\(14 \* var\(--orvo-fixed-rw\)\);/,
+    );
     // A bare number in the theme stays a bare size.
-    expect(css).toMatch(/\.mediumText16 \{[^}]*font-size: 16px;/);
-    expect(css).toMatch(/\.extraLargeWith20ErrorRed \{[^}]*color: var\(--orvo-error-red\);/);
-    expect(css).toMatch(/\.bodyText16 \{[^}]*text-overflow: ellipsis;/);
+    expect(css).toMatch(/:where\(\.mediumText16\) \{[^}]*font-size: 16px;/);
+    expect(css).toMatch(/:where\(\.extraLargeWith20ErrorRed\) \{[^}]*color: var\(--orvo-error-red\);/);
+    expect(css).toMatch(/:where\(\.bodyText16\) \{[^}]*text-overflow: ellipsis;/);
   });
 
   it('has a custom property for every spacing and font-size constant, on the axis the constant scales by', async () => {

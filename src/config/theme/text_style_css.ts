@@ -49,8 +49,9 @@ export function textStylesModule(styles: ReadonlyArray<readonly [name: string, s
     ' * the same test fails when the theme and this file disagree.',
     ' */',
   ];
+  // Zero specificity (:where), so a class that composes a style and changes a declaration wins in any stylesheet order.
   const blocks = styles.map(([name, style, doubled]) =>
-    [`.${name} {`, ...textStyleDeclarations(style, doubled).map((l) => `  ${l}`), '}'].join('\n'),
+    [`:where(.${name}) {`, ...textStyleDeclarations(style, doubled).map((l) => `  ${l}`), '}'].join('\n'),
   );
   return `${header.join('\n')}\n\n${blocks.join('\n\n')}\n`;
 }
