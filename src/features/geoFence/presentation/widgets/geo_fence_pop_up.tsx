@@ -1,3 +1,4 @@
+import { orvoThemeData } from '@/config/theme/theme_model';
 import { useAtomValue } from '@/core/store/app_store';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
@@ -45,7 +46,7 @@ export function GeoFencePopUp({
       </div>
       <p className={styles.popUpMessage}>{message}</p>
       <div className={styles.popUpActions}>
-        <OutlinedButtonWidget label="Cancel" style={ButtonStyles.GREY} backgroundColor={0xffffffff} onPressed={onCancel} />
+        <OutlinedButtonWidget label="Cancel" style={ButtonStyles.GREY} backgroundColor={orvoThemeData.primaryWhite} onPressed={onCancel} />
         <FilledButtonWidget label={confirmLabel} style={ButtonStyles.ORANGE} isLoading={loading} onPressed={onConfirm} />
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { orvoThemeData } from '@/config/theme/theme_model';
 import { useRouteArgument } from '@/router/page_stack';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { LiveTrackingContainer } from '../containers/live_tracking_container';
@@ -6,7 +7,7 @@ import { LiveTrackingContainer } from '../containers/live_tracking_container';
 export function LiveTrackingScreen() {
   const { share } = useRouteArgument('live-tracking');
   return (
-    <BaseLayout title={share ? 'Share location' : 'Live Tracking'} backgroundColor={0xffffffff}>
+    <BaseLayout title={share ? 'Share location' : 'Live Tracking'} backgroundColor={orvoThemeData.primaryWhite}>
       <LiveTrackingContainer share={share} />
     </BaseLayout>
   );

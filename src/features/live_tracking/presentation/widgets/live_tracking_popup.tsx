@@ -1,3 +1,4 @@
+import { orvoThemeData } from '@/config/theme/theme_model';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import { DialogTitle } from '@/shared/overlay/overlay_context';
@@ -23,7 +24,7 @@ export function LiveTrackingPopup({ onClose, onDismiss, share }: LiveTrackingPop
         </button>
       </div>
       <p className={styles.popupText}>{`Disable incognito mode to access ${what.toLowerCase()}.`}</p>
-      <OutlinedButtonWidget label="Dismiss" style={ButtonStyles.GREY} backgroundColor={0xffffffff} onPressed={onDismiss} />
+      <OutlinedButtonWidget label="Dismiss" style={ButtonStyles.GREY} backgroundColor={orvoThemeData.primaryWhite} onPressed={onDismiss} />
     </div>
   );
 }

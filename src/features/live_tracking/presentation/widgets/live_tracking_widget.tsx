@@ -1,3 +1,4 @@
+import { orvoThemeData } from '@/config/theme/theme_model';
 import { useAtomValue } from '@/core/store/app_store';
 import { selfLocationProvider, type SelfLocation } from '@/core/providers/self_location_provider';
 import { VehicleLocationNotFoundWidget } from '@/features/geoFence';
@@ -39,7 +40,7 @@ export function LiveTrackingWidget({ location }: { location: VehicleLiveLocation
         <OutlinedButtonWidget
           label="Share location"
           style={ButtonStyles.GREY}
-          backgroundColor={0xffffffff}
+          backgroundColor={orvoThemeData.primaryWhite}
           onPressed={() => shareLocation(location.latitude, location.longitude)}
         />
         <FilledButtonWidget

@@ -1,8 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { AppSpacings } from '@/config/theme/size/app_spacings';
-import { toCss } from '@/config/theme/text_style';
+import { orvoThemeData } from '@/config/theme/theme_model';
 import { CurrentAuthState } from '@/core/providers/current_auth_state';
 import { CurrentSubscriptions, currentSubscriptionsProvider } from '@/core/providers/current_subscriptions';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
@@ -59,7 +56,7 @@ export const MenuContainerActions = {
 
   showLogoutConfirmation(context: ViewContext, store: Store): void {
     new ModalPopUp({
-      backgroundColor: 0xfff1f5f8,
+      backgroundColor: orvoThemeData.pageBackground,
       canPop: true,
       child: (
         <CustomDialogContainer
@@ -75,7 +72,6 @@ export const MenuContainerActions = {
 
 /** The menu body: profile row, search, the groups, and logout with the version while nothing is filtered. */
 export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => void; context: ViewContext }) {
-  useScreenMetrics();
   const store = useStore();
   const searchController = useTextController();
   const menuSections = menuSectionsOnce();
@@ -104,19 +100,17 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
   const shownById = useMemo(() => new Map(filteredData.map((section) => [section.groupId, section])), [filteredData]);
   const onSearch = useCallback((text: string) => setFilteredData(searchMenu(menuSections, text)), [menuSections]);
   const openProfile = useCallback(() => router.go('my-profile'), []);
-  const h = ResponsiveUtils.responsiveHeight;
-  const gap = h(13);
   return (
-    <div className={styles.body} style={{ paddingLeft: AppSpacings.horizontalSpacing16, paddingRight: AppSpacings.horizontalSpacing16 }}>
+    <div className={styles.body}>
       <Profile name={profile.name} imageUrl={profile.profileImageUrl ?? ''} onTap={openProfile} onClose={closeDrawer} />
-      <div style={{ height: AppSpacings.verticalSpacing16 }} />
+      <div className={styles.gap16} />
       <SearchWidget controller={searchController} onChanged={onSearch} />
-      <div style={{ height: AppSpacings.verticalSpacing16 }} />
+      <div className={styles.gap16} />
       {menuSections.map((section) => {
         const shown = shownById.get(section.groupId);
         return (
           // A group the search leaves out is hidden rather than removed, so the key that brings it back need not build it again.
-          <div key={section.groupId} hidden={!shown} style={{ marginBottom: gap }}>
+          <div key={section.groupId} hidden={!shown} className={styles.group}>
             <MenuListWidget
               section={shown ?? section}
               userName={profile.name}
@@ -132,20 +126,16 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
       {filteredData.length === menuSections.length && (
         <>
           <LogoutButton onPressed={() => MenuContainerActions.showLogoutConfirmation(context, store)} />
-          <div style={{ height: AppSpacings.verticalSpacing16 }} />
+          <div className={styles.gap16} />
           <AppVersion />
-          <div style={{ height: AppSpacings.verticalSpacing24 }} />
+          <div className={styles.gap24} />
         </>
       )}
       {filteredData.length === 0 && (
-        <div className={styles.noResult} role="status" style={{ marginTop: h(150) }}>
-          <AssetIcon path="assets/svgs/no_result.svg" width={ResponsiveUtils.responsiveWidth(80)} />
-          <p style={{ ...toCss(typography().titleMedium.copyWith({ fontWeight: 600, color: 0xff1d1b1b })), margin: `${h(12)}px 0 0` }}>
-            No results found
-          </p>
-          <p style={{ ...toCss(typography().bodyMedium.copyWith({ color: 0xff565654 })), margin: `${h(4)}px 0 0` }}>
-            No items match your input
-          </p>
+        <div className={styles.noResult} role="status">
+          <AssetIcon path="assets/svgs/no_result.svg" className={styles.noResultIcon} />
+          <p className={styles.noResultTitle}>No results found</p>
+          <p className={styles.noResultText}>No items match your input</p>
         </div>
       )}
     </div>

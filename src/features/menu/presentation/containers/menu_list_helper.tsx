@@ -1,3 +1,4 @@
+import { orvoThemeData } from '@/config/theme/theme_model';
 import { RoadSideAssistanceContainer } from '@/features/road_side_assistance';
 import { router } from '@/router/router';
 import type { ArgumentList, RouteName } from '@/router/route_names';
@@ -26,7 +27,9 @@ const online =
   };
 
 function showRoadSideAssistance(context: ViewContext): void {
-  new ModalPopUp({ backgroundColor: 0xfff1f5f8, canPop: true, child: <RoadSideAssistanceContainer /> }).showPopup(context);
+  new ModalPopUp({ backgroundColor: orvoThemeData.pageBackground, canPop: true, child: <RoadSideAssistanceContainer /> }).showPopup(
+    context,
+  );
 }
 
 /** What each visible menu item does, by its id; hidden items and the two card groups have none. */

@@ -1,7 +1,4 @@
 import { useEffect, useState } from 'react';
-import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { toCss } from '@/config/theme/text_style';
 import { logger } from '@/core/utils/logger';
 import { packageInfoPort } from '@/platform/package_info';
 import { AssetIcon } from './asset_icon';
@@ -14,7 +11,6 @@ export function versionText(version: string, buildNumber: string): string {
 
 /** "Version " and the installed version, read once, with the logo at the far end. */
 export function AppVersion() {
-  useScreenMetrics();
   const [version, setVersion] = useState('');
   useEffect(() => {
     let shown = true;
@@ -30,8 +26,8 @@ export function AppVersion() {
   }, []);
   return (
     <div className={styles.version}>
-      <span style={toCss(typography().bodyMedium.copyWith({ color: 0xff8e8d8d }))}>{`Version ${version}`}</span>
-      <AssetIcon path="assets/svgs/orvo.svg" width={ResponsiveUtils.responsiveWidth(60)} height={ResponsiveUtils.responsiveHeight(16)} />
+      <span className={styles.versionText}>{`Version ${version}`}</span>
+      <AssetIcon path="assets/svgs/orvo.svg" className={styles.versionLogo} />
     </div>
   );
 }

@@ -1,45 +1,32 @@
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '@/shared/resources/images';
+import styles from './menu_widgets.module.css';
 
 export interface AssetIconProps {
   path: string;
-  width: number;
-  height?: number;
+  /** The box's size and its placement in the parent, from the caller's stylesheet; the fallback takes the same box. */
+  className: string;
   /** Drawn in the same box when the picture cannot be loaded; none leaves the box blank. */
   fallback?: ReactNode;
-  fit?: 'contain' | 'cover';
-  /** Placement in the parent (a margin, say), on the picture or on its fallback alike. */
-  className?: string;
 }
 
 /** A shipped picture in a box of fixed size, which keeps its place when the picture is missing. */
-export function AssetIcon({ path, width, height = width, fallback = null, fit = 'contain', className }: AssetIconProps) {
+export function AssetIcon({ path, className, fallback = null }: AssetIconProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  const box = { width, height, flex: 'none' } as const;
   if (failed === path)
     return (
-      <span aria-hidden="true" className={className} style={{ ...box, display: 'inline-flex' }}>
+      <span aria-hidden="true" className={`${styles.assetFallback} ${className}`}>
         {fallback}
       </span>
     );
-  return (
-    <img
-      src={assetUrl(path)}
-      alt=""
-      aria-hidden="true"
-      className={className}
-      style={{ ...box, objectFit: fit }}
-      onError={() => setFailed(path)}
-    />
-  );
+  return <img src={assetUrl(path)} alt="" aria-hidden="true" className={`${styles.asset} ${className}`} onError={() => setFailed(path)} />;
 }
 
-/** Stroked line glyphs for the affordances a tap depends on, in case their pictures are missing. */
-export function LineGlyph({ d, color, size }: { d: string; color: string; size: number }) {
+/** Stroked line glyphs for the affordances a tap depends on, in case their pictures are missing; the class sizes the glyph. */
+export function LineGlyph({ d, color, className = styles.glyphFill }: { d: string; color: string; className?: string }) {
   return (
     <svg
-      width={size}
-      height={size}
+      className={className}
       viewBox="0 0 24 24"
       fill="none"
       stroke={color}

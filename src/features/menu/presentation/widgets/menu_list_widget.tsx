@@ -1,8 +1,4 @@
-import { Fragment, memo, useCallback, type CSSProperties } from 'react';
-import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics, type ScreenMetrics } from '@/config/theme/responsive_utils';
-import { AppSpacings } from '@/config/theme/size/app_spacings';
-import { toCss } from '@/config/theme/text_style';
+import { Fragment, memo, useCallback } from 'react';
 import type { CurrentSubscriptionModel } from '@/core/models/current_subscription_model';
 import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
 import { useAtomValue } from '@/core/store/app_store';
@@ -66,44 +62,12 @@ export const MenuListWidget = memo(function MenuListWidget({
 
 /** A group's heading. */
 export function GroupTitle({ text }: { text: string }) {
-  useScreenMetrics();
-  return (
-    <h3
-      className={styles.groupTitle}
-      style={{ ...toCss(typography().titleMedium.copyWith({ fontWeight: 600 })), marginBottom: AppSpacings.verticalSpacing8 }}
-    >
-      {text}
-    </h3>
-  );
+  return <h3 className={styles.groupTitle}>{text}</h3>;
 }
 
 /** The visible items of a section. */
 export function getCount(section: MenuSection): number {
   return section.subGroups.filter((item) => !item.isHide).length;
-}
-
-/** The sizes and text styles every row shares. */
-interface RowLook {
-  icon: number;
-  title: CSSProperties;
-  label: CSSProperties;
-  caret: number;
-}
-
-let keptLook: { metrics: ScreenMetrics; look: RowLook } | null = null;
-
-/** Worked out once per screen size and shared by every row, rather than built again for each row. */
-function rowLook(metrics: ScreenMetrics): RowLook {
-  if (keptLook?.metrics === metrics) return keptLook.look;
-  const w = ResponsiveUtils.responsiveWidth;
-  const look: RowLook = {
-    icon: w(20),
-    title: { ...toCss(typography().bodyMedium.copyWith({ color: 0xff1d1b1b })), maxWidth: w(150), marginLeft: w(8) },
-    label: { ...toCss(typography().bodyMedium.copyWith({ color: 0xff8e8e8d })), marginLeft: w(8) },
-    caret: w(16),
-  };
-  keptLook = { metrics, look };
-  return look;
 }
 
 /**
@@ -112,7 +76,6 @@ function rowLook(metrics: ScreenMetrics): RowLook {
  * when what it shows changes.
  */
 export function MenuListView({ section }: { section: MenuSection }) {
-  const look = rowLook(useScreenMetrics());
   const context = useViewContext();
   const { incognito, geofence } = useAtomValue(appStateNotifierProvider);
   const unread = useAtomValue(notificationListProvider).unReadNotifications.length;
@@ -120,7 +83,7 @@ export function MenuListView({ section }: { section: MenuSection }) {
   const items = section.subGroups;
   const count = getCount(section);
   return (
-    <ul className={styles.rows} style={{ borderRadius: ResponsiveUtils.responsiveWidth(12) }}>
+    <ul className={styles.rows}>
       {items.map((item, i) => (
         <Fragment key={item.id}>
           {!item.isHide && (
@@ -132,7 +95,6 @@ export function MenuListView({ section }: { section: MenuSection }) {
                 notifications={item.notifications}
                 label={stateLabel(item.title, incognito, geofence)}
                 unread={item.title === 'Notifications' ? unread : 0}
-                look={look}
                 onPressed={onPressed}
               />
             </li>
@@ -154,7 +116,6 @@ export interface MenuItemProps {
   label: string | null;
   /** The unread count the Notifications row shows; 0 on every other row. */
   unread: number;
-  look: RowLook;
   /** Called with the row's id. */
   onPressed: (id: string) => void;
 }
@@ -171,13 +132,11 @@ function stateLabel(title: string, incognito: boolean, geofence: boolean): strin
 }
 
 /** One row: icon and title, then the unread badge or a blank, the on/off label and the arrow. */
-export const MenuItem = memo(function MenuItem({ id, icon, title, label, unread, look, onPressed }: MenuItemProps) {
+export const MenuItem = memo(function MenuItem({ id, icon, title, label, unread, onPressed }: MenuItemProps) {
   return (
     <button type="button" className={styles.row} onClick={() => onPressed(id)}>
-      <AssetIcon path={Images.menuIcon(icon)} width={look.icon} />
-      <span className={styles.rowTitle} style={look.title}>
-        {title}
-      </span>
+      <AssetIcon path={Images.menuIcon(icon)} className={styles.rowIcon} />
+      <span className={styles.rowTitle}>{title}</span>
       <span className={styles.rowTrailing}>
         {title === 'Notifications' ? (
           unread > 0 && (
@@ -188,12 +147,11 @@ export const MenuItem = memo(function MenuItem({ id, icon, title, label, unread,
         ) : (
           <span aria-hidden="true" className={styles.rowBlank} />
         )}
-        {label != null && <span style={look.label}>{label}</span>}
+        {label != null && <span className={styles.rowLabel}>{label}</span>}
         <AssetIcon
           path="assets/svgs/caret_right.svg"
-          width={look.caret}
           className={styles.rowCaret}
-          fallback={<LineGlyph d={GLYPHS.caretRight} color="#8E8E8D" size={look.caret} />}
+          fallback={<LineGlyph d={GLYPHS.caretRight} color="#8E8E8D" />}
         />
       </span>
     </button>

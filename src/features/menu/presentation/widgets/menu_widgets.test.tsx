@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -12,6 +14,22 @@ import { MySubscriptionCard, plansAreaHeight } from './my_subscription_card';
 beforeAll(() => ResponsiveUtils.init({ width: 786, height: 1704 }));
 afterEach(() => vi.restoreAllMocks());
 
+/** A `calc(n * var(--orvo-rh))` length in pixels, at the scale unit the screen metrics publish. */
+function scaledPx(length: string | undefined): string {
+  const match = /^calc\((\d+(?:\.\d+)?) \* var\(--orvo-rh\)\)$/.exec(length ?? '');
+  if (!match) return length ?? '';
+  const unit = parseFloat(document.documentElement.style.getPropertyValue('--orvo-rh'));
+  return `${Number(match[1]) * unit}px`;
+}
+
+const stylesheet = readFileSync(resolve(process.cwd(), 'src/features/menu/presentation/widgets/menu_widgets.module.css'), 'utf8');
+
+/** One declaration of a class rule of the menu's stylesheet (jsdom applies no stylesheet). */
+function declared(className: string, property: string): string | undefined {
+  const rule = new RegExp(`\\.${className} \\{([^}]*)\\}`).exec(stylesheet)?.[1] ?? '';
+  return new RegExp(`(?:^|;)\\s*${property}:\\s*([^;]+);`).exec(rule)?.[1];
+}
+
 const plan = (name: string) => CurrentSubscriptionModel.fromJson({ Id: name, isActive__c: true, dmpl__ItemId__r: { Name: name } });
 
 describe('MySubscriptionCard', () => {
@@ -22,9 +40,9 @@ describe('MySubscriptionCard', () => {
   ])('stacks %i plans in an area %i units high, each card 60 units below the one before', (count, height) => {
     expect(plansAreaHeight(count)).toBe(height);
     render(<MySubscriptionCard plans={Array.from({ length: count }, (_, i) => plan(`Plan ${i}`))} />);
-    expect(screen.getByRole('button', { name: 'My subscriptions' })).toHaveStyle({ height: `${height * 2}px` });
+    expect(scaledPx(screen.getByRole('button', { name: 'My subscriptions' }).style.height)).toBe(`${height * 2}px`);
     const cards = screen.getAllByTestId('plan-card').map((card) => card.parentElement);
-    expect(cards.map((slot) => slot?.style.top)).toEqual(Array.from({ length: count }, (_, i) => `${120 * i}px`));
+    expect(cards.map((slot) => scaledPx(slot?.style.top))).toEqual(Array.from({ length: count }, (_, i) => `${120 * i}px`));
   });
 
   it('with no plan offers "Explore" and "Subscriptions" on two lines; a tap in either form opens the plans page', async () => {
@@ -32,7 +50,7 @@ describe('MySubscriptionCard', () => {
     const { rerender } = render(<MySubscriptionCard plans={[]} />);
     const explore = screen.getByRole('button', { name: 'Explore Subscriptions' });
     expect(explore.textContent).toBe('Explore\nSubscriptions');
-    expect(explore).toHaveStyle({ height: '400px' });
+    expect(scaledPx(declared('explore', 'height'))).toBe('400px');
     await userEvent.click(explore);
     rerender(<MySubscriptionCard plans={[plan('Care')]} />);
     await userEvent.click(screen.getByRole('button', { name: 'My subscriptions' }));

@@ -1,6 +1,3 @@
-import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { toCss } from '@/config/theme/text_style';
 import { router } from '@/router/router';
 import { Images } from '@/shared/resources/images';
 import { AssetIcon } from './asset_icon';
@@ -22,36 +19,23 @@ export function modelIconKey(itemName: string): string {
 
 /** The owner's scooter: front picture, model icon, number plate and names; a tap opens the garage. */
 export function MyGarageCard({ userName, scooterName, productColor, registrationNumber, itemName }: MyGarageCardProps) {
-  useScreenMetrics();
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   const modelIcon = Images.getOrvoBikesIcon(modelIconKey(itemName));
   return (
-    <button
-      type="button"
-      className={styles.garage}
-      aria-label="My garage"
-      style={{ borderRadius: w(12) }}
-      onClick={() => router.go('my-garage')}
-    >
-      <AssetIcon path={Images.orvoBikesFrontImage(productColor)} width={w(120)} height={h(160)} />
-      <span className={styles.garageRight} style={{ paddingTop: h(45), marginLeft: w(12) }}>
+    <button type="button" className={styles.garage} aria-label="My garage" onClick={() => router.go('my-garage')}>
+      <AssetIcon path={Images.orvoBikesFrontImage(productColor)} className={styles.garagePicture} />
+      <span className={styles.garageRight}>
         {modelIcon != null && (
-          <span data-testid="model-icon" style={{ display: 'inline-flex', marginBottom: h(6) }}>
-            <AssetIcon path={modelIcon} width={w(90)} height={h(20)} />
+          <span data-testid="model-icon" className={styles.modelIconSlot}>
+            <AssetIcon path={modelIcon} className={styles.modelIcon} />
           </span>
         )}
         <VehicleNumberCard number={registrationNumber} />
-        <span
-          style={{ ...toCss(typography().bodyMedium.copyWith({ fontWeight: 600, color: 0xff8e8e8d })), marginTop: h(10) }}
-        >{`${userName}'s`}</span>
-        <span className={styles.ellipsis} style={{ ...toCss(typography().titleMedium.copyWith({ color: 0xff1d1b1b })), maxWidth: w(180) }}>
-          {scooterName}
-        </span>
+        <span className={styles.garageOwner}>{`${userName}'s`}</span>
+        <span className={styles.garageName}>{scooterName}</span>
       </span>
-      <span className={styles.active} style={{ top: h(12), right: w(12) }}>
-        <span style={{ width: w(8), height: w(8), borderRadius: '50%', background: '#00A844', flex: 'none' }} />
-        <span style={{ ...toCss(typography().bodySmall.copyWith({ fontWeight: 600, color: 0xff1b1b1d })), marginLeft: w(4) }}>Active</span>
+      <span className={styles.active}>
+        <span className={styles.activeDot} />
+        <span className={styles.activeLabel}>Active</span>
       </span>
     </button>
   );

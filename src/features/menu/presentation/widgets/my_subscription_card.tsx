@@ -1,4 +1,3 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import type { CurrentSubscriptionModel } from '@/core/models/current_subscription_model';
 import { ActiveSubscriptionWidget } from '@/features/subscriptions';
 import { router } from '@/router/router';
@@ -10,11 +9,11 @@ export function plansAreaHeight(count: number): number {
   return count <= 1 ? 176 : 176 + 32 * count;
 }
 
+/** A design height scaled to the screen, for the boxes whose size follows the number of plans. */
+const scaledHeight = (v: number) => `calc(${v} * var(--orvo-rh))`;
+
 /** The active plans as overlapping cards, or the explore card; a tap opens the plans page. */
 export function MySubscriptionCard({ plans }: { plans: readonly CurrentSubscriptionModel[] }) {
-  const { width } = useScreenMetrics();
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   const open = () => router.push('subscription');
   if (plans.length > 0) {
     return (
@@ -22,41 +21,32 @@ export function MySubscriptionCard({ plans }: { plans: readonly CurrentSubscript
         type="button"
         className={styles.plans}
         aria-label="My subscriptions"
-        style={{ height: h(plansAreaHeight(plans.length)) }}
+        style={{ height: scaledHeight(plansAreaHeight(plans.length)) }}
         onClick={open}
       >
         {plans.map((plan, i) => (
-          <span key={plan.id ?? i} className={styles.planSlot} style={{ top: h(60 * i) }}>
+          <span key={plan.id ?? i} className={styles.planSlot} style={{ top: scaledHeight(60 * i) }}>
             <ActiveSubscriptionWidget plan={plan} showExpiry />
           </span>
         ))}
       </button>
     );
   }
-  const stripWidth = width * 0.85;
   return (
-    <button
-      type="button"
-      className={styles.explore}
-      aria-label="Explore Subscriptions"
-      style={{ height: h(200), borderRadius: w(12), padding: w(16) }}
-      onClick={open}
-    >
+    <button type="button" className={styles.explore} aria-label="Explore Subscriptions" onClick={open}>
       <span className={styles.exploreTop}>
-        <span style={{ fontSize: w(24), color: '#1D1B1B', fontWeight: 400, lineHeight: 1, whiteSpace: 'pre-line', textAlign: 'left' }}>
-          {'Explore\nSubscriptions'}
-        </span>
-        <AssetIcon path="assets/svgs/subscriptionCardRightIcon.svg" width={w(32)} />
+        <span className={styles.exploreTitle}>{'Explore\nSubscriptions'}</span>
+        <AssetIcon path="assets/svgs/subscriptionCardRightIcon.svg" className={styles.exploreIcon} />
       </span>
-      <span className={styles.exploreStrip} style={{ width: stripWidth }}>
-        <span className={styles.explorePic} style={{ left: w(30), bottom: 0 }}>
-          <AssetIcon path="assets/images/blue.png" width={w(70)} height={h(70)} />
+      <span className={styles.exploreStrip}>
+        <span className={`${styles.explorePic} ${styles.explorePicLeft}`}>
+          <AssetIcon path="assets/images/blue.png" className={styles.exploreSidePicture} />
         </span>
-        <span className={styles.explorePic} style={{ left: (stripWidth - w(75)) / 2, bottom: 0 }}>
-          <AssetIcon path="assets/images/green.png" width={w(75)} height={h(75)} />
+        <span className={`${styles.explorePic} ${styles.explorePicMiddle}`}>
+          <AssetIcon path="assets/images/green.png" className={styles.exploreMiddlePicture} />
         </span>
-        <span className={styles.explorePic} style={{ right: 0, bottom: 0 }}>
-          <AssetIcon path="assets/images/red.png" width={w(70)} height={h(70)} />
+        <span className={`${styles.explorePic} ${styles.explorePicRight}`}>
+          <AssetIcon path="assets/images/red.png" className={styles.exploreSidePicture} />
         </span>
       </span>
     </button>

@@ -1,3 +1,4 @@
+import { orvoThemeData } from '@/config/theme/theme_model';
 import { useState } from 'react';
 import { useSetAtom } from '@/core/store/app_store';
 import { UserProfile } from '@/core/providers/user_profile';
@@ -65,7 +66,7 @@ export function EditVehicleNameContainer({ currentName }: { currentName: string 
         </p>
       )}
       <div className={styles.buttons}>
-        <OutlinedButtonWidget label="Cancel" style={ButtonStyles.GREY} backgroundColor={0xffffffff} onPressed={close} />
+        <OutlinedButtonWidget label="Cancel" style={ButtonStyles.GREY} backgroundColor={orvoThemeData.primaryWhite} onPressed={close} />
         <FilledButtonWidget
           label="Save"
           style={ButtonStyles.ORANGE}

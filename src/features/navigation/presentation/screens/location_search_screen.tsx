@@ -1,7 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import type { PredictionModel } from '@/core/models/prediction_model';
 import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
@@ -26,9 +23,9 @@ function BackArrow() {
   );
 }
 
-function LocationIcon({ side }: { side: number }) {
+function LocationIcon() {
   return (
-    <svg width={side} height={side} viewBox="0 0 24 24" aria-hidden="true">
+    <svg className={styles.locationIcon} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
         fill="#8E8E8D"
@@ -49,11 +46,9 @@ interface SearchViewProps {
 
 /** The search box over the result rows. */
 export function NavigationSearchWidget({ query, onQuery, places, failed, onPick, onBack, input }: SearchViewProps) {
-  useScreenMetrics();
-  const t = orvoThemeData;
   return (
     <>
-      <div className={styles.bar} style={{ height: 120, paddingLeft: t.spaceH16, paddingRight: t.spaceH16 }}>
+      <div className={styles.bar}>
         <div className={styles.box}>
           <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
             <BackArrow />
@@ -75,39 +70,24 @@ export function NavigationSearchWidget({ query, onQuery, places, failed, onPick,
         </div>
       </div>
       {places.length > 0 && (
-        <ul className={styles.list} style={{ height: ResponsiveUtils.metrics().height * 0.6 }} aria-label="Places">
+        <ul className={styles.list} aria-label="Places">
           {places.map((place, index) => (
             <li key={`${place.placeId}-${index}`}>
-              <button
-                type="button"
-                className={styles.row}
-                style={{ gap: t.spaceH12, padding: `${t.spaceV12}px ${t.spaceH16}px` }}
-                onClick={() => onPick(place)}
-              >
-                <span className={styles.distanceColumn} style={{ width: ResponsiveUtils.responsiveWidth(40) }}>
-                  <LocationIcon side={ResponsiveUtils.responsiveWidth(24)} />
-                  <span className={styles.oneLine} style={toCss(t.bookText12)}>
-                    {getDistance(place.distance)}
-                  </span>
+              <button type="button" className={styles.row} onClick={() => onPick(place)}>
+                <span className={styles.distanceColumn}>
+                  <LocationIcon />
+                  <span className={styles.smallLine}>{getDistance(place.distance)}</span>
                 </span>
                 <span className={styles.texts}>
-                  <span className={styles.oneLine} style={toCss(t.mediumText14)}>
-                    {place.description}
-                  </span>
-                  <span className={`${styles.oneLine} ${styles.secondary}`} style={toCss(t.bookText12)}>
-                    {place.secondaryText}
-                  </span>
+                  <span className={styles.mainLine}>{place.description}</span>
+                  <span className={styles.smallLine}>{place.secondaryText}</span>
                 </span>
               </button>
             </li>
           ))}
         </ul>
       )}
-      {failed && (
-        <p className={styles.error} style={toCss(t.mediumText14)}>
-          Oops, something unexpected happened
-        </p>
-      )}
+      {failed && <p className={styles.error}>Oops, something unexpected happened</p>}
     </>
   );
 }

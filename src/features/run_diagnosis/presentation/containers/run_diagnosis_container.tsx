@@ -1,7 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
 import { appStore, useAtomValue } from '@/core/store/app_store';
@@ -24,7 +21,6 @@ export const REPORT_DELAY_MS = 2000;
  * A failed fetch stops the scan and offers "Try again".
  */
 export function RunDiagnosisContainer() {
-  const metrics = useScreenMetrics();
   const scope = usePageScope();
   const isTop = scope.isTop;
   // Keeps the live-data stream open, so the fetch finds the latest record.
@@ -89,9 +85,6 @@ export function RunDiagnosisContainer() {
     startRunDiagnosisTimer();
   };
 
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   if (isReportFailed) {
     return (
       <RetryWidget
@@ -103,28 +96,16 @@ export function RunDiagnosisContainer() {
   }
   return (
     <div className={styles.column}>
-      <div style={{ height: h(90) }} />
-      <div className={styles.scanArea} style={{ height: h(280), paddingLeft: w(16) }}>
-        <img
-          className={styles.vehicle}
-          src={assetUrl(Images.getVehicleImage(vehicle.dmplProductcolorC))}
-          alt=""
-          style={{ height: h(230), left: w(16) }}
-        />
-        <ScannerAnimationWidget key={attempt} height={h(280)} width={metrics.width - w(32)} />
+      <div className={styles.scanTop} />
+      <div className={styles.scanArea}>
+        <img className={styles.vehicle} src={assetUrl(Images.getVehicleImage(vehicle.dmplProductcolorC))} alt="" />
+        <ScannerAnimationWidget key={attempt} />
       </div>
-      <div style={{ height: h(60) }} />
-      <p
-        className={styles.plain}
-        role="status"
-        aria-label="Diagnosis progress"
-        style={toCss(t.bookText28.copyWith({ color: 0xff1d1b1b, fontWeight: 600 }))}
-      >
+      <div className={styles.scanGap} />
+      <p className={styles.progress} role="status" aria-label="Diagnosis progress">
         {`${progress} %`}
       </p>
-      <p className={styles.plain} style={{ width: w(172), marginTop: h(8), ...toCss(t.bookText14.copyWith({ color: 0xff565654 })) }}>
-        Looking for electrical errors. Might take a few seconds
-      </p>
+      <p className={styles.scanNote}>Looking for electrical errors. Might take a few seconds</p>
     </div>
   );
 }

@@ -1,6 +1,3 @@
-import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { toCss } from '@/config/theme/text_style';
 import type { CurrentSubscriptionModel } from '@/core/models/current_subscription_model';
 import { assetUrl } from '@/shared/resources/images';
 import { DateUtil } from '@/shared/utils/date_util';
@@ -33,28 +30,16 @@ export interface ActiveSubscriptionWidgetProps {
 
 /** The card of one current plan: its family's picture, its name and one of its dates. */
 export function ActiveSubscriptionWidget({ plan, showExpiry }: ActiveSubscriptionWidgetProps) {
-  const { width } = useScreenMetrics();
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   const item = plan.dmplItemIdR;
-  const white = { color: '#FFFFFF' };
   return (
     <div
       className={styles.card}
       data-testid="plan-card"
-      style={{
-        width: width - w(40),
-        height: h(176),
-        padding: w(20),
-        backgroundImage: `url("${assetUrl(subscriptionPicture(item?.dmplItemFamilyC))}")`,
-      }}
+      // The picture follows the plan's family.
+      style={{ backgroundImage: `url("${assetUrl(subscriptionPicture(item?.dmplItemFamilyC))}")` }}
     >
-      <p className={styles.name} style={{ ...toCss(typography().titleMedium.copyWith({ fontWeight: 600 })), ...white }}>
-        {(item?.name ?? '').toUpperCase()}
-      </p>
-      <p className={styles.date} style={{ ...toCss(typography().bodyMedium), ...white }}>
-        {subscriptionDateLine(plan, showExpiry)}
-      </p>
+      <p className={styles.name}>{(item?.name ?? '').toUpperCase()}</p>
+      <p className={styles.date}>{subscriptionDateLine(plan, showExpiry)}</p>
     </div>
   );
 }
