@@ -86,7 +86,7 @@ const vite = await createServer({
 });
 try {
   const { ChargerBookingListModel } = await vite.ssrLoadModule(
-    '/src/features/charging_service/application/models/charger_booking_list_model.ts',
+    '/src/features/charging_service/common/application/models/charger_booking_list_model.ts',
   );
   const decodePage = (text) => JSON.parse(text).map((item) => ChargerBookingListModel.fromJson(item));
 

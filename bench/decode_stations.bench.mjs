@@ -116,7 +116,7 @@ const vite = await createServer({
   optimizeDeps: { noDiscovery: true, include: [] },
 });
 try {
-  const { ChargingStation } = await vite.ssrLoadModule('/src/features/charging_service/application/models/charging_station.ts');
+  const { ChargingStation } = await vite.ssrLoadModule('/src/features/charging_service/common/application/models/charging_station.ts');
   const decode = () => ChargingStation.listFromJson(JSON.parse(reply));
 
   let t0 = performance.now();

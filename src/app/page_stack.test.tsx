@@ -54,9 +54,11 @@ afterEach(() => {
 
 describe('page stack', () => {
   it('puts a pushed page on top, keeps the pages beneath mounted, inert and hidden from screen readers, and shows them again after a pop', async () => {
-    await launch(signedIn);
+    const { nav } = await launch(signedIn);
     act(() => appStore.set(localAuthStateProvider, true));
     act(() => router.go('dashboard'));
+    // The dashboard's first import is the whole composed page: on a busy machine it outlasts the wait below.
+    await act(() => screenOf(nav.stack.at(-1)!.route));
     await waitFor(() => expect(layer('dashboard')?.textContent).toBeTruthy());
     const dashboard = layer('dashboard');
 

@@ -99,7 +99,7 @@ export const ROUTES = [
     path: '/initate-charge',
     name: '/initate-charge',
     screen: screen(() =>
-      import('@/features/charging_service/presentation/screens/initating_charger_screen').then((m) => m.InitatingChargerScreen),
+      import('@/features/charging_service/session/presentation/screens/initating_charger_screen').then((m) => m.InitatingChargerScreen),
     ),
   },
   {
@@ -173,7 +173,8 @@ export const ROUTES = [
       }),
       child(
         'charging-service',
-        () => import('@/features/charging_service/presentation/screens/charging_service_screen').then((m) => m.ChargingServiceScreen),
+        () =>
+          import('@/features/charging_service/finder/presentation/screens/charging_service_screen').then((m) => m.ChargingServiceScreen),
         {
           children: [
             child(
@@ -182,15 +183,15 @@ export const ROUTES = [
               { argument: { schema: placeSearch }, result: pickedPlace },
             ),
             child('book-charger', () =>
-              import('@/features/charging_service/presentation/screens/book_charger_screen').then((m) => m.BookChargerScreen),
+              import('@/features/charging_service/booking/presentation/screens/book_charger_screen').then((m) => m.BookChargerScreen),
             ),
             child('book-summary', () =>
-              import('@/features/charging_service/presentation/screens/book_summary_screen').then((m) => m.BookSummaryScreen),
+              import('@/features/charging_service/booking/presentation/screens/book_summary_screen').then((m) => m.BookSummaryScreen),
             ),
             child(
               'charging-slot-selected',
               () =>
-                import('@/features/charging_service/presentation/screens/charging_slot_selected_screen').then(
+                import('@/features/charging_service/station/presentation/screens/charging_slot_selected_screen').then(
                   (m) => m.ChargingSlotSelectedScreen,
                 ),
               { argument: { schema: arg.object({ stationSelected: arg.string() }) } },
@@ -199,20 +200,20 @@ export const ROUTES = [
         },
       ),
       child('session-details', () =>
-        import('@/features/charging_service/presentation/screens/charging_session_details_screen').then(
+        import('@/features/charging_service/session/presentation/screens/charging_session_details_screen').then(
           (m) => m.ChargingSessionDetailsScreen,
         ),
       ),
       child(
         'completed-charging-sessions',
         () =>
-          import('@/features/charging_service/presentation/screens/completed_charging_sessions_screen').then(
+          import('@/features/charging_service/history/presentation/screens/completed_charging_sessions_screen').then(
             (m) => m.CompletedChargingSessionsScreen,
           ),
         {
           children: [
             child('completed-charging-sessions-details', () =>
-              import('@/features/charging_service/presentation/screens/completed_charging_sessions_detail_screen').then(
+              import('@/features/charging_service/history/presentation/screens/completed_charging_sessions_detail_screen').then(
                 (m) => m.CompletedChargingSessionsDetailScreen,
               ),
             ),

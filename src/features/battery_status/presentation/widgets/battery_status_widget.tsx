@@ -1,7 +1,7 @@
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
-import { getGradients } from '@/features/dashboard';
+import { getGradients } from '@/shared/utils/battery_values';
 import { assetUrl } from '@/shared/resources/images';
 import styles from './battery_status.module.css';
 

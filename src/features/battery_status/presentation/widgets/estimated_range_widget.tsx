@@ -1,7 +1,7 @@
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { toCss } from '@/config/theme/text_style';
-import { convertStringRangevalue } from '@/features/dashboard';
+import { convertStringRangevalue } from '@/shared/utils/battery_values';
 import styles from './battery_status.module.css';
 
 export interface EstimatedRangeWidgetProps {

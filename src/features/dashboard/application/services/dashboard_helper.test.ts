@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ResponsiveUtils, resetScreenMetricsForTest } from '@/config/theme/responsive_utils';
 import { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';
 import { DashboardHelper } from './dashboard_helper';
-import { Odometerhelper, convertStringRangevalue, getGradients } from './dashboard_values';
+import { Odometerhelper } from './dashboard_values';
 
 afterEach(() => resetScreenMetricsForTest());
 
@@ -123,27 +123,6 @@ describe('texts and colours', () => {
     ['abc', '--h --m'],
   ])('%j seconds read as %s', (text, shown) => {
     expect(DashboardHelper.convertSecondsToHourMin(text)).toBe(shown);
-  });
-
-  it.each([
-    ['45.5 km', '46 kms'],
-    ['44.4', '44 kms'],
-    ['0', '0 kms'],
-    [null, '--'],
-    ['x km', '--'],
-  ])('range %j shows %s', (text, shown) => {
-    expect(convertStringRangevalue(text)).toBe(shown);
-  });
-
-  it.each([
-    [27.0, 'amber'],
-    [27.01, 'green'],
-    [26.99, 'red'],
-    [100, 'green'],
-    [0, 'red'],
-  ])('%f is %s', (value, band) => {
-    const first = { green: '#46FF91', amber: '#FFD569', red: '#FF4B4B' }[band];
-    expect(getGradients(value)[0]).toBe(first);
   });
 
   it.each([

@@ -3,8 +3,8 @@ import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_uti
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { cssColor, toCss } from '@/config/theme/text_style';
 import { assetUrl } from '@/shared/resources/images';
+import { convertStringRangevalue } from '@/shared/utils/battery_values';
 import { DashboardHelper } from '../../application/services/dashboard_helper';
-import { convertStringRangevalue } from '../../application/services/dashboard_values';
 import styles from './dashboard_cards.module.css';
 import { TapCard } from './tap_card';
 

@@ -1,8 +1,0 @@
-import { ChargerBookingListModel } from '../models/charger_booking_list_model';
-import { appWideHolder } from './charging_holders';
-
-/** The past session the owner opened from the charging history. */
-export const selectedCompleteChargingStationProvider = appWideHolder(
-  'selectedCompleteChargingStationProvider',
-  ChargerBookingListModel.empty(),
-);

@@ -1,0 +1,142 @@
+import { useEffect, useRef } from 'react';
+import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { orvoThemeData } from '@/config/theme/theme_model';
+import { toCss } from '@/config/theme/text_style';
+import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { logger } from '@/core/utils/logger';
+import { router } from '@/router/router';
+import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
+import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
+import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
+import { ButtonStyles } from '@/shared/enums/enums';
+import type { ViewContext } from '@/shared/overlay/view_context';
+import { ChargingServiceHelper } from '@/shared/utils/charging_service_helper';
+import { showCustomSnackbar } from '@/shared/utils/snackbar';
+import type { BookedSlotDetails } from '../../application/models/booked_slot_details';
+import { BookCharger } from '../../application/providers/book_charger';
+import { bookSummaryPriceDetailsProvider } from '../../application/providers/book_summary_price_details_provider';
+import { bookedSlotDetailsProvider } from '../../application/providers/booked_slot_details_provider';
+import { BookingSummaryCard } from '../widgets/booking_summary_card';
+import { ChargerStationAddressWidget } from '../widgets/charger_station_address_widget';
+import { LoadFailureRetry } from '../../../common/presentation/widgets/load_failure_retry';
+import { LoadingArea } from '../widgets/loading_area';
+import { PopUp } from '../../../common/presentation/widgets/pop_up';
+import { navigateToStation } from '../../../common/presentation/containers/navigate_to_station';
+import { useOneTap } from '../../../common/presentation/containers/use_one_tap';
+import { useRetryKey } from '../../../common/presentation/containers/use_retry_key';
+import styles from '../../../common/presentation/widgets/station_booking_widgets.module.css';
+
+function WarningIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <path d="M12 3 2 21h20L12 3Z" fill="#8E8E8D" />
+      <path d="M12 10v5" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="18" r="1.1" fill="#fff" />
+    </svg>
+  );
+}
+
+function PriceArea({ details, onRetry }: { readonly details: BookedSlotDetails; readonly onRetry: () => void }) {
+  const price = useAtomValue(loadable(bookSummaryPriceDetailsProvider(details.bookingId)));
+  if (price.state === 'loading') return <LoadingArea label="Loading the price" />;
+  if (price.state === 'hasError') return <LoadFailureRetry onRetry={onRetry} />;
+  return <BookingSummaryCard summary={price.data} details={details} />;
+}
+
+/** The day and start of the booked slot, as the cancel pop-up names it; nothing when it cannot be read. */
+function bookedStart(details: BookedSlotDetails): string {
+  try {
+    return details.bookingSlot ? ChargingServiceHelper.formatDateTime(details.bookingSlot.bookingInTime) : '';
+  } catch {
+    logger.e('Booking summary: the booked slot has no readable start');
+    return '';
+  }
+}
+
+/**
+ * Cancels the booking; the pop-up stays open while it runs and after a
+ * failure. A confirm tapped again meanwhile sends nothing more.
+ */
+function useCancelSlot(context: ViewContext, bookingId: number) {
+  const cancelChargerBooking = useSetAtom(BookCharger.cancelChargerBooking);
+  const running = useRef(false);
+  return async (popup: PopupHandle) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const reply = await cancelChargerBooking(bookingId);
+      if (reply.responseMessage !== undefined) {
+        popup.close();
+        showCustomSnackbar(context, reply.responseMessage);
+      } else popup.close();
+      router.go('dashboard');
+    } catch {
+      // Logged by the operation; the pop-up stays for another try or "No, don’t cancel".
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
+/** The booking just made: station, slot, price and the notice, with "Cancel Booking" and "Navigate". */
+export function BookingSummaryContainer() {
+  useScreenMetrics();
+  const t = orvoThemeData;
+  const w = ResponsiveUtils.responsiveWidth;
+  const h = ResponsiveUtils.responsiveHeight;
+  const details = useAtomValue(bookedSlotDetailsProvider);
+  const [retryKey, retry] = useRetryKey();
+  const navigate = useOneTap();
+  const cancelSlot = useCancelSlot(navigate.context, details.bookingId);
+  const booked = details.bookingId >= 1 && details.bookingSlot !== undefined && details.stationInformation !== undefined;
+
+  // A reload keeps no booking in memory: back to the finder.
+  useEffect(() => {
+    if (!booked) router.go('charging-service');
+  }, [booked]);
+  if (!booked) return null;
+
+  const showCancelPopUp = () => {
+    let popup: PopupHandle | null = null;
+    popup = new ModalPopUp({
+      child: (
+        <PopUp
+          title="Cancel booking?"
+          message=""
+          leadText="You are cancelling your booking made for"
+          boldText={bookedStart(details)}
+          confirmLabel="Confirm"
+          cancelLabel="No, don’t cancel"
+          onConfirm={() => popup && cancelSlot(popup)}
+          onCancel={() => popup?.close()}
+        />
+      ),
+    }).showPopup(navigate.context);
+  };
+  const onNavigateClick = () => navigate.run(() => navigateToStation(navigate.context, details.stationInformation ?? {}));
+
+  return (
+    <div className={styles.page} style={{ padding: `${h(16)}px ${w(16)}px 0` }}>
+      <div className={styles.scroll}>
+        <div className={styles.summaryCard}>
+          <div className={styles.column} style={{ height: h(470), padding: w(16), gap: h(16), boxSizing: 'border-box', overflowY: 'auto' }}>
+            <ChargerStationAddressWidget station={details.stationInformation} isBooked />
+            <PriceArea key={retryKey} details={details} onRetry={retry} />
+          </div>
+          <div className={styles.notice} style={{ gap: w(8), padding: `${h(12)}px ${w(16)}px` }}>
+            <WarningIcon size={w(18)} />
+            <span style={toCss(t.bookText12.copyWith({ color: t.dark2 }))}>
+              Slot will be put on hold for 15 mins post your slot’s start time
+            </span>
+          </div>
+        </div>
+      </div>
+      <div className={styles.bottomBar} style={{ padding: `${h(12)}px 0 ${h(8)}px` }}>
+        <div className={styles.buttonRow} style={{ width: '100%', gap: w(12) }}>
+          <OutlinedButtonWidget label="Cancel Booking" style={ButtonStyles.BLACK} onPressed={showCancelPopUp} />
+          <FilledButtonWidget label="Navigate" style={ButtonStyles.BLACK} isLoading={navigate.busy} onPressed={onNavigateClick} />
+        </div>
+      </div>
+    </div>
+  );
+}

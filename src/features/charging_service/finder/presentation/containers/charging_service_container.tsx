@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { orvoThemeData } from '@/config/theme/theme_model';
+import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
+import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
+import { selfLocationProvider } from '@/core/providers/self_location_provider';
+import { appStore, loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { PositionError, determinePosition } from '@/core/utils/geo_location';
+import { describeFailure, logger } from '@/core/utils/logger';
+import { ErrorWidgetCard } from '@/shared/common_widgets/error_widget_card';
+import { useViewContext, type ViewContext } from '@/shared/overlay/view_context';
+import { ENABLE_LOCATION_MESSAGE } from '@/shared/utils/network_utils';
+import { showCustomSnackbar } from '@/shared/utils/snackbar';
+import type { ChargingStation } from '../../../common/application/models/charging_station';
+import { chargingStationProvider, type ChargeDataWithSelfLoc } from '../../application/providers/charging_station_provider';
+import { filtersProvider } from '../../application/providers/filters_provider';
+import { selectedChargingLocationProvider } from '../../application/providers/selected_charging_location_provider';
+import { DraggableBottomSheet } from '../widgets/draggable_bottom_sheet';
+import { FilterContainer } from '../widgets/filter_container';
+import { MapContainer } from '../widgets/finder_map';
+import type { LatLngPoint } from '../widgets/finder_markers';
+import { MapSearchWidget } from '../widgets/map_search_widget';
+import styles from '../widgets/finder.module.css';
+import { FULL_RANGE_KM, remainingRangeKm, stationValuesWithin } from './charging_station_values';
+
+const stationList = loadable(chargingStationProvider);
+
+/** The fixed strip under the map that the list sheet's lowest position covers. */
+const BOTTOM_STRIP = 96;
+const CMS_LOGIN_ERROR = 'CMS Login Error';
+const OOPS = 'Oops, something unexpected happened';
+
+function errorTexts(error: unknown): { title: string; message: string } {
+  const text = error instanceof Error ? error.message : String(error);
+  if (text.includes(CMS_LOGIN_ERROR))
+    return { title: 'Charging server error', message: 'Charging server not responding. Please try again later.' };
+  return { title: OOPS, message: '' };
+}
+
+/** The last good value of a stream holder: a bad event keeps the one before. */
+function lastGood<T>(value: { state: string; data?: T }): T | undefined {
+  return value.state === 'loading' ? undefined : value.data;
+}
+
+/** Asks the phone where it is for this visit's search; a refusal or no position says so. */
+async function locatePhone(context: ViewContext): Promise<void> {
+  try {
+    const position = await determinePosition();
+    const known = appStore.get(selfLocationProvider);
+    if (known.latitude !== position.latitude || known.longitude !== position.longitude)
+      appStore.set(selfLocationProvider, Object.freeze({ latitude: position.latitude, longitude: position.longitude }));
+  } catch (error) {
+    logger.e(`Finder: no phone position: ${describeFailure(error)}`);
+    if (!context.mounted) return;
+    const message =
+      error instanceof PositionError ? (error.message.startsWith('Location permissions') ? ENABLE_LOCATION_MESSAGE : error.message) : OOPS;
+    showCustomSnackbar(context, message);
+  }
+}
+
+const ZERO: LatLngPoint = Object.freeze({ latitude: 0, longitude: 0 });
+
+function usePoint(latitude: number, longitude: number): LatLngPoint {
+  return useMemo(() => (latitude === 0 && longitude === 0 ? ZERO : { latitude, longitude }), [latitude, longitude]);
+}
+
+/**
+ * The finder's body: the search field, the filters, the map and the list
+ * sheet over the stations that pass the filters. A reload keeps the last list
+ * on screen until the next one comes; a failed one shows the error card.
+ */
+export function ChargingServiceContainer() {
+  useScreenMetrics();
+  const t = orvoThemeData;
+  const context = useViewContext();
+  const list = useAtomValue(stationList);
+  const filters = useAtomValue(filtersProvider);
+  const place = useAtomValue(selectedChargingLocationProvider);
+  const setPlace = useSetAtom(selectedChargingLocationProvider);
+  const live = lastGood(useAtomValue(knowYourBikeDetailsProvider));
+  const { incognito } = useAtomValue(appStateNotifierProvider);
+  const [shown, setShown] = useState<ChargeDataWithSelfLoc | null>(null);
+  const [selectedStation, setSelectedStation] = useState<ChargingStation | null>(null);
+
+  // The list on screen follows the loader: a new list replaces it, a failure removes it, a reload keeps it.
+  if (list.state === 'hasData' && list.data !== shown) setShown(list.data);
+  if (list.state === 'hasError' && shown !== null) setShown(null);
+
+  useEffect(() => {
+    void locatePhone(context);
+  }, [context]);
+
+  const markerselected = useCallback((station: ChargingStation) => setSelectedStation(station), []);
+
+  // Only a range under 5 km filters, so live events that leave it there rebuild nothing below.
+  const range = remainingRangeKm(live);
+  const rangeLimit = filters.range && range < FULL_RANGE_KM ? range : FULL_RANGE_KM;
+  const values = useMemo(
+    () => (shown ? stationValuesWithin(shown.stations, filters, shown.selfLocation, rangeLimit) : []),
+    [shown, filters, rangeLimit],
+  );
+  const selfLocation = usePoint(shown?.selfLocation.latitude ?? 0, shown?.selfLocation.longitude ?? 0);
+  const vehicleLocation = usePoint(live?.lastLocation.latitude ?? 0, live?.lastLocation.longitude ?? 0);
+  const searchedLocation = usePoint(place.lat, place.lng);
+
+  if (list.state === 'hasError') {
+    const { title, message } = errorTexts(list.error);
+    // Searching the same place again asks the charging system afresh.
+    const retry = () => setPlace((p) => ({ ...p }));
+    return (
+      <div className={styles.errorBox} style={{ padding: t.spaceH16 }}>
+        <div style={{ minHeight: ResponsiveUtils.responsiveHeight(180) }}>
+          <ErrorWidgetCard title={title} message={message} onRetry={retry} />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.body}>
+      <div className={styles.column}>
+        <div style={{ padding: `${t.spaceV8}px ${t.spaceH16}px 0` }}>
+          <MapSearchWidget place={place} onPlace={setPlace} />
+        </div>
+        <FilterContainer />
+        {shown && (
+          <>
+            <MapContainer
+              stations={values}
+              selfLocation={selfLocation}
+              vehicleLocation={vehicleLocation}
+              searchedLocation={searchedLocation}
+              isIncognito={incognito}
+              onMarkerSelected={markerselected}
+            />
+            <div style={{ height: BOTTOM_STRIP, flex: '0 0 auto' }} />
+          </>
+        )}
+      </div>
+      {shown && <DraggableBottomSheet stations={values} selectedStation={selectedStation} />}
+    </div>
+  );
+}

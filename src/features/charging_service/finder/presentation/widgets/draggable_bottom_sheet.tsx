@@ -1,0 +1,179 @@
+import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { orvoThemeData } from '@/config/theme/theme_model';
+import { toCss } from '@/config/theme/text_style';
+import { assetUrl } from '@/shared/resources/images';
+import type { ChargingStation } from '../../../common/application/models/charging_station';
+import { ChargerBookingCard } from './charger_booking_card';
+import styles from './finder.module.css';
+
+export const SHEET_MIN = 0.15;
+export const SHEET_MAX = 0.79;
+export const SHEET_SELECTED = 0.4;
+const ANIMATION_MS = 500;
+
+type SheetMover = (fraction: number, animate: boolean) => void;
+
+/** Moves the finder's list sheet; bound to the sheet while it is shown. */
+export const sheetController = {
+  mover: null as SheetMover | null,
+  /** Animates the sheet to a share of the page height (500 ms, ease-in). */
+  animateTo(fraction: number): void {
+    this.mover?.(fraction, true);
+  },
+  jumpTo(fraction: number): void {
+    this.mover?.(fraction, false);
+  },
+};
+
+/** The empty list's picture and text. */
+export function NoStationFoundCard() {
+  useScreenMetrics();
+  const t = orvoThemeData;
+  const side = ResponsiveUtils.responsiveWidth(88);
+  return (
+    <div className={styles.empty} style={{ gap: t.spaceV12, paddingTop: t.spaceV16 }}>
+      <img src={assetUrl('assets/svgs/noChargersFound.svg')} alt="" width={side} height={side} />
+      <p style={{ margin: 0, ...toCss(t.mediumText14) }}>No chargers found</p>
+    </div>
+  );
+}
+
+/** The list in sheet order: the selected station, when listed, first. */
+export function sheetOrder(stations: readonly ChargingStation[], selected: ChargingStation | null): readonly ChargingStation[] {
+  if (selected === null) return stations;
+  const index = stations.findIndex((s) => s.chargingStationId === selected.chargingStationId);
+  if (index <= 0) return stations;
+  return [stations[index] as ChargingStation, ...stations.slice(0, index), ...stations.slice(index + 1)];
+}
+
+/** A key per card that stays with its station when the list is reordered, the same station twice included. */
+function cardKeys(stations: readonly ChargingStation[]): string[] {
+  const seen = new Map<number, number>();
+  return stations.map((s) => {
+    const n = seen.get(s.chargingStationId) ?? 0;
+    seen.set(s.chargingStationId, n + 1);
+    return `${s.chargingStationId}:${n}`;
+  });
+}
+
+const clamp = (f: number) => Math.min(SHEET_MAX, Math.max(SHEET_MIN, f));
+
+/**
+ * The list sheet over the finder: dragged by its header between 15 % and
+ * 79 % of the page height, starting at 15 %. A newly selected station moves
+ * to the top and raises the sheet to 40 %; a rebuild with the same selection
+ * leaves the sheet where the owner put it.
+ */
+export function DraggableBottomSheet({
+  stations,
+  selectedStation,
+}: {
+  stations: readonly ChargingStation[];
+  selectedStation: ChargingStation | null;
+}) {
+  useScreenMetrics();
+  const t = orvoThemeData;
+  const [fraction, setFraction] = useState(SHEET_MIN);
+  const [animating, setAnimating] = useState(false);
+  const sheet = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; startFraction: number; height: number; moved: boolean } | null>(null);
+  const list = useRef<HTMLUListElement>(null);
+
+  useEffect(() => {
+    sheetController.mover = (f, animate) => {
+      setAnimating(animate);
+      setFraction(clamp(f));
+    };
+    return () => {
+      sheetController.mover = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!animating) return;
+    const timer = setTimeout(() => setAnimating(false), ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [animating, fraction]);
+
+  const selectedId = selectedStation?.chargingStationId ?? null;
+  const listed = selectedId !== null && stations.some((s) => s.chargingStationId === selectedId);
+  useEffect(() => {
+    if (selectedStation === null || !listed) return;
+    sheetController.animateTo(SHEET_SELECTED);
+    list.current?.scrollTo?.({ top: 0 });
+    // Only a new selection raises the sheet: a list rebuilt around the same one leaves it be.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selectedStation]);
+
+  const ordered = useMemo(() => sheetOrder(stations, selectedStation), [stations, selectedStation]);
+  const keys = useMemo(() => cardKeys(ordered), [ordered]);
+
+  const parentHeight = () => sheet.current?.parentElement?.clientHeight ?? window.innerHeight;
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { startY: event.clientY, startFraction: fraction, height: parentHeight(), moved: false };
+    setAnimating(false);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    const dy = d.startY - event.clientY;
+    if (Math.abs(dy) > 4) d.moved = true;
+    // Drawn straight onto the element while the finger moves; the state follows on release.
+    if (sheet.current) sheet.current.style.height = `${clamp(d.startFraction + dy / d.height) * 100}%`;
+  };
+  const onPointerUp = (event: PointerEvent<HTMLButtonElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    if (!d.moved) {
+      // A tap on the handle opens a low sheet and lowers a raised one.
+      sheetController.animateTo(fraction < (SHEET_MIN + SHEET_MAX) / 2 ? SHEET_MAX : SHEET_MIN);
+      return;
+    }
+    setFraction(clamp(d.startFraction + (d.startY - event.clientY) / d.height));
+  };
+
+  return (
+    <div
+      ref={sheet}
+      className={`${styles.sheet} ${animating ? styles.sheetAnimating : ''}`}
+      style={{ height: `${fraction * 100}%` }}
+      data-sheet-fraction={fraction}
+      role="region"
+      aria-label="Chargers list"
+    >
+      <button
+        type="button"
+        className={styles.sheetHeader}
+        aria-label={fraction > SHEET_MIN ? 'Lower the chargers list' : 'Raise the chargers list'}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          drag.current = null;
+        }}
+      >
+        <span className={styles.handle} />
+      </button>
+      <ul
+        ref={list}
+        className={styles.sheetList}
+        style={{ padding: `0 ${t.spaceH16}px ${t.spaceV16}px`, display: 'flex', flexDirection: 'column', gap: t.spaceV12 }}
+      >
+        {ordered.length === 0 ? (
+          <li>
+            <NoStationFoundCard />
+          </li>
+        ) : (
+          ordered.map((station, index) => (
+            <li key={keys[index]} className={styles.cardItem}>
+              <ChargerBookingCard station={station} />
+            </li>
+          ))
+        )}
+      </ul>
+    </div>
+  );
+}

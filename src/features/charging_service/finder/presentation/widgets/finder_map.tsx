@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from 'react';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { MapContainer as LeafletMap, TileLayer, useMap } from 'react-leaflet';
+import { settings } from '@/config/settings';
+import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { PredictionModel } from '@/core/models/prediction_model';
+import { useSetAtom } from '@/core/store/app_store';
+import { logger } from '@/core/utils/logger';
+import { assetUrl } from '@/shared/resources/images';
+import { getOrCreateCustomImageFromAsset } from '@/shared/utils/map_marker_image';
+import type { ChargingStation } from '../../../common/application/models/charging_station';
+import { selectedChargingLocationProvider } from '../../application/providers/selected_charging_location_provider';
+import {
+  MARKER_IMAGES,
+  diffMarkers,
+  planMarkers,
+  type DrawnMarker,
+  type LatLngPoint,
+  type MarkerImageKey,
+  type MarkerPlan,
+} from './finder_markers';
+import styles from './finder.module.css';
+
+const ZOOM = 12;
+/** The first draw waits this long after the map is made. */
+const FIRST_DRAW_DELAY_MS = 1000;
+
+export interface MapContainerProps {
+  readonly onMarkerSelected: (station: ChargingStation) => void;
+  readonly stations: readonly ChargingStation[];
+  readonly selfLocation: LatLngPoint;
+  readonly vehicleLocation: LatLngPoint;
+  readonly searchedLocation: LatLngPoint;
+  readonly isIncognito: boolean;
+}
+
+/** The camera target of a new map: the phone, else the vehicle when it may be shown, else the phone's (0, 0). */
+export function getInitialCameraPosition(p: Pick<MapContainerProps, 'selfLocation' | 'vehicleLocation' | 'isIncognito'>): LatLngPoint {
+  if (p.selfLocation.latitude !== 0) return p.selfLocation;
+  if (p.vehicleLocation.latitude !== 0 && !p.isIncognito) return p.vehicleLocation;
+  return p.selfLocation;
+}
+
+type Icons = Partial<Record<MarkerImageKey, L.Icon>>;
+
+/** Registers the fourteen images at once; each one that loads becomes an icon, one that fails stays absent. */
+async function setCustomMarkerIcon(): Promise<Icons> {
+  const entries = await Promise.all(
+    (Object.keys(MARKER_IMAGES) as MarkerImageKey[]).map(async (key) => {
+      const { asset, width, height } = MARKER_IMAGES[key];
+      try {
+        const image = await getOrCreateCustomImageFromAsset(asset, width, height);
+        // Anchored at the bottom centre of the image.
+        return [key, L.icon({ iconUrl: image.url, iconSize: [width, height], iconAnchor: [width / 2, height] })] as const;
+      } catch {
+        return null;
+      }
+    }),
+  );
+  return Object.fromEntries(entries.filter((e) => e !== null));
+}
+
+const toLatLng = (p: LatLngPoint): L.LatLngExpression => [p.latitude, p.longitude];
+
+function markerLabel(plan: MarkerPlan): string {
+  if (plan.station) return plan.station.chargingStationName || 'Charging station';
+  return plan.image === 'phone' ? 'Your location' : 'Your scooter';
+}
+
+interface MarkerLayerProps extends MapContainerProps {
+  readonly icons: Icons;
+  readonly pickedStationId: number | null;
+  readonly onStationTap: (station: ChargingStation) => void;
+}
+
+/**
+ * Keeps the map's markers equal to the plan by difference: a rebuild adds,
+ * moves, restyles or removes only the markers that changed, so a live event
+ * moves the vehicle marker and leaves the stations alone.
+ */
+function MarkerLayer({ icons, pickedStationId, onStationTap, stations, selfLocation, vehicleLocation, isIncognito }: MarkerLayerProps) {
+  const map = useMap();
+  const drawn = useRef(new Map<string, { marker: L.Marker; state: DrawnMarker }>());
+  const plans = useRef(new Map<string, MarkerPlan>());
+  const tap = useRef(onStationTap);
+  useEffect(() => {
+    tap.current = onStationTap;
+  }, [onStationTap]);
+
+  const selfLat = selfLocation.latitude;
+  const selfLng = selfLocation.longitude;
+  const vehicleLat = vehicleLocation.latitude;
+  const vehicleLng = vehicleLocation.longitude;
+  useEffect(() => {
+    const { markers, unplaced } = planMarkers({
+      stations,
+      selfLocation: { latitude: selfLat, longitude: selfLng },
+      vehicleLocation: { latitude: vehicleLat, longitude: vehicleLng },
+      isIncognito,
+      pickedStationId,
+    });
+    if (unplaced > 0) logger.i(`Map: ${unplaced} station(s) without readable coordinates are not drawn`);
+    const drawable = markers.filter((m) => icons[m.image] !== undefined);
+    const states = new Map([...drawn.current].map(([id, d]) => [id, d.state]));
+    const changes = diffMarkers(states, drawable);
+    for (const id of changes.removed) {
+      drawn.current.get(id)?.marker.remove();
+      drawn.current.delete(id);
+    }
+    for (const plan of changes.added) {
+      const marker = L.marker(toLatLng(plan), {
+        icon: icons[plan.image],
+        alt: markerLabel(plan),
+        title: markerLabel(plan),
+        keyboard: plan.station !== null,
+        // The phone and vehicle markers keep their taps to themselves.
+        bubblingMouseEvents: false,
+        interactive: true,
+      });
+      const id = plan.id;
+      marker.on('click', () => {
+        const station = plans.current.get(id)?.station;
+        if (station) tap.current(station);
+      });
+      marker.addTo(map);
+      drawn.current.set(id, { marker, state: plan });
+    }
+    for (const plan of changes.moved) drawn.current.get(plan.id)?.marker.setLatLng(toLatLng(plan));
+    for (const plan of changes.restyled) {
+      const icon = icons[plan.image];
+      if (icon) drawn.current.get(plan.id)?.marker.setIcon(icon);
+    }
+    for (const plan of [...changes.moved, ...changes.restyled]) {
+      const entry = drawn.current.get(plan.id);
+      if (entry) entry.state = plan;
+    }
+    plans.current = new Map(drawable.map((m) => [m.id, m]));
+    map.getContainer().dataset.markers = String(drawn.current.size);
+  }, [map, icons, stations, selfLat, selfLng, vehicleLat, vehicleLng, isIncognito, pickedStationId]);
+
+  useEffect(() => {
+    const markers = drawn.current;
+    return () => {
+      for (const { marker } of markers.values()) marker.remove();
+      markers.clear();
+    };
+  }, []);
+  return null;
+}
+
+/** Moves the camera to a newly searched place (not to latitude 0). */
+function FollowSearchedPlace({ searchedLocation }: { searchedLocation: LatLngPoint }) {
+  const map = useMap();
+  const previous = useRef(searchedLocation.latitude);
+  const { latitude, longitude } = searchedLocation;
+  useEffect(() => {
+    if (latitude !== previous.current && latitude !== 0) map.flyTo([latitude, longitude], ZOOM, { duration: 0.6 });
+    previous.current = latitude;
+  }, [map, latitude, longitude]);
+  return null;
+}
+
+/**
+ * The finder's map: the phone, the vehicle (unless incognito) and one marker
+ * per station, with the buttons that move the search centre and the camera
+ * to the phone or the vehicle.
+ */
+export function MapContainer(props: MapContainerProps) {
+  useScreenMetrics();
+  const { selfLocation, vehicleLocation, isIncognito, onMarkerSelected } = props;
+  const [initial] = useState(() => getInitialCameraPosition(props));
+  const [map, setMap] = useState<L.Map | null>(null);
+  const [icons, setIcons] = useState<Icons | null>(null);
+  const [pickedStationId, setPicked] = useState<number | null>(null);
+  const setSearchedPlace = useSetAtom(selectedChargingLocationProvider);
+
+  // Images and the one-second wait start when the map exists; markers are drawn once both are done.
+  useEffect(() => {
+    if (map === null) return;
+    let live = true;
+    const images = setCustomMarkerIcon();
+    const timer = new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_DELAY_MS));
+    void Promise.all([images, timer]).then(([registered]) => {
+      if (live) setIcons(registered);
+    });
+    return () => {
+      live = false;
+    };
+  }, [map]);
+
+  const onStationTap = (station: ChargingStation) => {
+    setPicked(station.chargingStationId);
+    onMarkerSelected(station);
+  };
+
+  const centreOn = (point: LatLngPoint) => {
+    setSearchedPlace(
+      PredictionModel.fromJson({ name: 'Find chargers', description: 'Find chargers', lat: point.latitude, lng: point.longitude }),
+    );
+    map?.flyTo(toLatLng(point), ZOOM, { duration: 0.6 });
+  };
+
+  const tileUrl = settings().mapTileUrl;
+  const button = ResponsiveUtils.responsiveWidth(44);
+  return (
+    <div className={styles.map} data-testid="finder-map">
+      <LeafletMap
+        ref={setMap}
+        center={toLatLng(initial)}
+        zoom={ZOOM}
+        zoomControl={false}
+        attributionControl={false}
+        className={styles.leaflet}
+      >
+        {tileUrl !== '' && <TileLayer url={tileUrl} />}
+        {icons && <MarkerLayer {...props} icons={icons} pickedStationId={pickedStationId} onStationTap={onStationTap} />}
+        <FollowSearchedPlace searchedLocation={props.searchedLocation} />
+      </LeafletMap>
+      <div className={styles.mapButtons}>
+        <button type="button" className={styles.mapButton} aria-label="Centre on my location" onClick={() => centreOn(selfLocation)}>
+          <img src={assetUrl('assets/svgs/selfLocation.svg')} alt="" style={{ width: button, height: button }} />
+        </button>
+        {!isIncognito && (
+          <button type="button" className={styles.mapButton} aria-label="Centre on my scooter" onClick={() => centreOn(vehicleLocation)}>
+            <img src={assetUrl('assets/svgs/vehicleLocation.svg')} alt="" style={{ width: button, height: button }} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

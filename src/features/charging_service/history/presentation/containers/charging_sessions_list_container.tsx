@@ -1,0 +1,212 @@
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { orvoThemeData } from '@/config/theme/theme_model';
+import { toCss } from '@/config/theme/text_style';
+import { appStore, useAtomValue } from '@/core/store/app_store';
+import { NoRideHistoryWidget } from '@/features/navigation';
+import { router } from '@/router/router';
+import { CardLoadingState } from '@/shared/common_widgets/card_loader';
+import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
+import { RetryWidget } from '@/shared/common_widgets/retry_widget';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { ChargingServiceHelper } from '@/shared/utils/charging_service_helper';
+import type { ChargerBookingListModel } from '../../../common/application/models/charger_booking_list_model';
+import { CompletedBookingList, completedBookingListProvider } from '../../application/providers/completed_booking_list';
+import { selectedCompleteChargingStationProvider } from '../../application/providers/selected_complete_charging_station_provider';
+import { ChargingHistoryPaging, type ChargingHistoryPagingState } from './charging_history_paging';
+import styles from '../widgets/charging_history.module.css';
+
+/** How far the rows are pulled down at their top before a refresh starts. */
+const PULL_TRIGGER_PX = 64;
+
+/** Month and day of a session, or blanks for a date the helpers cannot read. */
+function monthAndDay(date: string | null | undefined): { month: string; day: string } {
+  if (!date) return { month: '', day: '' };
+  try {
+    return { month: ChargingServiceHelper.getMonth(date), day: ChargingServiceHelper.getDay(date) };
+  } catch {
+    return { month: '', day: '' };
+  }
+}
+
+function openSession(session: ChargerBookingListModel): void {
+  appStore.set(selectedCompleteChargingStationProvider, session);
+  router.go('completed-charging-sessions-details');
+}
+
+const SessionRow = memo(function SessionRow({ session }: { session: ChargerBookingListModel }) {
+  const t = orvoThemeData;
+  const w = ResponsiveUtils.responsiveWidth;
+  const h = ResponsiveUtils.responsiveHeight;
+  const { month, day } = monthAndDay(session.dateForBooking);
+  const grey = toCss(t.bookText14.copyWith({ color: 0xff8e8e8d }));
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      style={{ gap: w(16), padding: `0 ${w(16)}px`, height: h(ROW_HEIGHT) }}
+      onClick={() => openSession(session)}
+    >
+      <span className={styles.date} style={{ width: w(36) }}>
+        <span style={grey}>{month}</span>
+        <span style={grey}>{day}</span>
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.oneLine} style={toCss(t.mediumText16.copyWith({ color: 0xff1d1b1b, fontWeight: 600 }))}>
+          {session.chargingStationName ?? ''}
+        </span>
+        <span className={styles.oneLine} style={grey}>
+          {session.chargingStationAddress}
+        </span>
+      </span>
+    </button>
+  );
+});
+
+/** A row and the divider under it, in the design frame: every item has the same height, so the list can draw only what is in view. */
+const ROW_HEIGHT = 66;
+const DIVIDER_HEIGHT = 4;
+/** Items drawn beyond the view on each side, so a fast scroll never shows a gap. */
+const OVERSCAN = 8;
+const WINDOW = 32;
+
+interface SessionItemProps {
+  session: ChargerBookingListModel;
+  index: number;
+  count: number;
+  pitch: number;
+}
+
+const SessionItem = memo(function SessionItem({ session, index, count, pitch }: SessionItemProps) {
+  const t = orvoThemeData;
+  return (
+    <li className={styles.item} aria-setsize={count} aria-posinset={index + 1} style={{ top: index * pitch, height: pitch }}>
+      <SessionRow session={session} />
+      {index < count - 1 && (
+        <span
+          aria-hidden="true"
+          className={styles.divider}
+          style={{ height: ResponsiveUtils.responsiveHeight(DIVIDER_HEIGHT), margin: `0 ${t.spaceH16}px` }}
+        />
+      )}
+    </li>
+  );
+});
+
+/** The history's rows, page after page, with the pull to refresh and the retry view. */
+export function ChargingSessionsListContainer() {
+  useScreenMetrics();
+  const context = useViewContext();
+  // A page of 50 new rows renders in the background, in slices, so scrolling never waits on it.
+  const sessions = useDeferredValue(useAtomValue(completedBookingListProvider));
+  const [state, setState] = useState<ChargingHistoryPagingState>(ChargingHistoryPaging.initial);
+  const [paging] = useState(
+    () =>
+      new ChargingHistoryPaging({
+        fetchPage: (page) => appStore.set(CompletedBookingList.fetchCompletedBookingList, page),
+        onChange: (next) => setState(next),
+        isShown: () => context.mounted,
+      }),
+  );
+  const [refreshing, setRefreshing] = useState(false);
+  const [pull, setPull] = useState(0);
+  const rows = useRef<HTMLUListElement>(null);
+  const [first, setFirst] = useState(0);
+  const drag = useRef<{ id: number; y: number } | null>(null);
+
+  useEffect(() => {
+    void paging.start();
+  }, [paging]);
+
+  const pitch = ResponsiveUtils.responsiveHeight(ROW_HEIGHT + DIVIDER_HEIGHT);
+  const onScroll = useCallback(() => {
+    const list = rows.current;
+    if (!list) return;
+    setFirst(Math.max(0, Math.floor(list.scrollTop / pitch) - OVERSCAN));
+    // The end of the list, to the pixel a fractional scale leaves.
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) void paging.loadMore();
+  }, [paging, pitch]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await paging.refresh();
+    } finally {
+      if (context.mounted) setRefreshing(false);
+    }
+  }, [paging, context]);
+
+  const onPointerDown = (event: ReactPointerEvent) => {
+    if (refreshing || (rows.current?.scrollTop ?? 0) > 0) return;
+    drag.current = { id: event.pointerId, y: event.clientY };
+  };
+  const onPointerMove = (event: ReactPointerEvent) => {
+    if (drag.current?.id !== event.pointerId) return;
+    setPull(Math.max(0, Math.min(PULL_TRIGGER_PX * 1.5, event.clientY - drag.current.y)));
+  };
+  const onPointerEnd = () => {
+    if (drag.current === null) return;
+    drag.current = null;
+    if (pull >= PULL_TRIGGER_PX) void refresh();
+    setPull(0);
+  };
+
+  const t = orvoThemeData;
+  const h = ResponsiveUtils.responsiveHeight;
+  const w = ResponsiveUtils.responsiveWidth;
+
+  if (state.fetchError !== null) {
+    return (
+      <div className={styles.retryBox} style={{ height: window.innerHeight * 0.8 }}>
+        <RetryWidget
+          title="Charging sessions could not be loaded"
+          message="We were not able to connect with our servers and load charging sessions"
+          onRetry={() => void paging.retry()}
+        />
+      </div>
+    );
+  }
+  if (!state.isLoading && sessions.length === 0) {
+    return (
+      <div style={{ margin: w(16) }}>
+        <NoRideHistoryWidget message="No charging sessions yet" />
+      </div>
+    );
+  }
+  const indicator = refreshing ? h(48) : pull > 0 ? Math.min(pull, h(48)) : 0;
+  return (
+    <div className={styles.listPage} style={{ padding: t.spaceH16 }}>
+      <section className={styles.listCard} aria-label="Charging sessions" style={{ borderRadius: w(10) }}>
+        <div className={styles.refresh} style={{ height: indicator }} aria-hidden={!refreshing}>
+          {indicator > 0 && <LoadingCircularBar isSmall label="Refreshing" />}
+        </div>
+        <ul
+          ref={rows}
+          className={styles.rows}
+          onScroll={onScroll}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+        >
+          {sessions.slice(first, first + WINDOW).map((session, k) => (
+            <SessionItem
+              key={`${first + k}:${session.chargingStationBookingId}`}
+              session={session}
+              index={first + k}
+              count={sessions.length}
+              pitch={pitch}
+            />
+          ))}
+          {/* Gives the list its whole height while only the items in view are drawn. */}
+          <li aria-hidden="true" className={styles.item} style={{ top: Math.max(0, sessions.length * pitch - 1), height: 1 }} />
+        </ul>
+      </section>
+      {state.isLoading && (
+        <div style={{ margin: `${h(14)}px 0`, flex: 'none' }}>
+          <CardLoadingState height={h(100)} />
+        </div>
+      )}
+    </div>
+  );
+}

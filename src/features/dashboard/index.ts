@@ -1,2 +1,0 @@
-// What other features use of the dashboard.
-export { convertStringRangevalue, getGradients } from './application/services/dashboard_values';
