@@ -1,1 +1,0 @@
-export { AboutOrvo, AppInfo, SosScreen } from './presentation/screens/about_orvo_screens';

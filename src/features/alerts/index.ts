@@ -1,4 +1,3 @@
-export { AlertNotificationsModel, AlertType } from './application/models/alert_notifications_model';
 export { alertNotificationsStreamProvider } from './application/providers/alert_notifications_stream_provider';
 export { alertsReadNotificationProvider } from './application/providers/alerts_read_notification_provider';
 export { AlertNotificationsContainer } from './presentation/containers/alert_notifications_container';

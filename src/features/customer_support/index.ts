@@ -1,2 +1,0 @@
-export { CustomerSupportScreen } from './presentation/screens/customer_support_screen';
-export { CustomerSupportContainer, onPressChat } from './presentation/containers/customer_support_container';

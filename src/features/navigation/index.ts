@@ -1,8 +1,4 @@
 // What other features use of navigation.
 export { SelectedPlaceOption } from './application/models/selected_place_option';
-export {
-  SelectedNavPlaceNotifier,
-  selectedNavPlaceProvider,
-  type SelectedNavPlaces,
-} from './application/providers/selected_nav_place_provider';
+export { SelectedNavPlaceNotifier, selectedNavPlaceProvider } from './application/providers/selected_nav_place_provider';
 export { NoRideHistoryWidget } from './presentation/widgets/no_ride_history_widget';

@@ -1,2 +1,1 @@
 export { NotificationList, notificationListProvider } from './application/providers/notification_list';
-export { ReadUnReadNotificationModel, type NotificationData } from './application/models/notification_model';

@@ -1,2 +1,1 @@
-export { LoadingScreen, WebPageScreen } from './presentation/screens/web_page_screen';
-export { webPageSourcePort, type WebPageSource } from './application/services/web_pages';
+export { webPageSourcePort } from './application/services/web_pages';
