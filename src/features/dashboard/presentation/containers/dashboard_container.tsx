@@ -6,9 +6,7 @@ import { GeoFenceStateChanged, geoFenceIncognitoStateProvider } from '@/core/pro
 import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
 import { rozedoredaraDetailsProvider } from '@/core/providers/rozedoredara_details_provider';
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
+import { useScreenMetrics } from '@/config/theme/responsive_utils';
 import {
   SYNCING_FROM,
   chargingLoopProvider,
@@ -174,10 +172,8 @@ function SyncingLine({ syncCounter }: { syncCounter: number }) {
   if (syncCounter < SYNCING_FROM) return null;
   return (
     <>
-      <p className={styles.syncing} style={toCss(orvoThemeData.bookText14.copyWith({ color: orvoThemeData.grey500 }))}>
-        Syncing...
-      </p>
-      <div style={{ height: orvoThemeData.spaceV12 }} />
+      <p className={styles.syncing}>Syncing...</p>
+      <div className={styles.gap12} />
     </>
   );
 }
@@ -191,7 +187,7 @@ const Notices = memo(function Notices() {
       {changed === GeoFenceStateChanged.TRUE && (
         <>
           <GeoFenceEnabled text={geofence ? 'Geo-fence enabled' : 'Geo-fence disabled'} />
-          <div style={{ height: orvoThemeData.spaceV12 }} />
+          <div className={styles.gap12} />
         </>
       )}
       <UpdateAvailableContainer />
@@ -208,21 +204,20 @@ function LiveOdometer() {
 
 /** Everything below the block; it redraws only when the layout flag changes. */
 const Panels = memo(function Panels({ isChargingMode }: { isChargingMode: boolean }) {
-  const t = orvoThemeData;
   return (
     <>
-      <div className={styles.tiles} style={{ columnGap: ResponsiveUtils.responsiveWidth(12) }}>
+      <div className={styles.tiles}>
         <CustomModeCard />
         <BatteryCard />
       </div>
-      <div style={{ height: t.spaceV16 }} />
+      <div className={styles.gap16} />
       <hr className={styles.divider} />
-      <div style={{ height: t.spaceV16 }} />
+      <div className={styles.gap16} />
       <PendingPaymentContainer />
       <UpcomingBookingDetailsContainer />
       <FindYourVehicleContainer isChargingMode={isChargingMode} />
       <LiveOdometer />
-      <div style={{ height: t.spaceV16 }} />
+      <div className={styles.gap16} />
       <RideHistoryCard />
     </>
   );
@@ -256,7 +251,7 @@ export function DashboardContainer() {
   useFirstRideReward(scope, hosts.showRewardsClaimBottomSheet);
   const connected = (link?.isWifiConnected ?? false) || (link?.isBluetoothConnected ?? false);
   return (
-    <div className={styles.body} style={{ padding: orvoThemeData.spaceH16 }}>
+    <div className={styles.body}>
       <SyncingLine syncCounter={state.syncCounter} />
       <Notices />
       <CardBlock

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { orvoThemeData } from '@/config/theme/theme_model';
 import { useAtomValue, useStore } from '@/core/store/app_store';
 import { logger } from '@/core/utils/logger';
 import {
@@ -12,6 +11,7 @@ import {
 } from '@/features/charging_service';
 import { usePageScope } from '@/router/page_scope';
 import { PaymentPendingCard } from '../widgets/payment_pending_card';
+import styles from './dashboard_container.module.css';
 
 interface PendingPaymentState {
   readonly pending: PendingPaymentResModel;
@@ -59,7 +59,7 @@ export function PendingPaymentContainer() {
   return (
     <>
       <PaymentPendingCard pendingPayments={state.pending} saleOrder={state.saleOrder} />
-      <div style={{ height: orvoThemeData.spaceV12, flex: 'none' }} />
+      <div className={styles.gap12} />
     </>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { orvoThemeData } from '@/config/theme/theme_model';
 import { useAtomValue, useStore } from '@/core/store/app_store';
 import { logger } from '@/core/utils/logger';
 import {
@@ -10,6 +9,7 @@ import {
 } from '@/features/charging_service';
 import { usePageScope } from '@/router/page_scope';
 import { UpcomingBookingCard, upcomingBookingView } from '../widgets/upcoming_booking_card';
+import styles from './dashboard_container.module.css';
 
 /**
  * The owner's next booked charging slot, looked up when the dashboard opens
@@ -46,7 +46,7 @@ export function UpcomingBookingDetailsContainer() {
   return (
     <>
       <UpcomingBookingCard booking={booking} />
-      <div style={{ height: orvoThemeData.spaceV12, flex: 'none' }} />
+      <div className={styles.gap12} />
     </>
   );
 }

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { orvoThemeData } from '@/config/theme/theme_model';
 import { useAtomValue, useSetAtom, useStore } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { usePageScope } from '@/router/page_scope';
 import { UpdateAvailableWidget } from '@/shared/common_widgets/update_available_widget';
 import { SoftwareUpdateState, softwareUpdateStateProvider } from '../../application/providers/software_update_state';
 import { LinkStateError } from '../widgets/link_state_error';
+import styles from './dashboard_container.module.css';
 import { useLinkState } from './use_link_state';
 
 /**
@@ -39,7 +39,7 @@ export function UpdateAvailableContainer() {
   const pending = link.record.isTCUFirmwareUpdateAvailable || link.record.isTFTFotaUpdateAvailable;
   if (dismissed || !pending) return null;
   return (
-    <div style={{ marginBottom: orvoThemeData.spaceV12 }}>
+    <div className={styles.spaced}>
       <UpdateAvailableWidget onDismiss={onDismiss} />
     </div>
   );

@@ -84,7 +84,7 @@ describe('vehicle card', () => {
     await show();
     const card = screen.getByRole('button', { name: 'Vehicle' });
     expect(within(card).queryAllByRole('button')).toEqual([]);
-    expect(card.style.background).not.toContain('geoFenceFrame');
+    expect(card.style.backgroundImage).not.toContain('geoFenceFrame');
 
     await storeSettings({ incognito: true, geofence: true });
     expect(
@@ -92,7 +92,7 @@ describe('vehicle card', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Incognito is ON', 'Geo-fence ON']);
-    expect(card.style.background).toContain('assets/images/geoFenceFrame.png');
+    expect(card.style.backgroundImage).toContain('assets/images/geoFenceFrame.png');
 
     await userEvent.click(screen.getByRole('button', { name: 'Incognito is ON' }));
     await userEvent.click(screen.getByRole('button', { name: 'Geo-fence ON' }));

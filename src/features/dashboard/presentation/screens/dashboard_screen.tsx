@@ -1,6 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { orvoThemeData } from '@/config/theme/theme_model';
-import { cssColor } from '@/config/theme/text_style';
 import { InternetRozedoredaraContainer } from '@/features/internet_rozedoredara';
 import { MenuScreen } from '@/features/menu';
 import { useBackHandler } from '@/router/back_handlers';
@@ -8,6 +7,7 @@ import { useCurrentRoute } from '@/router/page_stack';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { overlayStore } from '@/shared/overlay/overlay_store';
 import { DashboardContainer } from '../containers/dashboard_container';
+import styles from '../containers/dashboard_container.module.css';
 import { WhereToContainer } from '../containers/where_to_container';
 
 /**
@@ -26,20 +26,11 @@ export function DashBoardScreen() {
     setOpenOnVisit(null);
     menuButton.current?.focus({ preventScroll: true });
   }, []);
-  const background = cssColor(orvoThemeData.pageBackground);
   return (
     <>
-      <div inert={drawerOpen} style={{ height: '100%' }}>
+      <div inert={drawerOpen} className={styles.page}>
         <BaseLayout showAppBar={false} backgroundColor={orvoThemeData.pageBackground}>
-          <header
-            style={{
-              position: 'sticky',
-              top: 0,
-              zIndex: 2,
-              background,
-              padding: `${orvoThemeData.spaceV12}px ${orvoThemeData.spaceH16}px 0`,
-            }}
-          >
+          <header className={styles.header}>
             <WhereToContainer onMenu={openDrawer} menuExpanded={drawerOpen} menuButtonRef={menuButton} />
           </header>
           <InternetRozedoredaraContainer>
@@ -75,14 +66,7 @@ const MenuDrawer = memo(function MenuDrawer({ close }: { close: () => void }) {
     });
   }, []);
   return (
-    <div
-      ref={panel}
-      role="dialog"
-      aria-modal="true"
-      aria-label="Menu"
-      tabIndex={-1}
-      style={{ position: 'fixed', inset: 0, zIndex: 10, outline: 'none', borderRadius: 0, background: '#F1F5F8' }}
-    >
+    <div ref={panel} role="dialog" aria-modal="true" aria-label="Menu" tabIndex={-1} className={styles.drawer}>
       <MenuScreen closeDrawer={close} />
     </div>
   );

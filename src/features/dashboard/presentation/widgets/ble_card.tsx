@@ -1,7 +1,5 @@
-import { useCallback, useState, type CSSProperties } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
+import { useCallback, useState } from 'react';
+import { PALETTE } from '@/config/theme/palette';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { useViewContext, type ViewContext } from '@/shared/overlay/view_context';
@@ -34,7 +32,6 @@ const IDLE: Busy = { power: false, lock: false, ping: false, boot: false };
  * command sent just before the link drops still shows its spinner when the link returns.
  */
 export function BleCard({ isBluetoothConnected }: { isBluetoothConnected: boolean }) {
-  useScreenMetrics();
   const context = useViewContext();
   const [busy, setBusy] = useState<Busy>(IDLE);
 
@@ -53,14 +50,10 @@ export function BleCard({ isBluetoothConnected }: { isBluetoothConnected: boolea
     [context],
   );
 
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
-  const frame = { '--ble-radius': `${w(20)}px`, '--ble-pad': `${w(12)}px` } as CSSProperties;
-
-  if (!isBluetoothConnected) return <UnlinkedFace context={context} style={frame} />;
+  if (!isBluetoothConnected) return <UnlinkedFace context={context} />;
 
   return (
-    <div className={`${styles.card} ${styles.grid}`} style={frame} role="group" aria-label="Scooter commands">
+    <div className={`${styles.card} ${styles.grid}`} role="group" aria-label="Scooter commands">
       {ORDER.map((control) => {
         const { icon, label } = COMMANDS[control];
         const isBusy = busy[control];
@@ -77,11 +70,11 @@ export function BleCard({ isBluetoothConnected }: { isBluetoothConnected: boolea
             }}
           >
             {isBusy ? (
-              <span style={{ width: w(20), height: h(20), display: 'inline-flex' }}>
-                <LoadingCircularBar isSmall color={0xff8e8e8d} label={`${label} in progress`} />
+              <span className={styles.spinner}>
+                <LoadingCircularBar isSmall color={PALETTE.dark3} label={`${label} in progress`} />
               </span>
             ) : (
-              <img src={assetUrl(icon)} alt="" style={{ width: h(36), height: h(36) }} />
+              <img className={styles.icon} src={assetUrl(icon)} alt="" />
             )}
           </button>
         );
@@ -90,31 +83,20 @@ export function BleCard({ isBluetoothConnected }: { isBluetoothConnected: boolea
   );
 }
 
-function UnlinkedFace({ context, style }: { context: ViewContext; style: CSSProperties }) {
-  const t = orvoThemeData;
-  const h = ResponsiveUtils.responsiveHeight;
-  const w = ResponsiveUtils.responsiveWidth;
-  const dark = 0xff1d1b1b;
+function UnlinkedFace({ context }: { context: ViewContext }) {
   const connect = () => {
     NativeBleWiFiCommands.goToBleList(context).catch((error: unknown) => {
       logger.e(`Bluetooth list failed: ${describeFailure(error)}`);
     });
   };
   return (
-    <div className={`${styles.card} ${styles.unlinked}`} style={style}>
-      <div style={{ height: h(20), flex: 'none' }} />
+    <div className={`${styles.card} ${styles.unlinked}`}>
+      <div className={styles.topGap} />
       <img src={assetUrl('assets/svgs/infoIcon.svg')} alt="" />
-      <div style={{ height: h(7), flex: 'none' }} />
-      <p className={styles.hint} style={toCss(t.bookText14.copyWith({ color: dark }))}>
-        Ensure you&apos;re within scooter range
-      </p>
-      <div style={{ flex: 1 }} />
-      <button
-        type="button"
-        className={styles.connect}
-        style={{ height: h(36), borderRadius: w(8), ...toCss(t.mediumText14.copyWith({ fontWeight: 500, color: dark })) }}
-        onClick={connect}
-      >
+      <div className={styles.hintGap} />
+      <p className={styles.hint}>Ensure you&apos;re within scooter range</p>
+      <div className={styles.grow} />
+      <button type="button" className={styles.connect} onClick={connect}>
         Connect Now
       </button>
     </div>
@@ -124,10 +106,8 @@ function UnlinkedFace({ context, style }: { context: ViewContext; style: CSSProp
 /** The link-state holder's error in place of the card. */
 export function BleCardError({ message }: { message: string }) {
   return (
-    <div className={styles.card} style={{ '--ble-radius': `${ResponsiveUtils.responsiveWidth(20)}px` } as CSSProperties}>
-      <p className={styles.error} style={toCss(orvoThemeData.bookText14.copyWith({ color: 0xff1d1b1b }))}>
-        {message}
-      </p>
+    <div className={styles.card}>
+      <p className={styles.error}>{message}</p>
     </div>
   );
 }

@@ -1,5 +1,3 @@
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { Odometerhelper } from '../../application/services/dashboard_values';
 import styles from './dashboard_cards.module.css';
 import type { OdometerModel } from './odometer_model';
@@ -7,20 +5,15 @@ import { SavedCardFrame } from './saved_card_frame';
 
 /** The money and distance savings card. */
 export function MoneySavedCard({ model }: { model: OdometerModel }) {
-  const t = orvoThemeData;
-  const label = toCss(t.bookText12.copyWith({ color: t.green600 }));
-  const value = toCss(t.mediumText16.copyWith({ color: t.black, fontSize: t.bookText24.fontSize }));
+  const label = `${styles.text} ${styles.moneyLabel}`;
+  const value = `${styles.text} ${styles.moneyValue}`;
   return (
-    <SavedCardFrame title="MONEY SAVED" background="#ffffff">
-      <p className={styles.text} style={label}>
-        Money saved
-      </p>
-      <p className={styles.text} style={value}>{`₹${Odometerhelper.getMoneySaved(model.odometer)}`}</p>
-      <div style={{ flex: 1, minHeight: t.spaceV8 }} />
-      <p className={styles.text} style={label}>
-        Total distance travelled
-      </p>
-      <p className={styles.text} style={value}>{`${Odometerhelper.getDistanceTravelled(model.odometer)}km`}</p>
+    <SavedCardFrame title="MONEY SAVED" tone="light">
+      <p className={label}>Money saved</p>
+      <p className={value}>{`₹${Odometerhelper.getMoneySaved(model.odometer)}`}</p>
+      <div className={styles.moneyGap} />
+      <p className={label}>Total distance travelled</p>
+      <p className={value}>{`${Odometerhelper.getDistanceTravelled(model.odometer)}km`}</p>
     </SavedCardFrame>
   );
 }

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';
 import { DashboardHelper, type SessionLike } from '../../application/services/dashboard_helper';
+import styles from './dashboard_cards.module.css';
 import { SocCard, type SocCardProps } from './soc_card';
 
 beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
@@ -40,13 +41,14 @@ describe('state-of-charge card, normal view', () => {
   });
 
   it.each([
-    // [charge, low flag, no-data flag, colour]
-    [15, true, false, 'rgb(255, 0, 0)'],
-    [15, true, true, 'rgb(255, 83, 16)'],
-    [20, false, false, 'rgb(255, 83, 16)'],
-  ])('charge %i (low %s, no data %s) is %s', (currentCharge, isLow, noData, colour) => {
+    // [charge, low flag, no-data flag, red rather than the brand orange]
+    [15, true, false, true],
+    [15, true, true, false],
+    [20, false, false, false],
+  ])('charge %i (low %s, no data %s) is red: %s', (currentCharge, isLow, noData, red) => {
     render(<SocCard {...base} currentCharge={currentCharge} isLow={isLow} noData={noData} />);
-    expect(card()).toHaveStyle({ backgroundColor: colour });
+    expect(card()).toHaveClass(styles.soc);
+    expect(card().classList.contains(styles.socLow)).toBe(red);
   });
 
   it.each([

@@ -1,7 +1,3 @@
-import type { CSSProperties } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { cssColor, toCss } from '@/config/theme/text_style';
 import { assetUrl } from '@/shared/resources/images';
 import { convertStringRangevalue } from '@/shared/utils/battery_values';
 import { DashboardHelper } from '../../application/services/dashboard_helper';
@@ -33,14 +29,11 @@ const RIDE_MODE_ICONS: Readonly<Record<string, string>> = {
   'Custom Range': 'assets/svgs/custom_mode.svg',
 };
 
-const WHITE = 0xffffffff;
-
 /** The ride mode's icon, or nothing for an unknown or empty name. */
 function getRideModeWidget(rideModeName: string) {
   const icon = RIDE_MODE_ICONS[rideModeName];
   if (!icon) return null;
-  const side = ResponsiveUtils.responsiveHeight(36);
-  return <img src={assetUrl(icon)} alt={rideModeName} style={{ width: side, height: side, flex: 'none' }} />;
+  return <img className={styles.socModeIcon} src={assetUrl(icon)} alt={rideModeName} />;
 }
 
 /** A range text that reads as a number as a whole, for example "87" or "45.5"; anything else shows dashes. */
@@ -51,20 +44,12 @@ function rangeText(noData: boolean, range: string | null | undefined): string {
 
 /** The state-of-charge card of the dashboard's card block. */
 export function SocCard(props: SocCardProps) {
-  useScreenMetrics();
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
-  const colour = props.isLow && !props.noData ? t.red : t.primaryOrange;
-  const frame: CSSProperties = {
-    background: cssColor(colour),
-    borderRadius: w(20),
-    padding: w(16),
-    color: cssColor(WHITE),
-    display: 'flex',
-    flexDirection: 'column',
-  };
   return (
-    <TapCard label="Battery" onTap={props.onTap} className={styles.animated} style={frame}>
+    <TapCard
+      label="Battery"
+      onTap={props.onTap}
+      className={`${styles.animated} ${styles.soc} ${props.isLow && !props.noData ? styles.socLow : ''}`}
+    >
       {props.isCharging ? <ChargingView {...props} /> : <NormalView {...props} />}
     </TapCard>
   );
@@ -73,25 +58,15 @@ export function SocCard(props: SocCardProps) {
 SocCard.getRideModeWidget = getRideModeWidget;
 
 function NormalView({ currentCharge, noData, rideModeName, range }: SocCardProps) {
-  const t = orvoThemeData;
-  const white = (style: typeof t.bookText14) => toCss(style.copyWith({ color: WHITE }));
   return (
     <>
-      <p className={styles.text} style={white(t.bookText14)}>
-        Battery
-      </p>
-      <p className={styles.text} style={white(t.bookText36)}>
-        {noData ? '-- %' : `${currentCharge} %`}
-      </p>
-      <div style={{ flex: 1 }} />
-      <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: t.spaceH8 }}>
-        <div style={{ minWidth: 0 }}>
-          <p className={styles.text} style={{ ...white(t.bookText12), fontSize: 12, minHeight: '1.2em' }}>
-            {rideModeName}
-          </p>
-          <p className={styles.text} style={white(t.mediumText16)}>
-            {rangeText(noData, range)}
-          </p>
+      <p className={`${styles.text} ${styles.socLabel}`}>Battery</p>
+      <p className={`${styles.text} ${styles.socPercent}`}>{noData ? '-- %' : `${currentCharge} %`}</p>
+      <div className={styles.grow} />
+      <div className={styles.socFooter}>
+        <div className={styles.socFooterText}>
+          <p className={`${styles.text} ${styles.socMode}`}>{rideModeName}</p>
+          <p className={`${styles.text} ${styles.socValue}`}>{rangeText(noData, range)}</p>
         </div>
         {getRideModeWidget(rideModeName)}
       </div>
@@ -100,61 +75,32 @@ function NormalView({ currentCharge, noData, rideModeName, range }: SocCardProps
 }
 
 function ChargingView({ currentCharge, rangeEstimate, timeRemaining }: SocCardProps) {
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
-  const label = toCss(t.bookText14.copyWith({ color: WHITE }));
-  const value = toCss(t.mediumText16.copyWith({ color: WHITE, fontSize: w(20) }));
+  const label = `${styles.text} ${styles.socLabel}`;
+  const value = `${styles.text} ${styles.socChargingValue}`;
   const fill = Math.min(100, Math.max(0, currentCharge));
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', gap: t.spaceH8 }}>
-        <img src={assetUrl('assets/svgs/boltWhite.svg')} alt="" style={{ width: w(20), height: w(20) }} />
-        <p className={styles.text} style={toCss(t.mediumText16.copyWith({ color: WHITE }))}>
-          Charging
-        </p>
+      <div className={styles.socChargingHead}>
+        <img className={styles.socBolt} src={assetUrl('assets/svgs/boltWhite.svg')} alt="" />
+        <p className={`${styles.text} ${styles.socValue}`}>Charging</p>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: t.spaceH16, marginTop: t.spaceV16 }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+      <div className={styles.socChargingBody}>
+        <div className={styles.socChargingValues}>
           <div>
-            <p className={styles.text} style={label}>
-              Current Charge
-            </p>
-            <p className={styles.text} style={{ ...toCss(t.bookText56.copyWith({ color: WHITE })), fontSize: w(72), lineHeight: 1.1 }}>
-              {`${currentCharge} %`}
-            </p>
+            <p className={label}>Current Charge</p>
+            <p className={`${styles.text} ${styles.socCharge}`}>{`${currentCharge} %`}</p>
           </div>
           <div>
-            <p className={styles.text} style={label}>
-              Current range estimate
-            </p>
-            <p className={styles.text} style={value}>{`${rangeEstimate} kms`}</p>
+            <p className={label}>Current range estimate</p>
+            <p className={value}>{`${rangeEstimate} kms`}</p>
           </div>
           <div>
-            <p className={styles.text} style={label}>
-              Time remaining
-            </p>
-            <p className={styles.text} style={value}>
-              {DashboardHelper.convertSecondsToHourMin(timeRemaining)}
-            </p>
+            <p className={label}>Time remaining</p>
+            <p className={value}>{DashboardHelper.convertSecondsToHourMin(timeRemaining)}</p>
           </div>
         </div>
-        <div
-          role="meter"
-          aria-label="Charge"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={fill}
-          style={{
-            width: w(72),
-            flex: 'none',
-            borderRadius: 10,
-            background: cssColor(t.orange200),
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'flex-end',
-          }}
-        >
-          <div className={styles.animated} style={{ width: '100%', height: `${fill}%`, background: cssColor(WHITE), borderRadius: 10 }} />
+        <div role="meter" aria-label="Charge" aria-valuemin={0} aria-valuemax={100} aria-valuenow={fill} className={styles.socMeter}>
+          <div className={`${styles.animated} ${styles.socMeterFill}`} style={{ height: `${fill}%` }} />
         </div>
       </div>
     </>

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { PALETTE } from '@/config/theme/palette';
 import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { PredictionModel } from '@/core/models/prediction_model';
 import { useStore } from '@/core/store/app_store';
 import { logger } from '@/core/utils/logger';
@@ -19,6 +18,7 @@ import { ChargingServiceHelper } from '@/shared/utils/charging_service_helper';
 import { checkNetworkRozedoredara, isLocationPermissionEnabled } from '@/shared/utils/network_utils';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import styles from './charging_business_cards.module.css';
+import { useSharedButtonSize } from './shared_button_size';
 
 /** What the card shows and acts on, read from the booking's details. */
 export interface UpcomingBookingView {
@@ -70,27 +70,26 @@ export interface UpcomingBookingCardProps {
   booking: UpcomingBookingView;
 }
 
+/* The shared buttons take their label's look as a text style, not a class. */
+const CANCEL_LABEL = orvoThemeData.bookText14.copyWith({ fontWeight: 600, color: PALETTE.black });
+const NAVIGATE_LABEL = orvoThemeData.bookText14.copyWith({ fontWeight: 600, color: PALETTE.primaryWhite });
+
 /** A 12-hour label with its number larger than its "am" or "pm". */
 function TimeLabel({ label }: { label: string }) {
-  const t = orvoThemeData;
   const [number = '', suffix = ''] = label.split(' ');
   return (
     <span>
-      <span style={toCss(t.bookText20.copyWith({ fontWeight: 600, color: 0xff1d1b1b }))}>{number}</span>{' '}
-      <span style={toCss(t.bookText12.copyWith({ fontWeight: 500, color: 0xff1d1b1b }))}>{suffix}</span>
+      <span className={styles.timeNumber}>{number}</span> <span className={styles.timeSuffix}>{suffix}</span>
     </span>
   );
 }
 
 /** The owner's next booked slot, with navigation to the station and cancelling. */
 export function UpcomingBookingCard({ booking }: UpcomingBookingCardProps) {
-  useScreenMetrics();
   const store = useStore();
   const context = useViewContext();
   const navigating = useRef(false);
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
+  const button = useSharedButtonSize({ width: 140, horizontalPadding: 8 });
 
   const navigate = async () => {
     if (navigating.current) return;
@@ -104,50 +103,42 @@ export function UpcomingBookingCard({ booking }: UpcomingBookingCardProps) {
 
   const cancel = () =>
     new ModalPopUp({
-      backgroundColor: 0xfff1f5f8,
+      backgroundColor: PALETTE.pageBackground,
       canPop: true,
       child: <CancelBookingPopUp booking={booking} context={context} />,
     }).showPopup(context);
 
   return (
-    <section className={styles.card} aria-label="Upcoming booking" style={{ borderRadius: w(12), padding: w(16), gap: h(16) }}>
-      <div className={styles.row} style={{ gap: w(12) }}>
-        <img className={styles.picture} src={assetUrl('assets/svgs/fastCharging.svg')} alt="" style={{ width: w(85), height: h(104) }} />
-        <div className={styles.column} style={{ gap: h(4) }}>
-          <p className={styles.text} style={toCss(t.bookText12.copyWith({ fontWeight: 500, color: 0xff85888c }))}>
-            UPCOMING BOOKING AT
-          </p>
-          <h3 className={styles.text} style={toCss(t.bookText16.copyWith({ fontWeight: 600, color: 0xff1d1b1b }))}>
-            {booking.stationName}
-          </h3>
-          <p className={`${styles.text} ${styles.clamp2}`} style={toCss(t.bookText12.copyWith({ color: 0xff565654 }))}>
-            {booking.stationAddress}
-          </p>
-          <p className={styles.text} data-testid="booking-window" style={{ whiteSpace: 'pre' }}>
+    <section className={`${styles.card} ${styles.booking}`} aria-label="Upcoming booking">
+      <div className={`${styles.row} ${styles.rowGap}`}>
+        <img className={`${styles.picture} ${styles.bookingPicture}`} src={assetUrl('assets/svgs/fastCharging.svg')} alt="" />
+        <div className={`${styles.column} ${styles.columnGap}`}>
+          <p className={`${styles.text} ${styles.overline}`}>UPCOMING BOOKING AT</p>
+          <h3 className={`${styles.text} ${styles.heading}`}>{booking.stationName}</h3>
+          <p className={`${styles.text} ${styles.clamp2} ${styles.detail}`}>{booking.stationAddress}</p>
+          <p className={`${styles.text} ${styles.window}`} data-testid="booking-window">
             <TimeLabel label={booking.inTime} />
-            <span style={toCss(t.bookText12.copyWith({ color: 0xff565654 }))}>{'  TO  '}</span>
+            <span className={styles.detail}>{'  TO  '}</span>
             <TimeLabel label={booking.outTime} />
           </p>
-          <p className={styles.text} style={toCss(t.bookText12.copyWith({ color: 0xff565654 }))}>
-            {booking.dateLine}
-          </p>
+          <p className={`${styles.text} ${styles.detail}`}>{booking.dateLine}</p>
         </div>
       </div>
       <div className={styles.buttons}>
         <OutlinedButtonWidget
           label="Cancel Booking"
           style={ButtonStyles.BLACK}
-          width={w(140)}
-          horizontalPadding={w(8)}
-          textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xff1d1b1b })}
+          width={button.width}
+          horizontalPadding={button.horizontalPadding}
+          textStyle={CANCEL_LABEL}
           onPressed={cancel}
         />
         <FilledButtonWidget
           label="Navigate"
           style={ButtonStyles.BLACK}
-          width={w(140)}
-          horizontalPadding={w(8)}
-          textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xffffffff })}
+          width={button.width}
+          horizontalPadding={button.horizontalPadding}
+          textStyle={NAVIGATE_LABEL}
           onPressed={() => void navigate()}
         />
       </div>
