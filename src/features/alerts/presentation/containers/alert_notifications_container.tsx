@@ -4,11 +4,10 @@ import { rozedoredaraDetailsProvider } from '@/core/providers/rozedoredara_detai
 import { describeFailure, logger } from '@/core/utils/logger';
 import { EmergencyContact, emergencyContactProvider } from '@/features/emergency_contacts';
 import { DateUtil, utcToISTConversion } from '@/shared/utils/date_util';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { AlertType, type AlertNotificationsModel } from '../../application/models/alert_notifications_model';
 import { alertsReadNotificationProvider } from '../../application/providers/alerts_read_notification_provider';
 import { AlertDetectCard, FallDetectCard, MissingBatteryDetectCard } from '../widgets/alert_cards';
+import styles from '../widgets/alert_cards.module.css';
 import { AlertDialogs } from '../widgets/dialog_widget';
 
 /** "4:05 PM" for a UTC "10:35"; a time the telematics service garbled shows as "--". */
@@ -72,10 +71,6 @@ export function AlertNotificationsContainer({ alert }: { alert: AlertNotificatio
     case AlertType.batteryRemoval:
       return <MissingBatteryDetectCard />;
     default:
-      return (
-        <p style={{ ...toCss(orvoThemeData.mediumText16.copyWith({ color: 0xff1d1b1b })), margin: 0, textAlign: 'center' }}>
-          No Alerts Detected
-        </p>
-      );
+      return <p className={styles.noAlerts}>No Alerts Detected</p>;
   }
 }

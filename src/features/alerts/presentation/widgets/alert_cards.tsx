@@ -1,8 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { router } from '@/router/router';
 import { usePageScope, type Cancel } from '@/router/page_scope';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
@@ -12,29 +8,23 @@ import { ButtonStyles } from '@/shared/enums/enums';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { assetUrl } from '@/shared/resources/images';
 import { isLocationPermissionEnabled } from '@/shared/utils/network_utils';
+import { useButtonHeights } from './alert_sizes';
 import { DialogWidget } from './dialog_widget';
 import { SliderButton } from './slider_button';
 import styles from './alert_cards.module.css';
 
 const EMERGENCY_DELAY_MS = 5000;
-const DARK = 0xff1d1b1b;
-
 function Lead({ text, time }: { text: string; time: string }) {
-  const t = orvoThemeData;
   return (
-    <p className={styles.lead} style={toCss(t.bookText14.copyWith({ color: 0xff565654 }))}>
+    <p className={styles.lead}>
       {text}
-      <b style={{ color: '#1d1d1b' }}>{time}</b>
+      <b className={styles.leadTime}>{time}</b>
     </p>
   );
 }
 
 function Title({ children }: { children: ReactNode }) {
-  return (
-    <h2 className={styles.title} style={toCss(typography().displayMedium.copyWith({ fontWeight: 600, color: DARK }))}>
-      {children}
-    </h2>
-  );
+  return <h2 className={styles.title}>{children}</h2>;
 }
 
 export interface AlertDetectCardProps {
@@ -52,7 +42,6 @@ export interface AlertDetectCardProps {
  * owner who was sent the location, unless the owner has no contacts (then never).
  */
 export function AlertDetectCard({ picture, pictureHeight, title, lead, names, onRead, time }: AlertDetectCardProps) {
-  useScreenMetrics();
   const context = useViewContext();
   const scope = usePageScope();
   const stopTimer = useRef<Cancel>(() => undefined);
@@ -75,26 +64,28 @@ export function AlertDetectCard({ picture, pictureHeight, title, lead, names, on
     return stopTimer.current;
   }, [scope, context]);
 
-  const h = ResponsiveUtils.responsiveHeight;
-  const w = ResponsiveUtils.responsiveWidth;
   return (
     <div className={styles.card}>
-      <img src={assetUrl(picture)} alt="" style={{ width: w(329), height: h(pictureHeight), objectFit: 'contain' }} />
-      <div style={{ height: h(16) }} />
+      <img
+        className={styles.alertPicture}
+        src={assetUrl(picture)}
+        alt=""
+        // Each alert's picture has its own design height.
+        style={{ '--picture-height': pictureHeight } as CSSProperties}
+      />
+      <div className={styles.gap16} />
       <Title>{title}</Title>
-      <div style={{ height: h(12) }} />
+      <div className={styles.gap12} />
       <Lead text={lead} time={time} />
-      <div style={{ height: h(32) }} />
+      <div className={styles.gap32} />
       <SliderButton
         onSubmit={() => {
           stopTimer.current();
           onRead();
         }}
       />
-      <div style={{ height: h(12) }} />
-      <p className={styles.lead} style={toCss(orvoThemeData.bookText14.copyWith({ color: 0xff8e8e8d }))}>
-        Swipe to deactivate
-      </p>
+      <div className={styles.gap12} />
+      <p className={`${styles.lead} ${styles.hint}`}>Swipe to deactivate</p>
     </div>
   );
 }
@@ -109,25 +100,25 @@ export function FallDetectCard({
   onRead: () => void;
   time: string;
 }) {
-  useScreenMetrics();
   const context = useViewContext();
-  const h = ResponsiveUtils.responsiveHeight;
-  const w = ResponsiveUtils.responsiveWidth;
+  const button = useButtonHeights();
   const track = async () => {
     onRead();
     if (await isLocationPermissionEnabled(context)) router.go('vehicle-navigation');
   };
   return (
     <div className={styles.card}>
-      <img src={assetUrl('assets/svgs/fall_detect.svg')} alt="" style={{ width: w(195), height: h(148) }} />
-      <div style={{ height: h(16) }} />
+      <img className={styles.smallPicture} src={assetUrl('assets/svgs/fall_detect.svg')} alt="" />
+      <div className={styles.gap16} />
       <Title>Fall detected!</Title>
-      <div style={{ height: h(12) }} />
+      <div className={styles.gap12} />
       <Lead text="Fall was detected at " time={time} />
-      <div style={{ height: h(32) }} />
-      <div className={styles.buttons} style={{ gap: h(12) }}>
-        {!isBluetoothConnected && <FilledButtonWidget label="Track My Orvo" style={ButtonStyles.ORANGE} height={h(60)} onPressed={track} />}
-        <OutlinedButtonWidget label="Dismiss" style={ButtonStyles.BLACK} height={h(60)} onPressed={onRead} />
+      <div className={styles.gap32} />
+      <div className={`${styles.buttons} ${styles.buttonGap}`}>
+        {!isBluetoothConnected && (
+          <FilledButtonWidget label="Track My Orvo" style={ButtonStyles.ORANGE} height={button.tall} onPressed={track} />
+        )}
+        <OutlinedButtonWidget label="Dismiss" style={ButtonStyles.BLACK} height={button.tall} onPressed={onRead} />
       </div>
     </div>
   );
@@ -135,18 +126,13 @@ export function FallDetectCard({
 
 /** The auxiliary battery is out; the pop-up's close icon is the only way on. */
 export function MissingBatteryDetectCard() {
-  useScreenMetrics();
-  const h = ResponsiveUtils.responsiveHeight;
-  const w = ResponsiveUtils.responsiveWidth;
   return (
     <div className={styles.card}>
-      <img src={assetUrl('assets/svgs/battery_aux.svg')} alt="" style={{ width: w(195), height: h(148) }} />
-      <div style={{ height: h(16) }} />
+      <img className={styles.smallPicture} src={assetUrl('assets/svgs/battery_aux.svg')} alt="" />
+      <div className={styles.gap16} />
       <Title>{'Missing aux\nbattery'}</Title>
-      <div style={{ height: h(12) }} />
-      <p className={styles.lead} style={toCss(orvoThemeData.bookText14.copyWith({ color: 0xff565654 }))}>
-        {'To access the application please add\nthe aux battery to the vehicle.'}
-      </p>
+      <div className={styles.gap12} />
+      <p className={styles.lead}>{'To access the application please add\nthe aux battery to the vehicle.'}</p>
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import type { ViewContext } from '@/shared/overlay/view_context';
 import { assetUrl } from '@/shared/resources/images';
 import { AlertType, type AlertNotificationsModel } from '../../application/models/alert_notifications_model';
+import { alertPopUpBodyHeight, alertPopUpWidth } from './alert_sizes';
 import styles from './alert_cards.module.css';
 
 const TITLES: Record<string, string> = {
@@ -22,22 +22,21 @@ export class AlertPopUp {
   ) {}
 
   showPopup(context: ViewContext): PopupHandle {
-    const { width, height } = ResponsiveUtils.metrics();
     let handle: PopupHandle | null = null;
     const closable = this.alert.alertType === AlertType.batteryRemoval;
     const close = () => {
       this.onRead(this.alert.alertId);
       handle?.close();
     };
-    const w = ResponsiveUtils.responsiveWidth;
     handle = new ModalPopUp({
-      width: width * 0.95,
+      width: alertPopUpWidth(),
       canPop: true,
       title: TITLES[this.alert.alertType] ?? 'Vehicle alert',
       child: (
-        <div className={styles.popup} style={{ width: '100%', height: height * 0.95 - w(32) }}>
+        // The body's height is taken once, as the pop-up opens.
+        <div className={styles.popup} style={{ height: alertPopUpBodyHeight() }}>
           {closable && (
-            <button type="button" className={styles.close} aria-label="Close" style={{ width: w(24), height: w(24) }} onClick={close}>
+            <button type="button" className={`${styles.close} ${styles.closeSize}`} aria-label="Close" onClick={close}>
               <img src={assetUrl('assets/svgs/logoutCloseIcon.svg')} alt="" />
             </button>
           )}

@@ -9,9 +9,6 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { assetUrl } from '@/shared/resources/images';
 import styles from './slider_button.module.css';
 
@@ -35,9 +32,8 @@ export const SliderButton = forwardRef<SliderButtonHandle, SliderButtonProps>(fu
   { height, label = 'I am OK', onSubmit, slideBackMs = 500 },
   ref,
 ) {
-  useScreenMetrics();
-  const h = height ?? ResponsiveUtils.responsiveHeight(70);
   const trackRef = useRef<HTMLDivElement>(null);
+  const knobRef = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState(0);
   const positionRef = useRef(0);
   const drag = useRef<{ startLeft: number; startX: number } | null>(null);
@@ -53,7 +49,12 @@ export const SliderButton = forwardRef<SliderButtonHandle, SliderButtonProps>(fu
     frame.current = null;
   }, []);
 
-  const travel = () => Math.max(1, (trackRef.current?.clientWidth ?? h) - h);
+  /** The knob's side as drawn: the given height, or the stylesheet's scaled 70. */
+  const side = () => height ?? knobRef.current?.offsetWidth ?? 0;
+  const travel = () => {
+    const knob = side();
+    return Math.max(1, (trackRef.current?.clientWidth ?? knob) - knob);
+  };
 
   /** Runs the animation backwards from the release point; the knob follows its ease-in curve. */
   const reset = useCallback(() => {
@@ -100,14 +101,13 @@ export const SliderButton = forwardRef<SliderButtonHandle, SliderButtonProps>(fu
     }
   };
 
-  const knobLeft = `calc((100% - ${h}px) * ${position})`;
-  const split = `calc((100% - ${h}px) * ${position} + ${h / 2}px)`;
-  const w = ResponsiveUtils.responsiveWidth;
+  const knobLeft = `calc((100% - var(--slider-side)) * ${position})`;
+  const split = `calc((100% - var(--slider-side)) * ${position} + var(--slider-side) / 2)`;
   return (
     <div
       ref={trackRef}
       className={styles.track}
-      style={{ height: h, '--slider-radius': `${w(12)}px` } as CSSProperties}
+      style={height === undefined ? undefined : ({ '--slider-side': `${height}px` } as CSSProperties)}
       role="slider"
       tabIndex={0}
       aria-label={label}
@@ -118,22 +118,20 @@ export const SliderButton = forwardRef<SliderButtonHandle, SliderButtonProps>(fu
     >
       <div className={styles.fill} style={{ width: split }} />
       <div className={styles.rest} style={{ left: split }} />
-      <div
-        className={styles.label}
-        style={{ ...toCss(orvoThemeData.mediumText16.copyWith({ fontWeight: 600, color: 0xff1d1b1b })), opacity: position <= 0.5 ? 1 : 0 }}
-      >
+      <div className={styles.label} style={{ opacity: position <= 0.5 ? 1 : 0 }}>
         {label}
       </div>
       <div
+        ref={knobRef}
         className={styles.knob}
         data-testid="slider-knob"
-        style={{ width: h, height: h, left: knobLeft }}
+        style={{ left: knobLeft }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
-        <img src={assetUrl('assets/svgs/checkWhite.svg')} alt="" style={{ width: w(28), height: w(28) }} />
+        <img className={styles.check} src={assetUrl('assets/svgs/checkWhite.svg')} alt="" />
       </div>
     </div>
   );
