@@ -1,7 +1,4 @@
 import { useEffect, useState } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
 import { appStore, useAtomValue } from '@/core/store/app_store';
 import { logger } from '@/core/utils/logger';
@@ -20,7 +17,6 @@ export function wholePercent(soc: number): number {
 
 /** The packs from the live data, and the ranges the app backend estimates for the present charge. */
 export function BatteryStatusContainer() {
-  useScreenMetrics();
   const scope = usePageScope();
   const live = useAtomValue(knowYourBikeDetailsProvider);
   const [ranges, setRanges] = useState<EstimatedRanges>({});
@@ -39,13 +35,10 @@ export function BatteryStatusContainer() {
     if (live.state === 'hasData') requests.getEstimatedRange(wholePercent(live.data.vehicleDataRealTime.soc));
   }, [live, requests]);
 
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   if (live.state === 'loading') {
     return (
       <div className={styles.center}>
-        <span style={{ width: w(40), height: w(40), display: 'inline-flex' }}>
+        <span className={styles.spinner}>
           <LoadingCircularBar />
         </span>
       </div>
@@ -54,25 +47,21 @@ export function BatteryStatusContainer() {
   if (live.state === 'hasError') {
     return (
       <div className={styles.center} role="alert">
-        <p className={styles.plain} style={toCss(t.mediumText16.copyWith({ color: 0xff1d1b1b }))}>
-          Battery status error
-        </p>
+        <p className={`${styles.plain} ${styles.message}`}>Battery status error</p>
       </div>
     );
   }
   const realTime = live.data.vehicleDataRealTime;
   if (realTime.soc === 0) {
     return (
-      <div className={styles.center} style={{ paddingBottom: h(100) }}>
-        <p className={styles.plain} style={toCss(t.mediumText16.copyWith({ color: 0xff1d1b1b }))}>
-          Battery charging state not available
-        </p>
+      <div className={`${styles.center} ${styles.unavailable}`}>
+        <p className={`${styles.plain} ${styles.message}`}>Battery charging state not available</p>
       </div>
     );
   }
   return (
-    <div className={styles.column} style={{ padding: `${h(16)}px ${w(16)}px`, gap: h(16) }}>
-      <div className={styles.packs} style={{ padding: `${h(16)}px ${w(16)}px`, borderRadius: w(12), gap: w(12) }}>
+    <div className={`${styles.column} ${styles.page}`}>
+      <div className={`${styles.packs} ${styles.packsBox}`}>
         <BatteryStatusWidget percentage={realTime.socUserBms1} batteryNumber={1} />
         <BatteryStatusWidget percentage={realTime.socUserBms2} batteryNumber={2} />
       </div>

@@ -1,6 +1,4 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
+import type { CSSProperties } from 'react';
 import { getGradients } from '@/shared/utils/battery_values';
 import { assetUrl } from '@/shared/resources/images';
 import styles from './battery_status.module.css';
@@ -21,44 +19,23 @@ export interface BatteryStatusWidgetProps {
 
 /** One battery pack: its charge as a coloured bar, the percentage and its number. */
 export function BatteryStatusWidget({ percentage, batteryNumber }: BatteryStatusWidgetProps) {
-  const metrics = useScreenMetrics();
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   const empty = percentage === 0;
-  const tileHeight = 0.385 * metrics.height;
-  const [top, middle, bottom] = getGradients(percentage);
+  // The stylesheet draws the band that starts with this colour.
+  const [top] = getGradients(percentage);
   return (
-    <div
-      className={styles.tile}
-      role="group"
-      aria-label={`Battery #${batteryNumber}`}
-      style={{
-        width: w(150),
-        height: tileHeight,
-        borderRadius: w(12),
-        background: empty ? '#FDE8E8' : '#F1F1F1',
-        paddingBottom: h(16),
-      }}
-    >
+    <div className={`${styles.tile} ${styles.tileBox}`} role="group" aria-label={`Battery #${batteryNumber}`} data-empty={empty}>
       <div
-        className={styles.bar}
+        className={`${styles.bar} ${styles.barBox}`}
         data-testid={`battery-bar-${batteryNumber}`}
         data-colour={top}
-        style={{
-          width: w(132),
-          // The bar never leaves its tile, whatever the screen's height.
-          height: Math.min(h(barHeight(percentage)), tileHeight),
-          borderRadius: w(10),
-          background: `linear-gradient(to bottom, ${top}, ${middle}, ${bottom})`,
-        }}
+        style={{ '--bar-height': barHeight(percentage) } as CSSProperties}
       />
       <div className={styles.label}>
         <div className={styles.percentRow}>
-          {empty && <img src={assetUrl('assets/svgs/battery_warning.svg')} alt="Warning" style={{ width: w(34), height: w(34) }} />}
-          <span style={toCss(t.bookText28.copyWith({ color: 0xff1d1b1b, fontWeight: 600 }))}>{percent.format(percentage / 100)}</span>
+          {empty && <img className={styles.warning} src={assetUrl('assets/svgs/battery_warning.svg')} alt="Warning" />}
+          <span className={styles.percent}>{percent.format(percentage / 100)}</span>
         </div>
-        <span style={toCss(t.mediumText14.copyWith({ color: 0xff1d1b1b }))}>{`Battery #${batteryNumber}`}</span>
+        <span className={styles.packName}>{`Battery #${batteryNumber}`}</span>
       </div>
     </div>
   );

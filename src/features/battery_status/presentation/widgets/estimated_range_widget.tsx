@@ -1,6 +1,3 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { convertStringRangevalue } from '@/shared/utils/battery_values';
 import styles from './battery_status.module.css';
 
@@ -12,21 +9,17 @@ export interface EstimatedRangeWidgetProps {
 
 /** The range in each ride mode at the present charge, "--" until it is known. */
 export function EstimatedRangeWidget({ eco, ride, sports }: EstimatedRangeWidgetProps) {
-  useScreenMetrics();
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   const columns: [string, string | undefined][] = [
     ['Eco', eco],
     ['Normal', ride],
     ['Sport', sports],
   ];
   return (
-    <section className={styles.ranges} aria-label="Estimated range" style={{ padding: `${h(16)}px ${w(16)}px`, borderRadius: w(12) }}>
+    <section className={`${styles.ranges} ${styles.rangesBox}`} aria-label="Estimated range">
       {columns.map(([label, value]) => (
-        <div key={label} className={styles.range} role="group" aria-label={label} style={{ gap: h(4) }}>
-          <span style={toCss(t.bookText14.copyWith({ color: 0xff8e8e8d }))}>{label}</span>
-          <span style={toCss(t.mediumText16.copyWith({ color: 0xff1d1b1b, fontWeight: 600 }))}>{convertStringRangevalue(value)}</span>
+        <div key={label} className={`${styles.range} ${styles.rangeGap}`} role="group" aria-label={label}>
+          <span className={styles.rangeMode}>{label}</span>
+          <span className={styles.rangeValue}>{convertStringRangevalue(value)}</span>
         </div>
       ))}
     </section>
