@@ -1,5 +1,6 @@
 import { router } from '@/router/router';
 import { assetUrl } from '@/shared/resources/images';
+import gaps from './gaps.module.css';
 import styles from './status_views.module.css';
 
 export interface CardWithCenterAddButtonProps {
@@ -21,9 +22,9 @@ export function CardWithCenterAddButton({ title, subtitle, height }: CardWithCen
         >
           <img src={assetUrl('assets/svgs/emergencyContactIcon.svg')} alt="" />
         </button>
-        <div className={styles.gapV24} />
+        <div className={gaps.vertical24} />
         <p className={`${styles.text} ${styles.addTitle}`}>{title}</p>
-        <div className={styles.gapV8} />
+        <div className={gaps.vertical8} />
         <p className={`${styles.text} ${styles.addSubtitle}`}>{subtitle}</p>
       </div>
     </div>

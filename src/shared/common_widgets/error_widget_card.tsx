@@ -1,5 +1,6 @@
 import { ButtonStyles } from '@/shared/enums/enums';
 import { OutlinedButtonWidget } from './outlined_button';
+import gaps from './gaps.module.css';
 import styles from './status_views.module.css';
 
 export interface ErrorWidgetCardProps {
@@ -12,11 +13,11 @@ export function ErrorWidgetCard({ title, message, onRetry }: ErrorWidgetCardProp
   return (
     <div className={styles.center}>
       <div className={`${styles.card} ${styles.widgetCard}`} role={onRetry ? undefined : 'status'}>
-        <div className={styles.gapV24} />
+        <div className={gaps.vertical24} />
         <p className={`${styles.text} ${styles.widgetTitle}`}>{title}</p>
         <div className={styles.gapH8} />
         <p className={`${styles.text} ${styles.widgetMessage}`}>{message}</p>
-        <div className={styles.gapV24} />
+        <div className={gaps.vertical24} />
         {onRetry && (
           <OutlinedButtonWidget
             label="Try again"

@@ -6,6 +6,7 @@ import { DialogTitle } from '@/shared/overlay/overlay_context';
 import { assetUrl } from '@/shared/resources/images';
 import { FilledButtonWidget } from './filled_button';
 import { storePageUrl } from './store_page';
+import gaps from './gaps.module.css';
 import styles from './prompts.module.css';
 
 /**
@@ -36,9 +37,9 @@ export function ForceUpdateWidget() {
       <img src={assetUrl('assets/svgs/update.svg')} alt="" className={styles.updateIcon} />
       <div className={styles.gapH16} />
       <DialogTitle className={styles.headline}>Update Available</DialogTitle>
-      <div className={styles.gapV12} />
+      <div className={gaps.vertical12} />
       <p className={styles.updateMessage}>Please install update to continue using the app.</p>
-      <div className={styles.gapV24} />
+      <div className={gaps.vertical24} />
       <FilledButtonWidget
         label="Update now"
         style={ButtonStyles.BLACK}

@@ -3,6 +3,7 @@ import { systemSettingsPort } from '@/platform/system_settings';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { DialogTitle } from '@/shared/overlay/overlay_context';
 import { FilledButtonWidget } from './filled_button';
+import gaps from './gaps.module.css';
 import styles from './prompts.module.css';
 
 async function openWifiSettings(): Promise<void> {
@@ -19,9 +20,9 @@ export function NoInternetPopup() {
   return (
     <div className={styles.network}>
       <DialogTitle className={styles.centredHeadline}>Network is turned off</DialogTitle>
-      <div className={styles.gapV12} />
+      <div className={gaps.vertical12} />
       <p className={styles.centredMessage}>Turn on mobile data or Wi-Fi to access the application</p>
-      <div className={styles.gapV24} />
+      <div className={gaps.vertical24} />
       <FilledButtonWidget label="Go to Settings" style={ButtonStyles.BLACK} onPressed={openWifiSettings} />
     </div>
   );

@@ -1,6 +1,7 @@
 import { router } from '@/router/router';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { OutlinedButtonWidget } from './outlined_button';
+import gaps from './gaps.module.css';
 import styles from './payment_result_widget.module.css';
 
 export interface PaymentResultProps {
@@ -32,11 +33,11 @@ function PaymentResult({ amount, transactionID, failed }: PaymentResultProps & {
   return (
     <div className={styles.page}>
       {failed ? <ErrorIcon /> : <CheckCircleIcon />}
-      <div className={styles.gapV8} />
+      <div className={gaps.vertical8} />
       <p className={styles.headline}>{failed ? 'Payment failed' : 'Payment successful'}</p>
-      <div className={styles.gapV8} />
+      <div className={gaps.vertical8} />
       <p className={styles.amount}>{`₹ ${amount}`}</p>
-      <div className={styles.gapV8} />
+      <div className={gaps.vertical8} />
       <p className={styles.transaction} data-testid="transaction-id">
         {`Transaction ID: ${transactionID} `}
       </p>

@@ -1,6 +1,7 @@
 import { ButtonStyles } from '@/shared/enums/enums';
 import { DialogTitle } from '@/shared/overlay/overlay_context';
 import { FilledButtonWidget } from './filled_button';
+import gaps from './gaps.module.css';
 import styles from './prompts.module.css';
 
 export interface PermissionBottomsheetItemsProps {
@@ -21,7 +22,7 @@ export function PermissionBottomsheetItems({ title, message, buttonLabel, onPres
       <div aria-hidden="true" className={styles.permissionBar} />
       <div className={styles.gap30} />
       <DialogTitle className={styles.permissionHeadline}>{title}</DialogTitle>
-      <div className={styles.gapV8} />
+      <div className={gaps.vertical8} />
       <p className={styles.permissionMessage}>{message}</p>
       <div className={styles.gap32} />
       <FilledButtonWidget label={buttonLabel} style={ButtonStyles.BLACK} onPressed={onPressed} />

@@ -5,6 +5,7 @@ import { DialogTitle, useOverlayClose } from '@/shared/overlay/overlay_context';
 import { FilledButtonWidget } from './filled_button';
 import { openStorePage } from './force_update_widget';
 import { OutlinedButtonWidget } from './outlined_button';
+import gaps from './gaps.module.css';
 import styles from './prompts.module.css';
 
 /** Asks the platform for its review sheet, or opens the store listing where it has none. */
@@ -27,9 +28,9 @@ export function RatingBottomSheetWidget() {
   return (
     <div className={styles.column}>
       <DialogTitle className={styles.headline}>Loving the experience?</DialogTitle>
-      <div className={styles.gapV8} />
+      <div className={gaps.vertical8} />
       <p className={styles.ratingMessage}>Rate us on google play store</p>
-      <div className={styles.gapV24} />
+      <div className={gaps.vertical24} />
       <div className={styles.ratingButtons}>
         <div className={styles.ratingButton}>
           <OutlinedButtonWidget label="Skip" style={ButtonStyles.BLACK} onPressed={close} labelClassName={styles.skipLabel} />

@@ -5,6 +5,7 @@ import { useViewContext } from '@/shared/overlay/view_context';
 import { NativeBleWiFiCommands } from '@/shared/utils/native_ble_wifi_commands';
 import { assetUrl } from '@/shared/resources/images';
 import { OutlinedButtonWidget } from './outlined_button';
+import gaps from './gaps.module.css';
 import styles from './update_available_widget.module.css';
 
 /** The dashboard's scooter software-update banner; both buttons dismiss it. */
@@ -27,7 +28,7 @@ export function UpdateAvailableWidget({ onDismiss }: { onDismiss: () => void }) 
       <div className={styles.body}>
         <p className={styles.title}>Update Available</p>
         <p className={styles.message}>A new version is ready to be installed</p>
-        <div className={styles.gapV12} />
+        <div className={gaps.vertical12} />
         <div className={styles.buttons}>
           <div className={styles.slot}>
             <OutlinedButtonWidget
