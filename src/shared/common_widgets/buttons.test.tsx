@@ -20,13 +20,16 @@ describe.each([
     const { rerender } = render(<Button label="Send" onPressed={() => undefined} showIcon icon={<Icon />} width={200} />);
     const button = screen.getByRole('button', { name: 'Send' });
     expect(button.firstElementChild).toContainElement(screen.getByTestId('icon'));
-    expect(button.parentElement).toHaveStyle({ width: '200px', height: '48px' });
+    // The given width is the box's own; the 48-unit height is its stylesheet's.
+    const box = button.parentElement as HTMLElement;
+    const sizeOf = (el: HTMLElement) => ({ className: el.className, width: el.style.width, height: el.style.height });
+    expect(sizeOf(box)).toEqual({ className: styles.box, width: '200px', height: '' });
 
     rerender(<Button label="Send" onPressed={() => undefined} showIcon icon={<Icon />} width={200} isLoading />);
     expect(screen.queryByTestId('icon')).toBeNull();
     expect(screen.queryByText('Send')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Send' }).parentElement).toHaveStyle({ width: '200px', height: '48px' });
+    expect(sizeOf(screen.getByRole('button', { name: 'Send' }).parentElement as HTMLElement)).toEqual(sizeOf(box));
   });
 
   it('is disabled without an action', () => {

@@ -1,5 +1,4 @@
-import { OrvoTextTheme } from '@/config/theme/orvo_text_theme';
-import { toCss } from '@/config/theme/text_style';
+import styles from './custom_rich_text.module.css';
 
 export interface CustomRichTextProps {
   /** Parts between two stars are drawn bold, without the stars. */
@@ -23,11 +22,10 @@ export function richTextParts(text: string): { text: string; bold: boolean }[] {
 
 /** A paragraph whose starred parts are bold. */
 export function CustomRichText({ text, fontSize }: CustomRichTextProps) {
-  const base = OrvoTextTheme.mobile.bodyMedium.copyWith({ color: 0xff1d1b1b, fontSize, letterSpacing: 0.01 });
   return (
-    <p style={{ ...toCss(base), margin: 0, fontWeight: undefined }}>
+    <p className={styles.text} style={{ fontSize }}>
       {richTextParts(text).map((part, i) => (
-        <span key={i} style={{ fontWeight: part.bold ? 700 : 500 }}>
+        <span key={i} className={part.bold ? styles.bold : styles.plain}>
           {part.text}
         </span>
       ))}

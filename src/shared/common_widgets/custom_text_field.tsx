@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { cssColor, toCss, withOpacity, type Argb, type TextStyle, type TextStyleFields } from '@/config/theme/text_style';
+import { PALETTE } from '@/config/theme/palette';
+import { cssColor, toCss, type Argb, type TextStyle, type TextStyleFields } from '@/config/theme/text_style';
 import { useFormField } from './form_scope';
 import { applyFormatters, type TextInputFormatter } from './text_input_formatter';
 import { useNotifierValue, type TextController } from './value_notifier';
@@ -42,6 +41,10 @@ export interface CustomTextFieldProps {
   textColor?: Argb | null;
   textStyle?: TextStyle | TextStyleFields | null;
   labelStyle?: TextStyle | TextStyleFields | null;
+  /** A class of the caller's for the typed text, in place of the field's own type and colour. */
+  inputClassName?: string;
+  /** A class of the caller's for the caption, in place of its own type. */
+  labelClassName?: string;
   /** Runs when the keyboard's action key is pressed. */
   onSubmitted?: ((text: string) => void) | null;
 }
@@ -81,7 +84,6 @@ export function fieldCaption(label: string, isOptional: boolean): string {
 
 /** A labelled text form field. */
 export function CustomTextField(props: CustomTextFieldProps) {
-  useScreenMetrics();
   const { controller, validator, readOnly = false, isOptional = false, maxLength } = props;
   const id = useId();
   const ownInput = useRef<HTMLInputElement | null>(null);
@@ -107,17 +109,17 @@ export function CustomTextField(props: CustomTextFieldProps) {
   };
   useFormField(() => runValidator(controller.text));
 
-  const insets = props.contentPadding ?? {
-    left: ResponsiveUtils.responsiveWidth(16),
-    right: ResponsiveUtils.responsiveWidth(16),
-    top: ResponsiveUtils.responsiveHeight(14),
-    bottom: ResponsiveUtils.responsiveHeight(14),
-  };
-  const typed = props.textStyle ?? typography().titleMedium.copyWith({ fontWeight: 500, color: props.textColor ?? 0xff1d1b1b });
-  const hint = typography().titleMedium.copyWith({ color: withOpacity(0xff1d1d1b, 0.5) });
-  const fill = props.fillColor ?? (readOnly ? 0xffe8e8e8 : 0xffffffff);
+  const insets = props.contentPadding;
+  const fill = props.fillColor ?? (readOnly ? PALETTE.grey100 : PALETTE.primaryWhite);
   const keyboard = KEYBOARD[props.keyboardType ?? 'text'];
-  const captionStyle = props.labelStyle ?? typography().titleExtraSmall;
+  // A caller's TextStyle is a value, not a class: it can only be laid on inline, in place of the own type.
+  const typedClass = props.inputClassName ?? (props.textStyle ? null : styles.typed);
+  const typedStyle: CSSProperties = props.textStyle
+    ? toCss(props.textStyle)
+    : props.textColor != null && props.inputClassName == null
+      ? { color: cssColor(props.textColor) }
+      : {};
+  const captionClass = props.labelClassName ?? (props.labelStyle ? null : styles.captionText);
 
   const onChange = (input: HTMLInputElement) => {
     const old = { text: controller.text, selectionStart: controller.text.length, selectionEnd: controller.text.length };
@@ -144,34 +146,35 @@ export function CustomTextField(props: CustomTextFieldProps) {
     props.onChanged?.(next.text);
   };
 
-  const shell: CSSProperties = {
-    background: cssColor(fill),
-    minHeight: ResponsiveUtils.responsiveHeight(48),
-    maxHeight: ResponsiveUtils.responsiveHeight(70),
-    paddingLeft: props.prefixIcon ? ResponsiveUtils.responsiveWidth(16) : 0,
-  };
   const errorId = `${id}-error`;
   return (
     <div className={styles.column}>
       {props.label != null && (
         <label
           htmlFor={id}
-          className={styles.caption}
-          style={{ ...toCss(captionStyle), marginBottom: ResponsiveUtils.responsiveHeight(8) }}
+          className={captionClass ? `${styles.caption} ${captionClass}` : styles.caption}
+          style={props.labelStyle ? toCss(props.labelStyle) : undefined}
         >
           {fieldCaption(props.label, isOptional)}
         </label>
       )}
       <div
-        className={`${styles.shell} ${error ? styles.error : ''} ${readOnly && props.fillColor == null ? styles.readOnly : ''}`}
-        style={shell}
+        className={[
+          styles.shell,
+          props.prefixIcon ? styles.withPrefix : '',
+          error ? styles.error : '',
+          readOnly && props.fillColor == null ? styles.readOnly : '',
+        ]
+          .filter(Boolean)
+          .join(' ')}
+        style={props.fillColor != null ? { background: cssColor(props.fillColor) } : undefined}
         data-fill={cssColor(fill)}
       >
         {props.prefixIcon && <span className={styles.prefix}>{props.prefixIcon}</span>}
         <input
           ref={inputRef}
           id={id}
-          className={styles.input}
+          className={typedClass ? `${styles.input} ${typedClass}` : styles.input}
           value={text}
           onChange={(e) => onChange(e.currentTarget)}
           onKeyDown={(e) => {
@@ -188,15 +191,15 @@ export function CustomTextField(props: CustomTextFieldProps) {
           autoComplete={props.autofillHints?.map((h) => AUTOFILL[h] ?? h).join(' ') || undefined}
           enterKeyHint={props.textInputAction ?? undefined}
           style={
-            {
-              ...toCss(typed),
-              paddingLeft: insets.left,
-              paddingRight: insets.right,
-              paddingTop: insets.top,
-              paddingBottom: insets.bottom,
-              '--hint-color': cssColor(hint.color ?? 0x801d1d1b),
-              '--hint-weight': hint.fontWeight,
-            } as CSSProperties
+            insets
+              ? {
+                  ...typedStyle,
+                  paddingLeft: insets.left,
+                  paddingRight: insets.right,
+                  paddingTop: insets.top,
+                  paddingBottom: insets.bottom,
+                }
+              : typedStyle
           }
         />
       </div>

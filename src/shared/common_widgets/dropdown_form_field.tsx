@@ -1,7 +1,4 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { toCss } from '@/config/theme/text_style';
 import { assetUrl } from '@/shared/resources/images';
 import { fieldCaption } from './custom_text_field';
 import { useFormField } from './form_scope';
@@ -23,7 +20,6 @@ export interface DropdownFormFieldProps {
 
 /** A labelled drop-down over a list of texts; the controller holds the chosen one. */
 export function DropdownFormField(props: DropdownFormFieldProps) {
-  useScreenMetrics();
   const { controller, isOptional } = props;
   const id = useId();
   const value = useNotifierValue(controller);
@@ -91,23 +87,13 @@ export function DropdownFormField(props: DropdownFormFieldProps) {
     e.preventDefault();
   };
 
-  const itemText = toCss(typography().titleMedium.copyWith({ fontWeight: 500, color: 0xff1d1b1b }));
-  const hintText = toCss(typography().titleMedium.copyWith({ color: 0xff8e8e8d }));
-  const icon = {
-    width: ResponsiveUtils.responsiveWidth(14),
-    height: ResponsiveUtils.responsiveHeight(14),
-    '--chevron': `url("${assetUrl('assets/svgs/chevronRight.svg')}")`,
-  } as CSSProperties;
+  const icon = { '--chevron': `url("${assetUrl('assets/svgs/chevronRight.svg')}")` } as CSSProperties;
   const listId = `${id}-list`;
   const labelId = `${id}-label`;
   return (
     <div className={fieldStyles.column}>
       {props.label != null && (
-        <span
-          id={labelId}
-          className={fieldStyles.caption}
-          style={{ ...toCss(typography().titleExtraSmall), marginBottom: ResponsiveUtils.responsiveHeight(8) }}
-        >
+        <span id={labelId} className={`${fieldStyles.caption} ${fieldStyles.captionText}`}>
           {fieldCaption(props.label, isOptional)}
         </span>
       )}
@@ -125,21 +111,9 @@ export function DropdownFormField(props: DropdownFormFieldProps) {
           aria-activedescendant={open ? `${id}-opt-${active}` : undefined}
           onClick={() => (open ? setOpen(false) : openMenu())}
           onKeyDown={onKeyDown}
-          style={{
-            paddingLeft: 0,
-            paddingRight: ResponsiveUtils.responsiveWidth(16),
-            paddingTop: ResponsiveUtils.responsiveHeight(8),
-            paddingBottom: ResponsiveUtils.responsiveHeight(8),
-            minHeight: 48,
-          }}
         >
-          <span
-            className={styles.value}
-            style={{ ...(shown === null ? hintText : itemText), paddingLeft: ResponsiveUtils.responsiveWidth(16) }}
-          >
-            {shown ?? props.hint}
-          </span>
-          <span className={styles.chevron} style={{ transform: `rotate(${open ? 270 : 90}deg)` }} aria-hidden="true">
+          <span className={`${styles.value} ${shown === null ? styles.hintText : styles.itemText}`}>{shown ?? props.hint}</span>
+          <span className={styles.chevron} data-open={open || undefined} aria-hidden="true">
             <span className={styles.chevronIcon} style={icon} />
           </span>
         </button>
@@ -150,12 +124,6 @@ export function DropdownFormField(props: DropdownFormFieldProps) {
             className={styles.menu}
             aria-labelledby={props.label != null ? labelId : undefined}
             aria-label={props.label == null ? props.hint : undefined}
-            style={{
-              paddingLeft: ResponsiveUtils.responsiveWidth(8),
-              paddingRight: ResponsiveUtils.responsiveWidth(8),
-              paddingTop: ResponsiveUtils.responsiveHeight(4),
-              paddingBottom: ResponsiveUtils.responsiveHeight(4),
-            }}
           >
             {choices.map((item, i) => (
               // The keys are handled by the combobox, which points at the active option.
@@ -165,8 +133,7 @@ export function DropdownFormField(props: DropdownFormFieldProps) {
                 id={`${id}-opt-${i}`}
                 role="option"
                 aria-selected={item === shown}
-                className={`${styles.item} ${i === active ? styles.active : ''}`}
-                style={{ ...itemText, paddingLeft: ResponsiveUtils.responsiveHeight(8), paddingRight: ResponsiveUtils.responsiveHeight(8) }}
+                className={`${styles.item} ${styles.itemText} ${i === active ? styles.active : ''}`}
                 onPointerDown={(e) => e.preventDefault()}
                 onClick={() => choose(item)}
               >

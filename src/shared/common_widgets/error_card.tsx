@@ -1,5 +1,3 @@
-import { typography } from '@/config/theme/app_theme';
-import { toCss } from '@/config/theme/text_style';
 import { assetUrl } from '@/shared/resources/images';
 import styles from './status_views.module.css';
 
@@ -9,9 +7,7 @@ export function ErrorCard({ message }: { message: string }) {
     <div className={styles.errorCard}>
       <div className={styles.errorRow}>
         <img src={assetUrl('assets/svgs/alerts.svg')} alt="" width={34} height={34} />
-        <p className={styles.text} style={{ ...toCss(typography().bodyMedium.copyWith({ color: 0xff1d1b1b })), textAlign: 'start' }}>
-          {message}
-        </p>
+        <p className={`${styles.text} ${styles.errorMessage}`}>{message}</p>
       </div>
       <div className={styles.errorBar} aria-hidden="true" />
     </div>

@@ -1,23 +1,28 @@
-import { typography } from '@/config/theme/app_theme';
 import { orvoThemeData } from '@/config/theme/theme_model';
-import type { TextStyleFields } from '@/config/theme/text_style';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { ButtonBase, type ButtonLook, type ButtonProps } from './button_base';
+import styles from './buttons.module.css';
 
-function look(style: ButtonStyles, disabled: boolean, textStyle: ButtonProps['textStyle']): ButtonLook {
+function look(style: ButtonStyles, disabled: boolean, ownStyle: boolean): ButtonLook {
   const t = orvoThemeData;
-  let labelStyle: TextStyleFields;
   switch (style) {
     case ButtonStyles.ORANGE:
-      labelStyle = disabled ? t.bookText14 : (textStyle ?? typography().labelLarge);
-      return { kind: 'filled', labelStyle, spinner: { color: t.primaryWhite, track: t.primaryOrange } };
+      // An enabled orange button with a caller's style takes that style alone.
+      return {
+        kind: 'filled',
+        labelClass: disabled ? styles.labelBook14 : ownStyle ? null : styles.labelLarge,
+        spinner: { color: t.primaryWhite, track: t.primaryOrange },
+      };
     case ButtonStyles.WHITE:
-      return { kind: 'filled', labelStyle: t.bookText14, spinner: { color: t.black, track: t.primaryWhite } };
+      return { kind: 'filled', labelClass: styles.labelBook14, spinner: { color: t.black, track: t.primaryWhite } };
     case ButtonStyles.BLACK:
-      return { kind: 'filled', labelStyle: t.bookText14, spinner: { color: t.primaryWhite, track: t.grey700 } };
+      return { kind: 'filled', labelClass: styles.labelBook14, spinner: { color: t.primaryWhite, track: t.grey700 } };
     case ButtonStyles.GREY:
-      labelStyle = typography().labelLarge.copyWith({ fontWeight: disabled ? 500 : 700 });
-      return { kind: 'filled', labelStyle, spinner: { color: t.black, track: t.grey100 } };
+      return {
+        kind: 'filled',
+        labelClass: disabled ? styles.labelGreyDisabled : styles.labelGrey,
+        spinner: { color: t.black, track: t.grey100 },
+      };
   }
 }
 
@@ -29,5 +34,6 @@ export function FilledButtonWidget(props: ButtonProps) {
   const style = props.style ?? ButtonStyles.ORANGE;
   const disabled = props.onPressed == null;
   const onClick = props.isLoading ? () => undefined : (props.onPressed ?? undefined);
-  return <ButtonBase {...props} style={style} look={look(style, disabled, props.textStyle)} onClick={onClick} />;
+  const ownStyle = props.textStyle != null || props.labelClassName != null;
+  return <ButtonBase {...props} style={style} look={look(style, disabled, ownStyle)} onClick={onClick} />;
 }

@@ -1,7 +1,4 @@
-import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { ButtonStyles } from '@/shared/enums/enums';
@@ -9,6 +6,8 @@ import { DialogTitle } from '@/shared/overlay/overlay_context';
 import { assetUrl } from '@/shared/resources/images';
 import { FilledButtonWidget } from './filled_button';
 import { storePageUrl } from './store_page';
+import gaps from './gaps.module.css';
+import styles from './prompts.module.css';
 
 /**
  * Opens the app's store page. A page that cannot be opened is logged (never
@@ -33,29 +32,20 @@ export async function openStorePage(url: string | null = storePageUrl()): Promis
 
 /** The content of the required-update pop-up. */
 export function ForceUpdateWidget() {
-  useScreenMetrics();
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
   return (
-    <div style={{ padding: w(16), borderRadius: w(20), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <img src={assetUrl('assets/svgs/update.svg')} alt="" style={{ width: w(56), height: ResponsiveUtils.responsiveHeight(56) }} />
-      <div style={{ height: t.spaceH16 }} />
-      <DialogTitle style={toCss(typography().headlineSmall.copyWith({ color: 0xff1d1b1b }))}>Update Available</DialogTitle>
-      <div style={{ height: t.spaceV12 }} />
-      <p
-        style={{
-          ...toCss(typography().bodyLarge.copyWith({ fontWeight: 500, color: 0xff1d1b1b })),
-          margin: 0,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        Please install update to continue using the app.
-      </p>
-      <div style={{ height: t.spaceV24 }} />
-      <FilledButtonWidget label="Update now" style={ButtonStyles.BLACK} horizontalPadding={t.spaceH8} onPressed={() => openStorePage()} />
+    <div className={styles.update}>
+      <img src={assetUrl('assets/svgs/update.svg')} alt="" className={styles.updateIcon} />
+      <div className={styles.gapH16} />
+      <DialogTitle className={styles.headline}>Update Available</DialogTitle>
+      <div className={gaps.vertical12} />
+      <p className={styles.updateMessage}>Please install update to continue using the app.</p>
+      <div className={gaps.vertical24} />
+      <FilledButtonWidget
+        label="Update now"
+        style={ButtonStyles.BLACK}
+        horizontalPadding={orvoThemeData.spaceH8}
+        onPressed={() => openStorePage()}
+      />
     </div>
   );
 }

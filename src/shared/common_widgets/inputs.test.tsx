@@ -7,6 +7,7 @@ import { DropdownFormField } from './dropdown_form_field';
 import { FormKey, FormScope } from './form_scope';
 import { SwitchWidget } from './switch_widget';
 import { CustomRichText, richTextParts } from './custom_rich_text';
+import richStyles from './custom_rich_text.module.css';
 import { MOBILE_NUMBER_FORMATTERS } from '@/shared/utils/formatters';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './text_input_formatter';
 import { FormFieldController, TextController } from './value_notifier';
@@ -214,7 +215,8 @@ describe('CustomRichText', () => {
 
   it('draws starred words bold and the rest medium', () => {
     render(<CustomRichText text="Tap *Allow* now" fontSize={14} />);
-    expect(screen.getByText('Allow')).toHaveStyle({ fontWeight: '700' });
-    expect(screen.getByText('Tap')).toHaveStyle({ fontWeight: '500' });
+    // The weights are the stylesheet's: bold 700, plain 500.
+    expect(screen.getByText('Allow').className).toBe(richStyles.bold);
+    expect(screen.getByText('Tap').className).toBe(richStyles.plain);
   });
 });

@@ -1,4 +1,4 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { PALETTE } from '@/config/theme/palette';
 import { cssColor, type Argb } from '@/config/theme/text_style';
 import styles from './loading_circular_bar.module.css';
 
@@ -17,18 +17,15 @@ const STROKE = 3;
 /** An indeterminate progress ring, stroke 3; small rings sit in a 20-unit box. */
 export function LoadingCircularBar({
   isSmall = false,
-  color = 0xffff5310,
+  color = PALETTE.primaryOrange,
   backgroundColor = null,
   label = 'Loading',
 }: LoadingCircularBarProps) {
-  useScreenMetrics();
-  const box = isSmall ? { width: ResponsiveUtils.responsiveWidth(20), height: ResponsiveUtils.responsiveHeight(20) } : undefined;
   return (
     <span
       role="progressbar"
       aria-label={label}
-      className={`${styles.box} ${isSmall ? '' : styles.fill}`}
-      style={box}
+      className={`${styles.box} ${isSmall ? styles.small : styles.fill}`}
       data-small={isSmall || undefined}
     >
       <svg className={styles.ring} viewBox="0 0 44 44" aria-hidden="true">

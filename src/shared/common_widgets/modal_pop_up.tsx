@@ -1,8 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { PALETTE } from '@/config/theme/palette';
 import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss, type Argb } from '@/config/theme/text_style';
+import type { Argb } from '@/config/theme/text_style';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { DialogTitle, useOverlayClose } from '@/shared/overlay/overlay_context';
 import { overlayStore } from '@/shared/overlay/overlay_store';
@@ -13,7 +12,7 @@ import { OutlinedButtonWidget } from './outlined_button';
 import styles from './modal_pop_up.module.css';
 
 export interface ModalPopUpOptions {
-  /** 0xFFF1F5F8 for nearly every pop-up. */
+  /** The page background for nearly every pop-up, and when none is given. */
   backgroundColor?: Argb;
   child: ReactNode;
   /** The content width; none is 358 scaled. */
@@ -59,7 +58,7 @@ export class ModalPopUp {
   readonly title?: string;
 
   constructor(options: ModalPopUpOptions) {
-    this.backgroundColor = options.backgroundColor ?? 0xfff1f5f8;
+    this.backgroundColor = options.backgroundColor ?? PALETTE.pageBackground;
     this.child = options.child;
     this.width = options.width ?? null;
     this.canPop = options.canPop ?? true;
@@ -108,40 +107,33 @@ export function CustomDialogContainer({
   isCompact = false,
   continueDisabled = false,
 }: CustomDialogContainerProps) {
-  useScreenMetrics();
   const close = useOverlayClose();
-  const h = ResponsiveUtils.responsiveHeight;
-  const w = ResponsiveUtils.responsiveWidth;
   return (
     <div className={styles.container}>
       <div className={styles.titleRow}>
-        <DialogTitle style={toCss(typography().titleLarge.copyWith({ fontWeight: 600, letterSpacing: 0.5 }))}>{title}</DialogTitle>
-        <button type="button" className={styles.close} onClick={close} aria-label="Close" style={{ width: w(24), height: h(24) }}>
+        <DialogTitle className={styles.title}>{title}</DialogTitle>
+        <button type="button" className={`${styles.close} ${styles.closeSize}`} onClick={close} aria-label="Close">
           <img src={assetUrl('assets/svgs/logoutCloseIcon.svg')} alt="" />
         </button>
       </div>
-      {!isCompact && <div style={{ height: h(8) }} />}
-      <p className={styles.message} style={toCss(typography().titleLarge.copyWith({ fontWeight: 400, color: 0xff565654 }))}>
-        {message}
-      </p>
-      {!isCompact && <div style={{ height: h(28) }} />}
+      {!isCompact && <div className={styles.gap8} />}
+      <p className={`${styles.message} ${styles.messageText}`}>{message}</p>
+      {!isCompact && <div className={styles.gap28} />}
       <div className={styles.actions}>
         <OutlinedButtonWidget
           label="Cancel"
           style={ButtonStyles.GREY}
           backgroundColor={orvoThemeData.primaryWhite}
-          height={h(48)}
-          width={w(150)}
-          textStyle={typography().labelLarge.copyWith({ fontWeight: 600, color: 0xff1b1b1d })}
+          className={styles.actionButton}
+          labelClassName={styles.cancelLabel}
           onPressed={close}
         />
-        <div style={{ width: w(8), flex: 'none' }} />
+        <div className={styles.actionGap} />
         <FilledButtonWidget
           label="Continue"
           style={ButtonStyles.ORANGE}
-          height={h(48)}
-          width={w(150)}
-          textStyle={orvoThemeData.mediumText14.copyWith({ fontWeight: 600, color: 0xffffffff })}
+          className={styles.actionButton}
+          labelClassName={styles.continueLabel}
           onPressed={continueDisabled ? null : () => onContinue(close)}
         />
       </div>

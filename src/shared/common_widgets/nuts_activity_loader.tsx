@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import styles from './nuts_activity_loader.module.css';
 
 const SIZE = 20;
 const RADIUS = 10;
@@ -64,5 +65,5 @@ export function NutsActivityIndicator() {
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, []);
-  return <canvas ref={canvas} role="progressbar" aria-label="Loading" style={{ width: SIZE, height: SIZE, display: 'block' }} />;
+  return <canvas ref={canvas} role="progressbar" aria-label="Loading" className={styles.wheel} />;
 }

@@ -2,6 +2,7 @@ import { orvoThemeData } from '@/config/theme/theme_model';
 import type { Argb } from '@/config/theme/text_style';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { ButtonBase, type ButtonProps } from './button_base';
+import styles from './buttons.module.css';
 
 export interface OutlinedButtonProps extends ButtonProps {
   /** When given (callers pass white), the button gets a white fill, unless a horizontal padding is given. */
@@ -32,7 +33,7 @@ export function OutlinedButtonWidget({ backgroundColor = null, ...props }: Outli
     <ButtonBase
       {...props}
       style={style}
-      look={{ kind: 'outlined', labelStyle: orvoThemeData.bookText14, spinner: { color: spinnerColor(style), track: null }, whiteFill }}
+      look={{ kind: 'outlined', labelClass: styles.labelBook14, spinner: { color: spinnerColor(style), track: null }, whiteFill }}
       onClick={props.onPressed ?? undefined}
     />
   );

@@ -1,10 +1,8 @@
-import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { AppSpacings } from '@/config/theme/size/app_spacings';
-import { toCss } from '@/config/theme/text_style';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { DialogTitle } from '@/shared/overlay/overlay_context';
 import { FilledButtonWidget } from './filled_button';
+import gaps from './gaps.module.css';
+import styles from './prompts.module.css';
 
 export interface PermissionBottomsheetItemsProps {
   title: string;
@@ -19,22 +17,16 @@ export interface PermissionBottomsheetItemsProps {
  * was refused. It draws its own grey bar, so show it with `showDragHandle: false`.
  */
 export function PermissionBottomsheetItems({ title, message, buttonLabel, onPressed }: PermissionBottomsheetItemsProps) {
-  useScreenMetrics();
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
-      <div
-        aria-hidden="true"
-        style={{ alignSelf: 'center', width: w(56), height: h(4), borderRadius: 12, background: '#8E8D8D', flex: 'none' }}
-      />
-      <div style={{ height: 30 }} />
-      <DialogTitle style={toCss(typography().headlineSmall.copyWith({ color: 0xff1d1d1b }))}>{title}</DialogTitle>
-      <div style={{ height: AppSpacings.verticalSpacing8 }} />
-      <p style={{ ...toCss(typography().bodyLarge.copyWith({ color: 0xff1d1d1b })), margin: 0, whiteSpace: 'normal' }}>{message}</p>
-      <div style={{ height: 32 }} />
+    <div className={styles.permission}>
+      <div aria-hidden="true" className={styles.permissionBar} />
+      <div className={styles.gap30} />
+      <DialogTitle className={styles.permissionHeadline}>{title}</DialogTitle>
+      <div className={gaps.vertical8} />
+      <p className={styles.permissionMessage}>{message}</p>
+      <div className={styles.gap32} />
       <FilledButtonWidget label={buttonLabel} style={ButtonStyles.BLACK} onPressed={onPressed} />
-      <div style={{ height: 40 }} />
+      <div className={styles.gap40} />
     </div>
   );
 }

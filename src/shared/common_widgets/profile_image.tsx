@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { PALETTE } from '@/config/theme/palette';
 import { cssColor, type Argb } from '@/config/theme/text_style';
 import { getInitials } from '@/shared/utils/formatters';
 import styles from './profile_image.module.css';
@@ -11,7 +12,7 @@ export interface ProfileImageProps {
   /** Width and height, already scaled. */
   size: number;
   name: string;
-  /** Behind the initials; none is 0xFF85888C. */
+  /** Behind the initials; none is the palette's dark 6. */
   backgroundColor?: Argb;
   /** The initials' colour; none is white. */
   textColor?: Argb;
@@ -28,8 +29,8 @@ export function ProfileImage({
   imageFile,
   size,
   name,
-  backgroundColor = 0xff85888c,
-  textColor = 0xffffffff,
+  backgroundColor = PALETTE.dark6,
+  textColor = PALETTE.primaryWhite,
   onError,
 }: ProfileImageProps) {
   const url = imageUrl ?? '';

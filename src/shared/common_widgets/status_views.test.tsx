@@ -6,6 +6,7 @@ import { CardWithCenterAddButton } from './card_with_center_add';
 import { ErrorCard } from './error_card';
 import { ErrorWidgetCard } from './error_widget_card';
 import { RetryWidget } from './retry_widget';
+import styles from './status_views.module.css';
 import { testRun } from '@test/harness';
 
 testRun({ screen: true });
@@ -25,7 +26,8 @@ describe('status views', () => {
     const long = 'Something went wrong. '.repeat(12);
     render(<ErrorWidgetCard title="Oops" message={long} />);
     expect(screen.getByText('Oops')).toBeInTheDocument();
-    expect(screen.getByText(long.trim())).toHaveStyle({ whiteSpace: 'normal' });
+    // The card's text class wraps (white-space: normal).
+    expect(screen.getByText(long.trim())).toHaveClass(styles.text);
     expect(screen.queryByRole('button')).toBeNull();
   });
 

@@ -1,4 +1,3 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import styles from './switch_widget.module.css';
 
 export interface SwitchWidgetProps {
@@ -13,18 +12,8 @@ export interface SwitchWidgetProps {
  * renders the switch again with the new one.
  */
 export function SwitchWidget({ value, onToggle, label }: SwitchWidgetProps) {
-  useScreenMetrics();
-  const width = ResponsiveUtils.responsiveWidth(45);
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
-      aria-label={label}
-      className={styles.switch}
-      style={{ width, height: (width * 31) / 51 }}
-      onClick={() => onToggle()}
-    >
+    <button type="button" role="switch" aria-checked={value} aria-label={label} className={styles.switch} onClick={() => onToggle()}>
       <span className={styles.thumb} />
     </button>
   );

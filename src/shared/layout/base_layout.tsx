@@ -1,8 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { router } from '@/router/router';
 import { useBackHandler } from '@/router/back_handlers';
-import { typography } from '@/config/theme/app_theme';
-import { cssColor, toCss, type Argb } from '@/config/theme/text_style';
+import { cssColor, type Argb } from '@/config/theme/text_style';
 import { overlayStore } from '@/shared/overlay/overlay_store';
 import { useViewContext, type ViewContext } from '@/shared/overlay/view_context';
 import styles from './base_layout.module.css';
@@ -17,7 +16,7 @@ export interface BaseLayoutProps {
   resizeToAvoidBottomInset?: boolean;
   /** Shown upper-cased and centred. */
   title?: string | null;
-  /** Page and app-bar colour; none is the page background 0xFFF1F5F8. */
+  /** Page and app-bar colour; none is the palette's page background. */
   backgroundColor?: Argb | null;
   showBack?: boolean;
   actions?: ReactNode;
@@ -53,11 +52,11 @@ export function BaseLayout(props: BaseLayoutProps) {
     return !canPop;
   });
 
-  const background = cssColor(props.backgroundColor ?? 0xfff1f5f8);
+  const background = props.backgroundColor != null ? { background: cssColor(props.backgroundColor) } : undefined;
   return (
-    <div ref={root} className={`${styles.page} ${resizeToAvoidBottomInset ? '' : styles.fixedHeight}`} style={{ background }}>
+    <div ref={root} className={`${styles.page} ${resizeToAvoidBottomInset ? '' : styles.fixedHeight}`} style={background}>
       {showAppBar && (
-        <header className={styles.appBar} style={{ background }}>
+        <header className={styles.appBar} style={background}>
           <div className={styles.toolbar}>
             {showBack && (
               <div className={styles.leading}>
@@ -71,11 +70,7 @@ export function BaseLayout(props: BaseLayoutProps) {
                 </button>
               </div>
             )}
-            {props.title != null && (
-              <h1 className={styles.title} style={toCss(typography().labelLarge.copyWith({ fontWeight: 600, color: 0xff565654 }))}>
-                {props.title.toUpperCase()}
-              </h1>
-            )}
+            {props.title != null && <h1 className={styles.title}>{props.title.toUpperCase()}</h1>}
             {props.actions != null && <div className={styles.actions}>{props.actions}</div>}
           </div>
           {props.bottom}

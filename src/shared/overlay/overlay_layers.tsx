@@ -1,8 +1,8 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { Drawer } from 'vaul';
 import { useBackHandler } from '@/router/back_handlers';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
+import type { CSSProperties } from 'react';
+import { useScreenMetrics } from '@/config/theme/responsive_utils';
 import { cssColor } from '@/config/theme/text_style';
 import { BottomSheetWidget } from '@/shared/common_widgets/bottom_sheet_widget';
 import { MessageBox } from './message_box';
@@ -30,7 +30,6 @@ function useLayerBack(entry: LayerEntry, mayClose: boolean): () => void {
 function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
   const { canPop, backgroundColor, width, child, title } = entry.options;
   const close = useLayerBack(entry, canPop);
-  useScreenMetrics();
   return (
     <Dialog.Root open={entry.open}>
       <Dialog.Portal>
@@ -39,11 +38,7 @@ function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
           className={popupStyles.dialog}
           aria-describedby={undefined}
           data-popup=""
-          style={{
-            background: cssColor(backgroundColor),
-            borderRadius: ResponsiveUtils.responsiveWidth(16),
-            width: width ?? ResponsiveUtils.responsiveWidth(358),
-          }}
+          style={{ background: cssColor(backgroundColor), width: width ?? undefined }}
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
           onEscapeKeyDown={(e) => {
@@ -64,7 +59,6 @@ function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
 function MenuSnackbarLayer({ entry }: { entry: Layer<'menuSnackbar'> }) {
   const { height } = useScreenMetrics();
   const close = useLayerBack(entry, true);
-  const band = ResponsiveUtils.responsiveHeight(200);
   return (
     <Dialog.Root open={entry.open} onOpenChange={(open) => !open && close()}>
       <Dialog.Portal>
@@ -72,7 +66,8 @@ function MenuSnackbarLayer({ entry }: { entry: Layer<'menuSnackbar'> }) {
         <Dialog.Content
           className={styles.menuZone}
           aria-describedby={undefined}
-          style={{ top: height - band, paddingLeft: orvoThemeData.spaceH16, paddingRight: orvoThemeData.spaceH16 }}
+          // The message sits a band above the bottom of the screen as the app measures it.
+          style={{ '--screen-height': `${height}px` } as CSSProperties}
           onPointerDownOutside={close}
         >
           <Dialog.Title className={popupStyles.hidden}>Message</Dialog.Title>
