@@ -128,13 +128,18 @@ function logCapture(): TestLog & { take(): void } {
   };
 }
 
+/** The phone's screen the UI kit measures against: the design frame, 393 x 852. */
+export function designScreen(): void {
+  ResponsiveUtils.init({ width: 393, height: 852 });
+}
+
 export function testRun(options: TestRunOptions = {}): TestRun {
   const sandbox = options.server ? sandboxTestServer(...options.server) : undefined;
   const log = logCapture();
   let store: Store = appStore;
 
   if (options.shell) beforeAll(() => registerWebShell(sandboxShell));
-  if (options.screen) beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
+  if (options.screen) beforeAll(designScreen);
   beforeEach(async () => {
     if (options.log) log.take();
     for (const state of options.fresh ?? []) state.reset();

@@ -3,7 +3,7 @@ import styles from './custom_rich_text.module.css';
 export interface CustomRichTextProps {
   /** Parts between two stars are drawn bold, without the stars. */
   text: string;
-  fontSize: number;
+  fontSize: number | string;
 }
 
 /** Splits a text at its starred parts; a lone star stays in the text. */

@@ -16,7 +16,7 @@ export interface ModalPopUpOptions {
   backgroundColor?: Argb;
   child: ReactNode;
   /** The content width; none is 358 scaled. */
-  width?: number | null;
+  width?: number | string | null;
   /** Whether the back action may close the dialog; a tap outside never does. */
   canPop?: boolean;
   /** Names the dialog for assistive technology when the content shows no `DialogTitle`. */
@@ -53,7 +53,7 @@ function PopupBody({ children }: { children: ReactNode }) {
 export class ModalPopUp {
   readonly backgroundColor: Argb;
   readonly child: ReactNode;
-  readonly width: number | null;
+  readonly width: number | string | null;
   readonly canPop: boolean;
   readonly title?: string;
 

@@ -9,8 +9,8 @@ export interface ProfileImageProps {
   imageUrl?: string | null;
   /** A picture picked on the phone, shown when there is no address. */
   imageFile?: Blob | null;
-  /** Width and height, already scaled. */
-  size: number;
+  /** Width and height: logical pixels, or a CSS length (`calc(45 * var(--orvo-rw))`) that scales itself. */
+  size: number | string;
   name: string;
   /** Behind the initials; none is the palette's dark 6. */
   backgroundColor?: Argb;
@@ -60,7 +60,12 @@ export function ProfileImage({
       ) : (
         <div
           className={styles.initials}
-          style={{ ...box, background: cssColor(backgroundColor), color: cssColor(textColor), fontSize: 0.35 * size }}
+          style={{
+            ...box,
+            background: cssColor(backgroundColor),
+            color: cssColor(textColor),
+            fontSize: typeof size === 'number' ? 0.35 * size : `calc(0.35 * ${size})`,
+          }}
           role="img"
           aria-label={name}
         >

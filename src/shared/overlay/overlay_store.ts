@@ -14,7 +14,7 @@ export interface ServiceCardEntry {
 export interface PopupOptions {
   readonly backgroundColor: Argb;
   readonly child: ReactNode;
-  readonly width: number | null;
+  readonly width: number | string | null;
   readonly canPop: boolean;
   /** Announced as the dialog's name when the content has no title of its own. */
   readonly title?: string;

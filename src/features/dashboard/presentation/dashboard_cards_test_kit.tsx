@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import { designScreen } from '@test/harness';
 import { networkDataRozedoredaraProvider } from '@/core/providers/internet_rozedoredara_provider';
 import { Provider, appStore } from '@/core/store/app_store';
 import { router } from '@/router/router';
@@ -27,7 +27,7 @@ export function setUpCardTests(fixture: ShellFixture): void {
   shell = fixture;
   registerWebShell(fixture.sandboxShell);
   fixture.registerStream('rozedoredaraHandlerEvent', { start: () => undefined, stop: () => undefined });
-  ResponsiveUtils.init({ width: 393, height: 852 });
+  designScreen();
 }
 
 /** Navigation is recorded instead of done. */

@@ -1,7 +1,6 @@
 import { settings } from '@/config/settings';
 import { router } from '@/router/router';
 import { usePageScope } from '@/router/page_scope';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { useEffect } from 'react';
 import { appStore, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { VehicleDetails, vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
@@ -64,7 +63,7 @@ export function LetsRideContainer() {
         <OutlinedButtonWidget
           label="Let’s ride"
           style={ButtonStyles.GREY}
-          height={ResponsiveUtils.responsiveHeight(56)}
+          className={styles.rideButton}
           onPressed={() => void router.go('registration')}
         />
       </div>

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { router } from '@/router/router';
 import { usePageScope } from '@/router/page_scope';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { requestPermissions } from '@/core/services/app_services';
 import { logger } from '@/core/utils/logger';
@@ -50,7 +49,8 @@ export function OnboardingScreen() {
     const cancel = scope.afterFirstPaint(() => {
       handle = new ModalPopUp({
         backgroundColor: PALETTE.pageBackground,
-        width: ResponsiveUtils.metrics().width,
+        // The notice spans the screen.
+        width: '100vw',
         canPop: false,
         child: (
           <PermissionPopUp

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -20,7 +19,6 @@ export interface BiometricWidgetProps {
 export function BiometricWidget({ onPressed, showSetPin, isLoading = false, onCloser }: BiometricWidgetProps) {
   const close = useOverlayClose();
   useEffect(() => onCloser?.(close), [close, onCloser]);
-  const height = ResponsiveUtils.responsiveHeight(56);
   return (
     <div className={styles.sheet}>
       <DialogTitle className={styles.question}>{'Allow app to use\nface ID & authentication?'}</DialogTitle>
@@ -28,14 +26,20 @@ export function BiometricWidget({ onPressed, showSetPin, isLoading = false, onCl
       <div className={styles.buttonRow}>
         {showSetPin ? (
           <>
-            <OutlinedButtonWidget label="No, set pin" style={ButtonStyles.GREY} height={height} onPressed={close} />
-            <FilledButtonWidget label="Submit" style={ButtonStyles.ORANGE} height={height} isLoading={isLoading} onPressed={onPressed} />
+            <OutlinedButtonWidget label="No, set pin" style={ButtonStyles.GREY} className={styles.sheetButton} onPressed={close} />
+            <FilledButtonWidget
+              label="Submit"
+              style={ButtonStyles.ORANGE}
+              className={styles.sheetButton}
+              isLoading={isLoading}
+              onPressed={onPressed}
+            />
           </>
         ) : (
           <FilledButtonWidget
             label="Allow Face ID"
             style={ButtonStyles.ORANGE}
-            height={height}
+            className={styles.sheetButton}
             isLoading={isLoading}
             onPressed={onPressed}
           />

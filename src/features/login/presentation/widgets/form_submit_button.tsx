@@ -1,6 +1,6 @@
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
+import styles from './form_submit_button.module.css';
 
 /** The full-width send button of the sign-in forms: orange and enabled only while the input is complete. */
 export function FormSubmitButton({
@@ -18,7 +18,7 @@ export function FormSubmitButton({
     <FilledButtonWidget
       label={label}
       style={enabled ? ButtonStyles.ORANGE : ButtonStyles.GREY}
-      height={ResponsiveUtils.responsiveHeight(56)}
+      className={styles.submit}
       isLoading={busy}
       onPressed={enabled ? onPressed : null}
     />

@@ -1,4 +1,3 @@
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { CustomRichText } from '@/shared/common_widgets/custom_rich_text';
 import { assetUrl } from '@/shared/resources/images';
 import styles from './onboarding_widgets.module.css';
@@ -8,7 +7,7 @@ export function OnboardingWidget({ title, image }: { title: string; image: strin
   return (
     <div className={styles.slide}>
       <div className={styles.slideTitle}>
-        <CustomRichText text={title} fontSize={ResponsiveUtils.responsiveWidth(24)} />
+        <CustomRichText text={title} fontSize="calc(24 * var(--orvo-rw))" />
       </div>
       {image !== '' && <img className={styles.slideImage} src={assetUrl(image)} alt="" />}
     </div>

@@ -1,4 +1,3 @@
-import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { assetUrl } from '@/shared/resources/images';
@@ -17,7 +16,7 @@ export function PostSigupFaceidWidget({ onPressed, isLoading = false }: { onPres
       <FilledButtonWidget
         label="Use Face ID"
         style={ButtonStyles.ORANGE}
-        height={ResponsiveUtils.responsiveHeight(56)}
+        className={styles.sheetButton}
         isLoading={isLoading}
         onPressed={onPressed}
       />

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { ProfileImage } from '@/shared/common_widgets/profile_image';
 import { GLYPHS, LineGlyph } from './asset_icon';
 import styles from './menu_widgets.module.css';
@@ -15,11 +14,10 @@ export interface ProfileProps {
 /** The menu's profile row: avatar, name and "View profile", and the drawer's close icon. */
 export const Profile = memo(function Profile({ name, imageUrl, onTap, onClose }: ProfileProps) {
   // The shared avatar takes its size as a number of pixels, so this row still redraws on a resize for it.
-  useScreenMetrics();
   return (
     <div className={styles.profile}>
       <button type="button" className={styles.profileTap} onClick={onTap}>
-        <ProfileImage imageUrl={imageUrl} size={ResponsiveUtils.responsiveWidth(45)} name={name} />
+        <ProfileImage imageUrl={imageUrl} size="calc(45 * var(--orvo-rw))" name={name} />
         <span className={styles.profileTexts}>
           <span className={styles.profileName}>{name}</span>
           <span className={styles.viewProfile}>

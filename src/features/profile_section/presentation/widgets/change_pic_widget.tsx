@@ -1,4 +1,3 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { systemSettingsPort } from '@/platform/system_settings';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
@@ -73,16 +72,14 @@ function MediaPermissionSheet() {
 
 /** The photo sheet's body: gallery, and "Delete Photo" while there is a photo to delete. */
 export function BottomSheetItems({ canDelete, context, ...callbacks }: PhotoCallbacks & { canDelete: boolean; context: ViewContext }) {
-  useScreenMetrics();
   const close = useOverlayClose();
-  const height = ResponsiveUtils.responsiveHeight(44);
   return (
     <div className={styles.sheet}>
       <DialogTitle className={styles.sheetTitle}>Upload Photo</DialogTitle>
       <FilledButtonWidget
         label="Choose from gallery"
         style={ButtonStyles.BLACK}
-        height={height}
+        className={styles.sheetButton}
         onPressed={() => {
           close();
           void chooseFromGallery(context, callbacks);
@@ -92,7 +89,7 @@ export function BottomSheetItems({ canDelete, context, ...callbacks }: PhotoCall
         <OutlinedButtonWidget
           label="Delete Photo"
           style={ButtonStyles.GREY}
-          height={height}
+          className={styles.sheetButton}
           onPressed={() => {
             callbacks.onSelectImage(null);
             callbacks.onPressed(true);
@@ -114,7 +111,6 @@ export interface ChangePicWidgetProps {
 
 /** The editor's photo header: the avatar (stored photo, else the picked one, else initials) and its button. */
 export function ChangePicWidget({ name, profileImageUrl, photo, onChange, context }: ChangePicWidgetProps) {
-  useScreenMetrics();
   const storedUrl = profileImageUrl ?? '';
   const callbacks: PhotoCallbacks = {
     onSelectImage: (file) => onChange((p) => ({ ...p, pickedImage: file, isPhotoReplaced: true })),
@@ -127,7 +123,7 @@ export function ChangePicWidget({ name, profileImageUrl, photo, onChange, contex
       <ProfileImage
         imageUrl={photo.isPhotoReplaced ? '' : storedUrl}
         imageFile={photo.pickedImage}
-        size={ResponsiveUtils.responsiveWidth(97)}
+        size="calc(97 * var(--orvo-rw))"
         name={name}
         backgroundColor={PALETTE.blue100}
         textColor={PALETTE.dark1}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { UserProfileModel as Profile } from '@/core/models/user_profile_model';
 import { CustomTextField } from '@/shared/common_widgets/custom_text_field';
@@ -71,7 +70,6 @@ function ProfileHeading() {
  * the owner cannot correct never holds the save back.
  */
 export function EditProfileForm(props: EditProfileFormProps) {
-  useScreenMetrics();
   const { profile, isRegistration } = props;
   const context = useViewContext();
   const name = useTextController();
@@ -107,7 +105,6 @@ export function EditProfileForm(props: EditProfileFormProps) {
     }
   };
 
-  const buttonHeight = ResponsiveUtils.responsiveHeight(44);
   return (
     <FormScope formKey={props.formKey} className={styles.form}>
       {isRegistration ? (
@@ -214,7 +211,7 @@ export function EditProfileForm(props: EditProfileFormProps) {
       <div className={styles.buttonGap} />
       <FilledButtonWidget
         label={isRegistration ? 'Submit' : 'Save'}
-        height={buttonHeight}
+        className={styles.saveButton}
         isLoading={isLoading}
         onPressed={() => void submitForm()}
       />

@@ -1,4 +1,3 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { router } from '@/router/router';
 import { ProfileImage } from '@/shared/common_widgets/profile_image';
@@ -46,7 +45,6 @@ export function MyProfileCard({ title, icon, onTap, tone }: MyProfileCardProps) 
 
 /** The profile card and the two shortcuts beneath it. A row shows only when it has a value. */
 export function MyProfileWidget({ profile }: { profile: UserProfileModel }) {
-  useScreenMetrics();
   return (
     <div className={styles.page}>
       <section className={styles.card}>
@@ -54,7 +52,7 @@ export function MyProfileWidget({ profile }: { profile: UserProfileModel }) {
           Edit
         </button>
         <div className={styles.owner}>
-          <ProfileImage imageUrl={profile.profileImageUrl} size={ResponsiveUtils.responsiveWidth(64)} name={profile.name} />
+          <ProfileImage imageUrl={profile.profileImageUrl} size="calc(64 * var(--orvo-rw))" name={profile.name} />
           <div className={styles.ownerText}>
             <span className={styles.name}>{profile.name}</span>
             <span className={styles.phone}>{profile.phone}</span>
