@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
 import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
 import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
 import { selfLocationProvider } from '@/core/providers/self_location_provider';
 import { appStore, loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { usePageScope } from '@/router/page_scope';
 import { PositionError, determinePosition } from '@/core/utils/geo_location';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { ErrorWidgetCard } from '@/shared/common_widgets/error_widget_card';
-import { useViewContext, type ViewContext } from '@/shared/overlay/view_context';
+import type { ViewContext } from '@/shared/overlay/view_context';
 import { ENABLE_LOCATION_MESSAGE } from '@/shared/utils/network_utils';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import type { ChargingStation } from '../../../common/application/models/charging_station';
+import { useScopeView } from '../../../common/presentation/containers/scope_view';
 import { chargingStationProvider, type ChargeDataWithSelfLoc } from '../../application/providers/charging_station_provider';
 import { filtersProvider } from '../../application/providers/filters_provider';
 import { selectedChargingLocationProvider } from '../../application/providers/selected_charging_location_provider';
@@ -25,8 +25,6 @@ import { FULL_RANGE_KM, remainingRangeKm, stationValuesWithin } from './charging
 
 const stationList = loadable(chargingStationProvider);
 
-/** The fixed strip under the map that the list sheet's lowest position covers. */
-const BOTTOM_STRIP = 96;
 const CMS_LOGIN_ERROR = 'CMS Login Error';
 const OOPS = 'Oops, something unexpected happened';
 
@@ -70,9 +68,7 @@ function usePoint(latitude: number, longitude: number): LatLngPoint {
  * on screen until the next one comes; a failed one shows the error card.
  */
 export function ChargingServiceContainer() {
-  useScreenMetrics();
-  const t = orvoThemeData;
-  const context = useViewContext();
+  const context = useScopeView(usePageScope());
   const list = useAtomValue(stationList);
   const filters = useAtomValue(filtersProvider);
   const place = useAtomValue(selectedChargingLocationProvider);
@@ -108,8 +104,8 @@ export function ChargingServiceContainer() {
     // Searching the same place again asks the charging system afresh.
     const retry = () => setPlace((p) => ({ ...p }));
     return (
-      <div className={styles.errorBox} style={{ padding: t.spaceH16 }}>
-        <div style={{ minHeight: ResponsiveUtils.responsiveHeight(180) }}>
+      <div className={styles.errorBox}>
+        <div className={styles.errorCardBox}>
           <ErrorWidgetCard title={title} message={message} onRetry={retry} />
         </div>
       </div>
@@ -119,7 +115,7 @@ export function ChargingServiceContainer() {
   return (
     <div className={styles.body}>
       <div className={styles.column}>
-        <div style={{ padding: `${t.spaceV8}px ${t.spaceH16}px 0` }}>
+        <div className={styles.searchBox}>
           <MapSearchWidget place={place} onPlace={setPlace} />
         </div>
         <FilterContainer />
@@ -133,7 +129,7 @@ export function ChargingServiceContainer() {
               isIncognito={incognito}
               onMarkerSelected={markerselected}
             />
-            <div style={{ height: BOTTOM_STRIP, flex: '0 0 auto' }} />
+            <div className={styles.bottomStrip} />
           </>
         )}
       </div>

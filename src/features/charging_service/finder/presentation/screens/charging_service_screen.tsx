@@ -1,3 +1,4 @@
+import { PALETTE } from '@/config/theme/palette';
 import { PredictionModel } from '@/core/models/prediction_model';
 import { appStore } from '@/core/store/app_store';
 import { SelectedNavPlaceNotifier } from '@/features/navigation';
@@ -15,5 +16,12 @@ function leaveClearingPlaces(): void {
 
 /** The charger finder. */
 export function ChargingServiceScreen() {
-  return <BaseLayout title="Find chargers" backgroundColor={0xffffffff} onBack={leaveClearingPlaces} body={<ChargingServiceContainer />} />;
+  return (
+    <BaseLayout
+      title="Find chargers"
+      backgroundColor={PALETTE.primaryWhite}
+      onBack={leaveClearingPlaces}
+      body={<ChargingServiceContainer />}
+    />
+  );
 }

@@ -1,17 +1,16 @@
 import { memo, useRef, useState } from 'react';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { PredictionModel } from '@/core/models/prediction_model';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { appStore } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { SelectedNavPlaceNotifier, SelectedPlaceOption } from '@/features/navigation';
+import { usePageScope } from '@/router/page_scope';
 import { router } from '@/router/router';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import { ButtonStyles } from '@/shared/enums/enums';
-import { useViewContext, type ViewContext } from '@/shared/overlay/view_context';
+import type { ViewContext } from '@/shared/overlay/view_context';
 import { assetUrl } from '@/shared/resources/images';
 import { ChargingServiceHelper } from '@/shared/utils/charging_service_helper';
 import { checkNetworkRozedoredara, isLocationPermissionEnabled } from '@/shared/utils/network_utils';
@@ -22,6 +21,7 @@ import { BookCharger } from '../../../booking/application/providers/book_charger
 import { bookedSlotDetailsProvider } from '../../../booking/application/providers/booked_slot_details_provider';
 import { selectedChargingPlaceProvider } from '../../../station/application/providers/selected_charging_place_provider';
 import { selectedThirdPartyChargingPlaceProvider } from '../../../station/application/providers/selected_third_party_charging_place_provider';
+import { useScopeView } from '../../../common/presentation/containers/scope_view';
 import { freePoints, networkOf, readCoordinate } from '../containers/charging_station_values';
 import styles from './finder.module.css';
 
@@ -77,11 +77,10 @@ function failed(context: ViewContext, what: string, error: unknown): void {
 }
 
 function InfoLine({ station }: { station: ChargingStation }) {
-  const t = orvoThemeData;
   const available = freePoints(station) >= 1;
   const dot = <span className={styles.dot} aria-hidden="true" />;
   return (
-    <span className={styles.info} style={{ gap: t.spaceH8, ...toCss(t.bookText12) }}>
+    <span className={styles.info}>
       <span className={available ? styles.available : styles.unavailable}>{available ? 'Available' : 'Unavailable'}</span>
       {dot}
       <span>{`${station.distance.toFixed(2)} km`}</span>
@@ -101,9 +100,9 @@ function stationIcon(station: ChargingStation): string {
 
 /** One station of the list sheet: its details, and for a free station "Navigate" and, at own-network stations, "Book now". */
 export const ChargerBookingCard = memo(function ChargerBookingCard({ station }: { station: ChargingStation }) {
+  // Sizes the buttons, which take their height as a number.
   useScreenMetrics();
-  const t = orvoThemeData;
-  const context = useViewContext();
+  const context = useScopeView(usePageScope());
   const [isBookChargingAllowed] = useState(() => RemoteConfigService.getBool('is_book_charging_allowed'));
   const [isNavigateLoading, setNavigateLoading] = useState(false);
   const [isBookLoading, setBookLoading] = useState(false);
@@ -156,29 +155,18 @@ export const ChargerBookingCard = memo(function ChargerBookingCard({ station }: 
   };
 
   const available = freePoints(station) >= 1;
-  const icon = ResponsiveUtils.responsiveWidth(96);
   return (
-    <div className={styles.card} style={{ padding: t.spaceH12 }}>
-      <button
-        type="button"
-        className={styles.cardUpper}
-        style={{ gap: t.spaceH12 }}
-        aria-label={station.chargingStationName}
-        onClick={() => void onCardDetailsTap()}
-      >
-        <img src={assetUrl(stationIcon(station))} alt="" width={icon} height={icon} style={{ flex: '0 0 auto' }} />
-        <span className={styles.cardTexts} style={{ gap: t.spaceV4 }}>
-          <span className={styles.oneLine} style={toCss(t.mediumText14.copyWith({ fontWeight: 700 }))}>
-            {station.chargingStationName}
-          </span>
-          <span className={styles.twoLines} style={toCss(t.bookText12.copyWith({ color: 0xff8e8e8d }))}>
-            {station.chargingStationAddress}
-          </span>
+    <div className={styles.card}>
+      <button type="button" className={styles.cardUpper} aria-label={station.chargingStationName} onClick={() => void onCardDetailsTap()}>
+        <img className={styles.cardIcon} src={assetUrl(stationIcon(station))} alt="" />
+        <span className={styles.cardTexts}>
+          <span className={styles.cardTitle}>{station.chargingStationName}</span>
+          <span className={styles.cardAddress}>{station.chargingStationAddress}</span>
           <InfoLine station={station} />
         </span>
       </button>
       {available && (
-        <div className={styles.cardButtons} style={{ gap: t.spaceH12, marginTop: t.spaceV12 }}>
+        <div className={styles.cardButtons}>
           <OutlinedButtonWidget
             label="Navigate"
             style={ButtonStyles.GREY}

@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
+import { usePageScope } from '@/router/page_scope';
 import { assetUrl } from '@/shared/resources/images';
 import type { ChargingStation } from '../../../common/application/models/charging_station';
 import { ChargerBookingCard } from './charger_booking_card';
@@ -28,13 +26,10 @@ export const sheetController = {
 
 /** The empty list's picture and text. */
 export function NoStationFoundCard() {
-  useScreenMetrics();
-  const t = orvoThemeData;
-  const side = ResponsiveUtils.responsiveWidth(88);
   return (
-    <div className={styles.empty} style={{ gap: t.spaceV12, paddingTop: t.spaceV16 }}>
-      <img src={assetUrl('assets/svgs/noChargersFound.svg')} alt="" width={side} height={side} />
-      <p style={{ margin: 0, ...toCss(t.mediumText14) }}>No chargers found</p>
+    <div className={styles.empty}>
+      <img className={styles.emptyPicture} src={assetUrl('assets/svgs/noChargersFound.svg')} alt="" />
+      <p className={styles.emptyText}>No chargers found</p>
     </div>
   );
 }
@@ -72,8 +67,7 @@ export function DraggableBottomSheet({
   stations: readonly ChargingStation[];
   selectedStation: ChargingStation | null;
 }) {
-  useScreenMetrics();
-  const t = orvoThemeData;
+  const scope = usePageScope();
   const [fraction, setFraction] = useState(SHEET_MIN);
   const [animating, setAnimating] = useState(false);
   const sheet = useRef<HTMLDivElement>(null);
@@ -92,9 +86,8 @@ export function DraggableBottomSheet({
 
   useEffect(() => {
     if (!animating) return;
-    const timer = setTimeout(() => setAnimating(false), ANIMATION_MS);
-    return () => clearTimeout(timer);
-  }, [animating, fraction]);
+    return scope.after(ANIMATION_MS, () => setAnimating(false));
+  }, [scope, animating, fraction]);
 
   const selectedId = selectedStation?.chargingStationId ?? null;
   const listed = selectedId !== null && stations.some((s) => s.chargingStationId === selectedId);
@@ -157,11 +150,7 @@ export function DraggableBottomSheet({
       >
         <span className={styles.handle} />
       </button>
-      <ul
-        ref={list}
-        className={styles.sheetList}
-        style={{ padding: `0 ${t.spaceH16}px ${t.spaceV16}px`, display: 'flex', flexDirection: 'column', gap: t.spaceV12 }}
-      >
+      <ul ref={list} className={styles.sheetList}>
         {ordered.length === 0 ? (
           <li>
             <NoStationFoundCard />

@@ -1,7 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { useBackHandler } from '@/router/back_handlers';
 import { ChargersType, FiltersNotifier, filtersProvider } from '../../application/providers/filters_provider';
@@ -19,14 +16,9 @@ function labelOf(value: ChargersType): string {
   return NETWORK_LABELS.find(([v]) => v === value)?.[1] ?? 'All Chargers';
 }
 
-function chipStyle() {
-  const t = orvoThemeData;
-  return { padding: `${t.spaceV8}px ${t.spaceH12}px`, gap: t.spaceH8, ...toCss(t.mediumText14) };
-}
-
 function FilterChip({ label, on, onSet }: { label: string; on: boolean; onSet: (value: boolean) => void }) {
   return (
-    <span className={`${styles.chip} ${on ? styles.chipOn : ''}`} style={chipStyle()}>
+    <span className={`${styles.chip} ${on ? styles.chipOn : ''}`}>
       <button type="button" className={styles.chipLabel} aria-pressed={on} onClick={() => onSet(true)}>
         {label}
       </button>
@@ -41,8 +33,6 @@ function FilterChip({ label, on, onSet }: { label: string; on: boolean; onSet: (
 
 /** The network dropdown: its anchor shows the current network, its menu the four. */
 export function FilterDropdown() {
-  useScreenMetrics();
-  const t = orvoThemeData;
   const { chargerType } = useAtomValue(filtersProvider);
   const setFilter = useSetAtom(FiltersNotifier.setFilter);
   const [open, setOpen] = useState(false);
@@ -73,24 +63,22 @@ export function FilterDropdown() {
         ref={anchor}
         type="button"
         className={`${styles.chip} ${chargerType !== ChargersType.all ? styles.chipOn : ''}`}
-        style={chipStyle()}
         aria-haspopup="listbox"
         aria-expanded={open}
         onClick={toggle}
       >
         {labelOf(chargerType)}
         <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M7 10l5 5 5-5z" fill="#1D1B1B" />
+          <path className={styles.chipArrow} d="M7 10l5 5 5-5z" />
         </svg>
       </button>
       {open && at && (
-        <ul className={styles.menu} role="listbox" aria-label="Chargers" style={{ left: at.left, top: at.top, minWidth: 180 }}>
+        <ul className={styles.menu} role="listbox" aria-label="Chargers" style={{ left: at.left, top: at.top }}>
           {NETWORK_LABELS.map(([value, label], index) => (
             <li key={value} role="option" aria-selected={value === chargerType}>
               <button
                 type="button"
                 className={styles.menuItem}
-                style={{ padding: `${t.spaceV12}px ${t.spaceH16}px`, ...toCss(t.mediumText14) }}
                 onClick={() => {
                   setOpen(false);
                   setFilter('chargerType', value);
@@ -109,12 +97,10 @@ export function FilterDropdown() {
 
 /** The filter row: "Available now", "Within range" and the network dropdown. */
 export function FilterContainer() {
-  useScreenMetrics();
-  const t = orvoThemeData;
   const filters = useAtomValue(filtersProvider);
   const setFilter = useSetAtom(FiltersNotifier.setFilter);
   return (
-    <div className={styles.filters} role="group" aria-label="Filters" style={{ gap: t.spaceH8, padding: `${t.spaceV8}px ${t.spaceH16}px` }}>
+    <div className={styles.filters} role="group" aria-label="Filters">
       <FilterChip label="Available now" on={filters.available} onSet={(v) => setFilter('available', v)} />
       <FilterChip label="Within range" on={filters.range} onSet={(v) => setFilter('range', v)} />
       <FilterDropdown />

@@ -3,10 +3,10 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { MapContainer as LeafletMap, TileLayer, useMap } from 'react-leaflet';
 import { settings } from '@/config/settings';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { PredictionModel } from '@/core/models/prediction_model';
 import { useSetAtom } from '@/core/store/app_store';
 import { logger } from '@/core/utils/logger';
+import { usePageScope } from '@/router/page_scope';
 import { assetUrl } from '@/shared/resources/images';
 import { getOrCreateCustomImageFromAsset } from '@/shared/utils/map_marker_image';
 import type { ChargingStation } from '../../../common/application/models/charging_station';
@@ -167,7 +167,7 @@ function FollowSearchedPlace({ searchedLocation }: { searchedLocation: LatLngPoi
  * to the phone or the vehicle.
  */
 export function MapContainer(props: MapContainerProps) {
-  useScreenMetrics();
+  const scope = usePageScope();
   const { selfLocation, vehicleLocation, isIncognito, onMarkerSelected } = props;
   const [initial] = useState(() => getInitialCameraPosition(props));
   const [map, setMap] = useState<L.Map | null>(null);
@@ -180,14 +180,14 @@ export function MapContainer(props: MapContainerProps) {
     if (map === null) return;
     let live = true;
     const images = setCustomMarkerIcon();
-    const timer = new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_DELAY_MS));
+    const timer = new Promise<void>((resolve) => scope.after(FIRST_DRAW_DELAY_MS, resolve));
     void Promise.all([images, timer]).then(([registered]) => {
       if (live) setIcons(registered);
     });
     return () => {
       live = false;
     };
-  }, [map]);
+  }, [scope, map]);
 
   const onStationTap = (station: ChargingStation) => {
     setPicked(station.chargingStationId);
@@ -202,7 +202,6 @@ export function MapContainer(props: MapContainerProps) {
   };
 
   const tileUrl = settings().mapTileUrl;
-  const button = ResponsiveUtils.responsiveWidth(44);
   return (
     <div className={styles.map} data-testid="finder-map">
       <LeafletMap
@@ -219,11 +218,11 @@ export function MapContainer(props: MapContainerProps) {
       </LeafletMap>
       <div className={styles.mapButtons}>
         <button type="button" className={styles.mapButton} aria-label="Centre on my location" onClick={() => centreOn(selfLocation)}>
-          <img src={assetUrl('assets/svgs/selfLocation.svg')} alt="" style={{ width: button, height: button }} />
+          <img className={styles.mapButtonIcon} src={assetUrl('assets/svgs/selfLocation.svg')} alt="" />
         </button>
         {!isIncognito && (
           <button type="button" className={styles.mapButton} aria-label="Centre on my scooter" onClick={() => centreOn(vehicleLocation)}>
-            <img src={assetUrl('assets/svgs/vehicleLocation.svg')} alt="" style={{ width: button, height: button }} />
+            <img className={styles.mapButtonIcon} src={assetUrl('assets/svgs/vehicleLocation.svg')} alt="" />
           </button>
         )}
       </div>

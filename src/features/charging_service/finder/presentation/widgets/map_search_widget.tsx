@@ -1,6 +1,3 @@
-import { useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import type { PredictionModel } from '@/core/models/prediction_model';
 import { SelectedPlaceOption } from '@/features/navigation';
 import { router } from '@/router/router';
@@ -14,26 +11,21 @@ async function search(onPlace: (place: PredictionModel) => void): Promise<void> 
 }
 
 export function MapSearchWidget({ place, onPlace }: { place: PredictionModel; onPlace: (place: PredictionModel) => void }) {
-  useScreenMetrics();
-  const t = orvoThemeData;
   const empty = place.description === '';
   return (
     <button
       type="button"
       className={styles.search}
       aria-label={empty ? 'Find chargers' : `Find chargers: ${place.description}`}
-      style={{ padding: `${t.spaceV12}px ${t.spaceH12}px`, gap: t.spaceH8 }}
       onClick={() => void search(onPlace)}
     >
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
         <path
           d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14"
-          fill="#8E8E8D"
+          className={styles.searchIcon}
         />
       </svg>
-      <span className={`${styles.searchText} ${empty ? styles.hint : ''}`} style={toCss(t.mediumText14)}>
-        {empty ? 'Find chargers' : place.description}
-      </span>
+      <span className={styles.searchText}>{empty ? 'Find chargers' : place.description}</span>
     </button>
   );
 }
