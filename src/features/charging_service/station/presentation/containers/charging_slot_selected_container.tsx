@@ -1,8 +1,4 @@
-import { useState, type CSSProperties } from 'react';
-import { typography } from '@/config/theme/app_theme';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
+import { useState } from 'react';
 import { organizationInfoProvider } from '@/core/providers/cms_login_provider';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { appStore, useAtomValue } from '@/core/store/app_store';
@@ -24,6 +20,7 @@ import { navigateToStation, type StationPlace } from '../../../common/presentati
 import { twelveHourOrEmpty } from '../../../common/presentation/widgets/twelve_hour_or_empty';
 import { useOneTap } from '../../../common/presentation/containers/use_one_tap';
 import styles from '../../../common/presentation/widgets/station_booking_widgets.module.css';
+import own from '../widgets/station.module.css';
 
 /** Shown on every station, whatever its record says. */
 const AMENITIES: readonly { readonly label: string; readonly icon: string }[] = [
@@ -98,11 +95,7 @@ export function canBookStation(bookingAllowed: boolean, stationSelected: string,
  * "Book now".
  */
 export function ChargingSlotSelectedContainer({ stationSelected }: { readonly stationSelected: string }) {
-  useScreenMetrics();
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
-  const own = useAtomValue(selectedChargingPlaceProvider);
+  const ownRecord = useAtomValue(selectedChargingPlaceProvider);
   const partner = useAtomValue(selectedThirdPartyChargingPlaceProvider);
   // Watched, so a photo appears once the organisation's settings have come.
   const organization = useAtomValue(organizationInfoProvider);
@@ -111,8 +104,8 @@ export function ChargingSlotSelectedContainer({ stationSelected }: { readonly st
   const book = useOneTap();
 
   const isOwn = stationSelected === '';
-  const shown = isOwn ? ownStation(own, organization?.webSiteUrl ?? '') : partnerStation(partner);
-  const bookable = canBookStation(bookingAllowed, stationSelected, own);
+  const shown = isOwn ? ownStation(ownRecord, organization?.webSiteUrl ?? '') : partnerStation(partner);
+  const bookable = canBookStation(bookingAllowed, stationSelected, ownRecord);
 
   const onBookChargerClick = () =>
     book.run(() => {
@@ -122,16 +115,13 @@ export function ChargingSlotSelectedContainer({ stationSelected }: { readonly st
     });
   const onNavigateClick = () => navigate.run(() => navigateToStation(navigate.context, shown));
 
-  const text = toCss(typography().bodyMedium.copyWith({ color: t.black }));
   return (
     <div className={styles.page}>
       <div className={styles.scroll}>
         <ImageSwiperCard webSiteUrl={shown.site} photoPath={shown.photoPath} stationName={shown.name} />
-        <div className={styles.column} style={{ padding: `${h(16)}px ${w(24)}px`, gap: h(16) }}>
-          <h1 className={styles.plain} style={toCss(typography().headlineSmall.copyWith({ fontWeight: 600, color: t.black }))}>
-            {shown.name}
-          </h1>
-          <div className={styles.row} style={{ gap: w(16) }}>
+        <div className={`${styles.column} ${own.details}`}>
+          <h1 className={`${styles.plain} ${own.name}`}>{shown.name}</h1>
+          <div className={`${styles.row} ${own.priceRow}`}>
             <CardWidget
               label="Fast charging"
               count={shown.dcPoints}
@@ -147,30 +137,26 @@ export function ChargingSlotSelectedContainer({ stationSelected }: { readonly st
               isPerMinute={false}
             />
           </div>
-          <div className={styles.row} style={{ gap: w(8), alignItems: 'flex-start' }}>
-            <img src={assetUrl('assets/svgs/chargingFlashIcon.svg')} alt="" style={{ width: w(20), height: w(20), flex: 'none' }} />
-            <p className={styles.clamp} style={{ ...text, '--lines': 4 } as CSSProperties}>
-              {shown.address}
-            </p>
+          <div className={own.addressRow}>
+            <img className={own.addressIcon} src={assetUrl('assets/svgs/chargingFlashIcon.svg')} alt="" />
+            <p className={`${styles.clamp} ${own.address}`}>{shown.address}</p>
           </div>
           <hr className={styles.divider} />
-          <div className={styles.spread} style={text}>
-            <span style={{ fontWeight: 600 }}>Timings</span>
+          <div className={`${styles.spread} ${own.text}`}>
+            <span className={own.timingsLabel}>Timings</span>
             <span>{`${twelveHourOrEmpty(shown.openAt)} to ${twelveHourOrEmpty(shown.closeAt)}`}</span>
           </div>
           <hr className={styles.divider} />
-          <h2 className={styles.plain} style={toCss(typography().titleMedium.copyWith({ fontWeight: 600, color: t.black }))}>
-            Ameneties
-          </h2>
-          <ul className={styles.amenities} style={{ gap: w(30), paddingBottom: h(16) }} aria-label="Ameneties">
+          <h2 className={`${styles.plain} ${own.amenitiesTitle}`}>Ameneties</h2>
+          <ul className={own.amenities} aria-label="Ameneties">
             {AMENITIES.map((a) => (
               <AmenitiesWidget key={a.label} label={a.label} icon={a.icon} />
             ))}
           </ul>
         </div>
       </div>
-      <div className={styles.bottomBar} style={{ padding: `${h(8)}px 0 ${h(32)}px` }}>
-        <div className={styles.buttonRow} style={{ width: `calc(100% - ${w(32)}px)`, gap: w(16) }}>
+      <div className={`${styles.bottomBar} ${own.bottomBar}`}>
+        <div className={`${styles.buttonRow} ${own.buttonRow}`}>
           <OutlinedButtonWidget label="Navigate" style={ButtonStyles.GREY} isLoading={navigate.busy} onPressed={onNavigateClick} />
           {bookable ? (
             <FilledButtonWidget label="Book now" style={ButtonStyles.ORANGE} isLoading={book.busy} onPressed={onBookChargerClick} />

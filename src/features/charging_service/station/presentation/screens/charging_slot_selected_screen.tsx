@@ -1,3 +1,4 @@
+import { PALETTE } from '@/config/theme/palette';
 import { useRouteArgument } from '@/router/page_stack';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { ChargingSlotSelectedContainer } from '../containers/charging_slot_selected_container';
@@ -8,7 +9,7 @@ export function ChargingSlotSelectedScreen() {
   return (
     <BaseLayout
       showAppBar={false}
-      backgroundColor={0xffffffff}
+      backgroundColor={PALETTE.primaryWhite}
       body={<ChargingSlotSelectedContainer stationSelected={stationSelected} />}
     />
   );

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { router } from '@/router/router';
 import { assetUrl } from '@/shared/resources/images';
 import { DEFAULT_STATION_IMAGE, stationPhotoAddress } from './station_photo_url';
 import styles from '../../../common/presentation/widgets/station_booking_widgets.module.css';
+import own from './station.module.css';
 
 export interface ImageSwiperCardProps {
   /** The site the photo path lives on: a bare host or an https address. */
@@ -18,15 +18,12 @@ export interface ImageSwiperCardProps {
  * shows the default station picture.
  */
 export function ImageSwiperCard({ webSiteUrl, photoPath, stationName }: ImageSwiperCardProps) {
-  useScreenMetrics();
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   const address = stationPhotoAddress(webSiteUrl, photoPath);
   // Remembered per address, so another station's photo is tried afresh.
   const [failed, setFailed] = useState<string | null>(null);
   const src = address === null || failed === address ? assetUrl(DEFAULT_STATION_IMAGE) : address;
   return (
-    <div className={styles.photoCard} style={{ height: h(316) }}>
+    <div className={`${styles.photoCard} ${own.photoCard}`}>
       <img
         className={styles.photo}
         src={src}
@@ -35,13 +32,7 @@ export function ImageSwiperCard({ webSiteUrl, photoPath, stationName }: ImageSwi
           if (address !== null) setFailed(address);
         }}
       />
-      <button
-        type="button"
-        className={styles.photoBack}
-        aria-label="Back"
-        onClick={() => router.back()}
-        style={{ left: w(16), top: h(66), width: w(24), height: w(24) }}
-      >
+      <button type="button" className={`${styles.photoBack} ${own.photoBack}`} aria-label="Back" onClick={() => router.back()}>
         <img src={assetUrl('assets/svgs/chevronRight.svg')} alt="" />
       </button>
     </div>
