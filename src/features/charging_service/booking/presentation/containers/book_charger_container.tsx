@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
-import { typography } from '@/config/theme/app_theme';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss, withOpacity } from '@/config/theme/text_style';
 import { appStore, loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { usePageScope } from '@/router/page_scope';
 import { router } from '@/router/router';
 import { DropdownFormField } from '@/shared/common_widgets/dropdown_form_field';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
@@ -27,6 +25,7 @@ import { SlotGrid } from '../widgets/slot_grid';
 import { useOneTap } from '../../../common/presentation/containers/use_one_tap';
 import { useRetryKey } from '../../../common/presentation/containers/use_retry_key';
 import styles from '../../../common/presentation/widgets/station_booking_widgets.module.css';
+import own from '../widgets/booking.module.css';
 
 /** The durations offered, in this order; there is no hour. */
 export const SLOT_FRAMES = ['15 mins', '30 mins', '45 mins', '90 mins'] as const;
@@ -66,8 +65,9 @@ function SlotArea({ slotFrame, isToday, selectedSlot, onSelect, onRetry, isExpan
  * page with its summary; a refusal or a failure shows in the error card.
  */
 export function BookChargerContainer() {
+  // Sizes the day buttons, which take their size as numbers.
   useScreenMetrics();
-  const t = orvoThemeData;
+  const scope = usePageScope();
   const w = ResponsiveUtils.responsiveWidth;
   const h = ResponsiveUtils.responsiveHeight;
   const station = useAtomValue(selectedChargingPlaceProvider);
@@ -105,7 +105,7 @@ export function BookChargerContainer() {
         const reply = await bookChargerSlot(minutesOf(selectedSlotFrame), isToday, slot);
         const code = reply.resultCode;
         if (code !== undefined && code >= 1) {
-          if (!booking.context.mounted) return 'stayed';
+          if (scope.signal.aborted) return 'stayed';
           const bookingSlot = BookingSlotModel.of({
             dateForBooking: ChargingServiceHelper.getSelectedDate(isToday),
             inTime: selectedSlot.slotInTime,
@@ -121,24 +121,21 @@ export function BookChargerContainer() {
       } catch {
         // Logged by the booking operation; the card says it failed.
       }
-      if (booking.context.mounted) setErrorMessage(message);
+      if (!scope.signal.aborted) setErrorMessage(message);
       return 'stayed';
     });
 
   if (!bookable) return null;
 
-  const caption = toCss(t.mediumText12.copyWith({ color: withOpacity(t.black, 0.5), letterSpacing: 1 }));
   return (
     <div className={styles.page}>
       <div className={styles.scroll}>
-        <div className={styles.column} style={{ padding: `${h(16)}px ${w(16)}px`, gap: h(16) }}>
+        <div className={`${styles.column} ${own.form}`}>
           {errorMessage !== '' && <ChargingErrorCard message={errorMessage} />}
           <ChargerStationAddressWidget station={station} isBooked={false} />
           <hr className={styles.divider} />
-          <h2 className={styles.plain} style={toCss(typography().titleLarge.copyWith({ fontWeight: 600, color: t.black }))}>
-            Reserve your slot
-          </h2>
-          <div className={styles.row} style={{ gap: w(12) }} role="group" aria-label="Day">
+          <h2 className={`${styles.plain} ${own.bigTitle}`}>Reserve your slot</h2>
+          <div className={`${styles.row} ${own.dayRow}`} role="group" aria-label="Day">
             <OutlinedButtonWidget
               label="Today"
               width={w(90)}
@@ -154,9 +151,9 @@ export function BookChargerContainer() {
               onPressed={() => chooseDay(false)}
             />
           </div>
-          <span style={caption}>SELECT DURATION</span>
+          <span className={own.caption}>SELECT DURATION</span>
           <DropdownFormField items={SLOT_FRAMES} controller={controller} onChanged={chooseFrame} hint="Select duration" isOptional />
-          <span style={caption}>TIME SLOT</span>
+          <span className={own.caption}>TIME SLOT</span>
           <SlotArea
             key={`${selectedSlotFrame}|${isToday}|${retryKey}`}
             slotFrame={selectedSlotFrame}
@@ -170,7 +167,7 @@ export function BookChargerContainer() {
         </div>
       </div>
       {selectedSlot.slotInTime !== '' && (
-        <div className={styles.bottomBar} style={{ padding: `${h(8)}px ${w(16)}px ${h(24)}px` }}>
+        <div className={`${styles.bottomBar} ${own.bookBar}`}>
           <FilledButtonWidget label="Book now" style={ButtonStyles.ORANGE} isLoading={booking.busy} onPressed={bookSlot} />
         </div>
       )}

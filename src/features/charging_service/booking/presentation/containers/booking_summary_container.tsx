@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { logger } from '@/core/utils/logger';
+import { usePageScope } from '@/router/page_scope';
 import { router } from '@/router/router';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
@@ -22,13 +20,15 @@ import { LoadFailureRetry } from '../../../common/presentation/widgets/load_fail
 import { LoadingArea } from '../widgets/loading_area';
 import { PopUp } from '../../../common/presentation/widgets/pop_up';
 import { navigateToStation } from '../../../common/presentation/containers/navigate_to_station';
+import { useScopeView } from '../../../common/presentation/containers/scope_view';
 import { useOneTap } from '../../../common/presentation/containers/use_one_tap';
 import { useRetryKey } from '../../../common/presentation/containers/use_retry_key';
 import styles from '../../../common/presentation/widgets/station_booking_widgets.module.css';
+import own from '../widgets/booking.module.css';
 
-function WarningIcon({ size }: { size: number }) {
+function WarningIcon() {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+    <svg className={own.warningIcon} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M12 3 2 21h20L12 3Z" fill="#8E8E8D" />
       <path d="M12 10v5" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
       <circle cx="12" cy="18" r="1.1" fill="#fff" />
@@ -80,14 +80,11 @@ function useCancelSlot(context: ViewContext, bookingId: number) {
 
 /** The booking just made: station, slot, price and the notice, with "Cancel Booking" and "Navigate". */
 export function BookingSummaryContainer() {
-  useScreenMetrics();
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
+  const view = useScopeView(usePageScope());
   const details = useAtomValue(bookedSlotDetailsProvider);
   const [retryKey, retry] = useRetryKey();
   const navigate = useOneTap();
-  const cancelSlot = useCancelSlot(navigate.context, details.bookingId);
+  const cancelSlot = useCancelSlot(view, details.bookingId);
   const booked = details.bookingId >= 1 && details.bookingSlot !== undefined && details.stationInformation !== undefined;
 
   // A reload keeps no booking in memory: back to the finder.
@@ -111,28 +108,26 @@ export function BookingSummaryContainer() {
           onCancel={() => popup?.close()}
         />
       ),
-    }).showPopup(navigate.context);
+    }).showPopup(view);
   };
   const onNavigateClick = () => navigate.run(() => navigateToStation(navigate.context, details.stationInformation ?? {}));
 
   return (
-    <div className={styles.page} style={{ padding: `${h(16)}px ${w(16)}px 0` }}>
+    <div className={`${styles.page} ${own.summaryPage}`}>
       <div className={styles.scroll}>
         <div className={styles.summaryCard}>
-          <div className={styles.column} style={{ height: h(470), padding: w(16), gap: h(16), boxSizing: 'border-box', overflowY: 'auto' }}>
+          <div className={`${styles.column} ${own.summaryBody}`}>
             <ChargerStationAddressWidget station={details.stationInformation} isBooked />
             <PriceArea key={retryKey} details={details} onRetry={retry} />
           </div>
-          <div className={styles.notice} style={{ gap: w(8), padding: `${h(12)}px ${w(16)}px` }}>
-            <WarningIcon size={w(18)} />
-            <span style={toCss(t.bookText12.copyWith({ color: t.dark2 }))}>
-              Slot will be put on hold for 15 mins post your slot’s start time
-            </span>
+          <div className={`${styles.notice} ${own.notice}`}>
+            <WarningIcon />
+            <span className={own.noticeText}>Slot will be put on hold for 15 mins post your slot’s start time</span>
           </div>
         </div>
       </div>
-      <div className={styles.bottomBar} style={{ padding: `${h(12)}px 0 ${h(8)}px` }}>
-        <div className={styles.buttonRow} style={{ width: '100%', gap: w(12) }}>
+      <div className={`${styles.bottomBar} ${own.summaryBar}`}>
+        <div className={`${styles.buttonRow} ${own.summaryButtons}`}>
           <OutlinedButtonWidget label="Cancel Booking" style={ButtonStyles.BLACK} onPressed={showCancelPopUp} />
           <FilledButtonWidget label="Navigate" style={ButtonStyles.BLACK} isLoading={navigate.busy} onPressed={onNavigateClick} />
         </div>

@@ -6,6 +6,7 @@ import { assetUrl } from '@/shared/resources/images';
 import { ChargingPointSlotModel } from '../../../common/application/models/charging_point_slot_model';
 import { twelveHourOrEmpty } from '../../../common/presentation/widgets/twelve_hour_or_empty';
 import styles from '../../../common/presentation/widgets/station_booking_widgets.module.css';
+import own from './booking.module.css';
 
 /** Slots shown while the grid is collapsed. */
 export const COLLAPSED_SLOT_COUNT = 6;
@@ -28,14 +29,15 @@ export function slotLabel(slot: ChargingPointSlotModel): string {
  * taken slot keeps its place as an empty cell.
  */
 export function SlotGrid({ slots, selectedSlot, onSelect, isExpanded, onToggle }: SlotGridProps) {
+  // Sizes the slot buttons, which take their size as numbers.
   useScreenMetrics();
   const w = ResponsiveUtils.responsiveWidth;
   const h = ResponsiveUtils.responsiveHeight;
   const shown = isExpanded || slots.length <= COLLAPSED_SLOT_COUNT ? slots : slots.slice(0, COLLAPSED_SLOT_COUNT);
   return (
     <>
-      <div className={styles.slotGridBox} style={{ height: h(225) }}>
-        <ul className={styles.slotGrid} aria-label="Time slots" style={{ margin: 0, padding: 0, listStyle: 'none' }}>
+      <div className={`${styles.slotGridBox} ${own.slotGridBox}`}>
+        <ul className={`${styles.slotGrid} ${own.slotGrid}`} aria-label="Time slots">
           {shown.map((slot, i) => (
             <li key={`${i}-${slot.slotInTime}`} className={styles.slotCell}>
               {slot.booked === true ? null : (
@@ -55,7 +57,11 @@ export function SlotGrid({ slots, selectedSlot, onSelect, isExpanded, onToggle }
       </div>
       {slots.length > COLLAPSED_SLOT_COUNT && (
         <button type="button" className={styles.toggle} aria-label={isExpanded ? 'Show fewer slots' : 'Show all slots'} onClick={onToggle}>
-          <img src={assetUrl(isExpanded ? 'assets/svgs/reduce_icon.svg' : 'assets/svgs/expand_icon.svg')} alt="" style={{ width: w(24) }} />
+          <img
+            src={assetUrl(isExpanded ? 'assets/svgs/reduce_icon.svg' : 'assets/svgs/expand_icon.svg')}
+            alt=""
+            className={own.toggleIcon}
+          />
         </button>
       )}
     </>
