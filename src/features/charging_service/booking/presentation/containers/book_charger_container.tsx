@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { appStore, loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { usePageScope } from '@/router/page_scope';
 import { router } from '@/router/router';
@@ -65,11 +64,7 @@ function SlotArea({ slotFrame, isToday, selectedSlot, onSelect, onRetry, isExpan
  * page with its summary; a refusal or a failure shows in the error card.
  */
 export function BookChargerContainer() {
-  // Sizes the day buttons, which take their size as numbers.
-  useScreenMetrics();
   const scope = usePageScope();
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   const station = useAtomValue(selectedChargingPlaceProvider);
   const bookChargerSlot = useSetAtom(BookCharger.bookChargerSlot);
   const [selectedSlotFrame, setSelectedSlotFrame] = useState(INITIAL_SLOT_FRAME);
@@ -138,15 +133,13 @@ export function BookChargerContainer() {
           <div className={`${styles.row} ${own.dayRow}`} role="group" aria-label="Day">
             <OutlinedButtonWidget
               label="Today"
-              width={w(90)}
-              height={h(36)}
+              className={own.todayButton}
               style={isToday ? ButtonStyles.ORANGE : ButtonStyles.GREY}
               onPressed={() => chooseDay(true)}
             />
             <OutlinedButtonWidget
               label="Tomorrow"
-              width={w(105)}
-              height={h(36)}
+              className={own.tomorrowButton}
               style={isToday ? ButtonStyles.BLACK : ButtonStyles.ORANGE}
               onPressed={() => chooseDay(false)}
             />

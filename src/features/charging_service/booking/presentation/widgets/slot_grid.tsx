@@ -1,4 +1,3 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -29,10 +28,6 @@ export function slotLabel(slot: ChargingPointSlotModel): string {
  * taken slot keeps its place as an empty cell.
  */
 export function SlotGrid({ slots, selectedSlot, onSelect, isExpanded, onToggle }: SlotGridProps) {
-  // Sizes the slot buttons, which take their size as numbers.
-  useScreenMetrics();
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   const shown = isExpanded || slots.length <= COLLAPSED_SLOT_COUNT ? slots : slots.slice(0, COLLAPSED_SLOT_COUNT);
   return (
     <>
@@ -43,9 +38,7 @@ export function SlotGrid({ slots, selectedSlot, onSelect, isExpanded, onToggle }
               {slot.booked === true ? null : (
                 <OutlinedButtonWidget
                   label={slotLabel(slot)}
-                  // Wider than the design's 105, or "10:30 pm - 11:00 pm" is cut short.
-                  width={w(164)}
-                  height={h(36)}
+                  className={own.slotButton}
                   textStyle={orvoThemeData.bookText12}
                   style={ChargingPointSlotModel.sameChoice(slot, selectedSlot) ? ButtonStyles.ORANGE : ButtonStyles.BLACK}
                   onPressed={() => onSelect(slot)}

@@ -1,5 +1,4 @@
 import { memo, useRef, useState } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { PredictionModel } from '@/core/models/prediction_model';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { appStore } from '@/core/store/app_store';
@@ -100,8 +99,6 @@ function stationIcon(station: ChargingStation): string {
 
 /** One station of the list sheet: its details, and for a free station "Navigate" and, at own-network stations, "Book now". */
 export const ChargerBookingCard = memo(function ChargerBookingCard({ station }: { station: ChargingStation }) {
-  // Sizes the buttons, which take their height as a number.
-  useScreenMetrics();
   const context = useScopeView(usePageScope());
   const [isBookChargingAllowed] = useState(() => RemoteConfigService.getBool('is_book_charging_allowed'));
   const [isNavigateLoading, setNavigateLoading] = useState(false);
@@ -171,7 +168,7 @@ export const ChargerBookingCard = memo(function ChargerBookingCard({ station }: 
             label="Navigate"
             style={ButtonStyles.GREY}
             isLoading={isNavigateLoading}
-            height={ResponsiveUtils.responsiveHeight(40)}
+            className={styles.cardButton}
             onPressed={() => void onNavigateClick()}
           />
           {isBookChargingAllowed && networkOf(station.partyId) === 'own' && (
@@ -179,7 +176,7 @@ export const ChargerBookingCard = memo(function ChargerBookingCard({ station }: 
               label="Book now"
               style={ButtonStyles.ORANGE}
               isLoading={isBookLoading}
-              height={ResponsiveUtils.responsiveHeight(40)}
+              className={styles.cardButton}
               onPressed={() => void onBookChargerClick()}
             />
           )}
