@@ -1,10 +1,9 @@
 import { loadable, useAtomValue } from '@/core/store/app_store';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { chargingInfoProvider } from '../../application/providers/charging_info_provider';
 import { AddressWidget } from '../widgets/address_widget';
 import { CHARGING_SERVER_MESSAGE, isCmsLoginFailure } from '../widgets/charging_session_failures';
+import styles from '../widgets/charging_session.module.css';
 
 const chargingInfo = loadable(chargingInfoProvider);
 
@@ -31,14 +30,10 @@ export function ChargingInfoHeader({ showProgress }: { showProgress: boolean }) 
   if (!showProgress) return null;
   if (info.state === 'loading') {
     return (
-      <div style={{ height: 96, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div className={styles.infoLoading}>
         <LoadingCircularBar isSmall label="Loading the station" />
       </div>
     );
   }
-  return (
-    <p style={{ margin: 0, ...toCss(orvoThemeData.bookText14.copyWith({ color: 0xff1d1b1b })) }}>
-      {isCmsLoginFailure(info.error) ? CHARGING_SERVER_MESSAGE : STATION_FAILED_MESSAGE}
-    </p>
-  );
+  return <p className={styles.infoFailure}>{isCmsLoginFailure(info.error) ? CHARGING_SERVER_MESSAGE : STATION_FAILED_MESSAGE}</p>;
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue, useStore } from '@/core/store/app_store';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { usePageScope } from '@/router/page_scope';
 import { router } from '@/router/router';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
@@ -19,7 +18,6 @@ import styles from '../widgets/charging_session.module.css';
 
 /** The running session, and once it is over its cost breakup with the payment. */
 export function ChargingSessionDetailsContainer() {
-  useScreenMetrics();
   const scope = usePageScope();
   const view = useScopeView(scope);
   const store = useStore();
@@ -48,15 +46,14 @@ export function ChargingSessionDetailsContainer() {
     };
   }, [scope, store, live]);
 
-  const h = ResponsiveUtils.responsiveHeight;
   return (
-    <div className={styles.column} style={{ gap: 0 }}>
+    <div className={styles.column}>
       <ChargingInfoHeader showProgress={false} />
-      <div style={{ height: h(16) }} />
+      <div className={styles.gap16} />
       {state.ended ? (
         <>
           <ChargeLogoCard saleOrder={state.saleOrder} />
-          <div style={{ height: h(16) }} />
+          <div className={styles.gap16} />
           <ChargingEndedCard saleOrder={state.saleOrder} />
         </>
       ) : (

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -44,6 +46,7 @@ import { ChargingSessionDetailsScreen } from '../screens/charging_session_detail
 import { ChargeLogoCard } from '../widgets/charge_logo_card';
 import { ChargingEndedCard, decimalText } from '../widgets/charging_ended_card';
 import { CHARGING_SERVER_MESSAGE } from '../widgets/charging_session_failures';
+import sessionStyles from '../widgets/charging_session.module.css';
 import { REFRESH_PERIOD_MS } from './charging_session_details_container_state';
 import { ChargingSessionsBottomSheetContainer } from './charging_sessions_bottom_sheet_container';
 
@@ -53,6 +56,32 @@ import { ChargingSessionsBottomSheetContainer } from './charging_sessions_bottom
  * tokens, with the app's overlays above them.
  */
 const OWNER = CRM_ACCOUNTS[FIXTURES.owner.phone]!;
+
+const sheetOf = (path: string) => readFileSync(resolve(process.cwd(), path), 'utf8');
+const sessionSheet = sheetOf('src/features/charging_service/session/presentation/widgets/charging_session.module.css');
+const globalSheet = sheetOf('src/config/theme/global.css');
+
+/**
+ * The colour the session stylesheet gives an element by its classes, as a computed style reads it (jsdom applies
+ * no stylesheet). Its classes are equally specific, so the last rule in the sheet that sets a colour wins.
+ */
+function declaredColour(element: HTMLElement): string {
+  const classes = sessionStyles as Record<string, string>;
+  let colour = '';
+  for (const [, name, body] of sessionSheet.matchAll(/^\.(\w+) \{([^}]*)\}/gm)) {
+    const value = /(?:^|;)\s*color:\s*([^;]+);/.exec(body!)?.[1];
+    if (value !== undefined && element.classList.contains(classes[name!]!)) colour = value;
+  }
+  const token = /^var\((--[\w-]+)\)$/.exec(colour)?.[1];
+  if (token !== undefined) colour = new RegExp(`${token}:\\s*([^;]+);`).exec(globalSheet)?.[1] ?? colour;
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  return hex
+    ? `rgb(${hex
+        .slice(1)
+        .map((c) => parseInt(c, 16))
+        .join(', ')})`
+    : colour;
+}
 
 function chargingTestServer() {
   const env = sandboxTestServer(...chargingAuthHandlers, ...networkHandlers, ...crmChargingHandlers, ...orderHandlers);
@@ -507,7 +536,7 @@ describe('a running session', () => {
       expect(rowValue(breakup, 'Power used (in kWh)')).toBe('2.0');
       expect(rowValue(breakup, 'GST @ 18%')).toBe('₹ 1.25');
       const discount = within(breakup).getByText('-₹ 20');
-      expect(discount).toHaveStyle({ color: 'rgb(211, 47, 47)' });
+      expect(declaredColour(discount)).toBe('rgb(211, 47, 47)');
       expect(rowValue(breakup, 'Total Payable')).toBe('₹ 100');
 
       await userEvent.click(within(breakup).getByRole('button', { name: 'Complete Payment' }));
@@ -532,7 +561,7 @@ describe('a running session', () => {
           <ChargingEndedCard saleOrder={saleOrder(80, 0)} />
         </>,
       );
-      expect(screen.getByText('-₹ 0')).toHaveStyle({ color: 'rgb(142, 142, 141)' });
+      expect(declaredColour(screen.getByText('-₹ 0'))).toBe('rgb(142, 142, 141)');
       expect(screen.getByText(/Pay ₹0 for this bill with/)).toHaveTextContent('Pay ₹0 for this bill with Charging + subscription');
       unmount();
       await setRemoteSwitches({ is_payment_allowed: 'false' });

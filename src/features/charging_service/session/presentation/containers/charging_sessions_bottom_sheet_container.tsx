@@ -1,8 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePageScope } from '@/router/page_scope';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss, withOpacity } from '@/config/theme/text_style';
 import { appStore } from '@/core/store/app_store';
 import { DropdownFormField } from '@/shared/common_widgets/dropdown_form_field';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
@@ -13,6 +10,7 @@ import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { ChargerSession } from '../../application/providers/charger_session';
 import { CHARGING_SERVER_MESSAGE, isCmsLoginFailure } from '../widgets/charging_session_failures';
 import { useScopeView } from '../../../common/presentation/containers/scope_view';
+import { whiteButtonLabel } from '../../../common/presentation/widgets/button_labels';
 import { ChargingInfoHeader } from './charging_info_header';
 import styles from '../widgets/charging_session.module.css';
 
@@ -21,14 +19,6 @@ export const SESSION_LENGTHS = ['15 mins', '30 mins', '45 mins', '90 mins'] as c
 const FIRST_LENGTH = '30 mins';
 /** The battery level shown after the session; a fixed figure, not computed. */
 const BATTERY_POST_SESSION = '62%';
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The minutes the charging system is sent for a length's label: its text before the first blank. */
 export function minutesOf(label: string): string {
@@ -45,7 +35,6 @@ export interface ChargingSessionsBottomSheetContainerProps {
  * session: the station, a length to choose with its price, and the start.
  */
 export function ChargingSessionsBottomSheetContainer({ updateCardAndStartTimer }: ChargingSessionsBottomSheetContainerProps) {
-  useScreenMetrics();
   const scope = usePageScope();
   const context = useScopeView(scope);
   const close = useOverlayClose();
@@ -94,21 +83,16 @@ export function ChargingSessionsBottomSheetContainer({ updateCardAndStartTimer }
     }
   };
 
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
-  const rowLabel = toCss(t.bookText14.copyWith({ color: 0xff565654 }));
-  const rowValue = toCss(t.mediumText14.copyWith({ color: 0xff1d1b1b, fontWeight: 600 }));
   return (
-    <div className={styles.sheet} style={{ padding: `${h(8)}px ${w(16)}px ${h(16)}px` }}>
+    <div className={styles.sheet}>
       {/* Names the sheet for assistive technology; the station header is what the eye sees first. */}
-      <DialogTitle style={VISUALLY_HIDDEN}>Start charging</DialogTitle>
+      <DialogTitle className={styles.visuallyHidden}>Start charging</DialogTitle>
       <ChargingInfoHeader showProgress />
-      <div style={{ height: h(20) }} />
-      <span id="session-duration-label" style={toCss(t.mediumText12.copyWith({ color: withOpacity(0xff1d1b1b, 0.5), fontWeight: 600 }))}>
+      <div className={styles.gap20} />
+      <span id="session-duration-label" className={styles.durationLabel}>
         SESSION DURATION
       </span>
-      <div style={{ height: h(8) }} />
+      <div className={styles.gap8} />
       <DropdownFormField
         items={SESSION_LENGTHS}
         controller={controller}
@@ -120,24 +104,24 @@ export function ChargingSessionsBottomSheetContainer({ updateCardAndStartTimer }
           getPrice(minutesOf(value));
         }}
       />
-      <div style={{ height: h(20) }} />
+      <div className={styles.gap20} />
       <div className={styles.row}>
-        <span style={rowLabel}>Etd. battery post session</span>
-        <span style={rowValue}>{BATTERY_POST_SESSION}</span>
+        <span className={styles.label}>Etd. battery post session</span>
+        <span className={styles.value}>{BATTERY_POST_SESSION}</span>
       </div>
-      <div style={{ height: h(12) }} />
+      <div className={styles.gap12} />
       <div className={styles.row}>
-        <span style={rowLabel}>Estimated Total</span>
-        <span style={rowValue} data-testid="estimated-total">
+        <span className={styles.label}>Estimated Total</span>
+        <span className={styles.value} data-testid="estimated-total">
           {estimate}
         </span>
       </div>
-      <div style={{ height: h(24) }} />
+      <div className={styles.gap24} />
       <FilledButtonWidget
         label="Start Charging"
         style={ButtonStyles.ORANGE}
         isLoading={starting}
-        textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xffffffff })}
+        textStyle={whiteButtonLabel()}
         onPressed={() => void startCharging()}
       />
     </div>

@@ -1,15 +1,13 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { PALETTE } from '@/config/theme/palette';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { ChargingSessionDetailsContainer } from '../containers/charging_session_details_container';
+import styles from '../widgets/charging_session.module.css';
 
 /** The page of the running session, over the dashboard. */
 export function ChargingSessionDetailsScreen() {
-  useScreenMetrics();
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   return (
-    <BaseLayout title="SESSION DETAILS" backgroundColor={0xffffffff}>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F1F5F8', padding: `${h(16)}px ${w(16)}px ${h(24)}px` }}>
+    <BaseLayout title="SESSION DETAILS" backgroundColor={PALETTE.primaryWhite}>
+      <div className={styles.sessionBody}>
         <ChargingSessionDetailsContainer />
       </div>
     </BaseLayout>

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
+import { usePageScope } from '@/router/page_scope';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import styles from '../widgets/charging_session.module.css';
 
@@ -9,18 +8,14 @@ export const INITIATING_WAIT_MS = 3000;
 
 /** A waiting page shown while a charger is being started. */
 export function InitatingChargerScreen() {
-  useEffect(() => {
-    const timer = setTimeout(() => undefined, INITIATING_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const scope = usePageScope();
+  useEffect(() => scope.after(INITIATING_WAIT_MS, () => undefined), [scope]);
   return (
     <div className={styles.waitingPage}>
-      <span style={{ width: 40, height: 40, display: 'inline-flex' }}>
+      <span className={styles.waitingSpinner}>
         <LoadingCircularBar label="Initating charger" />
       </span>
-      <p className={styles.text} style={toCss(orvoThemeData.mediumText16.copyWith({ color: 0xff1d1b1b }))}>
-        Initating charger...
-      </p>
+      <p className={`${styles.text} ${styles.waitingText}`}>Initating charger...</p>
     </div>
   );
 }

@@ -1,6 +1,3 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { RemoteConfig } from '@/core/services/remote_config_service';
 import type { SalesOrderDetailsResModel } from '../../../common/application/models/sales_order_details_res_model';
 import { ZeroSubscriptionCardWidget } from './zero_subscription_card_widget';
@@ -13,19 +10,16 @@ export function getDiscountPrice(saleOrder: SalesOrderDetailsResModel): number {
 
 /** What the owner's plan saved on this bill, or the plan offer when it saved nothing. */
 export function ChargeLogoCard({ saleOrder }: { saleOrder: SalesOrderDetailsResModel }) {
-  useScreenMetrics();
   const discount = getDiscountPrice(saleOrder);
   if (discount < 1) return RemoteConfig.isPaymentAllowed ? <ZeroSubscriptionCardWidget /> : null;
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
   return (
-    <div className={`${styles.card} ${styles.row}`} style={{ padding: w(16), borderRadius: w(12), justifyContent: 'flex-start' }}>
-      <svg width={w(36)} height={w(36)} viewBox="0 0 36 36" aria-hidden="true">
+    <div className={`${styles.card} ${styles.row} ${styles.leadingRow}`}>
+      <svg className={styles.chargeIcon} viewBox="0 0 36 36" aria-hidden="true">
         <circle cx="18" cy="18" r="18" fill="#FFF1EA" />
         <path fill="#F26722" d="M20 7 10 21h7l-1 8 10-14h-7l1-8z" />
       </svg>
-      <p className={styles.text} style={toCss(t.bookText14.copyWith({ color: 0xff1d1b1b }))}>
-        Saved<strong style={{ fontWeight: 800 }}>{` ₹${discount} `}</strong>with your Kestrel plan
+      <p className={styles.saved}>
+        Saved<strong className={styles.savedAmount}>{` ₹${discount} `}</strong>with your Kestrel plan
       </p>
     </div>
   );
