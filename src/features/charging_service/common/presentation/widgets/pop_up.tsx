@@ -1,10 +1,10 @@
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss, withOpacity } from '@/config/theme/text_style';
+import { PALETTE } from '@/config/theme/palette';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { DialogTitle } from '@/shared/overlay/overlay_context';
+import { darkButtonLabel, whiteButtonLabel } from './button_labels';
 import styles from './payment_widgets.module.css';
 
 export interface PopUpProps {
@@ -21,40 +21,36 @@ export interface PopUpProps {
 
 /** The charging confirmation body; it closes only where its caller's actions close it. */
 export function PopUp({ title, message, confirmLabel, cancelLabel, leadText, boldText, onConfirm, onCancel }: PopUpProps) {
+  // The shared buttons take their padding only as pixels: it is scaled here, and redrawn on a resize.
   useScreenMetrics();
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
-  const textStyle = toCss(t.bookText14.copyWith({ color: withOpacity(0xff1d1b1b, 0.5) }));
+  const buttonPadding = ResponsiveUtils.responsiveWidth(8);
   return (
-    <div className={styles.popUp} style={{ padding: w(16) }}>
-      <DialogTitle style={toCss(t.bookText20.copyWith({ color: t.black, fontWeight: 600, fontSize: 22 }))}>{title}</DialogTitle>
-      <div style={{ height: h(8) }} />
+    <div className={styles.popUp}>
+      <DialogTitle className={styles.popUpTitle}>{title}</DialogTitle>
+      <div className={styles.gap8} />
       {leadText !== '' ? (
-        <p className={styles.text} style={textStyle}>
+        <p className={`${styles.text} ${styles.message}`}>
           {`${leadText}\n `}
-          <strong style={{ fontWeight: 700 }}>{boldText}</strong>
+          <strong className={styles.bold}>{boldText}</strong>
         </p>
       ) : (
-        <p className={styles.text} style={textStyle}>
-          {message}
-        </p>
+        <p className={`${styles.text} ${styles.message}`}>{message}</p>
       )}
-      <div style={{ height: h(36) }} />
-      <div className={styles.buttonRow} style={{ gap: w(12) }}>
+      <div className={styles.gap36} />
+      <div className={styles.buttonRow}>
         <OutlinedButtonWidget
           label={cancelLabel}
           style={ButtonStyles.GREY}
-          backgroundColor={t.primaryWhite}
-          horizontalPadding={w(8)}
-          textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xff1b1b1d })}
+          backgroundColor={PALETTE.primaryWhite}
+          horizontalPadding={buttonPadding}
+          textStyle={darkButtonLabel()}
           onPressed={onCancel}
         />
         <FilledButtonWidget
           label={confirmLabel}
           style={ButtonStyles.ORANGE}
-          horizontalPadding={w(8)}
-          textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xffffffff })}
+          horizontalPadding={buttonPadding}
+          textStyle={whiteButtonLabel()}
           onPressed={onConfirm}
         />
       </div>

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { orvoThemeData } from '@/config/theme/theme_model';
+import { usePageScope } from '@/router/page_scope';
 import { router } from '@/router/router';
 import { ErrorCard } from '@/shared/common_widgets/error_card';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { useOverlayClose } from '@/shared/overlay/overlay_context';
-import { appContext, useViewContext } from '@/shared/overlay/view_context';
+import { appContext } from '@/shared/overlay/view_context';
 import { showCustomSnackbar, showServiceSnackbar } from '@/shared/utils/snackbar';
 import type { PaymentModel } from '../../application/models/payment_model';
+import { useScopeView } from '../../../common/presentation/containers/scope_view';
+import { whiteButtonLabel } from '../../../common/presentation/widgets/button_labels';
 import { PaymentFlow } from './payment_flow';
 
 export const ORDER_FAILED_MESSAGE = 'Your request couldn’t be processed. Please try again.';
@@ -27,7 +29,8 @@ export interface PaymentButtonProps {
  * in place of the current one. In a sheet or pop-up it closes that first.
  */
 export function PaymentButton({ isOrange, label, paymentModel }: PaymentButtonProps) {
-  const context = useViewContext();
+  const scope = usePageScope();
+  const context = useScopeView(scope);
   const closeLayer = useOverlayClose();
   // The latest close, without making a new flow (and a second gateway) when it changes.
   const closeRef = useRef(closeLayer);
@@ -60,7 +63,7 @@ export function PaymentButton({ isOrange, label, paymentModel }: PaymentButtonPr
       label={label}
       style={isOrange ? ButtonStyles.ORANGE : ButtonStyles.BLACK}
       isLoading={busy}
-      textStyle={orvoThemeData.bookText14.copyWith({ fontWeight: 600, color: 0xffffffff })}
+      textStyle={whiteButtonLabel()}
       onPressed={flow === null ? null : () => void flow.openCheckout(paymentModel)}
     />
   );

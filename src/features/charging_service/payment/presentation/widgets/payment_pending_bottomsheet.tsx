@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
+import { PALETTE } from '@/config/theme/palette';
 import { useAtomValue } from '@/core/store/app_store';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { DialogTitle, useOverlayClose } from '@/shared/overlay/overlay_context';
 import type { PendingPaymentResModel } from '../../../common/application/models/pending_payment_res_model';
 import type { SalesOrderDetailsResModel } from '../../../common/application/models/sales_order_details_res_model';
+import { darkButtonLabel } from '../../../common/presentation/widgets/button_labels';
 import { paidSaleOrdersProvider } from './paid_sale_orders';
 import { ORDER_FAILED_MESSAGE, PaymentButton } from './payment_button';
 import { pendingPaymentModel } from './pending_payment_model';
@@ -21,7 +20,6 @@ export interface PaymentPendingBottomsheetProps {
 
 /** Asks the owner to settle the first unpaid sale order before a new session. */
 export function PaymentPendingBottomsheet({ pendingPayments, saleOrder }: PaymentPendingBottomsheetProps) {
-  useScreenMetrics();
   const close = useOverlayClose();
   const paid = useAtomValue(paidSaleOrdersProvider);
   const model = pendingPaymentModel(pendingPayments, saleOrder);
@@ -31,26 +29,23 @@ export function PaymentPendingBottomsheet({ pendingPayments, saleOrder }: Paymen
     if (alreadyPaid) close();
   }, [alreadyPaid, close]);
 
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   if (alreadyPaid) return null;
   return (
     <div className={styles.sheet}>
-      <div className={styles.tile} style={{ width: w(72), height: w(72), borderRadius: w(16), background: '#E3EAF0' }} />
-      <div style={{ height: h(16) }} />
-      <DialogTitle style={toCss(t.bookText20.copyWith({ fontWeight: 600, color: 0xff1d1b1b }))}>Payment Pending</DialogTitle>
-      <div style={{ height: h(8) }} />
-      <p className={`${styles.centred} ${styles.clamp3}`} style={toCss(t.bookText14.copyWith({ color: 0xff565654 }))}>
+      <div className={`${styles.tile} ${styles.pendingTile}`} />
+      <div className={styles.gap16} />
+      <DialogTitle className={styles.pendingTitle}>Payment Pending</DialogTitle>
+      <div className={styles.gap8} />
+      <p className={`${styles.centred} ${styles.clamp3} ${styles.pendingText}`}>
         {model === null ? ORDER_FAILED_MESSAGE : `Please finalise your pending payment of ${model.amount} to start a new session.`}
       </p>
-      <div style={{ height: h(24) }} />
-      <div className={`${styles.buttonRow} ${styles.fullWidth}`} style={{ gap: w(12) }}>
+      <div className={styles.gap24} />
+      <div className={`${styles.buttonRow} ${styles.fullWidth}`}>
         <OutlinedButtonWidget
           label="Cancel"
           style={ButtonStyles.GREY}
-          backgroundColor={t.primaryWhite}
-          textStyle={t.bookText14.copyWith({ fontWeight: 600, color: 0xff1b1b1d })}
+          backgroundColor={PALETTE.primaryWhite}
+          textStyle={darkButtonLabel()}
           onPressed={close}
         />
         {model !== null && <PaymentButton isOrange label="Pay now" paymentModel={model} />}
