@@ -1,14 +1,12 @@
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
-import { orvoThemeData } from '@/config/theme/theme_model';
-import { toCss } from '@/config/theme/text_style';
 import { appStore, useAtomValue } from '@/core/store/app_store';
 import { NoRideHistoryWidget } from '@/features/navigation';
+import { usePageScope } from '@/router/page_scope';
 import { router } from '@/router/router';
 import { CardLoadingState } from '@/shared/common_widgets/card_loader';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { RetryWidget } from '@/shared/common_widgets/retry_widget';
-import { useViewContext } from '@/shared/overlay/view_context';
 import { ChargingServiceHelper } from '@/shared/utils/charging_service_helper';
 import type { ChargerBookingListModel } from '../../../common/application/models/charger_booking_list_model';
 import { CompletedBookingList, completedBookingListProvider } from '../../application/providers/completed_booking_list';
@@ -35,35 +33,22 @@ function openSession(session: ChargerBookingListModel): void {
 }
 
 const SessionRow = memo(function SessionRow({ session }: { session: ChargerBookingListModel }) {
-  const t = orvoThemeData;
-  const w = ResponsiveUtils.responsiveWidth;
-  const h = ResponsiveUtils.responsiveHeight;
   const { month, day } = monthAndDay(session.dateForBooking);
-  const grey = toCss(t.bookText14.copyWith({ color: 0xff8e8e8d }));
   return (
-    <button
-      type="button"
-      className={styles.row}
-      style={{ gap: w(16), padding: `0 ${w(16)}px`, height: h(ROW_HEIGHT) }}
-      onClick={() => openSession(session)}
-    >
-      <span className={styles.date} style={{ width: w(36) }}>
-        <span style={grey}>{month}</span>
-        <span style={grey}>{day}</span>
+    <button type="button" className={styles.row} onClick={() => openSession(session)}>
+      <span className={styles.date}>
+        <span className={styles.greyText}>{month}</span>
+        <span className={styles.greyText}>{day}</span>
       </span>
       <span className={styles.texts}>
-        <span className={styles.oneLine} style={toCss(t.mediumText16.copyWith({ color: 0xff1d1b1b, fontWeight: 600 }))}>
-          {session.chargingStationName ?? ''}
-        </span>
-        <span className={styles.oneLine} style={grey}>
-          {session.chargingStationAddress}
-        </span>
+        <span className={`${styles.oneLine} ${styles.stationName}`}>{session.chargingStationName ?? ''}</span>
+        <span className={`${styles.oneLine} ${styles.greyText}`}>{session.chargingStationAddress}</span>
       </span>
     </button>
   );
 });
 
-/** A row and the divider under it, in the design frame: every item has the same height, so the list can draw only what is in view. */
+/** A row and the divider under it, in the design frame (the stylesheet draws them at these heights): every item has the same height, so the list can draw only what is in view. */
 const ROW_HEIGHT = 66;
 const DIVIDER_HEIGHT = 4;
 /** Items drawn beyond the view on each side, so a fast scroll never shows a gap. */
@@ -78,25 +63,19 @@ interface SessionItemProps {
 }
 
 const SessionItem = memo(function SessionItem({ session, index, count, pitch }: SessionItemProps) {
-  const t = orvoThemeData;
   return (
     <li className={styles.item} aria-setsize={count} aria-posinset={index + 1} style={{ top: index * pitch, height: pitch }}>
       <SessionRow session={session} />
-      {index < count - 1 && (
-        <span
-          aria-hidden="true"
-          className={styles.divider}
-          style={{ height: ResponsiveUtils.responsiveHeight(DIVIDER_HEIGHT), margin: `0 ${t.spaceH16}px` }}
-        />
-      )}
+      {index < count - 1 && <span aria-hidden="true" className={`${styles.divider} ${styles.rowDivider}`} />}
     </li>
   );
 });
 
 /** The history's rows, page after page, with the pull to refresh and the retry view. */
 export function ChargingSessionsListContainer() {
+  // The rows are placed by their pitch in pixels, which follows the screen.
   useScreenMetrics();
-  const context = useViewContext();
+  const scope = usePageScope();
   // A page of 50 new rows renders in the background, in slices, so scrolling never waits on it.
   const sessions = useDeferredValue(useAtomValue(completedBookingListProvider));
   const [state, setState] = useState<ChargingHistoryPagingState>(ChargingHistoryPaging.initial);
@@ -105,7 +84,7 @@ export function ChargingSessionsListContainer() {
       new ChargingHistoryPaging({
         fetchPage: (page) => appStore.set(CompletedBookingList.fetchCompletedBookingList, page),
         onChange: (next) => setState(next),
-        isShown: () => context.mounted,
+        isShown: () => !scope.signal.aborted,
       }),
   );
   const [refreshing, setRefreshing] = useState(false);
@@ -132,9 +111,9 @@ export function ChargingSessionsListContainer() {
     try {
       await paging.refresh();
     } finally {
-      if (context.mounted) setRefreshing(false);
+      if (!scope.signal.aborted) setRefreshing(false);
     }
-  }, [paging, context]);
+  }, [paging, scope]);
 
   const onPointerDown = (event: ReactPointerEvent) => {
     if (refreshing || (rows.current?.scrollTop ?? 0) > 0) return;
@@ -151,13 +130,9 @@ export function ChargingSessionsListContainer() {
     setPull(0);
   };
 
-  const t = orvoThemeData;
-  const h = ResponsiveUtils.responsiveHeight;
-  const w = ResponsiveUtils.responsiveWidth;
-
   if (state.fetchError !== null) {
     return (
-      <div className={styles.retryBox} style={{ height: window.innerHeight * 0.8 }}>
+      <div className={styles.retryBox}>
         <RetryWidget
           title="Charging sessions could not be loaded"
           message="We were not able to connect with our servers and load charging sessions"
@@ -168,17 +143,20 @@ export function ChargingSessionsListContainer() {
   }
   if (!state.isLoading && sessions.length === 0) {
     return (
-      <div style={{ margin: w(16) }}>
+      <div className={styles.emptyBox}>
         <NoRideHistoryWidget message="No charging sessions yet" />
       </div>
     );
   }
-  const indicator = refreshing ? h(48) : pull > 0 ? Math.min(pull, h(48)) : 0;
+  // The indicator follows the pull up to its full height.
+  const indicator = refreshing || pull > 0;
+  const fullIndicator = 'calc(48 * var(--orvo-rh))';
+  const indicatorHeight = refreshing ? fullIndicator : pull > 0 ? `min(${pull}px, ${fullIndicator})` : 0;
   return (
-    <div className={styles.listPage} style={{ padding: t.spaceH16 }}>
-      <section className={styles.listCard} aria-label="Charging sessions" style={{ borderRadius: w(10) }}>
-        <div className={styles.refresh} style={{ height: indicator }} aria-hidden={!refreshing}>
-          {indicator > 0 && <LoadingCircularBar isSmall label="Refreshing" />}
+    <div className={styles.listPage}>
+      <section className={styles.listCard} aria-label="Charging sessions">
+        <div className={styles.refresh} style={{ height: indicatorHeight }} aria-hidden={!refreshing}>
+          {indicator && <LoadingCircularBar isSmall label="Refreshing" />}
         </div>
         <ul
           ref={rows}
@@ -203,8 +181,8 @@ export function ChargingSessionsListContainer() {
         </ul>
       </section>
       {state.isLoading && (
-        <div style={{ margin: `${h(14)}px 0`, flex: 'none' }}>
-          <CardLoadingState height={h(100)} />
+        <div className={styles.moreLoading}>
+          <CardLoadingState height={ResponsiveUtils.responsiveHeight(100)} />
         </div>
       )}
     </div>
