@@ -1,4 +1,3 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import styles from './load_failure_retry.module.css';
@@ -7,18 +6,10 @@ export const UNEXPECTED_FAILURE = 'Oops, something unexpected happened';
 
 /** In place of a part of a page that could not be loaded: the failure text and "Try again". */
 export function LoadFailureRetry({ onRetry }: { readonly onRetry: () => void }) {
-  // The shared button takes its size only as pixels: it is scaled here, and redrawn on a resize.
-  useScreenMetrics();
   return (
     <div className={styles.box} role="alert">
       <p className={styles.message}>{UNEXPECTED_FAILURE}</p>
-      <OutlinedButtonWidget
-        label="Try again"
-        style={ButtonStyles.BLACK}
-        height={ResponsiveUtils.responsiveHeight(40)}
-        width={ResponsiveUtils.responsiveWidth(120)}
-        onPressed={onRetry}
-      />
+      <OutlinedButtonWidget label="Try again" style={ButtonStyles.BLACK} className={styles.retryButton} onPressed={onRetry} />
     </div>
   );
 }

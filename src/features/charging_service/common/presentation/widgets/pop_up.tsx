@@ -4,7 +4,7 @@ import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { DialogTitle } from '@/shared/overlay/overlay_context';
-import { darkButtonLabel, whiteButtonLabel } from './button_labels';
+import buttonLabels from './button_labels.module.css';
 import styles from './payment_widgets.module.css';
 
 export interface PopUpProps {
@@ -43,14 +43,14 @@ export function PopUp({ title, message, confirmLabel, cancelLabel, leadText, bol
           style={ButtonStyles.GREY}
           backgroundColor={PALETTE.primaryWhite}
           horizontalPadding={buttonPadding}
-          textStyle={darkButtonLabel()}
+          labelClassName={buttonLabels.darkLabel}
           onPressed={onCancel}
         />
         <FilledButtonWidget
           label={confirmLabel}
           style={ButtonStyles.ORANGE}
           horizontalPadding={buttonPadding}
-          textStyle={whiteButtonLabel()}
+          labelClassName={buttonLabels.whiteLabel}
           onPressed={onConfirm}
         />
       </div>

@@ -4,7 +4,7 @@ import { ButtonStyles } from '@/shared/enums/enums';
 import type { ChargerBookingListModel } from '../../../common/application/models/charger_booking_list_model';
 import { PaymentModel } from '../../../payment/application/models/payment_model';
 import type { SalesOrderDetailsResModel } from '../../../common/application/models/sales_order_details_res_model';
-import { whiteButtonLabel } from '../../../common/presentation/widgets/button_labels';
+import buttonLabels from '../../../common/presentation/widgets/button_labels.module.css';
 import { AddressWidget } from '../../../session/presentation/widgets/address_widget';
 import { decimalText, payableOf } from '../../../session/presentation/widgets/charging_ended_card';
 import { paidSaleOrdersProvider } from '../../../payment/presentation/widgets/paid_sale_orders';
@@ -94,7 +94,7 @@ export function SessionDetailsCard({ salesOrder, session }: SessionDetailsCardPr
           <FilledButtonWidget
             label="Download invoice"
             style={ButtonStyles.BLACK}
-            textStyle={whiteButtonLabel()}
+            labelClassName={buttonLabels.whiteLabel}
             onPressed={() => undefined}
           />
         )}

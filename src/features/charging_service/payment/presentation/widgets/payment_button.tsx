@@ -9,7 +9,7 @@ import { appContext } from '@/shared/overlay/view_context';
 import { showCustomSnackbar, showServiceSnackbar } from '@/shared/utils/snackbar';
 import type { PaymentModel } from '../../application/models/payment_model';
 import { useScopeView } from '../../../common/presentation/containers/scope_view';
-import { whiteButtonLabel } from '../../../common/presentation/widgets/button_labels';
+import buttonLabels from '../../../common/presentation/widgets/button_labels.module.css';
 import { PaymentFlow } from './payment_flow';
 
 export const ORDER_FAILED_MESSAGE = 'Your request couldn’t be processed. Please try again.';
@@ -63,7 +63,7 @@ export function PaymentButton({ isOrange, label, paymentModel }: PaymentButtonPr
       label={label}
       style={isOrange ? ButtonStyles.ORANGE : ButtonStyles.BLACK}
       isLoading={busy}
-      textStyle={whiteButtonLabel()}
+      labelClassName={buttonLabels.whiteLabel}
       onPressed={flow === null ? null : () => void flow.openCheckout(paymentModel)}
     />
   );

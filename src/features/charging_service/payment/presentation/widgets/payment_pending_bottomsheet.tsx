@@ -6,7 +6,7 @@ import { ButtonStyles } from '@/shared/enums/enums';
 import { DialogTitle, useOverlayClose } from '@/shared/overlay/overlay_context';
 import type { PendingPaymentResModel } from '../../../common/application/models/pending_payment_res_model';
 import type { SalesOrderDetailsResModel } from '../../../common/application/models/sales_order_details_res_model';
-import { darkButtonLabel } from '../../../common/presentation/widgets/button_labels';
+import buttonLabels from '../../../common/presentation/widgets/button_labels.module.css';
 import { paidSaleOrdersProvider } from './paid_sale_orders';
 import { ORDER_FAILED_MESSAGE, PaymentButton } from './payment_button';
 import { pendingPaymentModel } from './pending_payment_model';
@@ -45,7 +45,7 @@ export function PaymentPendingBottomsheet({ pendingPayments, saleOrder }: Paymen
           label="Cancel"
           style={ButtonStyles.GREY}
           backgroundColor={PALETTE.primaryWhite}
-          textStyle={darkButtonLabel()}
+          labelClassName={buttonLabels.darkLabel}
           onPressed={close}
         />
         {model !== null && <PaymentButton isOrange label="Pay now" paymentModel={model} />}

@@ -10,7 +10,7 @@ import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { ChargerSession } from '../../application/providers/charger_session';
 import { CHARGING_SERVER_MESSAGE, isCmsLoginFailure } from '../widgets/charging_session_failures';
 import { useScopeView } from '../../../common/presentation/containers/scope_view';
-import { whiteButtonLabel } from '../../../common/presentation/widgets/button_labels';
+import buttonLabels from '../../../common/presentation/widgets/button_labels.module.css';
 import { ChargingInfoHeader } from './charging_info_header';
 import styles from '../widgets/charging_session.module.css';
 
@@ -121,7 +121,7 @@ export function ChargingSessionsBottomSheetContainer({ updateCardAndStartTimer }
         label="Start Charging"
         style={ButtonStyles.ORANGE}
         isLoading={starting}
-        textStyle={whiteButtonLabel()}
+        labelClassName={buttonLabels.whiteLabel}
         onPressed={() => void startCharging()}
       />
     </div>

@@ -6,7 +6,7 @@ import { ShareFeedbackHelper } from '@/shared/utils/launchers';
 import { PaymentModel } from '../../../payment/application/models/payment_model';
 import type { SalesOrderDetailsResModel } from '../../../common/application/models/sales_order_details_res_model';
 import { PaymentButton } from '../../../payment/presentation/widgets/payment_button';
-import { whiteButtonLabel } from '../../../common/presentation/widgets/button_labels';
+import buttonLabels from '../../../common/presentation/widgets/button_labels.module.css';
 import styles from './charging_session.module.css';
 
 /** The shortest text that reads back to the number, with at least one digit after the point: 2 is "2.0". */
@@ -87,7 +87,7 @@ export function ChargingEndedCard({ saleOrder }: { saleOrder: SalesOrderDetailsR
         <FilledButtonWidget
           label="Share Feedback"
           style={ButtonStyles.BLACK}
-          textStyle={whiteButtonLabel()}
+          labelClassName={buttonLabels.whiteLabel}
           onPressed={() => ShareFeedbackHelper.shareFeedback()}
         />
       )}

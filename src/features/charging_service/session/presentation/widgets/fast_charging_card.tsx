@@ -5,7 +5,7 @@ import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { useOverlayClose } from '@/shared/overlay/overlay_context';
 import type { SessionDetailsModel } from '../../../common/application/models/session_details_model';
-import { whiteButtonLabel } from '../../../common/presentation/widgets/button_labels';
+import buttonLabels from '../../../common/presentation/widgets/button_labels.module.css';
 import { PopUp } from '../../../common/presentation/widgets/pop_up';
 import styles from './charging_session.module.css';
 
@@ -130,7 +130,12 @@ export function FastChargingCard({ session, updateChargingEnded }: FastChargingC
         <span className={styles.value}>{`₹ ${session.amount}`}</span>
       </div>
       <div className={styles.gap20} />
-      <FilledButtonWidget label="End Charging" style={ButtonStyles.BLACK} textStyle={whiteButtonLabel()} onPressed={showEndChargingPopup} />
+      <FilledButtonWidget
+        label="End Charging"
+        style={ButtonStyles.BLACK}
+        labelClassName={buttonLabels.whiteLabel}
+        onPressed={showEndChargingPopup}
+      />
     </section>
   );
 }
