@@ -160,6 +160,24 @@ export default tseslint.config(
     },
   },
   {
+    // Looks come from the theme through the stylesheets: no colour literal and no size worked out in a component.
+    files: ['src/features/**/*.tsx', 'src/shared/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]',
+          message: 'A colour comes from the theme: a palette name, or a custom property in the stylesheet, not an ARGB literal.',
+        },
+        {
+          selector: "MemberExpression[object.name='ResponsiveUtils']",
+          message: 'Scale in the stylesheet (calc(n * var(--orvo-rw))) rather than with ResponsiveUtils in a component.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { names: namesPlugin },
     rules: { 'names/snake-case-files': 'error' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * The back action asks the topmost handler first, so a pop-up or a guarded
@@ -24,7 +24,8 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  // Registered before the browser paints, so a pop-up on screen always has its handler: a back in the first frame is its.
+  useLayoutEffect(() => {
     if (!enabled) return undefined;
     const entry: BackHandler = () => latest.current();
     handlers.push(entry);

@@ -14,7 +14,7 @@ export interface ButtonProps {
   height?: number | null;
   /** Outer width; none fills the parent (or what `className` sets). */
   width?: number | null;
-  horizontalPadding?: number | null;
+  horizontalPadding?: number | string | null;
   showIcon?: boolean;
   icon?: ReactNode;
   style?: ButtonStyles;

@@ -1,4 +1,3 @@
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
 import { PALETTE } from '@/config/theme/palette';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -21,9 +20,7 @@ export interface PopUpProps {
 
 /** The charging confirmation body; it closes only where its caller's actions close it. */
 export function PopUp({ title, message, confirmLabel, cancelLabel, leadText, boldText, onConfirm, onCancel }: PopUpProps) {
-  // The shared buttons take their padding only as pixels: it is scaled here, and redrawn on a resize.
-  useScreenMetrics();
-  const buttonPadding = ResponsiveUtils.responsiveWidth(8);
+  const buttonPadding = 'calc(8 * var(--orvo-rw))';
   return (
     <div className={styles.popUp}>
       <DialogTitle className={styles.popUpTitle}>{title}</DialogTitle>

@@ -1,5 +1,5 @@
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { ResponsiveUtils, useScreenMetrics } from '@/config/theme/responsive_utils';
+import { useScreenMetrics } from '@/config/theme/responsive_utils';
 import { appStore, useAtomValue } from '@/core/store/app_store';
 import { NoRideHistoryWidget } from '@/features/navigation';
 import { usePageScope } from '@/router/page_scope';
@@ -13,6 +13,7 @@ import { CompletedBookingList, completedBookingListProvider } from '../../applic
 import { selectedCompleteChargingStationProvider } from '../../application/providers/selected_complete_charging_station_provider';
 import { ChargingHistoryPaging, type ChargingHistoryPagingState } from './charging_history_paging';
 import styles from '../widgets/charging_history.module.css';
+import { rowPitch } from './history_list_metrics';
 
 /** How far the rows are pulled down at their top before a refresh starts. */
 const PULL_TRIGGER_PX = 64;
@@ -97,7 +98,7 @@ export function ChargingSessionsListContainer() {
     void paging.start();
   }, [paging]);
 
-  const pitch = ResponsiveUtils.responsiveHeight(ROW_HEIGHT + DIVIDER_HEIGHT);
+  const pitch = rowPitch(ROW_HEIGHT + DIVIDER_HEIGHT);
   const onScroll = useCallback(() => {
     const list = rows.current;
     if (!list) return;
@@ -182,7 +183,7 @@ export function ChargingSessionsListContainer() {
       </section>
       {state.isLoading && (
         <div className={styles.moreLoading}>
-          <CardLoadingState height={ResponsiveUtils.responsiveHeight(100)} />
+          <CardLoadingState height="calc(100 * var(--orvo-rh))" />
         </div>
       )}
     </div>

@@ -283,6 +283,7 @@ describe('the rules', () => {
       ['stopSessionPoll', 'showChargingComplete'],
     ],
     ['another status ends it quietly', charging, { kind: 'sessionPolled', status: 'Available' }, idle, ['stopSessionPoll']],
+    ['a late "Finishing" after the end opens no second pop-up', idle, { kind: 'sessionPolled', status: 'Finishing' }, idle, []],
     ['an accepted start takes the layout and polls', active, { kind: 'startAccepted' }, charging, ['startSessionPoll']],
     ['a sign-out forgets everything', { ...charging, syncCounter: 4 }, { kind: 'signedOut' }, idle, ['stopSessionPoll']],
   ];

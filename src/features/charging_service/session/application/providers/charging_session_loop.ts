@@ -105,7 +105,9 @@ export function chargingLoopStep(state: ChargingLoopState, input: ChargingLoopIn
           return step(state, {}, 'stopSessionPoll');
       }
     case 'sessionPolled':
-      if (input.status === CHARGING_STATUS) return step(state, {});
+      // The poll runs only in the charging layout: a reply that lands after the session was seen to end (two polls
+      // in flight under load) must not end it again, or a second "Charging Complete!" opens.
+      if (input.status === CHARGING_STATUS || !state.isChargingMode) return step(state, {});
       return step(
         state,
         { isCmsSessionActive: false, isChargingMode: false },
