@@ -107,3 +107,24 @@ export function spreadMs(values) {
   const at = (q) => sorted[Math.round(q * (sorted.length - 1))];
   return `${ms(median(values))} (middle half ${ms(at(0.25))}-${ms(at(0.75))}, range ${ms(sorted[0])}-${ms(sorted.at(-1))})`;
 }
+
+export const COMPARE_LETTERS = 'ABCDEFGH';
+
+/** The prebuilt folders of BENCH_COMPARE=dirA,dirB[,...], or null for a bench of the working tree. */
+export function compareBuilds(resolveDir) {
+  const builds = process.env.BENCH_COMPARE?.split(',').map(resolveDir);
+  if (builds && (builds.length < 2 || builds.length > COMPARE_LETTERS.length))
+    throw new Error(`BENCH_COMPARE takes two to ${COMPARE_LETTERS.length} folders: BENCH_COMPARE=dirA,dirB`);
+  return builds ?? null;
+}
+
+/** Prints one figure of a comparison: each build's spread and its median against A's. */
+export function printComparison(title, dirs, timesPerBuild) {
+  console.log(title);
+  const a = median(timesPerBuild[0]);
+  for (const [k, dir] of dirs.entries()) {
+    const vsA = k === 0 ? '' : `; ${COMPARE_LETTERS[k]} - A: ${(median(timesPerBuild[k]) - a).toFixed(0)} ms`;
+    console.log(`  ${COMPARE_LETTERS[k]} ${dir}: ${spreadMs(timesPerBuild[k])}${vsA}`);
+    if (process.env.BENCH_VERBOSE) console.log(`    times: ${timesPerBuild[k].map((t) => t.toFixed(0)).join(' ')}`);
+  }
+}

@@ -17,7 +17,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, median, serve, spreadMs, throttledPage } from './lib.mjs';
+import { compareBuilds, launchChromium, median, printComparison, serve, throttledPage } from './lib.mjs';
 
 const TRIES = 20;
 const OPEN_TARGET_MS = 100;
@@ -152,8 +152,6 @@ const FIGURES = [
   ['keys', 'backspace', 'menu search key-to-list, Backspace to the whole menu', KEY_TARGET_MS],
 ];
 
-const LETTERS = 'ABCDEFGH';
-
 /** Runs every try on each session in turn, starting each try one session later; gives each session's figures. */
 async function measure(sessions) {
   const results = sessions.map(() => ({ open: [], keys: [] }));
@@ -195,13 +193,11 @@ async function compare(dirs) {
     for (const s of servers) sessions.push(await session(browser, s.url));
     const results = await measure(sessions);
     for (const [, , name, target] of FIGURES) {
-      console.log(`${name} (4x CPU, ${TRIES} alternating tries, target <= ${target} ms):`);
-      const a = median(results[0][name]);
-      for (const [k, dir] of dirs.entries()) {
-        const vsA = k === 0 ? '' : `; ${LETTERS[k]} - A: ${(median(results[k][name]) - a).toFixed(0)} ms`;
-        console.log(`  ${LETTERS[k]} ${dir}: ${spreadMs(results[k][name])}${vsA}`);
-        if (process.env.BENCH_VERBOSE) console.log(`    tries: ${results[k][name].map((t) => t.toFixed(0)).join(' ')}`);
-      }
+      printComparison(
+        `${name} (4x CPU, ${TRIES} alternating tries, target <= ${target} ms):`,
+        dirs,
+        results.map((r) => r[name]),
+      );
     }
   } finally {
     await browser?.close();
@@ -209,7 +205,5 @@ async function compare(dirs) {
   }
 }
 
-const builds = process.env.BENCH_COMPARE?.split(',').map((d) => resolve(d));
-if (builds && (builds.length < 2 || builds.length > LETTERS.length))
-  throw new Error(`BENCH_COMPARE takes two to ${LETTERS.length} folders: BENCH_COMPARE=dirA,dirB`);
+const builds = compareBuilds((d) => resolve(d));
 await (builds ? compare(builds) : run());

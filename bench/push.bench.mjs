@@ -11,12 +11,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, median, paintedAfterTap, serve, spreadMs, throttledPage } from './lib.mjs';
+import { compareBuilds, launchChromium, median, paintedAfterTap, printComparison, serve, throttledPage } from './lib.mjs';
 
 const TAPS = 20;
 const TARGET_MS = 100;
 const BENEATH = 10;
-const LETTERS = 'ABCDEFGH';
 const root = process.cwd();
 
 const waitForPages = (page, count) => page.evaluate(paintedAfterTap, { selector: '[data-route="web-view"]', count, withText: true });
@@ -99,20 +98,16 @@ async function compare(dirs) {
     const sessions = [];
     for (const s of servers) sessions.push(await session(browser, s.url));
     const results = await measure(sessions);
-    console.log(`push tap-to-page (4x CPU, ${BENEATH} pages beneath, ${TAPS} alternating taps, target <= ${TARGET_MS} ms):`);
-    const a = median(results[0]);
-    for (const [k, dir] of dirs.entries()) {
-      const vsA = k === 0 ? '' : `; ${LETTERS[k]} - A: ${(median(results[k]) - a).toFixed(0)} ms`;
-      console.log(`  ${LETTERS[k]} ${dir}: ${spreadMs(results[k])}${vsA}`);
-      if (process.env.BENCH_VERBOSE) console.log(`    taps: ${results[k].map((t) => t.toFixed(0)).join(' ')}`);
-    }
+    printComparison(
+      `push tap-to-page (4x CPU, ${BENEATH} pages beneath, ${TAPS} alternating taps, target <= ${TARGET_MS} ms):`,
+      dirs,
+      results,
+    );
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();
   }
 }
 
-const builds = process.env.BENCH_COMPARE?.split(',').map((d) => resolve(d));
-if (builds && (builds.length < 2 || builds.length > LETTERS.length))
-  throw new Error(`BENCH_COMPARE takes two to ${LETTERS.length} folders: BENCH_COMPARE=dirA,dirB`);
+const builds = compareBuilds((d) => resolve(d));
 await (builds ? compare(builds) : run());
