@@ -89,5 +89,9 @@ export async function startApp(rootElement: HTMLElement | null, limitMs = 3000):
   await firstScreens(first.screens, limitMs);
   const root = createRoot(rootElement, uiErrorHooks);
   root.render(<MainApp />);
+  // 10. Payment records a former run could not hand to the CRM go out again.
+  void import('@/core/providers/payment_outbox')
+    .then((m) => m.PaymentOutbox.send())
+    .catch((error: unknown) => logger.e('Payment outbox: ', error));
   return root;
 }

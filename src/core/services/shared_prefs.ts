@@ -17,7 +17,10 @@ export const TOKEN_KEYS: ReadonlySet<string> = new Set(Object.values(TOKEN_KEY))
  */
 export const PERSONAL_KEYS: ReadonlySet<string> = new Set(['profileDetails', 'loginDetailState', 'prefsUniquekey']);
 
-const ENCRYPTED_KEYS: ReadonlySet<string> = new Set([...TOKEN_KEYS, ...PERSONAL_KEYS]);
+/** Payment records waiting for the CRM: the owner's payments, kept as cipher text like the personal data. */
+const PAYMENT_KEYS: ReadonlySet<string> = new Set(['paymentOutbox']);
+
+const ENCRYPTED_KEYS: ReadonlySet<string> = new Set([...TOKEN_KEYS, ...PERSONAL_KEYS, ...PAYMENT_KEYS]);
 
 const CIPHER_PREFIX = 'enc:v1:';
 

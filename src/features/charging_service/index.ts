@@ -28,4 +28,3 @@ export { ChargingCompletePopup } from './session/presentation/widgets/charging_c
 export { PaymentButton } from './payment/presentation/widgets/payment_button';
 export { PaymentPendingBottomsheet } from './payment/presentation/widgets/payment_pending_bottomsheet';
 export { pendingPaymentModel } from './payment/presentation/widgets/pending_payment_model';
-export { paidSaleOrdersProvider, withoutPaidInThisRun } from './payment/presentation/widgets/paid_sale_orders';

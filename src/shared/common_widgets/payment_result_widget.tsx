@@ -7,6 +7,8 @@ import styles from './payment_result_widget.module.css';
 export interface PaymentResultProps {
   amount: string;
   transactionID: string;
+  /** Where the CRM's record of the payment stands, when the page tells it. */
+  confirmation?: string;
 }
 
 function CheckCircleIcon() {
@@ -29,7 +31,7 @@ function ErrorIcon() {
 }
 
 /** The shared body of the payment result pages. */
-function PaymentResult({ amount, transactionID, failed }: PaymentResultProps & { failed: boolean }) {
+function PaymentResult({ amount, transactionID, confirmation, failed }: PaymentResultProps & { failed: boolean }) {
   return (
     <div className={styles.page}>
       {failed ? <ErrorIcon /> : <CheckCircleIcon />}
@@ -41,6 +43,11 @@ function PaymentResult({ amount, transactionID, failed }: PaymentResultProps & {
       <p className={styles.transaction} data-testid="transaction-id">
         {`Transaction ID: ${transactionID} `}
       </p>
+      {confirmation !== undefined && (
+        <p className={styles.transaction} role="status">
+          {confirmation}
+        </p>
+      )}
       {failed ? (
         <>
           <div className={styles.gap24} />

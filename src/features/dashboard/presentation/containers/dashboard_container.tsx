@@ -16,7 +16,9 @@ import {
   type UserNotificationModel,
   useScopeView,
 } from '@/features/charging_service';
+import { PaymentOutbox } from '@/core/providers/payment_outbox';
 import { usePageScope } from '@/router/page_scope';
+import { useIsTopPage } from '@/router/page_stack';
 import { checkAppversion } from '@/shared/utils/check_app_version';
 import { DashboardHelper } from '../../application/services/dashboard_helper';
 import { BatteryCard } from '../widgets/battery_card';
@@ -240,6 +242,11 @@ export function DashboardContainer() {
     loop.current = startDashboardLoop(scope, hosts);
     loadDashboardData();
   }, [scope, view, hosts]);
+  // Payments the CRM has not confirmed yet go out again each time the owner is back here.
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (isTop) void PaymentOutbox.send();
+  }, [isTop]);
   const [onSocTap] = useState(() => () => loop.current?.moveToChargingSessionDetails());
   const state = useAtomValue(chargingLoopProvider);
   const notification = useAtomValue(chargingSessionProvider);

@@ -12,7 +12,6 @@ import {
   chargingSessionDetailedProvider,
   chargingSessionProvider,
   runChargingSession,
-  withoutPaidInThisRun,
   type ChargingLoopScope,
   type ChargingSessionHosts,
   type ChargingSessionRun,
@@ -69,8 +68,8 @@ export function startDashboardLoop(scope: DashboardScope, hosts: DashboardHosts)
 
   const moveToChargingSessionDetails = async (): Promise<void> => {
     try {
-      // A session paid in this run is never offered again, even before the CRM has recorded it.
-      const pending = withoutPaidInThisRun(appStore.get, await appStore.set(ChargerSession.pendingPayment));
+      // A session already paid shows its pending confirmation in the sheet, never a second payment.
+      const pending = await appStore.set(ChargerSession.pendingPayment);
       if (scope.signal.aborted) return;
       const first = pending.records?.[0];
       if (first === undefined) {

@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useAtomValue, useStore } from '@/core/store/app_store';
+import { useStore } from '@/core/store/app_store';
 import { logger } from '@/core/utils/logger';
 import {
   ChargerSession,
-  paidSaleOrdersProvider,
   pendingPaymentModel,
-  withoutPaidInThisRun,
   type PendingPaymentResModel,
   type SalesOrderDetailsResModel,
 } from '@/features/charging_service';
@@ -21,19 +19,19 @@ interface PendingPaymentState {
 /**
  * The pending-payment card: looked up once when the dashboard shows it, and
  * shown only once the sale order of the first pending record has arrived. A
- * session paid in this run is not offered again, whatever the CRM still says.
+ * session already paid is shown with its confirmation pending, whatever the
+ * CRM still says, and never offered again.
  */
 export function PendingPaymentContainer() {
   const store = useStore();
   const scope = usePageScope();
-  const paid = useAtomValue(paidSaleOrdersProvider);
   const [state, setState] = useState<PendingPaymentState | null>(null);
 
   useEffect(() => {
     void (async () => {
       let pending: PendingPaymentResModel;
       try {
-        pending = withoutPaidInThisRun(store.get, await store.set(ChargerSession.pendingPayment));
+        pending = await store.set(ChargerSession.pendingPayment);
       } catch (error) {
         logger.e('Pending payments: ', error);
         return;
@@ -55,7 +53,7 @@ export function PendingPaymentContainer() {
 
   if (state === null) return null;
   const payment = pendingPaymentModel(state.pending, state.saleOrder);
-  if (payment === null || paid.has(payment.accountId)) return null;
+  if (payment === null) return null;
   return (
     <>
       <PaymentPendingCard pendingPayments={state.pending} saleOrder={state.saleOrder} />

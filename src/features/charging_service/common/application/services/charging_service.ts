@@ -373,29 +373,34 @@ export class ChargingService {
   }
 
   /**
-   * Writes the payment record of a sale order's first record and its first line; the reply is not read.
+   * The payment record of a sale order's first record and its first line, as the CRM takes it.
    * `transactionReference` is the gateway's payment id, by which the backend verifies the payment with the gateway.
    */
-  async postPayment(saleOrder: SalesOrderDetailsResModel, success: boolean, transactionReference = ''): Promise<void> {
+  paymentRecord(saleOrder: SalesOrderDetailsResModel, success: boolean, transactionReference = ''): Record<string, unknown> {
     const order = saleOrder.records?.[0];
     if (order === undefined) throw new SaleOrderIncompleteError('record');
     const lines = order.dmplSaleOrderLinesR;
     if (lines === undefined) throw new SaleOrderIncompleteError('lines');
     const line = lines.records?.[0];
     if (line === undefined) throw new SaleOrderIncompleteError('line');
+    return {
+      dmpl__AccountId__c: order.dmplAccountIdC ?? null,
+      dmpl__BranchId__c: order.dmplBranchIdC ?? null,
+      dmpl__PartnerAccountId__c: order.dmplPartnerAccountIdC ?? null,
+      dmpl__PaymentType__c: 'Payment Taken',
+      dmpl__PaymentMode__c: 'Electronic Transfer',
+      dmpl__Amount__c: order.dmplTotalOrderAmountC,
+      TransactionReference__c: transactionReference,
+      dmpl__SaleOrderId__c: line.dmplSaleOrderIdC ?? null,
+      dmpl__Status__c: success ? 'Successful' : 'Failed',
+      Source__c: PAYMENT_SOURCE,
+    };
+  }
+
+  /** Writes the payment record of a sale order; the reply is not read. */
+  async postPayment(saleOrder: SalesOrderDetailsResModel, success: boolean, transactionReference = ''): Promise<void> {
     await this.apiService.post(CHARGING_ENDPOINTS.paymentRecord, ApiType.SALESFORCE, {
-      data: {
-        dmpl__AccountId__c: order.dmplAccountIdC ?? null,
-        dmpl__BranchId__c: order.dmplBranchIdC ?? null,
-        dmpl__PartnerAccountId__c: order.dmplPartnerAccountIdC ?? null,
-        dmpl__PaymentType__c: 'Payment Taken',
-        dmpl__PaymentMode__c: 'Electronic Transfer',
-        dmpl__Amount__c: order.dmplTotalOrderAmountC,
-        TransactionReference__c: transactionReference,
-        dmpl__SaleOrderId__c: line.dmplSaleOrderIdC ?? null,
-        dmpl__Status__c: success ? 'Successful' : 'Failed',
-        Source__c: PAYMENT_SOURCE,
-      },
+      data: this.paymentRecord(saleOrder, success, transactionReference),
       requireToken: true,
       bodyType: BodyType.JSON,
     });

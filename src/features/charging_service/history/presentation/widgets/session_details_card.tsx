@@ -17,14 +17,13 @@ const MISSING = '-';
 const PAID_STATUS = 'paid';
 
 /**
- * Money is owed while something is left to pay, unless the sale order is
- * already paid: by the CRM's status, or by a payment taken in this run that
- * the CRM may not show yet. A paid session is never offered for payment again.
+ * Money is owed while something is left to pay, unless the CRM's status says
+ * the sale order is paid. One paid but not yet recorded by the CRM is still
+ * owed by its figures; its payment button shows the pending confirmation.
  */
-export function isOwed(salesOrder: SalesOrderDetailsResModel, paidInThisRun: ReadonlySet<string>): boolean {
+export function isOwed(salesOrder: SalesOrderDetailsResModel): boolean {
   const record = salesOrder.records?.[0];
   if (record?.cAppSaleOrderStatusC?.trim().toLowerCase() === PAID_STATUS) return false;
-  if (record?.id !== undefined && paidInThisRun.has(record.id)) return false;
   return payableOf(salesOrder) >= 1;
 }
 
@@ -39,7 +38,9 @@ export function SessionDetailsCard({ salesOrder, session }: SessionDetailsCardPr
   const line = record?.dmplSaleOrderLinesR?.records?.[0];
   const discount = record?.dmplTotalDiscountAmountC ?? 0;
   const payable = payableOf(salesOrder);
-  const owed = isOwed(salesOrder, useAtomValue(paidSaleOrdersProvider));
+  const owed = isOwed(salesOrder);
+  const paid = useAtomValue(paidSaleOrdersProvider);
+  const overdue = owed && !(record?.id !== undefined && paid.has(record.id));
 
   // The name, the figure, and the class of a figure in a colour of its own.
   const rows: [string, string, string?][] = [
@@ -50,7 +51,7 @@ export function SessionDetailsCard({ salesOrder, session }: SessionDetailsCardPr
   return (
     <section className={styles.detailCard} aria-label="Session details">
       <AddressWidget
-        isOverdue={owed}
+        isOverdue={overdue}
         partyId={session.partyId ?? ''}
         stationName={session.chargingStationName ?? ''}
         stationAddress={session.chargingStationAddress}

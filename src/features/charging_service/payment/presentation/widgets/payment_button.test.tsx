@@ -13,6 +13,13 @@ import { sandboxTestServer } from '@sandbox/test_server';
 import { sandboxTokens } from '@sandbox/tokens';
 import { baseUrl } from '@sandbox/util';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
+import {
+  CONFIRMATION_PENDING_TEXT,
+  PAYMENT_OUTBOX_KEY,
+  PAYMENT_RECORD_RETRY_DELAYS_MS,
+  PaymentOutbox,
+  outboxPaymentsProvider,
+} from '@/core/providers/payment_outbox';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { UserProfileModel } from '@/core/models/user_profile_model';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
@@ -30,9 +37,8 @@ import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
 import { appContext } from '@/shared/overlay/view_context';
 import { PendingPaymentResModel } from '../../../common/application/models/pending_payment_res_model';
 import { SalesOrderDetailsResModel } from '../../../common/application/models/sales_order_details_res_model';
-import { paidSaleOrdersProvider, resetPaidSaleOrdersForTest, withoutPaidInThisRun } from './paid_sale_orders';
-import { ORDER_FAILED_MESSAGE, RECORD_PENDING_NOTICE } from './payment_button';
-import { PAYMENT_RECORD_RETRY_DELAYS_MS } from './payment_flow';
+import { paidSaleOrdersProvider, resetPaidSaleOrdersForTest } from './paid_sale_orders';
+import { ORDER_FAILED_MESSAGE } from './payment_button';
 import { PaymentPendingBottomsheet } from './payment_pending_bottomsheet';
 
 /*
@@ -78,6 +84,7 @@ function openSheet() {
 }
 
 let replace: ReturnType<typeof vi.spyOn>;
+let device: ReturnType<typeof memoryBackend>;
 
 beforeAll(() => {
   ResponsiveUtils.init({ width: 393, height: 852 });
@@ -92,7 +99,8 @@ beforeEach(async () => {
   sandboxOrders.reset();
   sandboxCheckout.reset();
   sandboxTokens.reset();
-  SharedPrefs.configure({ backend: memoryBackend(), keyStore: memoryKeyStore() });
+  device = memoryBackend();
+  SharedPrefs.configure({ backend: device, keyStore: memoryKeyStore() });
   await SharedPrefs.init();
   await SharedPrefs.setString('herokuToken', sandboxTokens.issue('heroku'));
   await SharedPrefs.setString('sfToken', sandboxTokens.issue('salesforce'));
@@ -157,6 +165,7 @@ describe('paying from the sheet', () => {
     expect(route).toBe('payment-success');
     expect(argument.amount).toBe(String(due.amount));
     expect(argument.transactionID).toMatch(/^pay_sbx/);
+    await waitFor(() => expect(appStore.get(outboxPaymentsProvider)).toEqual([]));
     const records = await bodiesTo(PAYMENT_PATH);
     expect(records).toHaveLength(1);
     expect(records[0]).toMatchObject({
@@ -182,6 +191,7 @@ describe('paying from the sheet', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Pay now' }));
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
     expect(replace).toHaveBeenCalledWith('payment-failure', { amount: String(due.amount), transactionID: 'Payment cancelled by user' });
+    await waitFor(async () => expect(await bodiesTo(PAYMENT_PATH)).toHaveLength(1));
     const records = await bodiesTo(PAYMENT_PATH);
     expect(records.map((r) => [r.dmpl__Status__c, r.TransactionReference__c])).toEqual([['Failed', '']]);
     expect(
@@ -201,6 +211,7 @@ describe('paying from the sheet', () => {
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
     expect(sandboxOrders.all()).toHaveLength(1);
     expect(sandboxCheckout.opened()).toHaveLength(1);
+    await waitFor(() => expect(appStore.get(outboxPaymentsProvider)).toEqual([]));
     expect(await bodiesTo(PAYMENT_PATH)).toHaveLength(1);
   });
 
@@ -213,6 +224,7 @@ describe('paying from the sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
     expect(replace.mock.calls[0]?.[0]).toBe('payment-success');
+    await waitFor(() => expect(appStore.get(outboxPaymentsProvider)).toEqual([]));
     expect((await bodiesTo(PAYMENT_PATH)).map((r) => [r.dmpl__SaleOrderId__c, r.dmpl__Status__c])).toEqual([
       [due.saleOrderId, 'Successful'],
     ]);
@@ -247,56 +259,73 @@ describe('the CRM payment record', () => {
       ),
     );
 
+  /** Pays from the sheet; the result page opens at once, and the record's tries are then waited out. */
   async function payAndWaitOutRetries() {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
     sandboxCheckout.setOutcome('success');
     const due = openSheet();
     await userEvent.click(await screen.findByRole('button', { name: 'Pay now' }), { delay: null });
-    // Past the waits between tries, a step at a time, until the result page opens.
-    const longest = PAYMENT_RECORD_RETRY_DELAYS_MS.reduce((a, b) => a + b, 0);
-    for (let waited = 0; replace.mock.calls.length === 0 && waited <= longest * 2; waited += 250) {
-      await act(() => vi.advanceTimersByTimeAsync(250));
-    }
-    expect(replace).toHaveBeenCalledTimes(1);
-    return due;
+    await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
+    const [route, argument] = replace.mock.calls[0] as [string, { transactionID: string }];
+    expect(route).toBe('payment-success');
+    // On the device, as cipher text, before any record has gone out.
+    expect(device.data.get(PAYMENT_OUTBOX_KEY)).toMatch(/^enc:v1:/);
+    expect(appStore.get(outboxPaymentsProvider).map((e) => [e.kind, e.saleOrderId, e.paymentId, e.amount])).toEqual([
+      ['charging', due.saleOrderId, argument.transactionID, due.amount],
+    ]);
+    const total = PAYMENT_RECORD_RETRY_DELAYS_MS.reduce((a, b) => a + b, 0);
+    await act(() => vi.advanceTimersByTimeAsync(total + 500));
+    await waitFor(async () => expect((await bodiesTo(PAYMENT_PATH)).length).toBeGreaterThanOrEqual(1));
+    return { ...due, paymentId: argument.transactionID };
   }
 
-  it('is tried again after a refusal, and the success page opens once the CRM has it', async () => {
+  it('is tried again after a refusal and leaves the outbox once the CRM has it', async () => {
     refuse(2);
     const log = captureLog();
     await payAndWaitOutRetries();
+    await waitFor(() => expect(appStore.get(outboxPaymentsProvider)).toEqual([]));
     const records = await bodiesTo(PAYMENT_PATH);
     expect(records).toHaveLength(3);
     expect(new Set(records.map((r) => r.TransactionReference__c)).size).toBe(1);
-    expect(replace.mock.calls[0]?.[0]).toBe('payment-success');
-    expect(screen.queryByText(RECORD_PENDING_NOTICE)).toBeNull();
+    expect(device.data.has(PAYMENT_OUTBOX_KEY)).toBe(false);
     expect(log.unexpected(/^Exception in Api service/, /^Error: /)).toEqual([]);
     log.restore();
   });
 
-  it('still refused after three tries: the success page with the pending notice, logged without the record, never offered again', async () => {
+  it('still refused after three tries: kept, shown as pending, sent at the next send, never for another owner', async () => {
     refuse(3);
     const log = captureLog();
     const due = await payAndWaitOutRetries();
-    expect(await bodiesTo(PAYMENT_PATH)).toHaveLength(3);
-    expect(replace.mock.calls[0]?.[0]).toBe('payment-success');
-    expect(await screen.findByText(RECORD_PENDING_NOTICE)).toBeInTheDocument();
-    const given = log.errors().filter((line) => line.startsWith('Payment record not written'));
-    expect(given).toHaveLength(1);
-    expect(given[0]).toContain('503');
+    await waitFor(async () => expect(await bodiesTo(PAYMENT_PATH)).toHaveLength(3));
+    await waitFor(() => expect(log.errors().some((line) => line.startsWith('Payment record kept for later'))).toBe(true));
     expect(log.errors().join('\n')).not.toContain(due.saleOrderId);
     expect(log.errors().join('\n')).not.toContain('pay_sbx');
+    expect(appStore.get(outboxPaymentsProvider)).toHaveLength(1);
 
-    // The CRM still lists the session; this run does not offer it again.
+    // The CRM still lists the session: the sheet shows it paid, with no second payment.
     const fresh = firstPending();
     expect(fresh.saleOrderId).toBe(due.saleOrderId);
-    const offered = withoutPaidInThisRun(appStore.get, fresh.pending);
-    expect(offered.records?.map((r) => r.id)).not.toContain(due.saleOrderId);
     act(() => overlayStore.resetForTest());
     act(() => {
       void showCustomBottomSheet(appContext, <PaymentPendingBottomsheet pendingPayments={fresh.pending} saleOrder={fresh.saleOrder} />);
     });
-    await waitFor(() => expect(overlayStore.top()).toBeNull());
+    expect(await screen.findByText(CONFIRMATION_PENDING_TEXT)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+
+    // Another owner signed in on this device: the record is not theirs to send.
+    appStore.set(userProfileProvider, { ...UserProfileModel.empty(), phone: '9000000001' });
+    await PaymentOutbox.send();
+    expect(await bodiesTo(PAYMENT_PATH)).toHaveLength(3);
+
+    appStore.set(userProfileProvider, { ...UserProfileModel.empty(), sfid: OWNER.sfid, phone: FIXTURES.owner.phone, email: OWNER.email });
+    await PaymentOutbox.send();
+    expect(await bodiesTo(PAYMENT_PATH)).toHaveLength(4);
+    expect(appStore.get(outboxPaymentsProvider)).toEqual([]);
+    expect(
+      chargingNetwork()
+        .pending(OWNER.sfid)
+        .map((b) => b.saleOrderId),
+    ).not.toContain(due.saleOrderId);
     log.restore();
   });
 });

@@ -7,10 +7,12 @@ import { describeFailure, logger } from '@/core/utils/logger';
 import type { PaymentModel } from '../../application/models/payment_model';
 import { PostPayment } from '../../application/providers/post_payment';
 import { SaleOrderIncompleteError } from '../../../common/application/services/charging_service';
+import { PAYMENT_RECORD_RETRY_DELAYS_MS, PaymentOutbox } from '@/core/providers/payment_outbox';
+import { ChargingService } from '../../../common/application/services/charging_service';
 import { markSaleOrderPaid } from './paid_sale_orders';
 
-/** The waits before the second and the third try of a payment record. */
-export const PAYMENT_RECORD_RETRY_DELAYS_MS: readonly number[] = [1000, 3000];
+/** The outbox's kind of a charging session's payment. */
+export const CHARGING_PAYMENT_KIND = 'charging';
 
 export type PaymentResultRoute = 'payment-success' | 'payment-failure';
 
@@ -22,11 +24,10 @@ export interface PaymentFlowView {
   /** No order id: the view shows its error card. */
   orderFailed(): void;
   /**
-   * The gateway has answered and the record has been written (or given up
-   * on): the view opens the result page. `recordPending` is true when the
-   * CRM could not be told of a payment taken.
+   * The gateway has answered (and a payment taken is kept in the outbox):
+   * the view opens the result page at once; the record goes to the CRM after.
    */
-  finished(route: PaymentResultRoute, argument: { amount: string; transactionID: string }, recordPending: boolean): void;
+  finished(route: PaymentResultRoute, argument: { amount: string; transactionID: string }): void;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -53,6 +54,24 @@ export async function writePaymentRecord(model: PaymentModel, success: boolean, 
       }
       await sleep(delay);
     }
+  }
+}
+
+/** Keeps a taken payment in the outbox; false when its sale order lacks what the record is made from. */
+async function keepInOutbox(model: PaymentModel, saleOrderId: string, paymentId: string): Promise<boolean> {
+  let record: Record<string, unknown>;
+  try {
+    record = ChargingService.instance().paymentRecord(model.saleOrder, true, paymentId);
+  } catch (error) {
+    logger.e(`Payment record not written: ${describeFailure(error)}`);
+    return false;
+  }
+  try {
+    await PaymentOutbox.put({ kind: CHARGING_PAYMENT_KIND, saleOrderId, amount: model.amount, paymentId, takenAt: Date.now(), record });
+    return true;
+  } catch (error) {
+    logger.e(`Payment outbox: ${describeFailure(error)}`);
+    return false;
   }
 }
 
@@ -113,23 +132,26 @@ export class PaymentFlow {
     const model = this.model;
     if (model === null) return;
     this.checkoutOpen = false;
-    const saleOrderId = model.saleOrder.records?.[0]?.id;
-    if (saleOrderId !== undefined) markSaleOrderPaid(appStore.set, saleOrderId);
-    const recorded = await writePaymentRecord(model, true, response.paymentId);
-    this.finish('payment-success', model, response.paymentId, !recorded);
+    const saleOrderId = model.saleOrder.records?.[0]?.id ?? '';
+    markSaleOrderPaid(appStore.set, saleOrderId);
+    // The payment is on the device before anything else happens, so neither a
+    // failed record nor a reload loses it or offers the sale order again.
+    const kept = await keepInOutbox(model, saleOrderId, response.paymentId);
+    this.finish('payment-success', model, response.paymentId);
+    if (kept) void PaymentOutbox.send();
   }
 
-  private async handlePaymentError(response: PaymentFailureResponse): Promise<void> {
+  private handlePaymentError(response: PaymentFailureResponse): void {
     const model = this.model;
     if (model === null) return;
     this.checkoutOpen = false;
-    await writePaymentRecord(model, false, '');
-    this.finish('payment-failure', model, response.message ?? '', false);
+    void writePaymentRecord(model, false, '');
+    this.finish('payment-failure', model, response.message ?? '');
   }
 
-  private finish(route: PaymentResultRoute, model: PaymentModel, transactionID: string, recordPending: boolean): void {
+  private finish(route: PaymentResultRoute, model: PaymentModel, transactionID: string): void {
     this.setBusy(false);
-    this.view.finished(route, { amount: String(model.amount), transactionID }, recordPending);
+    this.view.finished(route, { amount: String(model.amount), transactionID });
     this.release();
   }
 

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { PALETTE } from '@/config/theme/palette';
+import { CONFIRMATION_PENDING_TEXT } from '@/core/providers/payment_outbox';
 import { useAtomValue } from '@/core/store/app_store';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import { ButtonStyles } from '@/shared/enums/enums';
@@ -23,13 +23,8 @@ export function PaymentPendingBottomsheet({ pendingPayments, saleOrder }: Paymen
   const close = useOverlayClose();
   const paid = useAtomValue(paidSaleOrdersProvider);
   const model = pendingPaymentModel(pendingPayments, saleOrder);
-  // Paid in this run already: the CRM has not caught up yet, and nothing is left to pay here.
+  // Paid already: the CRM has not caught up yet, and nothing is left to pay here.
   const alreadyPaid = model !== null && paid.has(model.accountId);
-  useEffect(() => {
-    if (alreadyPaid) close();
-  }, [alreadyPaid, close]);
-
-  if (alreadyPaid) return null;
   return (
     <div className={styles.sheet}>
       <div className={`${styles.tile} ${styles.pendingTile}`} />
@@ -37,7 +32,11 @@ export function PaymentPendingBottomsheet({ pendingPayments, saleOrder }: Paymen
       <DialogTitle className={styles.pendingTitle}>Payment Pending</DialogTitle>
       <div className={styles.gap8} />
       <p className={`${styles.centred} ${styles.clamp3} ${styles.pendingText}`}>
-        {model === null ? ORDER_FAILED_MESSAGE : `Please finalise your pending payment of ${model.amount} to start a new session.`}
+        {model === null
+          ? ORDER_FAILED_MESSAGE
+          : alreadyPaid
+            ? CONFIRMATION_PENDING_TEXT
+            : `Please finalise your pending payment of ${model.amount} to start a new session.`}
       </p>
       <div className={styles.gap24} />
       <div className={`${styles.buttonRow} ${styles.fullWidth}`}>
@@ -48,7 +47,7 @@ export function PaymentPendingBottomsheet({ pendingPayments, saleOrder }: Paymen
           labelClassName={buttonLabels.darkLabel}
           onPressed={close}
         />
-        {model !== null && <PaymentButton isOrange label="Pay now" paymentModel={model} />}
+        {model !== null && !alreadyPaid && <PaymentButton isOrange label="Pay now" paymentModel={model} />}
       </div>
     </div>
   );
