@@ -1,7 +1,8 @@
 import { orvoThemeData } from '@/config/theme/theme_model';
-import { useAtomValue } from '@/core/store/app_store';
+import { appStore, useAtomValue } from '@/core/store/app_store';
 import { selfLocationProvider, type SelfLocation } from '@/core/providers/self_location_provider';
 import { VehicleLocationNotFoundWidget } from '@/features/geoFence';
+import { guidanceTo, navigationDetailsProvider } from '@/features/navigation';
 import { router } from '@/router/router';
 import { usePageScope, type PageScope } from '@/router/page_scope';
 import { ButtonStyles } from '@/shared/enums/enums';
@@ -24,6 +25,7 @@ export async function onStartNavigation(
   if (!checkNetworkRozedoredara(context)) return;
   if (!(await isLocationPermissionEnabled(context))) return;
   if (scooter.latitude === 0 || phone.latitude === 0 || phone.longitude === 0) return;
+  appStore.set(navigationDetailsProvider, guidanceTo(scooter, phone));
   if (!scope.signal.aborted) void router.push('turn-by-turn-navigation');
 }
 

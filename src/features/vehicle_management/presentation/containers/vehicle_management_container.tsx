@@ -9,6 +9,9 @@ import { ErrorCard, serviceDetailsNotifier, serviceDetailsProvider } from '@/fea
 import { GeoFencePopUp, setIncognitoLoader } from '@/features/geoFence';
 import { INCOGNITO_DISABLED, REQUEST_NOT_PROCESSED, switchIncognito } from '@/features/incognito';
 import { showLiveTrackingPopup } from '@/features/live_tracking';
+import { guidanceTo, navigationDetailsProvider } from '@/features/navigation';
+import { selfLocationProvider } from '@/core/providers/self_location_provider';
+import { geocoderPort } from '@/platform/geocoder';
 import { router } from '@/router/router';
 import { usePageScope } from '@/router/page_scope';
 import type { ArgumentList, RouteName } from '@/router/route_names';
@@ -16,7 +19,7 @@ import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { makePhoneCall } from '@/shared/utils/launchers';
-import { checkNetworkRozedoredara } from '@/shared/utils/network_utils';
+import { checkNetworkRozedoredara, isLocationPermissionEnabled } from '@/shared/utils/network_utils';
 import { showCustomSnackbar, showServiceSnackbar } from '@/shared/utils/snackbar';
 import { ServiceStatus, dialledNumber } from '../../application/models/service_status';
 import { CardWidget, UpcomingServiceDetailsCard, VehicleCard, ViewDocumentsCard } from '../widgets/vehicle_management_widgets';
@@ -72,6 +75,23 @@ export function VehicleManagementContainer() {
   const openOnline = <N extends RouteName>(route: N, ...argument: ArgumentList<N>) => {
     if (checkNetworkRozedoredara(context)) open(route, ...argument);
   };
+
+  /** Guidance to the dealer's address, once online and allowed to locate; an address that does not geocode ends it quietly. */
+  async function navigate(address: string) {
+    if (!checkNetworkRozedoredara(context)) return;
+    if (!(await isLocationPermissionEnabled(context))) return;
+    const phone = store.get(selfLocationProvider);
+    let found;
+    try {
+      [found] = await geocoderPort.get().forward(address);
+    } catch (error) {
+      logger.e(`Error in vehicle ${describeFailure(error)}`);
+      return;
+    }
+    if (found === undefined || phone.latitude === 0 || found.lat === 0) return;
+    store.set(navigationDetailsProvider, guidanceTo({ latitude: found.lat, longitude: found.lng }, phone));
+    if (!scope.signal.aborted) void router.push('turn-by-turn-navigation');
+  }
 
   function showIncognitoPopupForGeoFence() {
     const popup: PopupHandle = new ModalPopUp({
@@ -130,6 +150,7 @@ export function VehicleManagementContainer() {
             status={status}
             onReschedule={() => openOnline('service-booking')}
             onCall={(number) => void makePhoneCall(dialledNumber(number))}
+            onNavigate={(address) => void navigate(address)}
           />
           <hr className={styles.pageDivider} />
         </>

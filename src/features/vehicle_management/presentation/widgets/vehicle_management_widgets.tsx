@@ -47,10 +47,11 @@ export interface UpcomingServiceDetailsCardProps {
   status: ServiceStatus;
   onReschedule: () => void;
   onCall: (number: string) => void;
+  onNavigate: (address: string) => void;
 }
 
 /** The open service request: dealer, booked time and the executive to call. */
-export function UpcomingServiceDetailsCard({ status, onReschedule, onCall }: UpcomingServiceDetailsCardProps) {
+export function UpcomingServiceDetailsCard({ status, onReschedule, onCall, onNavigate }: UpcomingServiceDetailsCardProps) {
   const slot = status.bookingSlot === '' ? null : shownSlot(status.bookingSlot);
   return (
     <section className={styles.serviceCard} aria-label="Upcoming service">
@@ -85,6 +86,10 @@ export function UpcomingServiceDetailsCard({ status, onReschedule, onCall }: Upc
         </div>
       )}
       <div className={styles.serviceButtons}>
+        {/* The card does not offer it; the action stays wired for when it does. */}
+        <div hidden>
+          <OutlinedButtonWidget label="Navigate" style={ButtonStyles.GREY} onPressed={() => onNavigate(status.dealerAddress)} />
+        </div>
         <FilledButtonWidget label="Reschedule" onPressed={onReschedule} />
       </div>
     </section>
