@@ -67,11 +67,12 @@ test.describe('charger finder', () => {
     await expect(markers(page)).toHaveCount(count + 2);
     await expect(sheet(page)).toHaveAttribute('data-sheet-fraction', '0.15');
 
-    const lastName = (await cards(page).last().getByRole('button').first().getAttribute('aria-label')) ?? '';
+    const title = (card: ReturnType<typeof cards>) => card.locator('[class*="cardTitle"]');
+    const lastName = (await title(cards(page).last()).textContent()) ?? '';
     const marker = finder(page).locator(`.leaflet-marker-icon[alt="${lastName}"]`);
     await finder(page).getByRole('button', { name: 'Raise the chargers list' }).waitFor();
     await marker.dispatchEvent('click');
-    await expect(cards(page).first().getByRole('button').first()).toHaveAttribute('aria-label', lastName);
+    await expect(title(cards(page).first())).toHaveText(lastName);
     await expect(sheet(page)).toHaveAttribute('data-sheet-fraction', '0.4');
     await expect(marker).toHaveAttribute('style', /width: 36px; height: 56px/);
   });

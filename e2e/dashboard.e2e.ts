@@ -1,5 +1,16 @@
 import { expectRoute, sandboxCall, topPage } from './helpers';
-import { EVENT_PATH, cardLayout, counter, dashboard, expect, linkEvent, liveEvent, pushEvent, test } from './dashboard_helpers';
+import {
+  EVENT_PATH,
+  cardLayout,
+  counter,
+  dashboard,
+  dashboardCard,
+  expect,
+  linkEvent,
+  liveEvent,
+  pushEvent,
+  test,
+} from './dashboard_helpers';
 
 const LIVE = 'knowYourBikeEvent';
 const LINK = 'rozedoredaraHandlerEvent';
@@ -14,9 +25,11 @@ test.describe('the live dashboard', () => {
     const polls = counter(page, EVENT_PATH);
     await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
 
-    const soc = dashboard(page).getByRole('button', { name: 'Battery', exact: true });
+    const soc = dashboardCard(page, 'Battery');
     await expect(soc).toContainText('-- %');
     await expect(soc).toContainText('-- kms');
+    // A screen reader hears the values with the card's name.
+    await expect(dashboard(page).getByRole('button', { name: 'Battery', exact: true })).toHaveAccessibleDescription(/-- %.*-- kms/);
     await expect.poll(polls).toBe(1);
     await page.clock.runFor(8_000);
     expect(polls()).toBe(1);
@@ -50,7 +63,7 @@ test.describe('the live dashboard', () => {
     const polls = counter(page, EVENT_PATH);
     await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
     await expect.poll(polls).toBe(1);
-    const soc = dashboard(page).getByRole('button', { name: 'Battery', exact: true });
+    const soc = dashboardCard(page, 'Battery');
     const charging = {
       soc: 0.55,
       estimatedChargingTime: 3900,

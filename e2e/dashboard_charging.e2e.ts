@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectRoute, sandboxCall, topPage } from './helpers';
-import { EVENT_PATH, STATUS_PATH, advance, cardLayout, counter, dashboard, expect, test } from './dashboard_helpers';
+import { EVENT_PATH, STATUS_PATH, advance, cardLayout, counter, dashboard, dashboardCard, expect, test } from './dashboard_helpers';
 
 /*
  * The dashboard following the owner's sandbox charger: the charger-event
@@ -11,7 +11,7 @@ const PENDING_PATH = '/services/apexrest/GetData/';
 const ORDER_PATH = '/orvo/api/v1/createOrder';
 const START_PATH = '/api/OCPP/OCPP/KPSTStartCharging';
 
-const socCard = (page: Page) => dashboard(page).getByRole('button', { name: 'Battery', exact: true });
+const socCard = (page: Page) => dashboardCard(page, 'Battery');
 
 /** Plugs the scooter in and lets the next charger-event poll find it. */
 async function plugInAndPoll(page: Page, stationId?: number): Promise<void> {

@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { sandboxCall } from './helpers';
-import { test as ownerTest } from './fixtures';
+import { test as ownerTest, expect } from './fixtures';
 
 export const EVENT_PATH = '/api/Notification/Notification/GetNotificationByUserId';
 export const STATUS_PATH = '/api/OCPP/OCPP/CheckChargerStatusKPST';
@@ -71,6 +71,11 @@ export function linkEvent(values: Record<string, unknown>): string {
 
 export function pushEvent(page: Page, channel: string, text: string): Promise<unknown> {
   return sandboxCall(page, 'pushShellEvent', channel, text);
+}
+
+/** A whole dashboard card by its name: the card's button and what the card shows beside it. */
+export function dashboardCard(page: Page, name: string) {
+  return dashboard(page).getByRole('button', { name, exact: true }).locator('xpath=..');
 }
 
 /** The dashboard page (it lies beneath every feature page). */

@@ -1,4 +1,5 @@
-import { test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
+import { test } from './fixtures';
 import { expectRoute, sandboxCall, seedPrefs, signInFromLogin } from './helpers';
 import { EVENT_PATH, dashboard, expect } from './dashboard_helpers';
 

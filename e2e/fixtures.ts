@@ -1,5 +1,6 @@
 import { test as base } from '@playwright/test';
 import { seedPrefs, signInFromLogin, type SignInSteps } from './helpers';
+import { PageAudit } from './page_audit';
 
 export { expect } from '@playwright/test';
 
@@ -26,8 +27,17 @@ interface OwnerFixtures {
   signIn: (how?: OwnerSignIn) => Promise<void>;
 }
 
-/** The browser tests' `test`, with the signed-in fixture owner at hand. */
+/**
+ * The browser tests' `test`, with the signed-in fixture owner at hand. Every
+ * page a test opens is checked by axe-core; serious or critical violations
+ * fail the test.
+ */
 export const test = base.extend<OwnerFixtures>({
+  page: async ({ page, baseURL }, provide) => {
+    const audit = new PageAudit(page, baseURL);
+    await provide(page);
+    await audit.finish();
+  },
   clock: [false, { option: true }],
   signIn: async ({ page, clock }, provide) => {
     await provide(async ({ prefs = {}, clock: thisClock = clock, ...steps } = {}) => {

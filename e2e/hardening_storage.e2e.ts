@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectRoute, seedPrefs, topPage, decryptStored } from './helpers';
 
 const OWNER = { phone: '9876543210', code: '123456', name: 'Asha Rao', email: 'asha.rao@orvo.test' };

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { expectRoute, sandboxCall, topPage } from './helpers';
 
 /** Drives the navigator by route name, as a tap would. */

@@ -1,6 +1,7 @@
 import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectRoute, sandboxCall, topPage, decryptStored } from './helpers';
 
 const OWNER = { phone: '9876543210', code: '123456' };

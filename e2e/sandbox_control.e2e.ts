@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
 
 test('a canned reply answers the next matching request in place of its backend, once', async ({ page }) => {

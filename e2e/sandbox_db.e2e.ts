@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectRoute, seedPrefs, topPage } from './helpers';
 
 /** Starts noting the longest gap between two animation frames: how long the page's thread was held. */

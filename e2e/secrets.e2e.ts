@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
 
 /** Every value the build settings hold that must never be seen in clear. */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectRoute, seedPrefs } from './helpers';
 
 test.describe('first screen for the stored sign-in state', () => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { type Page, type Response } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectRoute, seedPrefs, sandboxCall } from './helpers';
 
 const CODE_REQUEST = '/services/apexrest/OtpRequestService/v1';

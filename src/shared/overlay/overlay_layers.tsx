@@ -27,6 +27,29 @@ function useLayerBack(entry: LayerEntry, mayClose: boolean): () => void {
   return close;
 }
 
+/**
+ * A dialog whose content brings no title of its own is named by its first
+ * heading, else by its first line of text, so a screen reader announces what
+ * opened rather than a nameless dialog.
+ */
+function nameDialog(dialog: HTMLDivElement | null): (() => void) | undefined {
+  if (!dialog) return;
+  const name = () => {
+    const titleId = dialog.getAttribute('aria-labelledby');
+    if (titleId && document.getElementById(titleId)) {
+      dialog.removeAttribute('aria-label');
+      return;
+    }
+    const source = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]') ?? dialog;
+    const text = (source.innerText || source.textContent || '').trim().split('\n')[0]?.trim();
+    if (text) dialog.setAttribute('aria-label', text.slice(0, 80));
+  };
+  name();
+  const observer = new MutationObserver(name);
+  observer.observe(dialog, { childList: true, subtree: true, characterData: true });
+  return () => observer.disconnect();
+}
+
 function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
   const { canPop, backgroundColor, width, child, title } = entry.options;
   const close = useLayerBack(entry, canPop);
@@ -35,6 +58,7 @@ function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
       <Dialog.Portal>
         <Dialog.Overlay className={popupStyles.barrier} />
         <Dialog.Content
+          ref={nameDialog}
           className={popupStyles.dialog}
           aria-describedby={undefined}
           data-popup=""
@@ -92,6 +116,7 @@ function SheetLayer({ entry }: { entry: Layer<'sheet'> }) {
       <Drawer.Portal>
         <Drawer.Overlay className={sheetStyles.barrier} />
         <Drawer.Content
+          ref={nameDialog}
           className={sheetStyles.sheet}
           aria-describedby={undefined}
           data-sheet=""

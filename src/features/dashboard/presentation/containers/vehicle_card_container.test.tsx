@@ -82,16 +82,18 @@ describe('vehicle card', () => {
 
   it('shows the incognito chip before the geofence chip, over the geofence frame, each opening its page', async () => {
     await show();
-    const card = screen.getByRole('button', { name: 'Vehicle' });
-    expect(within(card).queryAllByRole('button')).toEqual([]);
+    // The card's own button sits beside the chips, never around them.
+    const card = screen.getByRole('button', { name: 'Vehicle' }).parentElement!;
+    expect(within(card).getAllByRole('button')).toHaveLength(1);
     expect(card.style.backgroundImage).not.toContain('geoFenceFrame');
 
     await storeSettings({ incognito: true, geofence: true });
     expect(
       within(card)
         .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['Incognito is ON', 'Geo-fence ON']);
+        .map((b) => b.textContent || b.getAttribute('aria-label')),
+    ).toEqual(['Vehicle', 'Incognito is ON', 'Geo-fence ON']);
+    for (const chip of within(card).getAllByRole('button').slice(1)) expect(chip.closest('button')).toBe(chip);
     expect(card.style.backgroundImage).toContain('assets/images/geoFenceFrame.png');
 
     await userEvent.click(screen.getByRole('button', { name: 'Incognito is ON' }));

@@ -1,8 +1,8 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import styles from './dashboard_cards.module.css';
 
 export interface TapCardProps {
-  /** The card's name for screen readers. */
+  /** The card's name for screen readers; its values are read after it. */
   readonly label: string;
   /** None leaves the card a plain box. */
   readonly onTap?: (() => void) | null;
@@ -13,9 +13,13 @@ export interface TapCardProps {
 
 /**
  * A whole card that acts as one button, while it may still hold buttons of
- * its own (the vehicle card's chips): a native button cannot nest them.
+ * its own (the vehicle card's chips). A button cannot hold buttons, so the
+ * card's own button lies beneath its content: keyboard and screen readers
+ * reach it (named by the label, described by what the card shows), a tap
+ * anywhere on the card lands on the card itself.
  */
 export function TapCard({ label, onTap, style, className, children }: TapCardProps) {
+  const bodyId = useId();
   const classes = [styles.card, onTap ? styles.tappable : '', className ?? ''].filter(Boolean).join(' ');
   if (!onTap) {
     return (
@@ -24,14 +28,14 @@ export function TapCard({ label, onTap, style, className, children }: TapCardPro
       </div>
     );
   }
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    onTap();
-  };
   return (
-    <div className={classes} style={style} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={onKeyDown}>
-      {children}
+    // The tap on the whole card is for pointers; keyboards and screen readers use the card's button, so the box
+    // itself stays out of the accessibility tree.
+    <div className={classes} style={style} role="presentation" onClick={onTap}>
+      <button type="button" className={styles.tapTarget} aria-label={label} aria-describedby={bodyId} />
+      <div id={bodyId} className={styles.tapBody}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -35,7 +35,15 @@ export function SmartScootersWidget() {
       </div>
       <h1 className={styles.heading}>Smart Scooters</h1>
       <p className={styles.subheading}>Discover what suits you best!</p>
-      <div className={styles.carousel} ref={carousel} onScroll={onScroll} aria-roledescription="carousel">
+      <div
+        className={styles.carousel}
+        ref={carousel}
+        onScroll={onScroll}
+        tabIndex={0}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Scooter colours"
+      >
         {SHOWCASE_PICTURES.map((picture, i) => (
           <div className={styles.slide} key={picture} aria-hidden={i !== index || undefined}>
             <div className={styles.card}>

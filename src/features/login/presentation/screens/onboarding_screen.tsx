@@ -87,7 +87,15 @@ export function OnboardingScreen() {
   return (
     <BaseLayout backgroundColor={PALETTE.primaryWhite} showAppBar={false} resizeToAvoidBottomInset={false}>
       <div className={styles.screen}>
-        <div className={styles.carousel} ref={carousel} onScroll={onScroll} aria-roledescription="carousel">
+        <div
+          className={styles.carousel}
+          ref={carousel}
+          onScroll={onScroll}
+          tabIndex={0}
+          role="region"
+          aria-roledescription="carousel"
+          aria-label="Introduction"
+        >
           {PAGES.map((page, i) => (
             <div className={styles.page} key={page.image} aria-hidden={i !== index || undefined}>
               {(allPages || i < 2) && <OnboardingWidget title={page.title} image={page.image} />}

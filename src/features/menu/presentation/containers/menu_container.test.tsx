@@ -114,7 +114,7 @@ describe('MenuScreen', () => {
       'App settings',
       'Legal',
     ]);
-    expect(screen.getByRole('button', { name: 'My garage' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^My garage/ })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Explore Subscriptions' })).toBeInTheDocument();
     expect(screen.queryByText('my garage')).toBeNull();
     for (const hidden of [
@@ -194,13 +194,13 @@ describe('MenuScreen', () => {
     expect(rowNames()).not.toContainEqual(expect.stringContaining('Incognito mode'));
     await user.type(search(), 'xyz');
     expect(rowNames()).not.toContainEqual(expect.stringContaining('Geo-fencing'));
-    expect(screen.queryByRole('button', { name: 'My garage' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^My garage/ })).toBeNull();
     await user.clear(search());
     expect(groups()).toHaveLength(11);
     expect(rowNames()).toEqual(
       expect.arrayContaining([expect.stringContaining('Ride history'), expect.stringContaining('Incognito mode')]),
     );
-    expect(screen.getByRole('button', { name: 'My garage' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^My garage/ })).toBeInTheDocument();
     expect(
       within(screen.getByRole('region', { name: 'Security settings' }))
         .getAllByRole('button')

@@ -40,7 +40,7 @@ describe('MySubscriptionCard', () => {
   ])('stacks %i plans in an area %i units high, each card 60 units below the one before', (count, height) => {
     expect(plansAreaHeight(count)).toBe(height);
     render(<MySubscriptionCard plans={Array.from({ length: count }, (_, i) => plan(`Plan ${i}`))} />);
-    expect(scaledPx(screen.getByRole('button', { name: 'My subscriptions' }).style.height)).toBe(`${height * 2}px`);
+    expect(scaledPx(screen.getByRole('button', { name: /^My subscriptions/ }).style.height)).toBe(`${height * 2}px`);
     const cards = screen.getAllByTestId('plan-card').map((card) => card.parentElement);
     expect(cards.map((slot) => scaledPx(slot?.style.top))).toEqual(Array.from({ length: count }, (_, i) => `${120 * i}px`));
   });
@@ -53,7 +53,7 @@ describe('MySubscriptionCard', () => {
     expect(scaledPx(declared('explore', 'height'))).toBe('400px');
     await userEvent.click(explore);
     rerender(<MySubscriptionCard plans={[plan('Care')]} />);
-    await userEvent.click(screen.getByRole('button', { name: 'My subscriptions' }));
+    await userEvent.click(screen.getByRole('button', { name: /^My subscriptions/ }));
     expect(push.mock.calls).toEqual([['subscription'], ['subscription']]);
   });
 });
@@ -78,7 +78,7 @@ describe('MyGarageCard', () => {
     expect(screen.getByText('IND')).toBeInTheDocument();
     expect(screen.getByText("Asha Rao's")).toBeInTheDocument();
     expect(screen.getByText('Active')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'My garage' }));
+    await userEvent.click(screen.getByRole('button', { name: /^My garage/ }));
     expect(go).toHaveBeenCalledWith('my-garage');
   });
 

@@ -21,7 +21,9 @@ export function modelIconKey(itemName: string): string {
 export function MyGarageCard({ userName, scooterName, productColor, registrationNumber, itemName }: MyGarageCardProps) {
   const modelIcon = Images.getOrvoBikesIcon(modelIconKey(itemName));
   return (
-    <button type="button" className={styles.garage} aria-label="My garage" onClick={() => router.go('my-garage')}>
+    <button type="button" className={styles.garage} onClick={() => router.go('my-garage')}>
+      {/* Read before the card's values, which name the scooter. */}
+      <span className={styles.visuallyHidden}>My garage</span>
       <AssetIcon path={Images.orvoBikesFrontImage(productColor)} className={styles.garagePicture} />
       <span className={styles.garageRight}>
         {modelIcon != null && (

@@ -17,13 +17,8 @@ export function MySubscriptionCard({ plans }: { plans: readonly CurrentSubscript
   const open = () => router.push('subscription');
   if (plans.length > 0) {
     return (
-      <button
-        type="button"
-        className={styles.plans}
-        aria-label="My subscriptions"
-        style={{ height: scaledHeight(plansAreaHeight(plans.length)) }}
-        onClick={open}
-      >
+      <button type="button" className={styles.plans} style={{ height: scaledHeight(plansAreaHeight(plans.length)) }} onClick={open}>
+        <span className={styles.visuallyHidden}>My subscriptions</span>
         {plans.map((plan, i) => (
           <span key={plan.id ?? i} className={styles.planSlot} style={{ top: scaledHeight(60 * i) }}>
             <ActiveSubscriptionWidget plan={plan} showExpiry />

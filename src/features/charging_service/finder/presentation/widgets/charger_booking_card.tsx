@@ -154,7 +154,7 @@ export const ChargerBookingCard = memo(function ChargerBookingCard({ station }: 
   const available = freePoints(station) >= 1;
   return (
     <div className={styles.card}>
-      <button type="button" className={styles.cardUpper} aria-label={station.chargingStationName} onClick={() => void onCardDetailsTap()}>
+      <button type="button" className={styles.cardUpper} onClick={() => void onCardDetailsTap()}>
         <img className={styles.cardIcon} src={assetUrl(stationIcon(station))} alt="" />
         <span className={styles.cardTexts}>
           <span className={styles.cardTitle}>{station.chargingStationName}</span>

@@ -75,9 +75,11 @@ export function FilterDropdown() {
       {open && at && (
         <ul className={styles.menu} role="listbox" aria-label="Chargers" style={{ left: at.left, top: at.top }}>
           {NETWORK_LABELS.map(([value, label], index) => (
-            <li key={value} role="option" aria-selected={value === chargerType}>
+            <li key={value} role="none">
               <button
                 type="button"
+                role="option"
+                aria-selected={value === chargerType}
                 className={styles.menuItem}
                 onClick={() => {
                   setOpen(false);

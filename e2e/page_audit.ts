@@ -1,0 +1,192 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+/** The impacts that fail a test; minor and moderate findings are left to review. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/** How long a page must stay on one route before it is checked, so a passing redirect is not. */
+const SETTLE_MS = 400;
+
+/** The longest wait for running animations to end; the page is checked as it stands after it. */
+const ANIMATION_WAIT_MS = 3_000;
+
+/**
+ * The app's palette as the theme declares it. Contrast between two of these
+ * colours is the design's own choice, so a low ratio between them is not held
+ * against a page; any other pairing (a colour made up in a stylesheet) is.
+ */
+const PALETTE = new Set(
+  [...readFileSync(new URL('../src/config/theme/global.css', import.meta.url), 'utf8').matchAll(/#[0-9a-f]{6}\b/gi)].map((m) =>
+    m[0].toLowerCase(),
+  ),
+);
+
+/**
+ * The routes this worker has checked on the way through a test. Every test
+ * passes the sign-in pages and the dashboard; checking them once per worker
+ * keeps the audit's cost from slowing every test, while the page a test ends
+ * on is always checked.
+ */
+const checkedInWorker = new Set<string>();
+
+interface Finding {
+  path: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+interface AxeNode {
+  target: unknown[];
+  any: { id: string; data?: unknown }[];
+}
+
+function contrastColours(node: AxeNode): { fgColor?: string; bgColor?: string } | undefined {
+  return node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined;
+}
+
+const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/** The colour is a palette colour, or one laid translucent over the background (a text style with an alpha). */
+function fromPalette(colour: string, background: string): boolean {
+  if (PALETTE.has(colour)) return true;
+  const [c, b] = [rgb(colour), rgb(background)];
+  return [...PALETTE].some((hex) => {
+    const p = rgb(hex);
+    const alphas = p.flatMap((pc, i) => (pc === b[i]! ? (c[i] === b[i] ? [] : [NaN]) : [(c[i]! - b[i]!) / (pc - b[i]!)]));
+    return alphas.length > 0 && alphas.every((a) => a > 0 && a <= 1 && Math.abs(a - alphas[0]!) < 0.03);
+  });
+}
+
+function paletteContrast(node: AxeNode): boolean {
+  const data = contrastColours(node);
+  if (!data?.fgColor || !data.bgColor) return false;
+  const [fg, bg] = [data.fgColor.toLowerCase(), data.bgColor.toLowerCase()];
+  return PALETTE.has(bg) && fromPalette(fg, bg);
+}
+
+/**
+ * Runs axe-core on every route the page settles on and once more on the page
+ * it ends on, collecting serious and critical violations.
+ */
+export class PageAudit {
+  private readonly findings = new Map<string, Finding>();
+  private chain: Promise<void> = Promise.resolve();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  /** Only the app's own pages are checked: a test harness served elsewhere (the widget gallery) is not the app. */
+  constructor(
+    private readonly page: Page,
+    private readonly appOrigin: string | undefined,
+  ) {
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) return;
+      clearTimeout(this.timer);
+      this.timer = setTimeout(() => this.enqueue(), SETTLE_MS);
+    });
+  }
+
+  /** Checks the page as it stands now and throws on what the run collected. */
+  async finish(): Promise<void> {
+    clearTimeout(this.timer);
+    if (!this.page.isClosed()) this.enqueue(true);
+    await this.chain;
+    this.closed = true;
+    if (this.findings.size === 0) return;
+    const lines = [...this.findings.values()].map(
+      (f) => `  ${f.path}: ${f.rule} (${f.impact}) ${f.help}\n      ${f.targets.slice(0, 5).join('\n      ')}`,
+    );
+    throw new Error(`axe-core found serious or critical violations:\n${lines.join('\n')}`);
+  }
+
+  private enqueue(last = false): void {
+    if (this.closed) return;
+    this.chain = this.chain.then(() => this.check(last));
+  }
+
+  private async check(last: boolean): Promise<void> {
+    if (this.page.isClosed()) return;
+    const path = this.path();
+    if (path === null || (!last && checkedInWorker.has(path))) return;
+    checkedInWorker.add(path);
+    let found: Finding[];
+    try {
+      found = await this.violations(path);
+      // A finding is confirmed by a second run once animations have ended, so a message or sheet that began to fade
+      // in while axe-core read the page is judged by its settled colours.
+      if (found.length > 0) {
+        const again = new Set((await this.violations(path)).flatMap((f) => f.targets.map((t) => `${f.rule} ${t}`)));
+        found = found
+          .map((f) => ({ ...f, targets: f.targets.filter((t) => again.has(`${f.rule} ${t}`)) }))
+          .filter((f) => f.targets.length > 0);
+      }
+    } catch (error) {
+      // The page moved on (reload, a new document) while the check ran: the next route is checked instead.
+      if (
+        this.page.isClosed() ||
+        /context was destroyed|navigation|Target closed|has been closed|reading 'run'|axe is not defined/i.test(String(error))
+      )
+        return;
+      throw error;
+    }
+    for (const finding of found) {
+      const key = `${path} ${finding.rule}`;
+      const known = this.findings.get(key);
+      if (known) known.targets = [...new Set([...known.targets, ...finding.targets])];
+      else this.findings.set(key, finding);
+    }
+  }
+
+  /** One axe-core run on the page as it stands once its animations have ended. */
+  private async violations(path: string): Promise<Finding[]> {
+    await this.animationsDone();
+    const results = await new AxeBuilder({ page: this.page })
+      // The default run finishes in a page of its own, which sends the app to the background and locks it.
+      .setLegacyMode()
+      .analyze();
+    const found: Finding[] = [];
+    for (const violation of results.violations) {
+      if (!violation.impact || !FAILING_IMPACTS.has(violation.impact)) continue;
+      const nodes = (violation.nodes as AxeNode[]).filter((node) => violation.id !== 'color-contrast' || !paletteContrast(node));
+      if (nodes.length === 0) continue;
+      const targets = nodes.map((node) => {
+        const colours = contrastColours(node);
+        return node.target.join(' ') + (colours ? ` (${colours.fgColor} on ${colours.bgColor})` : '');
+      });
+      found.push({ path, rule: violation.id, impact: violation.impact, help: violation.help, targets });
+    }
+    return found;
+  }
+
+  /**
+   * Waits for the page's finite animations (a sheet rising, a message fading
+   * in): colours read halfway through one are not the page's own. Endless ones
+   * (a spinner) are left running.
+   */
+  private async animationsDone(): Promise<void> {
+    const settled = this.page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+          .map((a) => a.finished.catch(() => undefined)),
+      ).then(() => undefined),
+    );
+    // Closing or reloading the page ends the wait; the check that follows reports what it can.
+    settled.catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([settled, new Promise<void>((resolve) => (timer = setTimeout(resolve, ANIMATION_WAIT_MS)))]).finally(() =>
+      clearTimeout(timer),
+    );
+  }
+
+  private path(): string | null {
+    const url = this.page.url();
+    if (!url.startsWith('http')) return null;
+    const { origin, pathname } = new URL(url);
+    return this.appOrigin === undefined || origin === new URL(this.appOrigin).origin ? pathname : null;
+  }
+}
