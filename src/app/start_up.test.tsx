@@ -98,8 +98,7 @@ describe('start-up', () => {
       'systemUi.statusBar',
     ]);
     await firstPageShown();
-    await waitFor(() => expect(CosmosDbService.client.databaseName).toBe('OrvoSpringRewards'));
-    expect(CosmosDbService.client.resourceId).toBe('dbs/OrvoSpringRewards/colls/Rewards');
+    await waitFor(() => expect(CosmosDbService.instance().resourceLink).toBe('dbs/OrvoSpringRewards/colls/Rewards'));
     expect(document.documentElement.lang).toBe('en-US');
   });
 

@@ -1,11 +1,18 @@
 import { atom, type Getter } from '@/core/store/app_store';
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
+import { describeFailure, logger } from '@/core/utils/logger';
 import { DateUtil } from '@/shared/utils/date_util';
+import type { ScratchDetailModel } from '../models/scratch_detail_model';
 import { scratchDetailsProvider } from './scratch_details_provider';
 
 function startOfToday(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** Whether the campaign is over: its stop day lies before today (the stop day itself still counts). Raises on an unreadable day. */
+export function isCampaignExpired(campaign: ScratchDetailModel, now: Date): boolean {
+  return startOfToday(now) > DateUtil.uiDateFormat.parse(campaign.stopCampaign);
 }
 
 /**
@@ -20,10 +27,13 @@ export function isRewardEligible(get: Getter, now: Date = new Date()): boolean {
     if (campaign === undefined) return false;
     const start = DateUtil.uiDateFormat.parse(campaign.startCampaign);
     const stop = DateUtil.uiDateFormat.parse(campaign.stopCampaign);
-    if (startOfToday(now) > stop) return false;
+    if (isCampaignExpired(campaign, now)) return false;
     const sold = DateUtil.apiDateFormat.parse(get(vehicleDetailsProvider).dmplSaleDateC);
-    return sold >= start && sold <= stop;
-  } catch {
+    const inCampaign = sold >= start && sold <= stop;
+    logger.d(`isSaleDateFallsInCampaignDates ${inCampaign}`);
+    return inCampaign;
+  } catch (error) {
+    logger.d(`Something went wrong ${describeFailure(error)}`);
     return false;
   }
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { decodeScratchDetails } from './scratch_details_provider';
 import { CosmosDbService } from '../services/cosmos_db_service';
+import { testRun } from '@test/harness';
+
+const run = testRun({ log: true });
 
 const campaign = { targetedDate: '31/12/2026', targetedCount: 500.7, startCampaign: '01/01/2026', stopCampaign: '31/12/2027' };
 
@@ -29,16 +32,11 @@ describe('scratch_details', () => {
 });
 
 describe('CosmosDbService.init', () => {
-  it('points the one client at the database, and the same name again changes nothing', () => {
-    const client = CosmosDbService.init('OrvoSpring');
-    expect(client.collectionUrl).toBe('https://rewards-store.sandbox.orvo.test/dbs/OrvoSpring/colls/Rewards/docs');
-    expect(client.resourceId).toBe('dbs/OrvoSpring/colls/Rewards');
-    expect(CosmosDbService.init('OrvoSpring')).toBe(client);
-  });
-
-  it('keeps a database name from changing the address path', () => {
-    expect(CosmosDbService.init('../admin?x=1').collectionUrl).toBe(
-      'https://rewards-store.sandbox.orvo.test/dbs/..%2Fadmin%3Fx%3D1/colls/Rewards/docs',
-    );
+  it('points the one client at the database; a name that would change the path points it nowhere', () => {
+    const client = CosmosDbService.instance().init('OrvoSpring');
+    expect(client.resourceLink).toBe('dbs/OrvoSpring/colls/Rewards');
+    expect(CosmosDbService.instance().init('OrvoSpring')).toBe(client);
+    expect(client.init('../admin?x=1').resourceLink).toBeUndefined();
+    expect(run.log.errors()).toEqual([expect.stringMatching(/database name is not letters/)]);
   });
 });

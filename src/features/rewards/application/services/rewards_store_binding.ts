@@ -20,5 +20,5 @@ export function pointRewardsStoreAtCurrentCampaign(): void {
     failureLogged = true;
     return;
   }
-  if (containerName !== undefined) CosmosDbService.init(containerName);
+  if (containerName !== undefined) CosmosDbService.instance().init(containerName);
 }
