@@ -83,7 +83,8 @@ function checkCampaignExpiration(get: Getter, now: Date): boolean {
   return isCampaignExpired(campaign, now);
 }
 
-async function getRewardStatus(get: Getter, now: Date): Promise<RewardStatus> {
+/** What a scratch at `now` wins: expired after the campaign's last day, else the draw's cash-back or a free wash. */
+export async function getRewardStatus(get: Getter, now: Date): Promise<RewardStatus> {
   try {
     if (checkCampaignExpiration(get, now)) return RewardStatus.expired;
     return (await checkElegibility(get, now)) ? RewardStatus.scratchedCashBack : RewardStatus.scratchedFreewash;
