@@ -10,7 +10,8 @@ import { latency, readJson } from '../util';
  * verb, resource type, link and date; the date no more than 15 minutes off;
  * the API version; the partition of single-document requests), documents
  * kept across calls, queries answered a page at a time with continuation
- * tokens, and replaces honouring "If-Match".
+ * tokens, and replaces honouring "If-Match". The documents last as long as
+ * the browser tab, reloads included.
  */
 
 export interface StoredRewardsDocument {
@@ -21,7 +22,24 @@ export interface StoredRewardsDocument {
 const DATE_SKEW_MS = 15 * 60_000;
 const DEFAULT_PAGE_SIZE = 100;
 
-const databases = new Map<string, Map<string, StoredRewardsDocument>>();
+/** Where the documents outlive a reload of the tab, as a cloud store's would; absent in unit tests. */
+const SAVED_KEY = 'orvo.sandbox.rewardsStore';
+const saved = typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+
+function load(): Map<string, Map<string, StoredRewardsDocument>> {
+  try {
+    const read = JSON.parse(saved?.getItem(SAVED_KEY) ?? '{}') as Record<string, StoredRewardsDocument[]>;
+    return new Map(Object.entries(read).map(([db, docs]) => [db, new Map(docs.map((d) => [d.id, d]))]));
+  } catch {
+    return new Map();
+  }
+}
+
+function save(): void {
+  saved?.setItem(SAVED_KEY, JSON.stringify(Object.fromEntries([...databases].map(([db, docs]) => [db, [...docs.values()]]))));
+}
+
+const databases = load();
 let pageSize = DEFAULT_PAGE_SIZE;
 let sequence = 0;
 
@@ -172,6 +190,7 @@ async function insert(request: Request, database: string): Promise<Response> {
   if (docs.has(doc.id)) return storeError(409, 'Conflict', 'Entity with the specified id already exists in the system.');
   const stored = withSystemProperties(database, doc, doc.id);
   docs.set(doc.id, stored);
+  save();
   return HttpResponse.json(stored, { status: 201 });
 }
 
@@ -222,6 +241,7 @@ function handlersFor(base: string) {
       }
       const replaced = withSystemProperties(database, body as Record<string, unknown>, id);
       docs.set(id, replaced);
+      save();
       return HttpResponse.json(replaced);
     }),
   ];
@@ -239,6 +259,7 @@ export const sandboxRewardsStore = {
       const id = String(doc.id);
       docs.set(id, { ...withSystemProperties(database, doc, id), ...doc, id });
     }
+    save();
   },
   /** How many documents one query reply holds at most. */
   setPageSize(size: number): void {
@@ -246,6 +267,7 @@ export const sandboxRewardsStore = {
   },
   reset(): void {
     databases.clear();
+    saved?.removeItem(SAVED_KEY);
     pageSize = DEFAULT_PAGE_SIZE;
   },
 };

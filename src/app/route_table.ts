@@ -131,8 +131,10 @@ export const ROUTES = [
         import('@/features/my_garage/presentation/screens/my_garage_details_screen').then((m) => m.MyGarageDetailsScreen),
       ),
       child('referral-screen'),
-      child('rewards'),
-      child('rewards-detail'),
+      child('rewards', () => import('@/features/rewards/presentation/screens/reward_screen').then((m) => m.RewardScreen)),
+      child('rewards-detail', () =>
+        import('@/features/rewards/presentation/screens/reward_details_screen').then((m) => m.RewardDetailsScreen),
+      ),
       child('custom-ride', placeholder, {
         children: [child('add-profile', placeholder, { argument: { schema: arg.object({ profile: present }) } })],
       }),

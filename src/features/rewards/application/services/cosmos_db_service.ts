@@ -5,6 +5,7 @@ import { fromBase64, toBase64 } from '@/core/utils/base64';
 import { madeOnFirstUse } from '@/core/utils/first_use';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { DateUtil } from '@/shared/utils/date_util';
+import { RewardStatus, rewardStatusOf } from '../models/reward_status';
 import { Document, DocumentsResponse, type RewardsDocument } from '../models/rewards_document';
 
 const COLLECTION = 'Rewards';
@@ -144,12 +145,14 @@ export class CosmosDbService {
 
   /**
    * Replaces the vehicle's document with the scratch result. The write is
-   * conditional on the document's "_etag" and made only from status 0, so a
-   * card scratched twice (two taps, two phones) is stored once.
+   * conditional on the document's "_etag" and made only while the stored
+   * status reads as not scratched, so a card scratched twice (two taps, two
+   * phones) is stored once and a result is never replaced.
    */
   async updateDocument(document: Document, status: number): Promise<void> {
     try {
-      if (document.status !== 0) throw new StoreRequestRefused('The card has been scratched already');
+      if (rewardStatusOf(document.status) !== RewardStatus.unscratched)
+        throw new StoreRequestRefused('The card has been scratched already');
       const { url, link } = this.collection();
       const vin = safeName(document.vin, 'The chassis number');
       const reply = await this.send(
