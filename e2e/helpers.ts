@@ -72,14 +72,19 @@ export async function signInFromLogin(page: Page, steps: SignInSteps = {}): Prom
   await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
   await expectRoute(page, '/otp');
   await topPage(page).getByRole('textbox', { name: 'One-time code' }).fill(FIXTURE_OWNER.code);
+  await setPinToDashboard(page, FIXTURE_OWNER.pin, steps);
+}
+
+/** From the set-PIN page, past the device-check offer, to the dashboard, setting `pin` as the app lock. */
+export async function setPinToDashboard(page: Page, pin: string, steps: Pick<SignInSteps, 'beforeDashboard'> = {}): Promise<void> {
   await expectRoute(page, '/setpin');
   await page
     .getByRole('dialog', { name: /Allow app to use/ })
     .getByRole('button', { name: 'No, set pin' })
     .click();
-  await tapPin(page);
+  await tapPin(page, pin);
   await expectRoute(page, '/confirmPin');
   await steps.beforeDashboard?.();
-  await tapPin(page);
+  await tapPin(page, pin);
   await expectRoute(page, '/dashboard');
 }

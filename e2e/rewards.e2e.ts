@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectRoute, sandboxCall, seedPrefs, tapPin, topPage } from './helpers';
+import { expectRoute, sandboxCall, seedPrefs, setPinToDashboard, tapPin, topPage } from './helpers';
 
 const DB = 'OrvoSandboxRewards';
 const OWNER_VIN = 'MD9ORVO1P00000101';
@@ -89,15 +89,7 @@ async function registerNewOwner(page: Page) {
   await form.getByRole('option', { name: 'Male', exact: true }).click();
   await form.getByRole('textbox', { name: 'STREET/AREA NAME' }).fill('7 Koregaon Park');
   await form.getByRole('button', { name: 'Submit' }).click();
-  await expectRoute(page, '/setpin');
-  await page
-    .getByRole('dialog', { name: /Allow app to use/ })
-    .getByRole('button', { name: 'No, set pin' })
-    .click();
-  await tapPin(page, '2468');
-  await expectRoute(page, '/confirmPin');
-  await tapPin(page, '2468');
-  await expectRoute(page, '/dashboard');
+  await setPinToDashboard(page, '2468');
 }
 
 test('a new owner in the campaign is offered the card, scratches it and wins the day’s cash-back, signed as the store demands', async ({

@@ -247,6 +247,11 @@ function handlersFor(base: string) {
   ];
 }
 
+/** A document as the app writes it, for a test or the console to put in. */
+export function rewardsDocument(vin: string, status: number, currentDate: string, phone = '+919000000001') {
+  return { id: vin, vin, currentDate, phone, platform: 'android', status, timeStamp: '2026-06-20T09:05:00Z', scratchTimeStamp: null };
+}
+
 export const sandboxRewardsStore = {
   /** The documents of a database, in the order they were first written. */
   documents(database: string): StoredRewardsDocument[] {

@@ -5,7 +5,7 @@ import { settings } from '@/config/settings';
 import { createStore } from '@/core/store/app_store';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { remoteConfigPort } from '@/platform/remote_config';
-import { handlers as storeHandlers, sandboxRewardsStore } from '@sandbox/backends/rewards_store';
+import { handlers as storeHandlers, rewardsDocument, sandboxRewardsStore } from '@sandbox/backends/rewards_store';
 import { RewardStatus } from '../models/reward_status';
 import { CosmosDbService } from '../services/cosmos_db_service';
 import { getRewardStatus } from './rewards_provider';
@@ -29,16 +29,7 @@ async function campaigns(...entries: ReturnType<typeof entry>[]) {
   await RemoteConfigService.initialize();
 }
 
-const doc = (id: string, status: number, currentDate: string) => ({
-  id,
-  vin: id,
-  currentDate,
-  phone: '+919000000001',
-  platform: 'android',
-  status,
-  timeStamp: '2026-06-20T09:05:00Z',
-  scratchTimeStamp: null,
-});
+const doc = rewardsDocument;
 
 /** `count` cards scratched on `day` with `status`, besides the owner's own unscratched one. */
 function scratched(count: number, day: string, status = 1) {

@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/settings';
-import { handlers as storeHandlers, sandboxRewardsStore } from '@sandbox/backends/rewards_store';
+import { handlers as storeHandlers, rewardsDocument, sandboxRewardsStore } from '@sandbox/backends/rewards_store';
 import { CosmosDbService, StoreFailureText } from './cosmos_db_service';
 import { testRun } from '@test/harness';
 
@@ -27,16 +27,7 @@ function nodeSignature(verb: string, link: string, date: string): string {
   return encodeURIComponent(`type=master&ver=1.0&sig=${sig}`);
 }
 
-const doc = (id: string, status: number, currentDate: string) => ({
-  id,
-  vin: id,
-  currentDate,
-  phone: '+919000000001',
-  platform: 'android',
-  status,
-  timeStamp: '2026-07-01T09:05:00Z',
-  scratchTimeStamp: null,
-});
+const doc = rewardsDocument;
 
 describe('signed requests', () => {
   it('signs each of the five requests as the store checks it, and sends each operation its own headers', async () => {
@@ -135,7 +126,7 @@ describe('documents', () => {
     expect(sandboxRewardsStore.documents(DB)[0]).toMatchObject({
       status: 2,
       currentDate: '02/07/2026',
-      timeStamp: '2026-07-01T09:05:00Z',
+      timeStamp: '2026-06-20T09:05:00Z',
       scratchTimeStamp: new Date(2026, 6, 2, 10, 0).toISOString().replace('.000', ''),
     });
     // The same read again: its tag is stale, so the store refuses it and the cash-back stays single.

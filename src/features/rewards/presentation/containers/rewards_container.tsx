@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { router } from '@/router/router';
 import { usePageScope } from '@/router/page_scope';
-import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { RewardStatus } from '../../application/models/reward_status';
 import { Rewards, rewardsProvider } from '../../application/providers/rewards_provider';
 import { ScratchSurface } from '../widgets/scratch_surface';
 import { COVER_PICTURE, RESULT_PICTURES, STATUS_LABELS } from './reward_pictures';
+import { RewardsLoading } from '../widgets/rewards_loading';
 import styles from './rewards.module.css';
 
 /** The scratch page: the card while it waits to be scratched, then the picture of what it gave. */
@@ -16,15 +16,7 @@ export function RewardsContainer() {
   const scope = usePageScope();
   const [scratched, setScratched] = useState(false);
 
-  if (rewards.state === 'loading') {
-    return (
-      <div className={styles.centre}>
-        <span className={styles.spinner}>
-          <LoadingCircularBar />
-        </span>
-      </div>
-    );
-  }
+  if (rewards.state === 'loading') return <RewardsLoading />;
   if (rewards.state === 'hasError') return <p className={styles.centreText}>Something went wrong. Please try again later.</p>;
 
   const status = rewards.data;

@@ -1,26 +1,18 @@
 import { settings } from '@/config/settings';
 import { useAtomValue } from '@/core/store/app_store';
 import { router } from '@/router/router';
-import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { logLaunchFailure, makePhoneCall, sendEmail } from '@/shared/utils/launchers';
 import { RewardStatus } from '../../application/models/reward_status';
 import { rewardsProvider } from '../../application/providers/rewards_provider';
 import { HowToRedeemWidget } from '../widgets/how_to_redeem_widget';
 import { DETAILS_PICTURES, STATUS_LABELS } from './reward_pictures';
+import { RewardsLoading } from '../widgets/rewards_loading';
 import styles from './rewards.module.css';
 
 /** The details page: the reward's picture (a card still to scratch opens the scratch page) and how to redeem it. */
 export function RewardsDetailsContainer() {
   const rewards = useAtomValue(rewardsProvider);
-  if (rewards.state === 'loading') {
-    return (
-      <div className={styles.centre}>
-        <span className={styles.spinner}>
-          <LoadingCircularBar />
-        </span>
-      </div>
-    );
-  }
+  if (rewards.state === 'loading') return <RewardsLoading />;
   if (rewards.state === 'hasError') return null;
   const status = rewards.data;
   const picture = <img className={styles.picture} src={DETAILS_PICTURES[status]} alt={STATUS_LABELS[status]} />;
