@@ -130,6 +130,9 @@ test('a new owner in the campaign is offered the card, scratches it and wins the
   await expectRoute(page, '/dashboard/rewards-detail');
   await expect(topPage(page).getByRole('img', { name: 'You won a 100% cashback' })).toBeVisible();
   await expect(topPage(page).getByText('How To Redeem:')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'rewards@orvo.test:' }).click();
+  await topPage(page).getByRole('button', { name: '18001234567.' }).click();
+  await expect.poll(() => sandboxCall(page, 'launchedUrls')).toEqual(['mailto:rewards@orvo.test', 'tel:18001234567']);
   // A reload goes through the lock to the dashboard; the details read the stored result again.
   await page.reload();
   await expectRoute(page, '/verify-auth');
