@@ -1,4 +1,4 @@
-import { atom, atomWithRefresh } from '@/core/store/app_store';
+import { appStore, atom, atomWithRefresh } from '@/core/store/app_store';
 import type { CmsDetailsModel } from '@/core/models/cms_details_model';
 import type { OrganizationModel } from '@/core/models/organization_model';
 import { AuthService } from '@/core/services/auth_service';
@@ -42,7 +42,9 @@ function signedOut(): Promise<CmsDetailsModel> {
 }
 
 export const cmsLoginProvider = atomWithRefresh<Promise<CmsDetailsModel>>((get) => {
-  const phone = get(signedInPhone);
+  get(signedInPhone);
+  // The number is the app store's, where sign-in writes it, whichever store reads the login.
+  const phone = appStore.get(userProfileProvider).phone;
   // Signed out (logout's reset lands here): nothing goes to the charging system until someone signs in.
   return phone === '' ? signedOut() : loginToCms(phone);
 });
