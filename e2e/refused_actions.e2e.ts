@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectRoute, sandboxCall, topPage } from './helpers';
-import { EVENT_PATH, cardLayout, counter, dashboard, expect, test } from './dashboard_helpers';
+import { EVENT_PATH, bookFirstSlot, cardLayout, counter, dashboard, expect, test } from './dashboard_helpers';
 
 /*
  * What the owner is told when the charging system refuses an action, and
@@ -65,26 +65,12 @@ test('three clicks in one task on the End Charging confirmation send one stop, a
   expect(stops()).toBe(1);
 });
 
-/** Books tomorrow's first free slot at the home station; ends on the booking summary. */
-async function bookTomorrow(page: Page): Promise<void> {
-  await sandboxCall(page, 'navigate', 'push', 'charging-service');
-  await expectRoute(page, '/dashboard/charging-service');
-  await topPage(page).getByRole('region', { name: 'Chargers list' }).getByRole('button', { name: 'Orvo Hub Amberwood' }).first().click();
-  await expectRoute(page, '/dashboard/charging-service/charging-slot-selected');
-  await topPage(page).getByRole('button', { name: 'Book now' }).click();
-  await expectRoute(page, '/dashboard/charging-service/book-charger');
-  await topPage(page).getByRole('button', { name: 'Tomorrow' }).click();
-  await topPage(page).getByRole('list', { name: 'Time slots' }).getByRole('button').first().click();
-  await topPage(page).getByRole('button', { name: 'Book now' }).click();
-  await expectRoute(page, '/dashboard/charging-service/book-summary');
-}
-
 test.describe('cancelling a booking from its summary', () => {
   test.use({ clock: new Date(new Date().setHours(10, 0, 0, 0)) });
 
   test('a refused cancel says so and leaves the pop-up for another try', async ({ page, signIn }) => {
     await signIn();
-    await bookTomorrow(page);
+    await bookFirstSlot(page, 'Tomorrow');
     await sandboxCall(page, 'reply', 'POST', CANCEL_PATH, { status: 500, json: { Message: 'An error has occurred.' } }, { times: 1 });
     await topPage(page).getByRole('button', { name: 'Cancel Booking' }).click();
     const popUp = page.getByRole('dialog', { name: 'Cancel booking?' });
@@ -97,7 +83,7 @@ test.describe('cancelling a booking from its summary', () => {
 
   test('a cancel answered after the owner left the summary changes no page and shows nothing', async ({ page, signIn }) => {
     await signIn();
-    await bookTomorrow(page);
+    await bookFirstSlot(page, 'Tomorrow');
     await sandboxCall(page, 'reply', 'POST', CANCEL_PATH, { status: 200, json: {}, delayMs: 3_000 }, { times: 1 });
     await topPage(page).getByRole('button', { name: 'Cancel Booking' }).click();
     await page.getByRole('dialog', { name: 'Cancel booking?' }).getByRole('button', { name: 'Confirm' }).click();
