@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { dashboardCard } from './dashboard_helpers';
 import { expectRoute, sandboxCall, tapPin, topPage } from './helpers';
 
 /*
@@ -132,7 +133,7 @@ test('a double tap on "Complete Payment" asks for one order, and a failure shows
 
 test('the checkout opened from the pending-payment sheet takes its first tap', async ({ page, signIn }) => {
   await signIn();
-  await topPage(page).getByRole('button', { name: 'Battery', exact: true }).click();
+  await dashboardCard(page, 'Battery').click();
   const sheet = page.getByRole('dialog').filter({ hasText: 'Pay now' });
   await sheet.getByRole('button', { name: 'Pay now' }).click();
   const checkout = page.getByRole('dialog', { name: 'Choose Payment Method' });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectRoute, sandboxCall, topPage } from './helpers';
-import { EVENT_PATH, bookFirstSlot, cardLayout, counter, dashboard, expect, test } from './dashboard_helpers';
+import { EVENT_PATH, bookFirstSlot, cardLayout, counter, dashboardCard, expect, test } from './dashboard_helpers';
 
 /*
  * What the owner is told when the charging system refuses an action, and
@@ -11,7 +11,7 @@ const STOP_PATH = '/api/OCPP/OCPP/StopKPSTCharging';
 const CANCEL_PATH = '/api/BookChargingStation/CancelledKPSTBookingByUser';
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again later.';
 
-const socCard = (page: Page) => dashboard(page).getByRole('button', { name: 'Battery', exact: true });
+const socCard = (page: Page) => dashboardCard(page, 'Battery');
 
 /** From the dashboard to the live session of a plug-in without a booking. */
 async function openLiveSession(page: Page): Promise<void> {
