@@ -1,10 +1,12 @@
 /**
- * The charger finder with 300 stations, at 4x CPU throttling in the sandbox
- * build: the time from the station search's reply to the list sheet and the
+ * The charger finder with 300 stations, then with 10,000, at 4x CPU
+ * throttling in the sandbox build: the time from the station search's reply to the list sheet and the
  * markers on screen, when the finder opens (the first draw waits its fixed
  * second after the map is made) and when a new search replaces the list
  * under a map that exists; the long tasks while live data arrives at 20
- * events a second; and the frame intervals while the map is panned.
+ * events a second; and the frame intervals while the map is panned. With
+ * 10,000 stations: the reply to the list, the longest task meanwhile, the
+ * markers and clusters drawn, and a marker tap to the list answering it.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -13,14 +15,15 @@ import { build } from 'vite';
 import { launchChromium, median, serve, throttledPage } from './lib.mjs';
 
 const STATIONS = 300;
+const MANY_STATIONS = 10_000;
 const STATION_SEARCH = '/api/ChargingLocation/KPSTChargingStationSortByDistance';
 const CENTRE = { latitude: 12.9716, longitude: 77.5946 };
 const root = process.cwd();
 
-function stations(salt) {
-  return Array.from({ length: STATIONS }, (_, i) => {
+function stations(salt, count = STATIONS) {
+  return Array.from({ length: count }, (_, i) => {
     const angle = (i * 2.399963 + salt) % (2 * Math.PI);
-    const km = 0.3 + 9.5 * Math.sqrt((i + 0.5) / STATIONS);
+    const km = 0.3 + 9.5 * Math.sqrt((i + 0.5) / count);
     const partyId = ['', '', 'ATH', 'VLT'][i % 4];
     return {
       ChargingStationId: 1000 + i,
@@ -53,11 +56,17 @@ function liveEvent(i) {
 
 const sandbox = (page, name, ...args) => page.evaluate(([n, a]) => window.__orvoSandbox[n](...a), [name, args]);
 
-/** In the page: the time (performance.now) of the frame after `test()` first holds. */
+/**
+ * In the page: the time (performance.now) of the frame after `test()` first
+ * holds. The sheet is drawn when its first card names the list's station; the
+ * map when its markers and clusters are on it (a long list is clustered, so
+ * fewer markers than stations).
+ */
 function frameAfter(kind) {
+  const map = () => document.querySelector('[data-testid="finder-map"] .leaflet-container')?.dataset ?? {};
   const tests = {
-    sheet: () => document.querySelectorAll('[aria-label="Chargers list"] li').length >= 300,
-    markers: () => Number(document.querySelector('[data-testid="finder-map"] .leaflet-container')?.dataset.markers ?? 0) >= 302,
+    sheet: () => document.querySelector('[aria-label="Chargers list"] li')?.textContent?.includes('Station 0-') ?? false,
+    markers: () => Number(map().markers ?? 0) >= 2 && 'clusters' in map(),
   };
   const test = tests[kind];
   return new Promise((resolve) => {
@@ -68,7 +77,12 @@ function frameAfter(kind) {
       observer.disconnect();
       done();
     });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-markers'] });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-markers', 'data-clusters'],
+    });
   });
 }
 
@@ -88,6 +102,88 @@ async function signIn(page, url) {
   }
 }
 
+/** Before the app starts: onboarding done, the moment each station-search reply is in, and every long task (start, length). */
+function instrument(page) {
+  return page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
+    // The moment the station search's reply is in, before the app reads it.
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      if (String(url).includes('KPSTChargingStationSortByDistance'))
+        this.addEventListener('readystatechange', () => {
+          if (this.readyState === 4) window.__replyAt = performance.now();
+        });
+      return open.call(this, method, url, ...rest);
+    };
+    window.__longTasks = [];
+    new PerformanceObserver((list) =>
+      window.__longTasks.push(...list.getEntries().map((e) => ({ at: e.startTime, d: e.duration }))),
+    ).observe({
+      type: 'longtask',
+    });
+  });
+}
+
+/** The finder opened on 10,000 stations in a fresh context: what the owner waits for, and the longest task meanwhile. */
+async function manyStations(browser, url) {
+  const { page, context } = await throttledPage(browser, 1);
+  await instrument(page);
+  await signIn(page, url);
+  await sandbox(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: stations(0, MANY_STATIONS) }, { times: Infinity });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const sheetShown = page.evaluate(frameAfter, 'sheet');
+  const markersShown = page.evaluate(frameAfter, 'markers');
+  sheetShown.catch(() => undefined);
+  markersShown.catch(() => undefined);
+  await sandbox(page, 'navigate', 'push', 'charging-service');
+  const [sheetAt, markersAt] = await Promise.all([sheetShown, markersShown]);
+  await page.waitForTimeout(500);
+  const figures = await page.evaluate(
+    ([replyFrom, until]) => {
+      const tasks = window.__longTasks.filter((t) => t.at >= replyFrom && t.at <= until).map((t) => t.d);
+      const data = document.querySelector('[data-testid="finder-map"] .leaflet-container')?.dataset ?? {};
+      return {
+        replyAt: window.__replyAt,
+        longest: Math.max(0, ...tasks),
+        drawn: Number(data.markers ?? 0),
+        clusters: Number(data.clusters ?? 0),
+        cards: document.querySelectorAll('[aria-label="Chargers list"] [data-index]').length,
+      };
+    },
+    [await page.evaluate(() => window.__replyAt), markersAt],
+  );
+  // Into the clusters until a station has its own marker in view.
+  for (let i = 0; i < 8; i++) {
+    const single = await page.locator('.leaflet-marker-icon[title^="Station 0-"]').count();
+    if (single > 0) break;
+    await page.evaluate(() =>
+      document.querySelector('.leaflet-marker-icon[title$="charging stations"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true })),
+    );
+    await page.waitForTimeout(2500);
+  }
+  // A tap on a station's own marker (not a cluster): the list moves that station to the top.
+  const tap = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const marker = [...document.querySelectorAll('.leaflet-marker-icon[title^="Station 0-"]')][0];
+        if (!marker) return reject(new Error('no station marker in view'));
+        const name = marker.getAttribute('title');
+        const first = () => document.querySelector('[aria-label="Chargers list"] [data-index="0"], [aria-label="Chargers list"] li');
+        const observer = new MutationObserver(() => {
+          if (!first()?.textContent?.includes(name)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        const start = performance.now();
+        marker.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      }),
+  );
+  await context.close();
+  return { sheet: sheetAt - figures.replyAt, markers: markersAt - figures.replyAt, tap, ...figures };
+}
+
 async function run() {
   const out = await mkdtemp(join(tmpdir(), 'orvo-finder-bench-'));
   let server;
@@ -97,20 +193,7 @@ async function run() {
     server = await serve(out);
     browser = await launchChromium();
     const { page, context } = await throttledPage(browser, 1);
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
-      // The moment the station search's reply is in, before the app reads it.
-      const open = XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-        if (String(url).includes('KPSTChargingStationSortByDistance'))
-          this.addEventListener('readystatechange', () => {
-            if (this.readyState === 4) window.__replyAt = performance.now();
-          });
-        return open.call(this, method, url, ...rest);
-      };
-      window.__longTasks = [];
-      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
-    });
+    await instrument(page);
     await signIn(page, server.url);
     await sandbox(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: stations(0) }, { times: Infinity });
     const cdp = await context.newCDPSession(page);
@@ -169,7 +252,7 @@ async function run() {
         }),
       events,
     );
-    const liveTasks = await page.evaluate(() => [...window.__longTasks]);
+    const liveTasks = await page.evaluate(() => window.__longTasks.map((t) => t.d));
 
     // A pan: a drag across the map over a second, with every frame's interval.
     const box = await page.locator('[data-testid="finder-map"]').boundingBox();
@@ -200,9 +283,11 @@ async function run() {
     await page.waitForTimeout(300);
     const { frames, panTasks } = await page.evaluate(() => {
       cancelAnimationFrame(window.__frameLoop);
-      return { frames: window.__frames.slice(1), panTasks: [...window.__longTasks] };
+      return { frames: window.__frames.slice(1), panTasks: window.__longTasks.map((t) => t.d) };
     });
     await context.close();
+    console.log('(300 stations measured; now 10,000)');
+    const many = await manyStations(browser, server.url);
 
     const ms = (v) => `${Math.round(v)} ms`;
     console.log(`finder with ${STATIONS} stations (4x CPU):`);
@@ -218,6 +303,12 @@ async function run() {
     console.log(
       `  pan: ${frames.length} frames, longest interval ${ms(Math.max(...frames))}, median ${ms(median(frames))}; long tasks ${panTasks.length}, longest ${ms(Math.max(0, ...panTasks))} (target every frame < 50 ms)`,
     );
+    console.log(`finder with ${MANY_STATIONS} stations (4x CPU):`);
+    console.log(`  opening: reply to list sheet drawn ${ms(many.sheet)} (target <= 1000 ms)`);
+    console.log(`  opening: reply to markers drawn ${ms(many.markers)}: ${many.drawn} markers and ${many.clusters} clusters on the map`);
+    console.log(`  from the reply until the map is drawn: longest task ${ms(many.longest)} (target <= 200 ms)`);
+    console.log(`  list sheet: ${many.cards} cards in the page`);
+    console.log(`  a marker tap to the list showing its station: ${ms(many.tap)} (target <= 100 ms)`);
   } finally {
     await browser?.close();
     server?.close();

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expectRoute, sandboxCall, topPage } from './helpers';
 import {
   EVENT_PATH,
@@ -14,6 +15,11 @@ import {
 
 const LIVE = 'knowYourBikeEvent';
 const LINK = 'rozedoredaraHandlerEvent';
+
+/** Lets the tasks queued in the page so far run (a reply's handlers among them). */
+function afterAppTasks(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(resolve), 0))));
+}
 
 test.describe('the live dashboard', () => {
   test('the state-of-charge card before any event, from a pushed one, and through a malformed one; the charger-event poll at once and every 10 s', async ({
@@ -60,9 +66,12 @@ test.describe('the live dashboard', () => {
     page,
     signIn,
   }) => {
-    const polls = counter(page, EVENT_PATH);
+    // The first poll's answer reads the live flags as they are when it lands: the charging event must come after it,
+    // or that answer (not the next poll's) turns the layout. Its request alone is not enough to wait for.
+    const firstAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === EVENT_PATH);
     await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
-    await expect.poll(polls).toBe(1);
+    await firstAnswer;
+    await afterAppTasks(page);
     const soc = dashboardCard(page, 'Battery');
     const charging = {
       soc: 0.55,

@@ -41,7 +41,7 @@ test.describe('vehicle alerts on the dashboard', () => {
     await expect.poll(() => readReceipts(page)).toHaveLength(1);
   });
 
-  test('an alert seen a moment ago, or one that comes read, opens nothing; another in between lets it open again; an unknown kind says so', async ({
+  test('an alert seen a moment ago, or one that comes read, opens nothing, nor does one handled before another; an unknown kind says so', async ({
     page,
     signIn,
   }) => {
@@ -65,9 +65,32 @@ test.describe('vehicle alerts on the dashboard', () => {
     await sandboxCall(page, 'pressBack');
     await expect(dialogs).toHaveCount(0);
 
-    // The guard compares with the alert before only: A after B opens again.
+    // A was handled: after B it stays closed; a new alert still opens.
     await pushEvent(page, ALERTS, alert('A', 'BatteryRemovalAlert_ON'));
+    await pushEvent(page, ALERTS, alert('C', 'BatteryRemovalAlert_ON'));
     await expect(battery).toBeVisible();
     await expect(dialogs).toHaveCount(1);
+  });
+
+  test('a handled SOS never comes back, even on a dashboard built anew, and sends no second emergency message', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
+    const contacts = page.waitForResponse((r) => r.url().endsWith('/orvo/api/v1/query'));
+    await pushEvent(page, ALERTS, alert('SOS-2', 'PanicAlert_ON'));
+    await contacts;
+    const sos = page.getByRole('dialog', { name: 'Emergency SOS' });
+    await expect(sos).toBeVisible();
+    await page.clock.runFor(5_000);
+    const sent = page.getByRole('dialog', { name: 'Emergency message sent!' });
+    await sent.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // A go to the page on screen builds the dashboard afresh; the alert stream still holds the SOS.
+    await sandboxCall(page, 'navigate', 'go', 'dashboard');
+    await page.clock.runFor(6_000);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => readReceipts(page)).toHaveLength(1);
   });
 });

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expectRoute, sandboxCall, topPage } from './helpers';
-import { EVENT_PATH, STATUS_PATH, advance, cardLayout, counter, dashboard, dashboardCard, expect, test } from './dashboard_helpers';
+import {
+  EVENT_PATH,
+  STATUS_PATH,
+  advance,
+  bookFirstSlot,
+  cardLayout,
+  counter,
+  dashboard,
+  dashboardCard,
+  expect,
+  test,
+} from './dashboard_helpers';
 
 /*
  * The dashboard following the owner's sandbox charger: the charger-event
@@ -177,16 +188,7 @@ test.describe('a booking on the dashboard', () => {
 
   /** Books the first free slot of a day at the home station through the finder; back on the dashboard. */
   async function book(page: Page, day: 'Today' | 'Tomorrow'): Promise<void> {
-    await sandboxCall(page, 'navigate', 'push', 'charging-service');
-    await expectRoute(page, '/dashboard/charging-service');
-    await topPage(page).getByRole('region', { name: 'Chargers list' }).getByRole('button', { name: 'Orvo Hub Amberwood' }).first().click();
-    await expectRoute(page, '/dashboard/charging-service/charging-slot-selected');
-    await topPage(page).getByRole('button', { name: 'Book now' }).click();
-    await expectRoute(page, '/dashboard/charging-service/book-charger');
-    await topPage(page).getByRole('button', { name: day }).click();
-    await topPage(page).getByRole('list', { name: 'Time slots' }).getByRole('button').first().click();
-    await topPage(page).getByRole('button', { name: 'Book now' }).click();
-    await expectRoute(page, '/dashboard/charging-service/book-summary');
+    await bookFirstSlot(page, day);
     await sandboxCall(page, 'navigate', 'go', 'dashboard');
     await expectRoute(page, '/dashboard');
   }

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { sandboxCall } from './helpers';
+import { expectRoute, sandboxCall, topPage } from './helpers';
 import { test as ownerTest, expect } from './fixtures';
 
 export const EVENT_PATH = '/api/Notification/Notification/GetNotificationByUserId';
@@ -97,3 +97,17 @@ export async function advance(page: Page, ms: number, step = 10_000): Promise<vo
 }
 
 export { expect };
+
+/** Books the first free slot of a day at the home station through the finder; ends on the booking summary. */
+export async function bookFirstSlot(page: Page, day: 'Today' | 'Tomorrow'): Promise<void> {
+  await sandboxCall(page, 'navigate', 'push', 'charging-service');
+  await expectRoute(page, '/dashboard/charging-service');
+  await topPage(page).getByRole('region', { name: 'Chargers list' }).getByRole('button', { name: 'Orvo Hub Amberwood' }).first().click();
+  await expectRoute(page, '/dashboard/charging-service/charging-slot-selected');
+  await topPage(page).getByRole('button', { name: 'Book now' }).click();
+  await expectRoute(page, '/dashboard/charging-service/book-charger');
+  await topPage(page).getByRole('button', { name: day }).click();
+  await topPage(page).getByRole('list', { name: 'Time slots' }).getByRole('button').first().click();
+  await topPage(page).getByRole('button', { name: 'Book now' }).click();
+  await expectRoute(page, '/dashboard/charging-service/book-summary');
+}

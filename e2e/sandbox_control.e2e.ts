@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
 
@@ -22,4 +23,33 @@ test('a canned reply answers the next matching request in place of its backend, 
   await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
   await expectRoute(page, '/otp');
   await expect(topPage(page).getByText('+91 98765 43210')).toBeVisible();
+});
+
+const sandboxReady = (page: Page) =>
+  page.waitForFunction(() => 'chargerState' in ((window as { __orvoSandbox?: object }).__orvoSandbox ?? {}));
+
+test('the backends keep their state across a reload until the sandbox is reset', async ({ page }) => {
+  await seedPrefs(page, { onboardingComplete: true });
+  await page.goto('/');
+  await expectRoute(page, '/login');
+  const state = () => sandboxCall<{ state: string }>(page, 'chargerState').then((s) => s.state);
+  expect(await state()).toBe('unplugged');
+  await sandboxCall(page, 'plugIn');
+  await page.reload();
+  await sandboxReady(page);
+  expect(await state()).toBe('plugged');
+
+  await sandboxCall(page, 'resetSandbox');
+  expect(await state()).toBe('unplugged');
+  await page.reload();
+  await sandboxReady(page);
+  expect(await state()).toBe('unplugged');
+});
+
+test('expireTokens takes one role or every role', async ({ page }) => {
+  await seedPrefs(page, { onboardingComplete: true });
+  await page.goto('/');
+  await expectRoute(page, '/login');
+  for (const role of ['all', 'heroku', undefined]) await sandboxCall(page, 'expireTokens', role);
+  await expect(sandboxCall(page, 'expireTokens', 'nobody')).rejects.toThrow(/Unknown token role/);
 });

@@ -6,6 +6,10 @@ import { sandboxControl, registerControl } from './control';
 import { sandboxTokens } from './tokens';
 import { installSandboxPlatform } from './platform';
 import { cannedReply, type CannedAnswer, type ReplyOptions } from './replies';
+import { loadSavedNetwork, saveNetwork } from './charging/saved_network';
+import { startNetworkAfresh } from './charging/controls';
+import { sandboxOrders } from './backends/app_backend_orders';
+import { sandboxCheckout } from './platform/payment_checkout';
 import { router } from '@/router/router';
 import type { RouteName } from '@/router/route_names';
 
@@ -15,17 +19,27 @@ import type { RouteName } from '@/router/route_names';
  * Only the sandbox build imports this module.
  */
 export async function startSandbox(): Promise<void> {
+  // The backends' state as the last reply left it survives a reload; taken up before any control or request can see it.
+  await loadSavedNetwork();
   registerWebShell(sandboxShell);
   installSandboxPlatform();
   // Benches and tests build deep stacks without tapping through each page.
   registerControl('navigate', ((op: 'go' | 'push' | 'pushReplacement' | 'pop', name?: RouteName, arg?: unknown) =>
     op === 'pop' ? router.pop() : name && (router[op] as (name: RouteName, arg?: unknown) => void)(name, arg)) as never);
-  registerControl('expireTokens', ((role?: 'heroku' | 'salesforce' | 'cms') => sandboxTokens.expire(role)) as never);
+  registerControl('expireTokens', ((role?: 'heroku' | 'salesforce' | 'cms' | 'all') => sandboxTokens.expire(role)) as never);
   (window as unknown as { __orvoSandbox: typeof sandboxControl }).__orvoSandbox = sandboxControl;
   const worker = setupWorker(...sandboxHandlers);
   registerControl('reply', ((method: string, path: string | RegExp, answer: CannedAnswer, options?: ReplyOptions) =>
     worker.use(cannedReply(method, path, answer, options))) as never);
   registerControl('resetReplies', (() => worker.resetHandlers()) as never);
+  // A known state for a test or a fresh start by hand: the backends' saved state, canned replies, gateway orders and the checkout's outcome.
+  registerControl('resetSandbox', (async () => {
+    worker.resetHandlers();
+    sandboxOrders.reset();
+    sandboxCheckout.reset();
+    await startNetworkAfresh();
+  }) as never);
+  worker.events.on('response:mocked', () => void saveNetwork());
   // Quiet: the worker's own request log would print query strings and bodies.
   await worker.start({ quiet: true, onUnhandledRequest: 'bypass', serviceWorker: { url: '/mockServiceWorker.js' } });
 }

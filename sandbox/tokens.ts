@@ -26,9 +26,10 @@ export const sandboxTokens = {
     const match = /^Bearer (.+)$/.exec(header);
     return match !== null && live[role].has(match[1] ?? '');
   },
-  /** Makes every token of the role (or of all roles) expire. */
-  expire(role?: TokenRole): void {
-    for (const r of role ? [role] : (Object.keys(live) as TokenRole[])) live[r].clear();
+  /** Makes every token of the role (or of all roles, with no role or 'all') expire. */
+  expire(role?: TokenRole | 'all'): void {
+    if (role !== undefined && role !== 'all' && !(role in live)) throw new Error(`Unknown token role "${String(role)}"`);
+    for (const r of role === undefined || role === 'all' ? (Object.keys(live) as TokenRole[]) : [role]) live[r].clear();
   },
   reset(): void {
     for (const r of Object.keys(live) as TokenRole[]) live[r].clear();

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { chargingNetwork } from '../charging/network';
+import { saveNetwork } from '../charging/saved_network';
 import { pendingPaymentRecord, saleOrderRecord, sessionSaleOrderRecord } from '../charging/records';
 import { baseUrl, latency, readJson, unauthorized } from '../util';
 
@@ -82,6 +83,8 @@ export const handlers = [
     const saleOrderId = body.dmpl__SaleOrderId__c as string;
     if (!network.bySaleOrder(saleOrderId)) return crmError('INVALID_CROSS_REFERENCE_KEY', 'No sale order with this id');
     const saved = network.recordPayment({ saleOrderId, amount, status, body });
+    // The record is on disk before the app hears it was accepted, so a reload right after cannot lose it.
+    await saveNetwork();
     return HttpResponse.json({ id: saved.id, success: true, errors: [] }, { status: 201 });
   }),
 ];

@@ -143,8 +143,49 @@ export function bill(booking: Booking, now: number) {
   return { ...p, tax, total, discount: Math.min(booking.discount, total) };
 }
 
+/** A station and its charger by ids, as the saved state keeps them. */
+interface PlaceRef {
+  readonly stationId: number;
+  readonly pointIndex: number;
+}
+
+type Saved<T> = Omit<T, 'station' | 'point'> & PlaceRef;
+
+/** The network's state as plain data: what the sandbox keeps across a reload. */
+export interface NetworkSnapshot {
+  readonly version: 1;
+  readonly startedAt: number;
+  readonly bookings: readonly Saved<Booking>[];
+  readonly events: readonly Saved<ChargerEvent>[];
+  readonly payments: readonly Payment[];
+  readonly nextBookingId: number;
+  readonly nextEventId: number;
+  readonly plug: Saved<PlugState>;
+}
+
+function refOf({ station, point }: { station: Station; point: ChargePoint }): PlaceRef {
+  return { stationId: station.id, pointIndex: Math.max(0, station.points.indexOf(point)) };
+}
+
+function placeOf({ stationId, pointIndex }: PlaceRef): { station: Station; point: ChargePoint } {
+  const station = stationById(stationId);
+  const point = station?.points[pointIndex];
+  if (!station || !point) throw new Error(`The saved network names an unknown charger ${stationId}/${pointIndex}`);
+  return { station, point };
+}
+
+function saved<T extends { station: Station; point: ChargePoint }>(value: T): Saved<T> {
+  const { station, point, ...rest } = value;
+  return { ...rest, ...refOf({ station, point }) };
+}
+
+function placed<T extends { station: Station; point: ChargePoint }>(value: Saved<T>): T {
+  const { stationId, pointIndex, ...rest } = value;
+  return { ...rest, ...placeOf({ stationId, pointIndex }) } as unknown as T;
+}
+
 class ChargingNetwork {
-  readonly startedAt = Date.now();
+  readonly startedAt: number;
   readonly bookings = new Map<number, Booking>();
   readonly events = new Map<number, ChargerEvent>();
   readonly payments: Payment[] = [];
@@ -152,10 +193,33 @@ class ChargingNetwork {
   private nextEventId = 9001;
   plug: PlugState;
 
-  constructor() {
+  constructor(from?: NetworkSnapshot) {
+    this.startedAt = from?.startedAt ?? Date.now();
+    if (from) {
+      for (const b of from.bookings) this.bookings.set(b.id, placed<Booking>(structuredClone(b)));
+      for (const e of from.events) this.events.set(e.employeeId, placed<ChargerEvent>(e));
+      this.payments.push(...structuredClone(from.payments));
+      this.nextBookingId = from.nextBookingId;
+      this.nextEventId = from.nextEventId;
+      this.plug = placed<PlugState>(from.plug);
+      return;
+    }
     this.seedHistory();
     const home = stationById(HOME_STATION_ID) as Station;
     this.plug = { phase: 'unplugged', since: this.startedAt, station: home, point: home.points[0] as ChargePoint, bookingId: 0 };
+  }
+
+  snapshot(): NetworkSnapshot {
+    return {
+      version: 1,
+      startedAt: this.startedAt,
+      bookings: [...this.bookings.values()].map((b) => saved(b)),
+      events: [...this.events.values()].map((e) => saved(e)),
+      payments: structuredClone(this.payments),
+      nextBookingId: this.nextBookingId,
+      nextEventId: this.nextEventId,
+      plug: saved(this.plug),
+    };
   }
 
   private seedHistory(): void {
@@ -491,4 +555,9 @@ export function chargingNetwork(): ChargingNetwork {
 /** Starts the network afresh (tests). */
 export function resetChargingNetwork(): void {
   network = undefined;
+}
+
+/** Takes up a network saved by `chargingNetwork().snapshot()`. */
+export function restoreChargingNetwork(snapshot: NetworkSnapshot): void {
+  network = new ChargingNetwork(snapshot);
 }

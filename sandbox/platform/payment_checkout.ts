@@ -71,7 +71,14 @@ function showSheet(options: CheckoutOptions, onPay: () => void, onFail: () => vo
   removeSheet();
   const backdrop = document.createElement('div');
   backdrop.id = SHEET_ID;
-  backdrop.style.cssText = 'position:fixed;inset:0;z-index:2147483000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;';
+  // A real checkout is the gateway's own window above the app: no tap or focus
+  // reaches the page's sheets beneath it, which would close them or pull focus
+  // back, taking the first tap.
+  backdrop.style.cssText =
+    'position:fixed;inset:0;z-index:2147483000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;pointer-events:auto;';
+  for (const type of ['pointerdown', 'pointerup', 'mousedown', 'touchstart', 'focusin', 'focusout'] as const) {
+    backdrop.addEventListener(type, (event) => event.stopPropagation());
+  }
   const sheet = document.createElement('div');
   sheet.setAttribute('role', 'dialog');
   sheet.setAttribute('aria-modal', 'true');

@@ -25,7 +25,9 @@ function resetSession(): void {
 }
 
 async function loginPhones(): Promise<string[]> {
-  const bodies = await Promise.all(run.requests.filter((r) => r.url === LOGIN).map((r) => r.json() as Promise<{ LoginID: string }>));
+  const bodies = await Promise.all(
+    run.requests.filter((r) => r.url === LOGIN).map((r) => r.clone().json() as Promise<{ LoginID: string }>),
+  );
   return bodies.map((b) => (JSON.parse(b.LoginID) as { UserId: string }).UserId);
 }
 
@@ -44,12 +46,18 @@ describe('cmsLoginProvider', () => {
     expect(SharedPrefs.getString('cmsToken')).toBe(first.token);
   });
 
-  it('logs in again with the next owner after logout', async () => {
+  it("sends nothing while signed out, and logs in with the next owner's own number", async () => {
+    // Watched, as a page still open at logout would.
+    const unwatch = appStore.sub(cmsLoginProvider, () => undefined);
     await appStore.get(cmsLoginProvider);
+    appStore.set(userProfileProvider, UserProfileModel.empty());
     resetSession();
+    await expect(appStore.get(cmsLoginProvider)).rejects.toThrow('CMS Login Error');
+    expect(await loginPhones()).toEqual(['9876543210']);
     signInAs('9000000001');
     expect((await appStore.get(cmsLoginProvider)).mobileNumber).toBe('9000000001');
     expect(await loginPhones()).toEqual(['9876543210', '9000000001']);
+    unwatch();
   });
 
   it('fails with "CMS Login Error" on a reply without a token, storing nothing, until refreshed', async () => {

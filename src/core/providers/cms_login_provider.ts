@@ -12,10 +12,8 @@ export { constructCMSLoginAPiBody } from '@/core/models/cms_details_model';
 /** The failure text readers look for to tell a failed charging-system login. */
 export const CMS_LOGIN_ERROR = 'CMS Login Error';
 
-async function loginToCms(): Promise<CmsDetailsModel> {
+async function loginToCms(phone: string): Promise<CmsDetailsModel> {
   try {
-    // Read once, not watched: a profile edit must not log in again.
-    const phone = appStore.get(userProfileProvider).phone;
     const details = await AuthService.instance().cmsLogin(phone);
     if (!(await SharedPrefs.setString('cmsToken', details.token))) throw new Error('the token could not be stored');
     return details;
@@ -30,9 +28,26 @@ async function loginToCms(): Promise<CmsDetailsModel> {
  * and stores the `CMS` token; readers that arrive meanwhile share that one
  * request. A failure stays until a reader refreshes the provider
  * (`appStore.set(cmsLoginProvider)`); logout resets it so the next owner
- * logs in with their own number.
+ * logs in with their own number, and no login goes out while nobody is
+ * signed in.
  */
-export const cmsLoginProvider = atomWithRefresh<Promise<CmsDetailsModel>>(() => loginToCms());
+// The number alone is watched: a profile edit keeps it and does not log in again; a new owner logs in with theirs.
+const signedInPhone = atom((get) => get(userProfileProvider).phone);
+
+function signedOut(): Promise<CmsDetailsModel> {
+  const refused = Promise.reject(new Error(CMS_LOGIN_ERROR));
+  // Nobody may be waiting for it: that is no failure to report.
+  refused.catch(() => undefined);
+  return refused;
+}
+
+export const cmsLoginProvider = atomWithRefresh<Promise<CmsDetailsModel>>((get) => {
+  get(signedInPhone);
+  // The number is the app store's, where sign-in writes it, whichever store reads the login.
+  const phone = appStore.get(userProfileProvider).phone;
+  // Signed out (logout's reset lands here): nothing goes to the charging system until someone signs in.
+  return phone === '' ? signedOut() : loginToCms(phone);
+});
 
 registerSessionHolder({ name: 'cmsLoginProvider', reset: (set) => set(cmsLoginProvider) });
 

@@ -2,3 +2,4 @@ export { alertNotificationsStreamProvider } from './application/providers/alert_
 export { alertsReadNotificationProvider } from './application/providers/alerts_read_notification_provider';
 export { AlertNotificationsContainer } from './presentation/containers/alert_notifications_container';
 export { AlertPopUp } from './presentation/widgets/alert_pop_up';
+export { isAlertHandled } from './application/providers/handled_alerts';

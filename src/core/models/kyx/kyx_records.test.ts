@@ -5,6 +5,7 @@ import { GetVehicleDataModel } from './get_vehicle_data_model';
 import { KyxEvLoginModel } from './kyx_ev_login_model';
 import { Profile } from '../profile';
 import { PredictionModel } from '../prediction_model';
+import { VehicleDataRealTime } from './vehicle_data_real_time';
 
 const vehicle = {
   tcuImei: '356938035643809',
@@ -76,5 +77,22 @@ describe('telematics records', () => {
       'lat',
       'lng',
     ]);
+  });
+});
+
+describe('live values out of their range', () => {
+  it.each([
+    ['soc', -5, 0],
+    ['soc', 1.2, 0],
+    ['soc', 0.42, 0.42],
+    ['socUserBms1', -500, 0],
+    ['socUserBms2', 100, 100],
+    ['remainingRange', -100, 0],
+    ['remainingRange', 87, 87],
+    ['estimatedChargingTime', -60, 0],
+    ['odometer', -3, 0],
+  ] as const)('"%s" of %s reads as %s, as a missing value does', (key, value, read) => {
+    expect(VehicleDataRealTime.fromJson({ [key]: value })[key]).toBe(read);
+    expect(VehicleDataRealTime.fromJson({})[key]).toBe(0);
   });
 });

@@ -1,26 +1,41 @@
 import type { z } from 'zod';
-import { flagOrFalse, jsonRecord, realOrZero, textOrEmpty, wholeOrZero } from '../json_fields';
+import { flagOrFalse, jsonRecord, orDefault, real, realOrZero, textOrEmpty, whole, wholeOrZero } from '../json_fields';
+
+/**
+ * A value the shell cannot mean (a charge of -500 %, a range of -100 km) is
+ * not shown: outside its range it reads as an absent one does, 0.
+ */
+const realWithin = (min: number, max: number) =>
+  orDefault(
+    real.overwrite((v) => (v >= min && v <= max ? v : 0)),
+    0,
+  );
+const wholeNotNegative = orDefault(
+  whole.overwrite((v) => (v >= 0 ? v : 0)),
+  0,
+);
 
 /** Absent or null keys give 0, "" and false; a value of another type raises. */
 const vehicleDataRealTime = jsonRecord({
   soh: realOrZero,
   /** State of charge as a fraction of 1. */
-  soc: realOrZero,
+  soc: realWithin(0, 1),
   sohBms1: realOrZero,
-  socUserBms1: realOrZero,
+  /** Per cent. */
+  socUserBms1: realWithin(0, 100),
   soeBms1: realOrZero,
   batteryPackTemperatureBms1: realOrZero,
   sohBms2: realOrZero,
-  socUserBms2: realOrZero,
+  socUserBms2: realWithin(0, 100),
   soeBms2: realOrZero,
   batteryPackTemperatureBms2: realOrZero,
   fuel: realOrZero,
-  odometer: wholeOrZero,
+  odometer: wholeNotNegative,
   idBms1: textOrEmpty,
   idBms2: textOrEmpty,
   ignitionRelayStatus: flagOrFalse,
-  remainingRange: wholeOrZero,
-  estimatedChargingTime: wholeOrZero,
+  remainingRange: wholeNotNegative,
+  estimatedChargingTime: wholeNotNegative,
   /** Ride mode: 0 Eco, 1 Ride, 2 Sport, 11 Custom. */
   driveModelSignal: wholeOrZero,
   batteryChargingStatus: flagOrFalse,

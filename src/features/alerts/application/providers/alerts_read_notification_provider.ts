@@ -1,5 +1,6 @@
 import { KyxHepler } from '@/core/services/kyx_hepler';
 import { describeFailure, logger } from '@/core/utils/logger';
+import { markAlertHandled } from './handled_alerts';
 
 /** A read receipt that failed for another reason than the shell's own refusal. */
 export class AlertReadError extends Error {
@@ -15,6 +16,7 @@ export class AlertReadError extends Error {
  * Nobody waits for it; a failure is logged here rather than left unhandled.
  */
 export function alertsReadNotificationProvider(alertId: string): Promise<void> {
+  markAlertHandled(alertId);
   const receipt = KyxHepler.readNotifications(alertId).catch((error: unknown) => {
     throw new AlertReadError(error);
   });

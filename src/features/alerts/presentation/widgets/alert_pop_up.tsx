@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import type { ViewContext } from '@/shared/overlay/view_context';
 import { assetUrl } from '@/shared/resources/images';
 import { AlertType, type AlertNotificationsModel } from '../../application/models/alert_notifications_model';
+import { markAlertHandled } from '../../application/providers/handled_alerts';
 import { alertPopUpBodyHeight, alertPopUpWidth } from './alert_sizes';
 import styles from './alert_cards.module.css';
 
@@ -12,6 +13,16 @@ const TITLES: Record<string, string> = {
   [AlertType.fall]: 'Fall detected',
   [AlertType.batteryRemoval]: 'Missing aux battery',
 };
+
+/**
+ * Pop-ups live above the pages, so a shown alert stays until the owner closes
+ * it (its buttons, the back key): from the moment it shows it is the owner's
+ * to handle, and a dashboard built anew beneath it must not open it twice.
+ */
+function HandledOnceShown({ alertId, children }: { alertId: string; children: ReactNode }) {
+  useEffect(() => markAlertHandled(alertId), [alertId]);
+  return children;
+}
 
 /** The vehicle-alert pop-up over most of the screen; the back key closes it, a tap outside does not. */
 export class AlertPopUp {
@@ -40,7 +51,7 @@ export class AlertPopUp {
               <img src={assetUrl('assets/svgs/logoutCloseIcon.svg')} alt="" />
             </button>
           )}
-          {this.content}
+          <HandledOnceShown alertId={this.alert.alertId}>{this.content}</HandledOnceShown>
         </div>
       ),
     }).showPopup(context);

@@ -6,6 +6,7 @@ import {
   AlertPopUp,
   alertNotificationsStreamProvider,
   alertsReadNotificationProvider,
+  isAlertHandled,
 } from '@/features/alerts';
 import { rewardEligibiltyProvider } from '@/features/rewards';
 import type { PageScope } from '@/router/page_scope';
@@ -20,8 +21,8 @@ function readNotificatiobCallBack(alertId: string): void {
 
 /**
  * The vehicle-alert host: an alert opens one pop-up while it is the latest
- * one. The guard compares with the alert seen before only, so A, B, A pops
- * A twice, and an alert that arrives already read opens nothing.
+ * one, and never again once shown or handled in this run, whichever
+ * dashboard is on screen; an alert that arrives already read opens nothing.
  */
 export function useAlertHost(scope: PageScope, view: ViewContext): void {
   const alerts = useAtomValue(alertNotificationsStreamProvider);
@@ -29,7 +30,7 @@ export function useAlertHost(scope: PageScope, view: ViewContext): void {
   const alert = alerts.state === 'hasData' ? alerts.data : undefined;
   useEffect(() => {
     if (alert === undefined) return;
-    const seen = alert.readed || alert.alertId === lastAlertId.current;
+    const seen = alert.readed || alert.alertId === lastAlertId.current || isAlertHandled(alert.alertId);
     lastAlertId.current = alert.alertId;
     if (seen) return;
     scope.afterFirstPaint(() =>

@@ -25,6 +25,21 @@ describe('EmergencyContact.getContacts', () => {
     expect(store.get(emergencyContactProvider).map((c) => `${c.firstname} ${c.lastname}`)).toEqual(['Meera Rao', 'Rohan Iyer']);
   });
 
+  it('sends the encrypted query alone, with no "type"', async () => {
+    const bodies: unknown[] = [];
+    const listen = ({ request }: { request: Request }) => {
+      if (request.url === QUERY_URL)
+        void request
+          .clone()
+          .json()
+          .then((body) => bodies.push(body));
+    };
+    server.events.on('request:start', listen);
+    await store.set(EmergencyContact.getContacts);
+    server.events.removeListener('request:start', listen);
+    expect(bodies).toEqual([{ query: expect.any(String) }]);
+  });
+
   it('keeps the list on a reply of another status, and raises on a failed request', async () => {
     await store.set(EmergencyContact.getContacts);
     const before = store.get(emergencyContactProvider);

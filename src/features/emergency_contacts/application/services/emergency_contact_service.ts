@@ -19,7 +19,8 @@ export class EmergencyContactService {
 
   async getContacts(phone: VerifiedPhone): Promise<ContactDataModel[] | null> {
     const query = await EncryptedQueries.getContacts(phone);
-    const reply = await this.api.post(RECORD_QUERY_ENDPOINTS.read, ApiType.HEROKU, { data: { query, type: 'SELECT' }, requireToken: true });
+    // The contacts read carries the query alone; a server holding to its contract refuses a "type" here.
+    const reply = await this.api.post(RECORD_QUERY_ENDPOINTS.read, ApiType.HEROKU, { data: { query }, requireToken: true });
     try {
       return RecordQueryReply.rows(reply.data).map((row) => ContactDataModel.fromJson(row));
     } catch (error) {

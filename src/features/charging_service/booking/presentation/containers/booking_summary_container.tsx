@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { CustomError } from '@/core/models/custom_error';
 import { logger } from '@/core/utils/logger';
 import { usePageScope } from '@/router/page_scope';
 import { router } from '@/router/router';
@@ -65,13 +66,16 @@ function useCancelSlot(context: ViewContext, bookingId: number) {
     running.current = true;
     try {
       const reply = await cancelChargerBooking(bookingId);
+      // Answered after the owner left the summary: the reply changes no page and shows nothing.
+      if (!context.mounted) return;
       if (reply.responseMessage !== undefined) {
         popup.close();
         showCustomSnackbar(context, reply.responseMessage);
       } else popup.close();
       router.go('dashboard');
     } catch {
-      // Logged by the operation; the pop-up stays for another try or "No, don’t cancel".
+      // Logged by the operation; the pop-up stays for another try or "No, don’t cancel", and the owner is told.
+      if (context.mounted) showCustomSnackbar(context, CustomError.message().errorMessage);
     } finally {
       running.current = false;
     }
@@ -86,6 +90,9 @@ export function BookingSummaryContainer() {
   const navigate = useOneTap();
   const cancelSlot = useCancelSlot(view, details.bookingId);
   const booked = details.bookingId >= 1 && details.bookingSlot !== undefined && details.stationInformation !== undefined;
+  // One cancel pop-up at a time; it goes with the page.
+  const cancelPopUp = useRef<PopupHandle | null>(null);
+  useEffect(() => () => cancelPopUp.current?.close(), []);
 
   // A reload keeps no booking in memory: back to the finder.
   useEffect(() => {
@@ -94,8 +101,9 @@ export function BookingSummaryContainer() {
   if (!booked) return null;
 
   const showCancelPopUp = () => {
+    if (cancelPopUp.current?.isOpen) return;
     let popup: PopupHandle | null = null;
-    popup = new ModalPopUp({
+    popup = cancelPopUp.current = new ModalPopUp({
       child: (
         <PopUp
           title="Cancel booking?"

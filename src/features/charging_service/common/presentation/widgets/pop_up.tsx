@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { PALETTE } from '@/config/theme/palette';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -18,9 +19,29 @@ export interface PopUpProps {
   onCancel: () => unknown;
 }
 
-/** The charging confirmation body; it closes only where its caller's actions close it. */
+/**
+ * The charging confirmation body; it closes only where its caller's actions
+ * close it. A confirm runs once at a time: taps while the request it started
+ * is on its way (a double or triple tap, in one task or not) send nothing.
+ */
 export function PopUp({ title, message, confirmLabel, cancelLabel, leadText, boldText, onConfirm, onCancel }: PopUpProps) {
   const buttonPadding = 'calc(8 * var(--orvo-rw))';
+  const confirming = useRef(false);
+  const confirm = () => {
+    if (confirming.current) return;
+    confirming.current = true;
+    const release = () => {
+      confirming.current = false;
+    };
+    let result: unknown;
+    try {
+      result = onConfirm();
+    } catch (error) {
+      release();
+      throw error;
+    }
+    void Promise.resolve(result).then(release, release);
+  };
   return (
     <div className={styles.popUp}>
       <DialogTitle className={styles.popUpTitle}>{title}</DialogTitle>
@@ -48,7 +69,7 @@ export function PopUp({ title, message, confirmLabel, cancelLabel, leadText, bol
           style={ButtonStyles.ORANGE}
           horizontalPadding={buttonPadding}
           labelClassName={buttonLabels.whiteLabel}
-          onPressed={onConfirm}
+          onPressed={confirm}
         />
       </div>
     </div>

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { usePageScope } from '@/router/page_scope';
 import { assetUrl } from '@/shared/resources/images';
 import type { ChargingStation } from '../../../common/application/models/charging_station';
@@ -50,6 +51,47 @@ function cardKeys(stations: readonly ChargingStation[]): string[] {
     seen.set(s.chargingStationId, n + 1);
     return `${s.chargingStationId}:${n}`;
   });
+}
+
+/** From this many cards on, the list draws only those in view (and a few beyond); a short list is drawn whole. */
+export const VIRTUAL_LIST_FROM = 60;
+/** A card's height before it is measured, gap included. */
+const CARD_ESTIMATE_PX = 162;
+
+/** The cards of a long list: only the rows in view are in the page, each measured as it is drawn. */
+function VirtualCards({
+  stations,
+  keys,
+  scroller,
+}: {
+  stations: readonly ChargingStation[];
+  keys: readonly string[];
+  scroller: RefObject<HTMLUListElement | null>;
+}) {
+  // The virtualizer hands back new functions on each render, so the compiler leaves this component unmemoised, as it should.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: stations.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CARD_ESTIMATE_PX,
+    getItemKey: (index) => keys[index] ?? index,
+    overscan: 4,
+  });
+  return (
+    <li className={styles.virtualTrack} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className={styles.virtualItem}
+          style={{ transform: `translateY(${row.start}px)` }}
+        >
+          <ChargerBookingCard station={stations[row.index] as ChargingStation} />
+        </div>
+      ))}
+    </li>
+  );
 }
 
 const clamp = (f: number) => Math.min(SHEET_MAX, Math.max(SHEET_MIN, f));
@@ -155,6 +197,8 @@ export function DraggableBottomSheet({
           <li>
             <NoStationFoundCard />
           </li>
+        ) : ordered.length >= VIRTUAL_LIST_FROM ? (
+          <VirtualCards stations={ordered} keys={keys} scroller={list} />
         ) : (
           ordered.map((station, index) => (
             <li key={keys[index]} className={styles.cardItem}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { MapContainer as LeafletMap, TileLayer, useMap } from 'react-leaflet';
@@ -20,6 +20,7 @@ import {
   type MarkerImageKey,
   type MarkerPlan,
 } from './finder_markers';
+import { CLUSTER_FROM, StationClusters, type MapView, type StationCluster } from './station_clusters';
 import styles from './finder.module.css';
 
 const ZOOM = 12;
@@ -74,13 +75,69 @@ interface MarkerLayerProps extends MapContainerProps {
   readonly onStationTap: (station: ChargingStation) => void;
 }
 
+function viewOf(map: L.Map): MapView {
+  const b = map.getBounds();
+  return { bounds: [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()], zoom: map.getZoom() };
+}
+
+/**
+ * The stations to draw one by one, and the clusters in place of the rest:
+ * below the density every station, above it only the view's, grouped anew
+ * after each move of the map.
+ */
+function useClusteredStations(map: L.Map, stations: readonly ChargingStation[]) {
+  const index = useMemo(() => (stations.length >= CLUSTER_FROM ? new StationClusters(stations) : null), [stations]);
+  const [view, setView] = useState(() => viewOf(map));
+  useEffect(() => {
+    const moved = () => setView(viewOf(map));
+    map.on('moveend', moved);
+    return () => {
+      map.off('moveend', moved);
+    };
+  }, [map]);
+  return useMemo(() => (index === null ? { stations, clusters: [] } : index.inView(view)), [index, stations, view]);
+}
+
+/** The cluster markers, drawn afresh for each view: a view holds a few dozen at most. */
+function ClusterLayer({ clusters }: { clusters: readonly StationCluster[] }) {
+  const map = useMap();
+  useEffect(() => {
+    const markers = clusters.map((cluster) => {
+      const label = `${cluster.count} charging stations`;
+      const marker = L.marker([cluster.latitude, cluster.longitude], {
+        icon: L.divIcon({ className: styles.cluster, html: String(cluster.count), iconSize: [40, 40] }),
+        alt: label,
+        title: label,
+        keyboard: true,
+        bubblingMouseEvents: false,
+      });
+      marker.on('click', () => map.flyTo([cluster.latitude, cluster.longitude], cluster.expansionZoom, { duration: 0.4 }));
+      return marker.addTo(map);
+    });
+    map.getContainer().dataset.clusters = String(markers.length);
+    return () => {
+      for (const marker of markers) marker.remove();
+    };
+  }, [map, clusters]);
+  return null;
+}
+
 /**
  * Keeps the map's markers equal to the plan by difference: a rebuild adds,
  * moves, restyles or removes only the markers that changed, so a live event
  * moves the vehicle marker and leaves the stations alone.
  */
-function MarkerLayer({ icons, pickedStationId, onStationTap, stations, selfLocation, vehicleLocation, isIncognito }: MarkerLayerProps) {
+function MarkerLayer({
+  icons,
+  pickedStationId,
+  onStationTap,
+  stations: all,
+  selfLocation,
+  vehicleLocation,
+  isIncognito,
+}: MarkerLayerProps) {
   const map = useMap();
+  const { stations, clusters } = useClusteredStations(map, all);
   const drawn = useRef(new Map<string, { marker: L.Marker; state: DrawnMarker }>());
   const plans = useRef(new Map<string, MarkerPlan>());
   const tap = useRef(onStationTap);
@@ -146,7 +203,7 @@ function MarkerLayer({ icons, pickedStationId, onStationTap, stations, selfLocat
       markers.clear();
     };
   }, []);
-  return null;
+  return <ClusterLayer clusters={clusters} />;
 }
 
 /** Moves the camera to a newly searched place (not to latitude 0). */

@@ -4,7 +4,13 @@ import type { SessionDetailsModel } from '../../../common/application/models/ses
 import { bookedIdProvider } from '../../application/providers/booked_id_provider';
 import { CHARGING_STATUS, ChargerSession } from '../../application/providers/charger_session';
 import { chargingSessionDetailedProvider } from '../../application/providers/charging_session_detailed_provider';
-import { CHARGING_ENDED, CHARGING_SERVER_MESSAGE, isCmsLoginFailure, isHttpFailure } from '../widgets/charging_session_failures';
+import {
+  ACTION_FAILED_MESSAGE,
+  CHARGING_ENDED,
+  CHARGING_SERVER_MESSAGE,
+  isCmsLoginFailure,
+  isHttpFailure,
+} from '../widgets/charging_session_failures';
 
 /** How long the live session waits before it asks again for a bill that did not come. */
 export const REFRESH_PERIOD_MS = 10_000;
@@ -122,12 +128,13 @@ export class ChargingSessionDetailsContainerState {
     try {
       message = (await appStore.set(ChargerSession.stopCharging, bookedId, transactionId)).responseMessage;
     } catch (error) {
-      // Logged by the flow; the session goes on as it is shown.
-      if (!this.gone && isCmsLoginFailure(error)) this.view.showSnackbar(CHARGING_SERVER_MESSAGE);
+      // Logged by the flow; the session goes on as it is shown, and the owner is told the stop did not go through.
+      if (!this.gone) this.view.showSnackbar(isCmsLoginFailure(error) ? CHARGING_SERVER_MESSAGE : ACTION_FAILED_MESSAGE);
       return;
     }
-    if (this.gone || message === undefined) return;
-    if (message !== '') this.view.showSnackbar(message);
+    if (this.gone) return;
+    if (message === undefined) this.view.showSnackbar(ACTION_FAILED_MESSAGE);
+    else if (message !== '') this.view.showSnackbar(message);
     else this.endWith(CHARGING_ENDED);
   }
 

@@ -8,7 +8,7 @@ import { ButtonStyles } from '@/shared/enums/enums';
 import { DialogTitle, useOverlayClose } from '@/shared/overlay/overlay_context';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import { ChargerSession } from '../../application/providers/charger_session';
-import { CHARGING_SERVER_MESSAGE, isCmsLoginFailure } from '../widgets/charging_session_failures';
+import { ACTION_FAILED_MESSAGE, CHARGING_SERVER_MESSAGE, isCmsLoginFailure } from '../widgets/charging_session_failures';
 import { useScopeView } from '../../../common/presentation/containers/scope_view';
 import buttonLabels from '../../../common/presentation/widgets/button_labels.module.css';
 import { ChargingInfoHeader } from './charging_info_header';
@@ -75,8 +75,8 @@ export function ChargingSessionsBottomSheetContainer({ updateCardAndStartTimer }
       else showCustomSnackbar(context, reply.responseMessage);
       close();
     } catch (error) {
-      // Logged by the flow; the sheet stays open for another try.
-      if (isCmsLoginFailure(error)) showCustomSnackbar(context, CHARGING_SERVER_MESSAGE);
+      // Logged by the flow; the sheet stays open for another try, and the owner is told this one failed.
+      if (!scope.signal.aborted) showCustomSnackbar(context, isCmsLoginFailure(error) ? CHARGING_SERVER_MESSAGE : ACTION_FAILED_MESSAGE);
     } finally {
       startInFlight.current = false;
       if (!scope.signal.aborted) setStarting(false);

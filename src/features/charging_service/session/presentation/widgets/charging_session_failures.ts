@@ -1,7 +1,11 @@
+import { CustomError } from '@/core/models/custom_error';
 import { CMS_LOGIN_ERROR } from '@/core/providers/cms_login_provider';
 
 /** What the owner is told when the charging-system login has failed. */
 export const CHARGING_SERVER_MESSAGE = 'Charging server not responding. Please try again later.';
+
+/** What the owner is told of an action the server refused or never answered, when nothing more precise is known. */
+export const ACTION_FAILED_MESSAGE = CustomError.message().errorMessage;
 
 /** The snackbar of a session that is over, or whose bill cannot be found. */
 export const CHARGING_ENDED = 'Charging ended';

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
-import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
+import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { useOverlayClose } from '@/shared/overlay/overlay_context';
 import type { SessionDetailsModel } from '../../../common/application/models/session_details_model';
@@ -58,8 +58,12 @@ function DownArrow() {
 export function FastChargingCard({ session, updateChargingEnded }: FastChargingCardProps) {
   const [expanded, setExpanded] = useState(false);
 
+  // One confirmation at a time, and none left behind once the session's page has gone.
+  const popup = useRef<PopupHandle | null>(null);
+  useEffect(() => () => popup.current?.close(), []);
   const showEndChargingPopup = () => {
-    new ModalPopUp({
+    if (popup.current?.isOpen) return;
+    popup.current = new ModalPopUp({
       backgroundColor: orvoThemeData.pageBackground,
       canPop: true,
       child: <EndChargingPopUp onConfirm={updateChargingEnded} />,
