@@ -15,6 +15,10 @@ const placeSearch = arg.object({ selectedStop: arg.oneOf(SelectedPlaceOption) })
 /** A place handed back by the place search, read by the place record's own schema. */
 const pickedPlace = () => import('@/core/models/prediction_model').then((m) => m.PredictionModel.schema);
 
+type ContactScreens = typeof import('@/features/emergency_contacts/presentation/screens/emergency_contact_screens');
+const contactScreens = (name: keyof ContactScreens): ScreenLoader =>
+  screen(() => import('@/features/emergency_contacts/presentation/screens/emergency_contact_screens').then((m) => m[name]));
+
 function child<const N extends string, const E extends Omit<RouteDef, 'path' | 'name' | 'screen'> = Record<never, never>>(
   path: N,
   load: ScreenLoader = placeholder,
@@ -162,11 +166,15 @@ export const ROUTES = [
           child('edit-profile', () =>
             import('@/features/profile_section/presentation/screens/edit_profile_screen').then((m) => m.EditProfile),
           ),
-          child('emergency-contact', placeholder, {
+          child('emergency-contact', contactScreens('EmergencyContactScreen'), {
             children: [
-              child('choose-contact'),
-              child('edit-contact', placeholder, { argument: { schema: arg.object({ phone: arg.string() }) } }),
-              child('conatct-sos'),
+              child('choose-contact', contactScreens('ChooseContactScreen')),
+              child('edit-contact', contactScreens('EditContactScreen'), {
+                argument: {
+                  schema: arg.object({ firstname: arg.string(), lastname: arg.string(), name: arg.string(), phone: arg.string() }),
+                },
+              }),
+              child('conatct-sos', () => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.SosScreen)),
             ],
           }),
         ],
