@@ -19,6 +19,10 @@ type ContactScreens = typeof import('@/features/emergency_contacts/presentation/
 const contactScreens = (name: keyof ContactScreens): ScreenLoader =>
   screen(() => import('@/features/emergency_contacts/presentation/screens/emergency_contact_screens').then((m) => m[name]));
 
+type NotificationScreens = typeof import('@/features/notifications/presentation/screens/notification_screens');
+const notificationScreens = (name: keyof NotificationScreens): ScreenLoader =>
+  screen(() => import('@/features/notifications/presentation/screens/notification_screens').then((m) => m[name]));
+
 function child<const N extends string, const E extends Omit<RouteDef, 'path' | 'name' | 'screen'> = Record<never, never>>(
   path: N,
   load: ScreenLoader = placeholder,
@@ -240,7 +244,8 @@ export const ROUTES = [
           child('turn-by-turn-navigation'),
         ],
       }),
-      child('show-notification-screen'),
+      child('show-notification-screen', notificationScreens('ShowNotificationScreen')),
+      child('allow-notification-screen', notificationScreens('AllowNotificationScreen')),
       child('service-booking', placeholder, {
         children: [
           child('book-service', placeholder, {
