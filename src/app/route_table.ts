@@ -23,6 +23,10 @@ type NotificationScreens = typeof import('@/features/notifications/presentation/
 const notificationScreens = (name: keyof NotificationScreens): ScreenLoader =>
   screen(() => import('@/features/notifications/presentation/screens/notification_screens').then((m) => m[name]));
 
+type DocumentScreens = typeof import('@/features/my_documents/presentation/screens/document_screens');
+const documentScreens = (name: keyof DocumentScreens): ScreenLoader =>
+  screen(() => import('@/features/my_documents/presentation/screens/document_screens').then((m) => m[name]));
+
 function child<const N extends string, const E extends Omit<RouteDef, 'path' | 'name' | 'screen'> = Record<never, never>>(
   path: N,
   load: ScreenLoader = placeholder,
@@ -124,15 +128,15 @@ export const ROUTES = [
       child('vehicle-management', () =>
         import('@/features/vehicle_management/presentation/screens/vehicle_management_screen').then((m) => m.VehicleManagementScreen),
       ),
-      child('document-screen', placeholder, {
+      child('document-screen', documentScreens('MyDocumentsScreen'), {
         children: [
-          child('document-selection-screen', placeholder, {
+          child('document-selection-screen', documentScreens('DocumenetSelectionScreen'), {
             children: [
-              child('postview-screen', placeholder, { argument: { schema: text } }),
-              child('camera-screen', placeholder, { argument: { schema: present } }),
+              child('postview-screen', documentScreens('PostviewScreen'), { argument: { schema: text } }),
+              child('camera-screen', documentScreens('CameraScreen'), { argument: { schema: present } }),
             ],
           }),
-          child('preview-screen', placeholder, { argument: { schema: text } }),
+          child('preview-screen', documentScreens('PreviewSrceen'), { argument: { schema: text } }),
         ],
       }),
       child('my-garage', () =>
