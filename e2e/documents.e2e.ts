@@ -116,8 +116,8 @@ test('an owner uploads by camera and by gallery, downloads and deletes; the quer
   await expectRoute(page, '/dashboard/document-screen');
   await expect(page.getByText('Upload successful')).toBeVisible();
   const licence = (await ownerDocs(page)).find((r) => r.documenttype__c === 'Driving License');
-  expect(licence?.frontimageurl__c).toMatch(/^https:\/\/documents\.sandbox\.orvo\.test\/kyc\/\d+-front$/);
-  expect(licence?.backimageurl__c).toMatch(/^https:\/\/documents\.sandbox\.orvo\.test\/kyc\/\d+-back$/);
+  expect(licence?.frontimageurl__c).toMatch(/^https:\/\/app-backend\.sandbox\.orvo\.test\/kyc\/\d+-front$/);
+  expect(licence?.backimageurl__c).toMatch(/^https:\/\/app-backend\.sandbox\.orvo\.test\/kyc\/\d+-back$/);
 
   // The insurance: one new picture is both sides, so Upload shows at once.
   await topPage(page).getByRole('button', { name: 'Insurance' }).click();
@@ -179,7 +179,7 @@ test('failures end the busy states with a message and keep the stored images', a
   await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Upload' })).toBeEnabled();
   const rc = (await ownerDocs(page)).find((r) => r.documenttype__c === 'Aadhaar Card');
-  expect(rc?.backimageurl__c).toBe('https://documents.sandbox.orvo.test/rc-back.jpg');
+  expect(rc?.backimageurl__c).toBe('https://app-backend.sandbox.orvo.test/kyc/rc-back.jpg');
 
   // A gallery pick that is no image, and a refused camera.
   await sandboxCall(page, 'setGalleryPick', { base64: btoaText('not an image'), type: 'image/png' });

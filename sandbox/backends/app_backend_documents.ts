@@ -5,11 +5,12 @@ import { badRequest, baseUrl, latency, readJson, unauthorized } from '../util';
 
 /**
  * The app backend's document upload and the store that serves the images
- * from an https address. An upload keeps both images, points the owner's row
+ * from an https address of the app backend (under "/kyc/", an origin the
+ * page may fetch from). An upload keeps both images, points the owner's row
  * of that type at them (a new row when there is none) and answers
  * {"status": 200}. The seeded rows' images are drawn on the spot.
  */
-export const DOCUMENT_HOST = 'https://documents.sandbox.orvo.test';
+const KYC = '/kyc';
 const TYPES: ReadonlySet<string> = new Set(['Driving License', 'Aadhaar Card', 'Insurance']);
 
 const stored = new Map<string, Uint8Array>();
@@ -56,9 +57,9 @@ async function upload(request: Request): Promise<Response> {
   if (!front || !back) return badRequest('frontImage and backImage must be Base64 images');
   uploads += 1;
   const addresses = (['front', 'back'] as const).map((side, i) => {
-    const path = `/kyc/${uploads}-${side}`;
+    const path = `${KYC}/${uploads}-${side}`;
     stored.set(path, i === 0 ? front : back);
-    return `${DOCUMENT_HOST}${path}`;
+    return `${baseUrl('heroku')}${path}`;
   });
   const [frontUrl = '', backUrl = ''] = addresses;
   const where = `externalid__c = ${literal(sfId)} AND documenttype__c = ${literal(type)}`;
@@ -75,16 +76,19 @@ async function upload(request: Request): Promise<Response> {
   return HttpResponse.json({ status: 200, message: 'Documents uploaded successfully' });
 }
 
+/** The store serves any page: the app reads the images with a plain GET from its own origin. */
+const OPEN = { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'content-length' };
+
 export const handlers = [
   http.post(`${baseUrl('heroku')}/orvo/api/v1/uploadKYC`, ({ request }) => upload(request)),
-  http.get(`${DOCUMENT_HOST}/*`, ({ request }) => {
+  http.get(`${baseUrl('heroku')}${KYC}/*`, ({ request }) => {
     const path = new URL(request.url).pathname;
     const bytes = stored.get(path);
     if (bytes)
       return new HttpResponse(bytes.slice(), { headers: { 'content-type': typeOf(bytes), 'content-length': String(bytes.length) } });
-    if (/^\/[\w-]+\.(jpg|png)$/.test(path)) {
-      return new HttpResponse(drawnDocument(path.slice(1)), { headers: { 'content-type': 'image/svg+xml' } });
+    if (/^\/kyc\/[\w-]+\.(jpg|png)$/.test(path)) {
+      return new HttpResponse(drawnDocument(path.slice(KYC.length + 1)), { headers: { ...OPEN, 'content-type': 'image/svg+xml' } });
     }
-    return new HttpResponse('<html><body>Not found</body></html>', { status: 404, headers: { 'content-type': 'text/html' } });
+    return new HttpResponse('<html><body>Not found</body></html>', { status: 404, headers: { ...OPEN, 'content-type': 'text/html' } });
   }),
 ];

@@ -58,9 +58,9 @@ INSERT INTO salesforce.contact (sfid, accountid, firstname, lastname, name, phon
 
 INSERT INTO salesforce.generalkycdocument__c (sfid, externalid__c, documenttype__c, frontimageurl__c, backimageurl__c) VALUES
   ('a0DSB00000DOC01AAA', '${owner.accountSfid}', 'Aadhaar Card',
-   'https://documents.sandbox.orvo.test/rc-front.jpg', 'https://documents.sandbox.orvo.test/rc-back.jpg'),
+   'https://app-backend.sandbox.orvo.test/kyc/rc-front.jpg', 'https://app-backend.sandbox.orvo.test/kyc/rc-back.jpg'),
   ('a0DSB00000DOC02AAA', '${owner.accountSfid}', 'Insurance',
-   'https://documents.sandbox.orvo.test/insurance-front.jpg', ''),
+   'https://app-backend.sandbox.orvo.test/kyc/insurance-front.jpg', ''),
   ('a0DSB00000DOC03AAA', '${neighbour.accountSfid}', 'Insurance',
-   'https://documents.sandbox.orvo.test/nbr-insurance-front.jpg', '');
+   'https://app-backend.sandbox.orvo.test/kyc/nbr-insurance-front.jpg', '');
 `;
