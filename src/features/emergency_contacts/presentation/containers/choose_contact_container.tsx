@@ -6,7 +6,7 @@ import { appStore, useAtomValue } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { addressBookPort } from '@/platform/address_book';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
-import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
+import { PageLoadingSpinner } from '@/shared/common_widgets/loading_circular_bar';
 import { appContext, useViewContext } from '@/shared/overlay/view_context';
 import { assetUrl } from '@/shared/resources/images';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
@@ -116,13 +116,7 @@ export function ChooseContactContainer() {
   };
 
   if (book.length === 0) {
-    return (
-      <div className={styles.centre}>
-        <span className={styles.spinner}>
-          <LoadingCircularBar />
-        </span>
-      </div>
-    );
+    return <PageLoadingSpinner />;
   }
 
   return (

@@ -4,7 +4,7 @@ import { usePageScope } from '@/router/page_scope';
 import { appStore, useAtomValue } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { CardWithCenterAddButton } from '@/shared/common_widgets/card_with_center_add';
-import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
+import { PageLoadingSpinner } from '@/shared/common_widgets/loading_circular_bar';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { MAX_EMERGENCY_CONTACTS } from '../../application/models/phone_book';
 import { EmergencyContact, emergencyContactProvider } from '../../application/providers/emergency_contact_provider';
@@ -33,13 +33,7 @@ export function EmergencyContactContainer() {
   );
 
   if (loading) {
-    return (
-      <div className={styles.centre}>
-        <span className={styles.spinner}>
-          <LoadingCircularBar />
-        </span>
-      </div>
-    );
+    return <PageLoadingSpinner />;
   }
 
   return (

@@ -4,7 +4,7 @@ import { usePageScope } from '@/router/page_scope';
 import { appStore, useAtomValue } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
-import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
+import { PageLoadingSpinner } from '@/shared/common_widgets/loading_circular_bar';
 import { appContext, useViewContext } from '@/shared/overlay/view_context';
 import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import {
@@ -56,13 +56,7 @@ export function DocumentSelectionContainer() {
   }, [scope, context]);
 
   if (loading) {
-    return (
-      <div className={styles.centre}>
-        <span className={styles.spinner}>
-          <LoadingCircularBar />
-        </span>
-      </div>
-    );
+    return <PageLoadingSpinner />;
   }
 
   const record = getDocumentModel(rows, key);
