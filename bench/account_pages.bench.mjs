@@ -74,7 +74,10 @@ async function pickerFigures(page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => (window.__since = performance.now()));
   await call(page, 'navigate', 'go', 'choose-contact');
-  const open = await page.evaluate(paintedWhen, `() => document.querySelectorAll('[data-route]:not([inert]) [role="listitem"]').length > 0`);
+  const open = await page.evaluate(
+    paintedWhen,
+    `() => document.querySelectorAll('[data-route]:not([inert]) [role="listitem"]').length > 0`,
+  );
 
   const search = top(page).getByRole('searchbox', { name: 'Search' });
   await search.focus();
