@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState, type PointerEvent, type UIEvent } from 'react';
+import { useRef, useState, type PointerEvent, type UIEvent } from 'react';
 import type { NotificationData } from '../../application/models/notification_model';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { DateUtil } from '@/shared/utils/date_util';
@@ -103,7 +103,8 @@ export function NotificationListCard({ label, notifications, onRead, onRefresh, 
         </div>
         <div
           ref={list}
-          role="list"
+          // An empty list is no list to a screen reader, which would look for its items.
+          role={notifications.length > 0 ? 'list' : undefined}
           aria-label={label}
           className={styles.list}
           onScroll={onScroll}
@@ -113,12 +114,10 @@ export function NotificationListCard({ label, notifications, onRead, onRefresh, 
           onPointerCancel={up}
         >
           {notifications.map((notification, index) => (
-            <Fragment key={`${notification.id ?? 'x'}-${index}`}>
+            <div role="listitem" key={`${notification.id ?? 'x'}-${index}`}>
               {index > 0 && <hr className={styles.separator} />}
-              <div role="listitem">
-                <NotificationListTile notification={notification} onRead={onRead} />
-              </div>
-            </Fragment>
+              <NotificationListTile notification={notification} onRead={onRead} />
+            </div>
           ))}
         </div>
       </div>
