@@ -23,7 +23,7 @@ test('the menu search: a match keeps its group, no match says so, clearing bring
     .poll(async () => (await sandboxCall<{ method: string }[]>(page, 'shellCalls')).some((call) => call.method === 'evLoginUser'))
     .toBe(true);
   await openMenu(page);
-  await expect(drawer(page).getByLabel('3 unread')).toHaveText('3');
+  await expect(drawer(page).getByLabel('7 unread')).toHaveText('7');
   const menu = drawer(page);
   const search = menu.getByRole('searchbox', { name: 'Search' });
   const groups = menu.getByRole('region');

@@ -57,10 +57,10 @@ INSERT INTO salesforce.contact (sfid, accountid, firstname, lastname, name, phon
   ('003SB00000CONT4AAA', '${neighbour.accountSfid}', 'Meera', 'Kulkarni', 'Meera Kulkarni', '9845012345', true, '2026-03-01 12:00:00');
 
 INSERT INTO salesforce.generalkycdocument__c (sfid, externalid__c, documenttype__c, frontimageurl__c, backimageurl__c) VALUES
-  ('a0DSB00000DOC01AAA', '${owner.accountSfid}', 'Registration Certificate',
-   'https://documents.sandbox.orvo.test/rc-front.jpg', 'https://documents.sandbox.orvo.test/rc-back.jpg'),
+  ('a0DSB00000DOC01AAA', '${owner.accountSfid}', 'Aadhaar Card',
+   'https://app-backend.sandbox.orvo.test/kyc/rc-front.jpg', 'https://app-backend.sandbox.orvo.test/kyc/rc-back.jpg'),
   ('a0DSB00000DOC02AAA', '${owner.accountSfid}', 'Insurance',
-   'https://documents.sandbox.orvo.test/insurance-front.jpg', ''),
+   'https://app-backend.sandbox.orvo.test/kyc/insurance-front.jpg', ''),
   ('a0DSB00000DOC03AAA', '${neighbour.accountSfid}', 'Insurance',
-   'https://documents.sandbox.orvo.test/nbr-insurance-front.jpg', '');
+   'https://app-backend.sandbox.orvo.test/kyc/nbr-insurance-front.jpg', '');
 `;

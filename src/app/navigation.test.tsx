@@ -94,7 +94,7 @@ describe('navigation by sign-in state', () => {
       'preview-screen': '/tmp/a.jpg',
       'add-profile': { profile: {} },
       'confirm-new-pin': '1234',
-      'edit-contact': { phone: '9000000002' },
+      'edit-contact': { firstname: 'Asha', lastname: '-', name: '', phone: '9000000002' },
       'charging-service-search': { selectedStop: 'destinationLocation' },
       'charging-slot-selected': { stationSelected: 'P1' },
       'payment-success': { amount: '10', transactionID: 't' },

@@ -3,9 +3,9 @@ import { router } from '@/router/router';
 import { appRoutes, ROUTES } from './route_table';
 
 describe('route table', () => {
-  it('has 16 top-level routes and 26 children of the dashboard, each name once', () => {
+  it('has 16 top-level routes and 27 children of the dashboard, each name once', () => {
     expect(ROUTES).toHaveLength(16);
-    expect(ROUTES.find((r) => r.name === 'dashboard')?.children).toHaveLength(26);
+    expect(ROUTES.find((r) => r.name === 'dashboard')?.children).toHaveLength(27);
     const names = appRoutes.all.map((r) => r.def.name);
     expect(new Set(names).size).toBe(names.length);
   });

@@ -15,6 +15,18 @@ const placeSearch = arg.object({ selectedStop: arg.oneOf(SelectedPlaceOption) })
 /** A place handed back by the place search, read by the place record's own schema. */
 const pickedPlace = () => import('@/core/models/prediction_model').then((m) => m.PredictionModel.schema);
 
+type ContactScreens = typeof import('@/features/emergency_contacts/presentation/screens/emergency_contact_screens');
+const contactScreens = (name: keyof ContactScreens): ScreenLoader =>
+  screen(() => import('@/features/emergency_contacts/presentation/screens/emergency_contact_screens').then((m) => m[name]));
+
+type NotificationScreens = typeof import('@/features/notifications/presentation/screens/notification_screens');
+const notificationScreens = (name: keyof NotificationScreens): ScreenLoader =>
+  screen(() => import('@/features/notifications/presentation/screens/notification_screens').then((m) => m[name]));
+
+type DocumentScreens = typeof import('@/features/my_documents/presentation/screens/document_screens');
+const documentScreens = (name: keyof DocumentScreens): ScreenLoader =>
+  screen(() => import('@/features/my_documents/presentation/screens/document_screens').then((m) => m[name]));
+
 function child<const N extends string, const E extends Omit<RouteDef, 'path' | 'name' | 'screen'> = Record<never, never>>(
   path: N,
   load: ScreenLoader = placeholder,
@@ -116,15 +128,15 @@ export const ROUTES = [
       child('vehicle-management', () =>
         import('@/features/vehicle_management/presentation/screens/vehicle_management_screen').then((m) => m.VehicleManagementScreen),
       ),
-      child('document-screen', placeholder, {
+      child('document-screen', documentScreens('MyDocumentsScreen'), {
         children: [
-          child('document-selection-screen', placeholder, {
+          child('document-selection-screen', documentScreens('DocumenetSelectionScreen'), {
             children: [
-              child('postview-screen', placeholder, { argument: { schema: text } }),
-              child('camera-screen', placeholder, { argument: { schema: present } }),
+              child('postview-screen', documentScreens('PostviewScreen'), { argument: { schema: text } }),
+              child('camera-screen', documentScreens('CameraScreen'), { argument: { schema: present } }),
             ],
           }),
-          child('preview-screen', placeholder, { argument: { schema: text } }),
+          child('preview-screen', documentScreens('PreviewSrceen'), { argument: { schema: text } }),
         ],
       }),
       child('my-garage', () =>
@@ -164,11 +176,15 @@ export const ROUTES = [
           child('edit-profile', () =>
             import('@/features/profile_section/presentation/screens/edit_profile_screen').then((m) => m.EditProfile),
           ),
-          child('emergency-contact', placeholder, {
+          child('emergency-contact', contactScreens('EmergencyContactScreen'), {
             children: [
-              child('choose-contact'),
-              child('edit-contact', placeholder, { argument: { schema: arg.object({ phone: arg.string() }) } }),
-              child('conatct-sos'),
+              child('choose-contact', contactScreens('ChooseContactScreen')),
+              child('edit-contact', contactScreens('EditContactScreen'), {
+                argument: {
+                  schema: arg.object({ firstname: arg.string(), lastname: arg.string(), name: arg.string(), phone: arg.string() }),
+                },
+              }),
+              child('conatct-sos', () => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.SosScreen)),
             ],
           }),
         ],
@@ -234,7 +250,8 @@ export const ROUTES = [
           child('turn-by-turn-navigation'),
         ],
       }),
-      child('show-notification-screen'),
+      child('show-notification-screen', notificationScreens('ShowNotificationScreen')),
+      child('allow-notification-screen', notificationScreens('AllowNotificationScreen')),
       child('service-booking', placeholder, {
         children: [
           child('book-service', placeholder, {

@@ -15,44 +15,44 @@ interface InboxEntry {
   readonly readAtStart: boolean;
 }
 
+const TOPICS: readonly Pick<InboxEntry, 'title' | 'description_p' | 'type'>[] = [
+  { title: 'Charging complete', description_p: 'Your scooter is fully charged.', type: 'CHARGING' },
+  { title: 'Scooter moved', description_p: 'Your scooter moved while locked.', type: 'ALERT' },
+  { title: 'Software update', description_p: 'A new software version is available.', type: 'FOTA' },
+  { title: 'Low battery', description_p: 'Battery is below 20 %. Plan a charge soon.', type: 'BATTERY' },
+  { title: 'Ride summary', description_p: 'Your last ride covered 12 km at an average of 28 km/h.', type: 'RIDE' },
+  { title: 'Service due', description_p: 'Your scooter’s periodic service is due next week.', type: 'SERVICE' },
+];
+
+const topic = (n: number) => TOPICS[n % TOPICS.length] as (typeof TOPICS)[number];
+
+/**
+ * The fixture owner's inbox: 48 notifications, newest first, across five
+ * pages, with read ones among the unread on every page. The first four keep
+ * the times the dashboard and inbox tests rely on (2, 30, 54 and 240 hours).
+ */
+function ownerInbox(): InboxEntry[] {
+  const entries: InboxEntry[] = [
+    { ...topic(0), id: 7001, hoursAgo: 2, readAtStart: false },
+    { ...topic(1), id: 7002, hoursAgo: 30, readAtStart: false },
+    { ...topic(2), id: 7003, hoursAgo: 54, readAtStart: false },
+    {
+      id: 7004,
+      title: 'Welcome to Orvo',
+      description_p: 'Your scooter is linked to the app.',
+      type: 'INFO',
+      hoursAgo: 240,
+      readAtStart: true,
+    },
+  ];
+  for (let n = 0; n < 44; n += 1) {
+    entries.push({ ...topic(n), id: 7005 + n, hoursAgo: 250 + n * 20, readAtStart: n % 3 === 0 });
+  }
+  return entries;
+}
+
 const INBOXES: ReadonlyMap<number, readonly InboxEntry[]> = new Map([
-  [
-    5101,
-    [
-      {
-        id: 7001,
-        title: 'Charging complete',
-        description_p: 'Your scooter is fully charged.',
-        type: 'CHARGING',
-        hoursAgo: 2,
-        readAtStart: false,
-      },
-      {
-        id: 7002,
-        title: 'Scooter moved',
-        description_p: 'Your scooter moved while locked.',
-        type: 'ALERT',
-        hoursAgo: 30,
-        readAtStart: false,
-      },
-      {
-        id: 7003,
-        title: 'Software update',
-        description_p: 'A new software version is available.',
-        type: 'FOTA',
-        hoursAgo: 54,
-        readAtStart: false,
-      },
-      {
-        id: 7004,
-        title: 'Welcome to Orvo',
-        description_p: 'Your scooter is linked to the app.',
-        type: 'INFO',
-        hoursAgo: 240,
-        readAtStart: true,
-      },
-    ],
-  ],
+  [5101, ownerInbox()],
   // The new owner's scooter has no notifications yet.
   [5102, []],
 ]);

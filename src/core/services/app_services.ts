@@ -2,7 +2,7 @@ import type { ErrorInfo } from 'react';
 import { analyticsPort } from '@/platform/analytics';
 import { crashReportingPort } from '@/platform/crash_reporting';
 import { pushMessagingPort, type PushMessage } from '@/platform/push_messaging';
-import { permissionsPort, FIRST_LAUNCH_PERMISSIONS } from '@/platform/permissions';
+import { permissionsPort, FIRST_LAUNCH_PERMISSIONS, type PermissionAnswer } from '@/platform/permissions';
 import { positionPort } from '@/platform/position';
 import { systemSettingsPort } from '@/platform/system_settings';
 import { hostedServicesPort } from '@/platform/hosted_services';
@@ -119,8 +119,9 @@ export async function requestPermissions(): Promise<void> {
   await new FirebasePushNotification().initFirebasePushNotification();
 }
 
-export async function requestNotificationPermissions(): Promise<void> {
-  await permissionsPort.get().request(['notification']);
+/** Asks for the notification permission and tells the answer; none where the platform asks for nothing. */
+export async function requestNotificationPermissions(): Promise<PermissionAnswer | undefined> {
+  return (await permissionsPort.get().request(['notification'])).notification;
 }
 
 export async function openNotificationSettings(): Promise<void> {

@@ -183,6 +183,14 @@ export const RecordQueryReply = {
     if (head.status !== 200) throw new RecordQueryStatusError(head.status);
     return Rows.parse(head.result);
   },
+  /**
+   * Checks a write reply: anything but {"status": 200, ...} raises, so a
+   * refused insert, update or delete is never taken as done.
+   */
+  confirmWrite(json: unknown): void {
+    const head = ReplyHead.parse(json);
+    if (head.status !== 200) throw new RecordQueryStatusError(head.status);
+  },
 };
 
 /**

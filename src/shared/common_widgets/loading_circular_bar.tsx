@@ -56,3 +56,14 @@ export function LoadingCircularBar({
     </span>
   );
 }
+
+/** A page body that is only the orange ring, centred: the state before a page's first read has come back. */
+export function PageLoadingSpinner() {
+  return (
+    <div className={styles.pageCentre}>
+      <span className={styles.pageRing}>
+        <LoadingCircularBar />
+      </span>
+    </div>
+  );
+}

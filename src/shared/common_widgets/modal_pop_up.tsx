@@ -65,21 +65,24 @@ export class ModalPopUp {
     this.title = options.title;
   }
 
-  /** Opens the dialog and returns at once. */
-  showPopup(_context?: ViewContext): PopupHandle {
+  /** Opens the dialog and returns at once; `onClosed` runs once it has closed, however that came about. */
+  showPopup(_context?: ViewContext, onClosed?: () => void): PopupHandle {
     const id = overlayStore.newId();
-    overlayStore.openLayer({
-      id,
-      kind: 'popup',
-      open: true,
-      options: {
-        backgroundColor: this.backgroundColor,
-        child: <PopupBody>{this.child}</PopupBody>,
-        width: this.width,
-        canPop: this.canPop,
-        title: this.title,
+    overlayStore.openLayer(
+      {
+        id,
+        kind: 'popup',
+        open: true,
+        options: {
+          backgroundColor: this.backgroundColor,
+          child: <PopupBody>{this.child}</PopupBody>,
+          width: this.width,
+          canPop: this.canPop,
+          title: this.title,
+        },
       },
-    });
+      onClosed,
+    );
     return {
       close: () => overlayStore.closeLayer(id),
       get isOpen() {

@@ -131,6 +131,23 @@ describe('formatTimeStringForNotification counts whole 24-hour days back from no
   });
 });
 
+describe('notificationTime counts days from the real instant and shows India time', () => {
+  const now = new Date('2024-03-21T05:00:00Z');
+  it.each([
+    ['27 h ago is yesterday, not a time of day', '2024-03-20T02:00:00Z', 'Yesterday'],
+    ['2 h ago, in India time', '2024-03-21T03:00:00Z', '8:30 AM'],
+    ['10 h ago, the day before in UTC', '2024-03-20T19:00:00Z', '12:30 AM'],
+    ['54 h ago', '2024-03-18T23:00:00Z', '19/03/2024'],
+    ['a local text without the UTC mark', '2024-03-21 09:00:00', expect.stringMatching(/^\d{1,2}:\d{2} [AP]M$/)],
+  ])('%s', (_label, text, shown) => {
+    expect(DateUtil.notificationTime(text, now)).toEqual(shown);
+  });
+
+  it('raises on a text that is no date', () => {
+    expect(() => DateUtil.notificationTime('yesterday', now)).toThrow();
+  });
+});
+
 describe('DateTextFormatter', () => {
   const f = new DateTextFormatter();
   const edit = (old: string, text: string) =>

@@ -165,6 +165,18 @@ export const DateUtil = {
     if (days === 1) return 'Yesterday';
     return formatShown(parsed, 'dd/MM/yyyy');
   },
+  /**
+   * A notification's time: the whole 24-hour periods from its real instant to
+   * now decide the form, and the clock and date are shown in India time
+   * (0 gives "h:mm a", 1 "Yesterday", any other "dd/MM/yyyy").
+   */
+  notificationTime(text: string, now: Date = new Date()): string {
+    const instant = parseIso(text).instant;
+    const days = Math.trunc((now.getTime() - instant.getTime()) / DAY_MS);
+    if (days === 0) return formatIst(instant, 'h:mm a');
+    if (days === 1) return 'Yesterday';
+    return formatIst(instant, 'dd/MM/yyyy');
+  },
   /** India time of a moment as "9:05 pm". */
   getTimeFromDate(date: Date): string {
     return formatIst(date, 'h:mm a').toLowerCase();

@@ -22,6 +22,7 @@ testRun({
     http.get('https://files.orvo.test/blob', () => new HttpResponse(png)),
     http.get('https://files.orvo.test/moved.png', () => HttpResponse.redirect('https://files.orvo.test/front.png', 302)),
     http.get('https://files.orvo.test/downgraded.png', () => HttpResponse.redirect('http://files.orvo.test/front.png', 302)),
+    http.get('https://files.orvo.test/empty.png', () => new HttpResponse(new Uint8Array(), { headers: { 'content-type': 'image/png' } })),
     http.get(`*${CAPTURED}`, () => new HttpResponse(png, { headers: { 'content-type': 'image/png' } })),
   ],
 });
@@ -54,6 +55,7 @@ describe('DocumentHelper', () => {
     ['a plain http address', 'http://files.orvo.test/front.png', /https only/],
     ['an error reply', 'https://files.orvo.test/missing.png', /status 404/],
     ['a redirect to plain http', 'https://files.orvo.test/downgraded.png', /https only/],
+    ['an empty reply', 'https://files.orvo.test/empty.png', /empty/],
     ['a path the app did not capture', '/data/user/0/other.app/files/secret.db', /not a file the app captured/i],
     ['a path climbing out of the capture folder', '/data/user/0/app/cache/../../databases/app.db', /not a file the app captured/i],
   ])('refuses %s', async (_label, source, message) => {

@@ -51,7 +51,10 @@ export class DocumentHelper {
     if (!reply.url.startsWith('https:')) throw new DocumentSourceError('Documents are fetched over https only');
     // Stores label documents loosely (PDFs, octet streams), so any 2xx reply is the document.
     if (!reply.ok) throw new DocumentSourceError(`Document download failed with status ${reply.status}`);
-    return toBase64(new Uint8Array(await reply.arrayBuffer()));
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    // An empty body is no document: sending it would overwrite the good stored image.
+    if (bytes.length === 0) throw new DocumentSourceError('Document download was empty');
+    return toBase64(bytes);
   }
 }
 

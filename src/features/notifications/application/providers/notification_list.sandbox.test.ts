@@ -10,7 +10,7 @@ testRun({ shell: true });
 
 describe('the simulated shell’s inbox', () => {
   it.each([
-    ['9876543210', 'MD9ORVO1P00000101', 'kyx-sandbox-key-000101', 3, 1],
+    ['9876543210', 'MD9ORVO1P00000101', 'kyx-sandbox-key-000101', 7, 3],
     ['9000000001', 'MD9ORVO1000000102', 'kyx-sandbox-key-000102', 0, 0],
   ])('answers the page of the scooter logged in (%s) in the service’s form', async (phone, vin, key, unread, read) => {
     await KyxHepler.evLoginUser(phone, vin, key);

@@ -73,3 +73,43 @@ describe('NotificationList.fetchCurrentPageNotifications', () => {
     expect(store.get(notificationListProvider).unReadNotifications).toHaveLength(0);
   });
 });
+
+describe('NotificationList.readNotification', () => {
+  const marks: string[] = [];
+  beforeEach(() => {
+    marks.length = 0;
+    registerChannel('com.tarn.orvo.kyx', (method, args) => {
+      if (method === 'readNotifications') {
+        marks.push((args as { id: string }).id);
+        if ((args as { id: string }).id === '3') throw new Error('platform refused');
+        return 'success';
+      }
+      return answer((args as { page: number }).page);
+    });
+  });
+
+  it('marks by the decimal id and moves the notification to the end of the read list, even when the platform refuses', async () => {
+    const store = createStore();
+    answer = () => page(note(1, false), note(2, true), note(3, false));
+    await store.set(NotificationList.fetchCurrentPageNotifications, 1);
+    await store.set(NotificationList.readNotification, 1);
+    await store.set(NotificationList.readNotification, 3);
+    expect(marks).toEqual(['1', '3']);
+    const inbox = store.get(notificationListProvider);
+    expect(ids(inbox.unReadNotifications)).toEqual([]);
+    expect(inbox.readNotifications.map((n) => [n.id, n.readed])).toEqual([
+      [2, true],
+      [1, true],
+      [3, true],
+    ]);
+  });
+
+  it('raises for a notification that is not unread and changes nothing', async () => {
+    const store = createStore();
+    answer = () => page(note(1, false), note(2, true));
+    await store.set(NotificationList.fetchCurrentPageNotifications, 1);
+    const before = store.get(notificationListProvider);
+    await expect(store.set(NotificationList.readNotification, 2)).rejects.toThrow();
+    expect(store.get(notificationListProvider)).toBe(before);
+  });
+});

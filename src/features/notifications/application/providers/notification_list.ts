@@ -38,13 +38,19 @@ function sortPage(page: NotificationModel, start: ReadUnReadNotificationModel): 
   return { readNotifications: Object.freeze(read), unReadNotifications: Object.freeze(unread) };
 }
 
+/** What a fetched page told of the inbox: its page count and how many notifications it held. */
+export interface FetchedPage {
+  readonly totalPages: number | null;
+  readonly count: number;
+}
+
 export const NotificationList = {
   /**
    * Fetches one page and merges it into the state: page 1 replaces both
    * lists, a later page appends. Any failure keeps the state and raises
    * `NOTIFICATIONS_FAILED_MESSAGE`.
    */
-  fetchCurrentPageNotifications: atom(null, async (get, set, page: number): Promise<void> => {
+  fetchCurrentPageNotifications: atom(null, async (get, set, page: number): Promise<FetchedPage> => {
     const startedIn = generation;
     try {
       const reply = await KyxHepler.getNotifications(page);
@@ -52,9 +58,30 @@ export const NotificationList = {
       const start = page === 1 ? ReadUnReadNotificationModel.empty() : get(state);
       const next = sortPage(decoded, start);
       if (startedIn === generation) set(state, next);
+      return { totalPages: decoded.totalPages, count: decoded.notifications?.length ?? 0 };
     } catch (error) {
       logger.e(`Failed to convert json to  object  ${describeDecodeFailure(error)}`);
       throw new Error(NOTIFICATIONS_FAILED_MESSAGE);
     }
+  }),
+
+  /**
+   * Marks one unread notification as read with the telematics service, then
+   * moves it to the end of the read list. A platform failure of the mark is
+   * only logged there; a notification that is not unread raises and changes
+   * nothing.
+   */
+  readNotification: atom(null, async (get, set, id: number): Promise<void> => {
+    const startedIn = generation;
+    await KyxHepler.readNotifications(String(id));
+    const current = get(state);
+    const at = current.unReadNotifications.findIndex((n) => n.id === id);
+    if (at < 0) throw new Error(`Notification ${id} is not among the unread ones`);
+    if (startedIn !== generation) return;
+    const moved = Object.freeze({ ...(current.unReadNotifications[at] as NotificationData), readed: true });
+    set(state, {
+      readNotifications: Object.freeze([...current.readNotifications, moved]),
+      unReadNotifications: Object.freeze(current.unReadNotifications.filter((_n, i) => i !== at)),
+    });
   }),
 };

@@ -1,0 +1,187 @@
+/**
+ * The account pages at 4x CPU throttling, for the signed-in fixture owner:
+ * - the contact picker over an address book of 2,000 entries: from the
+ *   navigation to the frame with the list drawn (target 1 s, the read's
+ *   200 ms wait included), from a search key to the frame with its result
+ *   (median of 10, target 50 ms), and the longest task while the list is
+ *   scrolled from top to bottom (target under 50 ms);
+ * - a 12-megapixel gallery picture through crop, preview and upload: the
+ *   longest task on the main thread from "Choose from gallery" to "Upload
+ *   successful" (target under 100 ms), and the time that took.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { launchChromium, median, serve, throttledPage } from './lib.mjs';
+
+const root = process.cwd();
+const top = (page) => page.locator('[data-route]:not([inert])').last();
+
+async function signIn(page, url) {
+  await page.goto(`${url}/`);
+  await top(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210', { timeout: 30_000 });
+  await top(page).getByRole('button', { name: 'Send OTP' }).click();
+  await top(page).getByRole('textbox', { name: 'One-time code' }).fill('123456', { timeout: 30_000 });
+  await page.getByRole('button', { name: 'No, set pin' }).click({ timeout: 30_000 });
+  for (const screen of ['/confirmPin', '/dashboard']) {
+    for (const digit of '2468') await top(page).getByRole('button', { name: digit, exact: true }).click();
+    await page.waitForURL((u) => u.pathname === screen, { timeout: 30_000 });
+  }
+}
+
+const call = (page, name, ...args) => page.evaluate(([n, a]) => window.__orvoSandbox[n](...a), [name, args]);
+
+/** Runs in the page: notes every long task from now on. */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+}
+
+/** Runs in the page: resolves with the ms from `since` to the frame after `test()` first holds. */
+function paintedWhen(source) {
+  const test = new Function(`return (${source})`)();
+  const since = window.__since;
+  return new Promise((resolve) => {
+    const painted = () =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - since);
+        channel.port2.postMessage(0);
+      });
+    if (test()) return painted();
+    const observer = new MutationObserver(() => {
+      if (!test()) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const NAMES = ['Aarav', 'Bina', 'Chetan', 'Divya', 'Esha', 'Farid', 'Gita', 'Hari', 'Isha', 'Jai', 'Kiran', 'Lata', 'Manoj', 'Nisha'];
+
+async function pickerFigures(page) {
+  const book = Array.from({ length: 2000 }, (_, i) => ({
+    givenName: `${NAMES[i % NAMES.length]}${i}`,
+    familyName: i % 7 === 0 ? "O'Neil" : `Family${i % 97}`,
+    phones: [`9${String(800000000 + i).padStart(9, '0')}`],
+  }));
+  await call(page, 'setContacts', book);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => (window.__since = performance.now()));
+  await call(page, 'navigate', 'go', 'choose-contact');
+  const open = await page.evaluate(
+    paintedWhen,
+    `() => document.querySelectorAll('[data-route]:not([inert]) [role="listitem"]').length > 0`,
+  );
+
+  const search = top(page).getByRole('searchbox', { name: 'Search' });
+  await search.focus();
+  const keys = [];
+  for (const key of ['k', 'i', 'r', 'a', 'n', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
+    await page.waitForTimeout(150);
+    await page.evaluate(() => {
+      window.__before = [...document.querySelectorAll('[data-route]:not([inert]) [role="listitem"]')].map((e) => e.textContent).join('|');
+      document.addEventListener('keydown', () => (window.__since = performance.now()), { once: true, capture: true });
+    });
+    const painted = page.evaluate(
+      paintedWhen,
+      `() => [...document.querySelectorAll('[data-route]:not([inert]) [role="listitem"]')].map((e) => e.textContent).join('|') !== window.__before`,
+    );
+    await page.keyboard.press(key);
+    keys.push(await painted);
+  }
+
+  await page.evaluate(watchLongTasks);
+  await top(page)
+    .getByRole('list', { name: 'Contacts' })
+    .evaluate(
+      (list) =>
+        new Promise((resolve) => {
+          const step = () => {
+            list.scrollTop += 120;
+            if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+  const scrollTasks = await page.evaluate(() => window.__longTasks);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { open, keys, longestScrollTask: Math.max(0, ...scrollTasks) };
+}
+
+async function cropFigures(page) {
+  // A 4000 x 3000 photo-like JPEG, made before the CPU is slowed.
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const g = canvas.getContext('2d');
+    const gradient = g.createLinearGradient(0, 0, 4000, 3000);
+    gradient.addColorStop(0, '#2f80ed');
+    gradient.addColorStop(1, '#ff5310');
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, 4000, 3000);
+    for (let i = 0; i < 400; i++) {
+      g.fillStyle = `hsl(${(i * 37) % 360} 60% 60%)`;
+      g.fillRect((i * 97) % 4000, (i * 53) % 3000, 180, 120);
+    }
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  await call(page, 'setGalleryPick', { base64, type: 'image/jpeg' });
+  await call(page, 'navigate', 'go', 'document-screen');
+  await top(page).getByRole('button', { name: 'Driver’s License' }).click();
+  await top(page).getByRole('button', { name: 'Add Front of card' }).click();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(watchLongTasks);
+  const started = Date.now();
+  await page.getByRole('dialog', { name: 'Upload Photo' }).getByRole('button', { name: 'Choose from gallery' }).click();
+  const crop = page.getByRole('dialog', { name: 'Crop' });
+  await crop.getByRole('button', { name: 'Done' }).click({ timeout: 60_000 });
+  await page.waitForURL((u) => u.pathname.endsWith('/preview-screen'), { timeout: 60_000 });
+  await top(page).getByRole('button', { name: 'Confirm' }).click();
+  // The back side too, so the upload is allowed: the same photo again.
+  await top(page).getByRole('button', { name: 'Add Back of card' }).click({ timeout: 60_000 });
+  await page.getByRole('dialog', { name: 'Upload Photo' }).getByRole('button', { name: 'Choose from gallery' }).click();
+  await page.getByRole('dialog', { name: 'Crop' }).getByRole('button', { name: 'Done' }).click({ timeout: 60_000 });
+  await page.waitForURL((u) => u.pathname.endsWith('/preview-screen'), { timeout: 60_000 });
+  await top(page).getByRole('button', { name: 'Confirm' }).click();
+  await top(page).getByRole('button', { name: 'Upload' }).click({ timeout: 60_000 });
+  await page.getByText('Upload successful').waitFor({ timeout: 120_000 });
+  const tasks = await page.evaluate(() => window.__longTasks);
+  return { longest: Math.max(0, ...tasks), tasksOver100: tasks.filter((t) => t > 100).length, totalMs: Date.now() - started };
+}
+
+const out = await mkdtemp(join(tmpdir(), 'orvo-account-bench-'));
+let server;
+let browser;
+try {
+  await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+  server = await serve(out);
+  browser = await launchChromium();
+  const { page } = await throttledPage(browser, 1);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
+  await signIn(page, server.url);
+  const picker = await pickerFigures(page);
+  console.log(`contact picker, 2,000 entries (4x CPU): open to list drawn ${Math.round(picker.open)} ms (target <= 1000 ms)`);
+  console.log(
+    `contact picker search key to result (4x CPU): median ${Math.round(median(picker.keys))} ms over ${picker.keys.length} keys, max ${Math.round(Math.max(...picker.keys))} ms (target <= 50 ms)`,
+  );
+  console.log(`contact picker scroll, top to bottom (4x CPU): longest task ${Math.round(picker.longestScrollTask)} ms (target < 50 ms)`);
+  const crop = await cropFigures(page);
+  console.log(
+    `12-megapixel gallery picture, crop to upload, both sides (4x CPU): longest main-thread task ${Math.round(crop.longest)} ms, ${crop.tasksOver100} over 100 ms, ${Math.round(crop.totalMs)} ms in all (target: none over 100 ms)`,
+  );
+} finally {
+  await browser?.close();
+  server?.close();
+  await rm(out, { recursive: true, force: true });
+}

@@ -1,0 +1,189 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { router } from '@/router/router';
+import { usePageScope } from '@/router/page_scope';
+import { appStore, useAtomValue } from '@/core/store/app_store';
+import { describeFailure, logger } from '@/core/utils/logger';
+import { addressBookPort } from '@/platform/address_book';
+import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
+import { PageLoadingSpinner } from '@/shared/common_widgets/loading_circular_bar';
+import { appContext, useViewContext } from '@/shared/overlay/view_context';
+import { assetUrl } from '@/shared/resources/images';
+import { showCustomSnackbar } from '@/shared/utils/snackbar';
+import {
+  contactOf,
+  decidePick,
+  phoneBookOf,
+  savedNumbersOf,
+  searchPhoneBook,
+  type PhoneBookEntry,
+} from '../../application/models/phone_book';
+import { EmergencyContact, emergencyContactProvider } from '../../application/providers/emergency_contact_provider';
+import { ChooseDetailsWidget, type TickState } from '../widgets/contact_widgets';
+import { ContactSearchField } from '../widgets/contact_search_field';
+import { CONTACT_WRITE_FAILED } from '../strings';
+import styles from '../widgets/contacts.module.css';
+
+/** How long after the first frame the book is read, so the page's slide-in is not held up. */
+const READ_DELAY_MS = 200;
+/** Above this many shown rows the list keeps room under its last row, clear of the button. */
+const ROOMY_LIST = 8;
+const ROW_HEIGHT = 57;
+
+/** The phone-book picker: search, tick up to three entries, add them. */
+export function ChooseContactContainer() {
+  const scope = usePageScope();
+  const context = useViewContext();
+  const saved = useAtomValue(emergencyContactProvider);
+  const [book, setBook] = useState<readonly PhoneBookEntry[]>([]);
+  const [search, setSearch] = useState('');
+  const [selection, setSelection] = useState<readonly PhoneBookEntry[]>([]);
+  const [loading, setLoading] = useState(false);
+  const adding = useRef(false);
+
+  // The saved contacts decide the ticks and the limit; a page opened afresh (a reload) has not read them yet.
+  useEffect(() => {
+    appStore
+      .set(EmergencyContact.getContacts)
+      .catch((error: unknown) => logger.e('Emergency contacts could not be loaded: ', describeFailure(error)));
+  }, []);
+
+  useEffect(() => {
+    let cancelRead = () => undefined as void;
+    void (async () => {
+      let granted = false;
+      try {
+        granted = await addressBookPort.get().requestAccess();
+      } catch (error) {
+        logger.e('Contacts permission could not be asked: ', describeFailure(error));
+      }
+      if (scope.signal.aborted) return;
+      if (!granted) {
+        showCustomSnackbar(context, 'Contact permission denied');
+        return;
+      }
+      cancelRead = scope.afterFirstPaint(() => {
+        cancelRead = scope.after(READ_DELAY_MS, () => {
+          addressBookPort
+            .get()
+            .entries()
+            .then((entries) => {
+              if (!scope.signal.aborted) setBook(phoneBookOf(entries));
+            })
+            .catch((error: unknown) => logger.e('Address book could not be read: ', describeFailure(error)));
+        });
+      });
+    })();
+    return () => cancelRead();
+  }, [scope, context]);
+
+  const shown = useMemo(() => searchPhoneBook(book, search), [book, search]);
+  const savedNumbers = useMemo(() => savedNumbersOf(saved), [saved]);
+  const chosenNumbers = useMemo(() => new Set(selection.map((e) => e.number)), [selection]);
+
+  const ask = (entry: PhoneBookEntry, tick: boolean) => {
+    const decision = decidePick(entry, tick, selection, saved);
+    if (decision.kind === 'message') showCustomSnackbar(context, decision.text);
+    else if (decision.kind === 'selection') setSelection(decision.selection);
+  };
+
+  const tickOf = (entry: PhoneBookEntry): TickState => {
+    if (entry.number === null) return 'unselectable';
+    if (savedNumbers.has(entry.number)) return 'saved';
+    return chosenNumbers.has(entry.number) ? 'ticked' : 'clear';
+  };
+
+  const add = async () => {
+    if (adding.current || selection.length === 0) return;
+    adding.current = true;
+    setLoading(true);
+    const done = selection.map(async (entry) => {
+      try {
+        await appStore.set(EmergencyContact.addContact, contactOf(entry));
+        if (!context.mounted) return;
+        setLoading(false);
+        await router.go('emergency-contact');
+        showCustomSnackbar(appContext, 'Contact added successful');
+      } catch (error) {
+        logger.e('Emergency contact could not be added: ', describeFailure(error));
+        if (!context.mounted) return;
+        setLoading(false);
+        showCustomSnackbar(context, CONTACT_WRITE_FAILED);
+      }
+    });
+    await Promise.all(done);
+    adding.current = false;
+  };
+
+  if (book.length === 0) {
+    return <PageLoadingSpinner />;
+  }
+
+  return (
+    <div className={styles.picker}>
+      <ContactSearchField onChanged={setSearch} />
+      {shown.length === 0 ? (
+        <div className={styles.noResults}>
+          <img src={assetUrl('assets/svgs/no_result.svg')} alt="" />
+          <p className={styles.noResultsText}>No results found</p>
+        </div>
+      ) : (
+        <PhoneBookList entries={shown} tickOf={tickOf} selection={selection} onAsk={ask} />
+      )}
+      <div className={styles.foot}>
+        <FilledButtonWidget label="Add" isLoading={loading} onPressed={selection.length === 0 ? null : () => void add()} />
+      </div>
+    </div>
+  );
+}
+
+interface PhoneBookListProps {
+  entries: readonly PhoneBookEntry[];
+  selection: readonly PhoneBookEntry[];
+  tickOf: (entry: PhoneBookEntry) => TickState;
+  onAsk: (entry: PhoneBookEntry, tick: boolean) => void;
+}
+
+/** The shown entries in a white card; only the rows near the view are drawn, so a long book scrolls smoothly. */
+function PhoneBookList({ entries, selection, tickOf, onAsk }: PhoneBookListProps) {
+  const parent = useRef<HTMLDivElement>(null);
+  // No compiler memoises this component, so the virtualiser's fresh functions are read on every render as they must be.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => parent.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 8,
+    initialRect: { width: 360, height: 600 },
+  });
+  const chosen = new Set(selection.map((e) => e.key));
+  return (
+    <div ref={parent} className={styles.list} role="list" aria-label="Contacts">
+      <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const entry = entries[item.index] as PhoneBookEntry;
+          const tick = tickOf(entry);
+          return (
+            <div
+              key={entry.key}
+              role="listitem"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className={styles.listRow}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {item.index > 0 && <div className={styles.divider} />}
+              <ChooseDetailsWidget
+                displayName={entry.displayName}
+                tick={tick}
+                onRowTap={() => onAsk(entry, !chosen.has(entry.key))}
+                onBoxTap={() => onAsk(entry, tick === 'clear')}
+              />
+            </div>
+          );
+        })}
+      </div>
+      {entries.length > ROOMY_LIST && <div className={styles.listSpare} />}
+    </div>
+  );
+}

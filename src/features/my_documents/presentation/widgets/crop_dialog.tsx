@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
+import { DialogTitle, useOverlayClose } from '@/shared/overlay/overlay_context';
+import { describeFailure, logger } from '@/core/utils/logger';
+import { cropPicture, pictureSize } from '../../application/services/document_capture';
+import styles from './documents.module.css';
+
+/** The cropper's own custom ratio beside the image's and the square. */
+export const CropAspectRatioPresetCustom = { name: '2x3 (customized)', ratio: 2 / 3 } as const;
+
+interface CropDialogProps {
+  picture: Blob;
+  size: { width: number; height: number };
+  onDone: (cropped: Blob | null) => void;
+}
+
+function CropDialog({ picture, size, onDone }: CropDialogProps) {
+  const close = useOverlayClose();
+  const [source] = useState(() => URL.createObjectURL(picture));
+  const presets = [{ name: 'Original', ratio: size.width / size.height }, { name: 'Square', ratio: 1 }, CropAspectRatioPresetCustom];
+  const [aspect, setAspect] = useState(presets[0]?.ratio ?? 1);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [area, setArea] = useState<Area>({ x: 0, y: 0, width: size.width, height: size.height });
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => () => URL.revokeObjectURL(source), [source]);
+
+  const finish = (cropped: Blob | null) => {
+    onDone(cropped);
+    close();
+  };
+  const done = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      finish(await cropPicture(picture, area));
+    } catch (error) {
+      logger.e('Crop failed: ', describeFailure(error));
+      finish(null);
+    }
+  };
+
+  return (
+    <div className={styles.crop}>
+      <div className={styles.cropBar}>
+        <button type="button" className={styles.cropAction} onClick={() => finish(null)}>
+          Cancel
+        </button>
+        <DialogTitle className={styles.cropTitle}>CROP</DialogTitle>
+        <button type="button" className={styles.cropAction} onClick={() => void done()} aria-busy={busy}>
+          Done
+        </button>
+      </div>
+      <div className={styles.cropArea}>
+        <Cropper
+          image={source}
+          crop={crop}
+          zoom={zoom}
+          aspect={aspect}
+          cropShape="rect"
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={(_area, pixels) => setArea(pixels)}
+        />
+      </div>
+      <div className={styles.ratios}>
+        {presets.map((preset) => (
+          <button
+            key={preset.name}
+            type="button"
+            className={styles.ratio}
+            aria-pressed={aspect === preset.ratio}
+            onClick={() => setAspect(preset.ratio)}
+          >
+            {preset.name}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Crops a picked picture with the three ratio choices; null when the owner
+ * cancels. A file that is no image raises `ImageDecodeError`.
+ */
+export async function cropImage(picture: Blob): Promise<Blob | null> {
+  const size = await pictureSize(picture);
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (cropped: Blob | null) => {
+      if (settled) return;
+      settled = true;
+      resolve(cropped);
+    };
+    // The back action closes the dialog too: that is a cancel.
+    new ModalPopUp({
+      title: 'Crop',
+      width: '100%',
+      canPop: true,
+      child: <CropDialog picture={picture} size={size} onDone={settle} />,
+    }).showPopup(undefined, () => settle(null));
+  });
+}
