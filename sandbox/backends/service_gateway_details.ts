@@ -24,7 +24,8 @@ import { baseUrl, latency } from '../util';
  * values where none are given) or closes the fixture scooter's request;
  * `serviceDealers(state, city, dealers)` replaces a city's dealers (each
  * `{ name, address, lat?, lng? }`; no lat: the address does not geocode);
- * `serviceGatewayRequests()` lists the envelopes received, in order, as
+ * `serviceRefuseJobCard(message)` makes the dealer system refuse the next job
+ * card with that message; `serviceGatewayRequests()` lists the envelopes received, in order, as
  * `{ process, target, inner }` with the pass-through's decoded inner body.
  */
 export const SERVICE_DETAILS_PROCESS = 'orvo_getServiceDetails';
@@ -113,6 +114,7 @@ let dealers: FixtureDealer[] = [];
 let requests: ServiceRequest[] = [];
 let received: ReceivedRequest[] = [];
 let nextSeq = 102;
+let jobCardRefusal: string | null = null;
 
 function teachGeocoder(list: readonly FixtureDealer[]): void {
   for (const dealer of list) addGeocodeFixture(geocodeText(dealer), dealer.point);
@@ -152,6 +154,7 @@ export const sandboxServiceDetails = {
     requests = [];
     received = [];
     nextSeq = 102;
+    jobCardRefusal = null;
   },
   /** The service requests raised, with their job cards. */
   requests(): readonly ServiceRequest[] {
@@ -181,6 +184,9 @@ sandboxServiceDetails.reset();
 registerControl('serviceRequest', ((request: OpenServiceRequest | null) =>
   request === null ? sandboxServiceDetails.close() : sandboxServiceDetails.open(request)) as never);
 registerControl('serviceDealers', sandboxServiceDetails.setDealers as never);
+registerControl('serviceRefuseJobCard', ((message: string | null) => {
+  jobCardRefusal = message;
+}) as never);
 registerControl('serviceGatewayRequests', () => sandboxServiceDetails.received());
 
 const isObject = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -333,6 +339,11 @@ function jobCard(body: Json): Json {
   const request = requests.find((r) => r.srId === body.SRId && r.status === 'Open');
   if (!request) return { SRStatus: 'Failed', StatusMessage: 'Service request not found for the job card' };
   if (body.ComplaintCode1 === '') return { SRStatus: 'Failed', StatusMessage: 'At least one complaint is needed' };
+  if (jobCardRefusal !== null) {
+    const message = jobCardRefusal;
+    jobCardRefusal = null;
+    return { SRStatus: 'Failed', StatusMessage: message };
+  }
   request.jobCard = { ...body };
   return { SRStatus: 'Booked', StatusMessage: 'Job card created' };
 }
