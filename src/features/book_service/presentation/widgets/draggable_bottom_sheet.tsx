@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { NutsActivityIndicator } from '@/shared/common_widgets/nuts_activity_loader';
 import type { DealerModel } from '../../application/models/details_model';
 import { NoServiceCenterWidget, ServiceCenterDetailsCard } from './service_center_details_card';
@@ -25,7 +25,13 @@ const nothing = () => undefined;
  * activity indicator; once it has ended with no dealer, or failed, it says
  * there is no service centre.
  */
-export function DraggableBottomSheet({ dealers, searching }: { dealers: readonly DealerModel[]; searching: boolean }) {
+export const DraggableBottomSheet = memo(function DraggableBottomSheet({
+  dealers,
+  searching,
+}: {
+  dealers: readonly DealerModel[];
+  searching: boolean;
+}) {
   const [fraction, setFraction] = useState(SHEET_MIN);
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; startFraction: number; height: number } | null>(null);
@@ -39,20 +45,38 @@ export function DraggableBottomSheet({ dealers, searching }: { dealers: readonly
 
   const fractionAt = (d: { startY: number; startFraction: number; height: number }, y: number) =>
     clamp(d.startFraction + (d.startY - y) / d.height);
+  // While the finger moves the sheet stands at its full height and slides, so a move lays out no card; it takes
+  // its height again on release.
+  const slideTo = (f: number) => {
+    if (sheet.current) sheet.current.style.transform = `translateY(${((SHEET_MAX - f) / SHEET_MAX) * 100}%)`;
+  };
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);
     const height = sheet.current?.parentElement?.clientHeight ?? window.innerHeight;
     drag.current = { startY: event.clientY, startFraction: fraction, height };
+    if (sheet.current) {
+      // Its own layer while it slides, so a move repaints no card.
+      sheet.current.style.willChange = 'transform';
+      sheet.current.style.height = `${SHEET_MAX * 100}%`;
+    }
+    slideTo(fraction);
   };
   const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
     const d = drag.current;
-    // Drawn straight onto the element while the finger moves, so the cards do not render again on every move.
-    if (d && sheet.current) sheet.current.style.height = `${fractionAt(d, event.clientY) * 100}%`;
+    if (d) slideTo(fractionAt(d, event.clientY));
+  };
+  const settle = (f: number) => {
+    if (sheet.current) {
+      sheet.current.style.transform = '';
+      sheet.current.style.willChange = '';
+      sheet.current.style.height = `${f * 100}%`;
+    }
+    setFraction(f);
   };
   const onPointerUp = (event: PointerEvent<HTMLButtonElement>) => {
     const d = drag.current;
     drag.current = null;
-    if (d) setFraction(fractionAt(d, event.clientY));
+    if (d) settle(fractionAt(d, event.clientY));
   };
 
   return (
@@ -72,7 +96,9 @@ export function DraggableBottomSheet({ dealers, searching }: { dealers: readonly
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={() => {
+          const d = drag.current;
           drag.current = null;
+          if (d) settle(d.startFraction);
         }}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') setFraction(fraction > SHEET_MIN ? SHEET_MIN : SHEET_MAX);
@@ -93,4 +119,4 @@ export function DraggableBottomSheet({ dealers, searching }: { dealers: readonly
       </ul>
     </div>
   );
-}
+});

@@ -76,15 +76,30 @@ interface LayerProps extends ServiceMapWidgetProps {
   readonly onTap: (position: LatLng) => void;
 }
 
-/** Fits the camera to the dealers whenever their bounds change, then places every marker anew. */
+function placeMarker(map: L.Map, at: LatLng, icon: L.Icon, label: string, onTap: () => void, keyboard: boolean): L.Marker {
+  const marker = L.marker(toLatLng(at), { icon, alt: label, keyboard, opacity: 1 });
+  marker.on('click', onTap);
+  return marker.addTo(map);
+}
+
+/**
+ * Fits the camera to the dealers whenever their bounds change and places the
+ * phone and dealer markers anew when they change. The scooter's marker only
+ * moves with each live event, so a stream of events redraws no dealer.
+ */
 function MarkerLayer({ icons, tapped, onTap, dealers, phone, scooter, isIncognito }: LayerProps) {
   const map = useMap();
   const fitted = useRef<string>('');
   const placed = useRef<L.Marker[]>([]);
+  const scooterMarker = useRef<L.Marker | null>(null);
   const tap = useRef(onTap);
   useEffect(() => {
     tap.current = onTap;
   }, [onTap]);
+
+  const count = () => {
+    map.getContainer().dataset.markers = String(placed.current.length + (scooterMarker.current ? 1 : 0));
+  };
 
   useEffect(() => {
     const bounds = dealerBounds(dealers);
@@ -99,20 +114,34 @@ function MarkerLayer({ icons, tapped, onTap, dealers, phone, scooter, isIncognit
       const icon = tapped !== null && tapped.dealerName === dealer.dealerName ? 'tappedDealer' : 'dealer';
       plans.push({ at: dealer.location, icon, label: dealer.dealerName });
     }
-    if (!isIncognito) plans.push({ at: scooter, icon: 'scooter', label: 'Your scooter' });
     placed.current = plans.flatMap(({ at, icon, label }) => {
       const image = icons[icon];
-      if (image === undefined) return [];
-      const marker = L.marker(toLatLng(at), { icon: image, alt: label, keyboard: icon !== 'phone' && icon !== 'scooter', opacity: 1 });
-      marker.on('click', () => tap.current(at));
-      return [marker.addTo(map)];
+      return image === undefined ? [] : [placeMarker(map, at, image, label, () => tap.current(at), icon !== 'phone')];
     });
-    map.getContainer().dataset.markers = String(placed.current.length);
-  }, [map, icons, tapped, dealers, phone, scooter, isIncognito]);
+    count();
+    // `count` reads only refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, icons, tapped, dealers, phone]);
+
+  const { latitude, longitude } = scooter;
+  useEffect(() => {
+    const image = icons.scooter;
+    if (isIncognito || image === undefined) {
+      scooterMarker.current?.remove();
+      scooterMarker.current = null;
+    } else if (scooterMarker.current) scooterMarker.current.setLatLng([latitude, longitude]);
+    else {
+      const at = { latitude, longitude };
+      scooterMarker.current = placeMarker(map, at, image, 'Your scooter', () => tap.current(at), false);
+    }
+    count();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, icons, latitude, longitude, isIncognito]);
 
   useEffect(
     () => () => {
       for (const marker of placed.current) marker.remove();
+      scooterMarker.current?.remove();
     },
     [],
   );
