@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expect, test } from './fixtures';
-import { expectRoute, sandboxCall, topPage } from './helpers';
+import { expectRoute, sandboxCall, tapPin, topPage } from './helpers';
 
 /** Today at 10:00, so the day and hour grids do not depend on the hour the tests run at. */
 const NOW = new Date(new Date().setHours(10, 0, 0, 0));
@@ -34,6 +34,14 @@ async function chooseCity(page: Page, state: string, city: string): Promise<void
   const view = topPage(page);
   await view.getByRole('list', { name: 'States' }).getByRole('button', { name: state }).click();
   await view.getByRole('list', { name: 'Cities' }).getByRole('button', { name: city }).click();
+}
+
+/** A reload locks the app; unlocked, it opens the dashboard. */
+async function reloadAndUnlock(page: Page): Promise<void> {
+  await page.reload();
+  await expectRoute(page, '/verify-auth');
+  await tapPin(page);
+  await expectRoute(page, '/dashboard');
 }
 
 const card = (page: Page, name: string) => topPage(page).getByRole('article', { name });
@@ -178,6 +186,44 @@ test.describe('service booking', () => {
       'Reschedule',
       'Cancel',
     ]);
+  });
+
+  test('back, forward and reload leave every booking page usable', async ({ page, signIn }) => {
+    await signIn();
+    await openFinder(page);
+    await chooseCity(page, 'Karnataka', 'Bengaluru');
+    await reloadAndUnlock(page);
+    await sandboxCall(page, 'navigate', 'push', 'service-booking');
+    await expect(topPage(page).getByRole('list', { name: 'States' })).toBeVisible();
+    await chooseCity(page, 'Karnataka', 'Bengaluru');
+    await card(page, 'Orvo Care Whitefield').getByRole('button', { name: 'Select' }).click();
+    await card(page, 'Orvo Care Whitefield').getByRole('button', { name: 'Select' }).click();
+    await expectRoute(page, '/dashboard/service-booking/book-service');
+
+    // Back leaves the booking page for the finder, with the dealer still picked; forward reopens nothing.
+    await page.goBack();
+    await expectRoute(page, '/dashboard/service-booking');
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await expectRoute(page, '/dashboard/service-booking');
+    await card(page, 'Orvo Care Whitefield').getByRole('button', { name: 'Select' }).click();
+    await expectRoute(page, '/dashboard/service-booking/book-service');
+    const book = topPage(page);
+    await expect(book.getByText('Orvo Care Whitefield')).toBeVisible();
+    await book
+      .getByRole('group', { name: 'Days' })
+      .getByRole('button', { name: /Tomorrow/ })
+      .click();
+    await book.getByRole('group', { name: 'Hours' }).getByRole('button', { name: '10:00am' }).click();
+    await book.getByRole('button', { name: 'Next' }).click();
+    await expectRoute(page, '/dashboard/service-booking/book-service/booking-summary');
+
+    // A reload past the finder keeps nothing half-made: service booking starts again from its entry.
+    await reloadAndUnlock(page);
+    await sandboxCall(page, 'navigate', 'push', 'service-booking');
+    await expectRoute(page, '/dashboard/service-booking');
+    await expect(topPage(page).getByRole('heading', { name: 'LOCATE SERVICE CENTRE' })).toBeVisible();
+    await expect(topPage(page).getByRole('list', { name: 'States' })).toBeVisible();
   });
 
   test('a city without dealers says so, and a later lookup wins over an earlier one', async ({ page, signIn }) => {

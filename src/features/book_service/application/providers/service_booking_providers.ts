@@ -78,8 +78,37 @@ export const ServiceHistoryNotifier = {
   setHistory: atom(null, (_get, set, history: HistoryModel) => set(serviceHistoryNotifier, { ...history })),
 };
 
-function owner(): { phone: string; chassisNumber: string } {
-  return { phone: appStore.get(userProfileProvider).phone, chassisNumber: appStore.get(vehicleDetailsProvider).chassisnumberC };
+const OWNER_WAIT_MS = 10_000;
+
+const ownerNow = () => ({
+  phone: appStore.get(userProfileProvider).phone,
+  chassisNumber: appStore.get(vehicleDetailsProvider).chassisnumberC,
+});
+
+/**
+ * The signed-in owner's number and the vehicle's chassis number, read at the
+ * moment of the call. Service booking opened right after start-up may come
+ * before the profile or the vehicle record: then it waits for them, at most
+ * ten seconds, instead of asking the gateway about nobody.
+ */
+export async function owner(): Promise<{ phone: string; chassisNumber: string }> {
+  const loaded = () => ownerNow().phone !== '' && ownerNow().chassisNumber !== '';
+  if (!loaded()) {
+    await new Promise<void>((resolve) => {
+      const stops: (() => void)[] = [];
+      const done = () => {
+        stops.forEach((stop) => stop());
+        resolve();
+      };
+      const timer = setTimeout(done, OWNER_WAIT_MS);
+      stops.push(() => clearTimeout(timer));
+      const check = () => {
+        if (loaded()) done();
+      };
+      stops.push(appStore.sub(userProfileProvider, check), appStore.sub(vehicleDetailsProvider, check));
+    });
+  }
+  return ownerNow();
 }
 
 /** Logs a lookup's failure without its content and raises it again. */
@@ -101,7 +130,7 @@ export function requiredText(map: Record<string, unknown>, key: string): string 
 /** The last service; an empty result is a failure. */
 export const serviceHistoryProvider = autoReleased(() =>
   logged(async () => {
-    const { phone, chassisNumber } = owner();
+    const { phone, chassisNumber } = await owner();
     const row = await ServiceCenterService.instance().getServiceHistory(phone, chassisNumber);
     if (row === null) throw new FormatException('The service history holds no row');
     const history = HistoryModel.fromJson({

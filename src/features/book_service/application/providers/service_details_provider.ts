@@ -1,5 +1,3 @@
-import { userProfileProvider } from '@/core/providers/user_profile_provider';
-import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
 import { appStore, atom } from '@/core/store/app_store';
 import { FormatException, decodeJson, isJsonObject } from '@/core/utils/json_text';
 import { logger } from '@/core/utils/logger';
@@ -9,7 +7,13 @@ import { ServiceDetailsModel } from '../models/service_details_model';
 import { ServiceCenterService } from '../services/service_center_service';
 import { autoReleased } from './auto_released';
 import { describeGatewayFailure } from './gateway_failure';
-import { SelectedUserDataProvider, selectedDealerrProvider, sequenceNumberProvider, serviceLabel } from './service_booking_providers';
+import {
+  SelectedUserDataProvider,
+  owner,
+  selectedDealerrProvider,
+  sequenceNumberProvider,
+  serviceLabel,
+} from './service_booking_providers';
 
 /** The owner's open service request as the last lookup found it; kept for the run. */
 export const serviceDetailsNotifier = atom<DetailsModel>(DetailsModel.none());
@@ -63,8 +67,7 @@ function applyServiceDetails(serviceStatus: string, availableFsc: string): Detai
 export const serviceDetailsProvider = autoReleased(async () => {
   try {
     // Read once, not watched: the lookup runs once per watch, not on every profile or vehicle change.
-    const phone = appStore.get(userProfileProvider).phone;
-    const chassisNumber = appStore.get(vehicleDetailsProvider).chassisnumberC;
+    const { phone, chassisNumber } = await owner();
     const reply = await ServiceCenterService.instance().getServiceDetails(phone, chassisNumber);
     const row = firstRow(ServiceDetailsModel.rows(reply), 'service details');
     appStore.set(serviceDetailsNotifier, applyServiceDetails(row.serviceStatus, row.availableFsc));

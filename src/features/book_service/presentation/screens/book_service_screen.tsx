@@ -28,6 +28,7 @@ import { REQUEST_NOT_PROCESSED } from '../../strings';
 import { convertToSentenceCase } from '../widgets/convert_to_sentence_case';
 import { ServiceDateSelectionWidget, ServiceTimeSelectionWidget } from '../widgets/slot_grids';
 import { VehicleDetailsCard } from '../widgets/vehicle_details_card';
+import { useNeedsPickedDealer } from '../widgets/use_picked_dealer';
 import styles from '../widgets/service_booking.module.css';
 
 function customRadioButton(label: string, serviceType: string) {
@@ -204,6 +205,7 @@ function BookServiceContainer({ isServiceOpen }: { isServiceOpen: boolean }) {
 
 /** A new booking's day and hour, or the open request's reschedule and cancel. */
 export function BookServiceScreen() {
+  useNeedsPickedDealer();
   const { isServiceOpen } = useAtomValue(serviceDetailsNotifier);
   return (
     <BaseLayout

@@ -21,6 +21,7 @@ import {
   sequenceNumberProvider,
 } from '../../application/providers/service_booking_providers';
 import { SlotRows } from '../widgets/slot_rows';
+import { useNeedsPickedDealer } from '../widgets/use_picked_dealer';
 import styles from '../widgets/service_booking.module.css';
 
 /** Opens the app's store page outside the app; one that cannot be opened is logged, and the sheet stays. */
@@ -82,8 +83,9 @@ export function BookingConfirmationWidget() {
         <FilledButtonWidget
           label="Done"
           onPressed={() => {
-            reset();
+            // The page leaves first, so it never stands without its dealer.
             void router.go('vehicle-management');
+            reset();
           }}
         />
       </div>
@@ -92,12 +94,13 @@ export function BookingConfirmationWidget() {
 }
 
 export function BookingConfirmationScreen() {
+  const missing = useNeedsPickedDealer();
   const scope = usePageScope();
   const context = useViewContext();
-  useEffect(
-    () => scope.afterFirstPaint(() => void showCustomBottomSheet(context, <RateUsWiget />, { borderRadius: 20 })),
-    [scope, context],
-  );
+  useEffect(() => {
+    if (missing) return;
+    return scope.afterFirstPaint(() => void showCustomBottomSheet(context, <RateUsWiget />, { borderRadius: 20 }));
+  }, [scope, context, missing]);
   return (
     <BaseLayout
       title="Booking confirmation"

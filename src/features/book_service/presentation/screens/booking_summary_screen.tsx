@@ -21,6 +21,7 @@ import {
 import { REQUEST_NOT_PROCESSED } from '../../strings';
 import { convertToSentenceCase } from '../widgets/convert_to_sentence_case';
 import { SlotRows } from '../widgets/slot_rows';
+import { useNeedsPickedDealer } from '../widgets/use_picked_dealer';
 import styles from '../widgets/service_booking.module.css';
 
 /** The dealer and slot, the complaints to tick, a comment and "Confirm". */
@@ -110,6 +111,7 @@ export function BookingSummaryWidget() {
 
 /** Leaving the summary by its back arrow lets go of the chosen slot. */
 export function BookingSummaryScreen() {
+  useNeedsPickedDealer();
   const updateData = useSetAtom(SelectedUserDataProvider.updateData);
   return (
     <BaseLayout
