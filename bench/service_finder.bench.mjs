@@ -9,7 +9,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, serve, throttledPage } from './lib.mjs';
+import { launchChromium, serve, signInOwner, throttledPage } from './lib.mjs';
 
 const DEALERS = 60;
 const CENTRE = { lat: 12.9716, lng: 77.5946 };
@@ -31,22 +31,6 @@ function dealers() {
 }
 
 const sandbox = (page, name, ...args) => page.evaluate(([n, a]) => window.__orvoSandbox[n](...a), [name, args]);
-
-async function signIn(page, url) {
-  await page.goto(`${url}/`);
-  const top = () => page.locator('[data-route]:not([inert])').last();
-  await top().getByRole('textbox', { name: 'Mobile number' }).fill('9876543210', { timeout: 30_000 });
-  await top().getByRole('button', { name: 'Send OTP' }).click();
-  await top().getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await page
-    .getByRole('dialog', { name: /Allow app to use/ })
-    .getByRole('button', { name: 'No, set pin' })
-    .click();
-  for (const path of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await top().getByRole('button', { name: digit, exact: true }).click();
-    await page.waitForURL((u) => u.pathname === path, { timeout: 30_000 });
-  }
-}
 
 /** In the page: when the last geocode is asked, and the frames after the list and the markers are drawn. */
 function watchFinder(total) {
@@ -82,7 +66,7 @@ async function run() {
       window.__longTasks = [];
       new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
     });
-    await signIn(page, server.url);
+    await signInOwner(page, server.url);
     await sandbox(page, 'serviceDealers', STATE, CITY, dealers());
     await sandbox(page, 'navigate', 'push', 'service-booking');
     const top = page.locator('[data-route]:not([inert])').last();

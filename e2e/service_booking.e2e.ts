@@ -46,6 +46,23 @@ async function reloadAndUnlock(page: Page): Promise<void> {
 
 const card = (page: Page, name: string) => topPage(page).getByRole('article', { name });
 
+/** From the finder to the summary: Bengaluru's dealer picked and opened, tomorrow at the given hour. */
+async function summaryFor(page: Page, dealer: string, hour: string) {
+  await openFinder(page);
+  await chooseCity(page, 'Karnataka', 'Bengaluru');
+  await card(page, dealer).getByRole('button', { name: 'Select' }).click();
+  await card(page, dealer).getByRole('button', { name: 'Select' }).click();
+  const book = topPage(page);
+  await book
+    .getByRole('group', { name: 'Days' })
+    .getByRole('button', { name: /Tomorrow/ })
+    .click();
+  await book.getByRole('group', { name: 'Hours' }).getByRole('button', { name: hour }).click();
+  await book.getByRole('button', { name: 'Next' }).click();
+  await expectRoute(page, '/dashboard/service-booking/book-service/booking-summary');
+  return topPage(page);
+}
+
 test.describe('service booking', () => {
   test('find a dealer, book with complaints, then reschedule and cancel from the hub', async ({ page, signIn }) => {
     await signIn();
@@ -266,18 +283,7 @@ test.describe('service booking', () => {
     ] as const) {
       test(`the service request gets ${name}`, async ({ page, signIn }) => {
         await signIn();
-        await openFinder(page);
-        await chooseCity(page, 'Karnataka', 'Bengaluru');
-        await card(page, 'Orvo Service Point MG Road').getByRole('button', { name: 'Select' }).click();
-        await card(page, 'Orvo Service Point MG Road').getByRole('button', { name: 'Select' }).click();
-        const book = topPage(page);
-        await book
-          .getByRole('group', { name: 'Days' })
-          .getByRole('button', { name: /Tomorrow/ })
-          .click();
-        await book.getByRole('group', { name: 'Hours' }).getByRole('button', { name: '09:00am' }).click();
-        await book.getByRole('button', { name: 'Next' }).click();
-        const summary = topPage(page);
+        const summary = await summaryFor(page, 'Orvo Service Point MG Road', '09:00am');
         await summary.getByLabel('Low pickup').check();
         await sandboxCall(page, 'reply', 'POST', GATEWAY_PATH, answer);
         await summary.getByRole('button', { name: 'Confirm' }).click();
@@ -293,18 +299,7 @@ test.describe('service booking', () => {
   test('a refused job card still confirms the request and says the complaints were not recorded', async ({ page, signIn }) => {
     await signIn();
     await sandboxCall(page, 'serviceRequest', null);
-    await openFinder(page);
-    await chooseCity(page, 'Karnataka', 'Bengaluru');
-    await card(page, 'Orvo Care Jayanagar').getByRole('button', { name: 'Select' }).click();
-    await card(page, 'Orvo Care Jayanagar').getByRole('button', { name: 'Select' }).click();
-    const book = topPage(page);
-    await book
-      .getByRole('group', { name: 'Days' })
-      .getByRole('button', { name: /Tomorrow/ })
-      .click();
-    await book.getByRole('group', { name: 'Hours' }).getByRole('button', { name: '10:00am' }).click();
-    await book.getByRole('button', { name: 'Next' }).click();
-    const summary = topPage(page);
+    const summary = await summaryFor(page, 'Orvo Care Jayanagar', '10:00am');
     await summary.getByLabel('Others').check();
     // The request and its SR id go through; the job card is refused.
     await sandboxCall(page, 'serviceRefuseJobCard', 'Job card could not be created');

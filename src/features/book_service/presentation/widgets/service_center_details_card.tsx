@@ -12,6 +12,15 @@ import { convertToSentenceCase } from './convert_to_sentence_case';
 import { handOverToGuidance, type LatLng } from './navigate_to_dealer';
 import styles from './service_booking.module.css';
 
+/** The close cross of the dealer card and the chips. */
+export function CloseIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="currentColor" />
+    </svg>
+  );
+}
+
 /** "12.0": the kilometres as their shortest decimal text with at least one decimal. */
 export const distanceText = (km: number): string => (Number.isInteger(km) ? km.toFixed(1) : String(km));
 
@@ -68,12 +77,7 @@ export function ServiceCenterDetailsCard({ dealer, showClose, onSelect }: Servic
       </div>
       {showClose && (
         <button type="button" className={styles.closeIcon} aria-label="Close" onClick={() => reset()}>
-          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              fill="currentColor"
-            />
-          </svg>
+          <CloseIcon size={20} />
         </button>
       )}
     </article>

@@ -25,7 +25,7 @@ import {
 import { filteredDealers } from '../../application/services/dealer_distances';
 import { DraggableBottomSheet } from './draggable_bottom_sheet';
 import type { LatLng } from './navigate_to_dealer';
-import { ServiceCenterDetailsCard } from './service_center_details_card';
+import { CloseIcon, ServiceCenterDetailsCard } from './service_center_details_card';
 import { ServiceMapWidget } from './service_map_widget';
 import styles from './service_booking.module.css';
 
@@ -112,12 +112,7 @@ function FiltersWidget() {
                 select(index < 0 ? filters : [...filters.slice(0, index), ...filters.slice(index + 1)]);
               }}
             >
-              <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-                <path
-                  d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-                  fill="currentColor"
-                />
-              </svg>
+              <CloseIcon size={14} />
             </button>
           </span>
         ) : (
