@@ -243,6 +243,20 @@ test.describe('service booking', () => {
     await expect(topPage(page).getByRole('list', { name: 'States' })).toBeVisible();
   });
 
+  test('"Navigate" hands a placed dealer to guidance and does nothing for one without a position', async ({ page, signIn }) => {
+    await signIn();
+    await openFinder(page);
+    await chooseCity(page, 'Karnataka', 'Bengaluru');
+    await card(page, 'Orvo Partner Workshop Sarjapur').getByRole('button', { name: 'Navigate' }).click();
+    await page.waitForTimeout(500);
+    await expectRoute(page, '/dashboard/service-booking');
+    await card(page, 'Orvo Service Point MG Road').getByRole('button', { name: 'Navigate' }).click();
+    await expectRoute(page, '/dashboard/vehicle-navigation/turn-by-turn-navigation');
+    await page.goBack();
+    await expectRoute(page, '/dashboard/service-booking');
+    await expect(card(page, 'Orvo Service Point MG Road')).toBeVisible();
+  });
+
   test('a city without dealers says so, and a later lookup wins over an earlier one', async ({ page, signIn }) => {
     await signIn();
     await openFinder(page);
