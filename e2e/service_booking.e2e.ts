@@ -205,19 +205,29 @@ test.describe('service booking', () => {
     ]);
   });
 
-  test('back, forward and reload leave every booking page usable', async ({ page, signIn }) => {
+  test('a reload on the finder or past it starts service booking again from its entry', async ({ page, signIn }) => {
     await signIn();
     await openFinder(page);
     await chooseCity(page, 'Karnataka', 'Bengaluru');
     await reloadAndUnlock(page);
     await sandboxCall(page, 'navigate', 'push', 'service-booking');
     await expect(topPage(page).getByRole('list', { name: 'States' })).toBeVisible();
+    const summary = await summaryFor(page, 'Orvo Care Whitefield', '10:00am');
+    await expect(summary.getByText('Orvo Care Whitefield')).toBeVisible();
+    await reloadAndUnlock(page);
+    await sandboxCall(page, 'navigate', 'push', 'service-booking');
+    await expectRoute(page, '/dashboard/service-booking');
+    await expect(topPage(page).getByRole('heading', { name: 'LOCATE SERVICE CENTRE' })).toBeVisible();
+    await expect(topPage(page).getByRole('list', { name: 'States' })).toBeVisible();
+  });
+
+  test('back leaves the booking page for the finder with the dealer still picked; forward reopens nothing', async ({ page, signIn }) => {
+    await signIn();
+    await openFinder(page);
     await chooseCity(page, 'Karnataka', 'Bengaluru');
     await card(page, 'Orvo Care Whitefield').getByRole('button', { name: 'Select' }).click();
     await card(page, 'Orvo Care Whitefield').getByRole('button', { name: 'Select' }).click();
     await expectRoute(page, '/dashboard/service-booking/book-service');
-
-    // Back leaves the booking page for the finder, with the dealer still picked; forward reopens nothing.
     await page.goBack();
     await expectRoute(page, '/dashboard/service-booking');
     await page.goForward();
@@ -225,22 +235,7 @@ test.describe('service booking', () => {
     await expectRoute(page, '/dashboard/service-booking');
     await card(page, 'Orvo Care Whitefield').getByRole('button', { name: 'Select' }).click();
     await expectRoute(page, '/dashboard/service-booking/book-service');
-    const book = topPage(page);
-    await expect(book.getByText('Orvo Care Whitefield')).toBeVisible();
-    await book
-      .getByRole('group', { name: 'Days' })
-      .getByRole('button', { name: /Tomorrow/ })
-      .click();
-    await book.getByRole('group', { name: 'Hours' }).getByRole('button', { name: '10:00am' }).click();
-    await book.getByRole('button', { name: 'Next' }).click();
-    await expectRoute(page, '/dashboard/service-booking/book-service/booking-summary');
-
-    // A reload past the finder keeps nothing half-made: service booking starts again from its entry.
-    await reloadAndUnlock(page);
-    await sandboxCall(page, 'navigate', 'push', 'service-booking');
-    await expectRoute(page, '/dashboard/service-booking');
-    await expect(topPage(page).getByRole('heading', { name: 'LOCATE SERVICE CENTRE' })).toBeVisible();
-    await expect(topPage(page).getByRole('list', { name: 'States' })).toBeVisible();
+    await expect(topPage(page).getByText('Orvo Care Whitefield')).toBeVisible();
   });
 
   test('"Navigate" hands a placed dealer to guidance and does nothing for one without a position', async ({ page, signIn }) => {

@@ -40,7 +40,8 @@ function ChoiceBox(props: { text: string; open: boolean; disabled?: boolean; lab
       type="button"
       className={`${styles.choiceBox} ${props.open ? styles.choiceBoxOpen : ''}`}
       aria-expanded={props.open}
-      aria-label={props.label}
+      // The box's name says what it chooses before what it shows, so it reads "State Karnataka".
+      aria-label={`${props.label} ${props.text}`}
       disabled={props.disabled}
       onClick={props.onTap}
     >
