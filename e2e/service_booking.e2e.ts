@@ -223,7 +223,8 @@ test.describe('service booking', () => {
 
   test('back leaves the booking page for the finder with the dealer still picked; forward reopens nothing', async ({ page, signIn }) => {
     await signIn();
-    await openFinder(page);
+    // Opened over the dashboard, as the menu opens it, so the finder stays beneath the booking page.
+    await sandboxCall(page, 'navigate', 'push', 'service-booking');
     await chooseCity(page, 'Karnataka', 'Bengaluru');
     await card(page, 'Orvo Care Whitefield').getByRole('button', { name: 'Select' }).click();
     await card(page, 'Orvo Care Whitefield').getByRole('button', { name: 'Select' }).click();
