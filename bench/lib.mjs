@@ -60,6 +60,23 @@ export async function gzipSize(dir, pathname) {
   return gzipSync(await readFile(join(dir, pathname)), { level: 9 }).length;
 }
 
+/** Signs the fixture owner in from the login page to the dashboard, setting the app-lock PIN. */
+export async function signInOwner(page, url) {
+  await page.goto(`${url}/`);
+  const top = () => page.locator('[data-route]:not([inert])').last();
+  await top().getByRole('textbox', { name: 'Mobile number' }).fill('9876543210', { timeout: 30_000 });
+  await top().getByRole('button', { name: 'Send OTP' }).click();
+  await top().getByRole('textbox', { name: 'One-time code' }).fill('123456');
+  await page
+    .getByRole('dialog', { name: /Allow app to use/ })
+    .getByRole('button', { name: 'No, set pin' })
+    .click();
+  for (const path of ['/confirmPin', '/dashboard']) {
+    for (const digit of '2468') await top().getByRole('button', { name: digit, exact: true }).click();
+    await page.waitForURL((u) => u.pathname === path, { timeout: 30_000 });
+  }
+}
+
 /** A page at 393 x 852 with the CPU slowed by `rate`. */
 export async function throttledPage(browser, rate) {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_DOCUMENT_STORE_URL?: string;
   readonly VITE_DOCUMENT_STORE_MASTER_KEY?: string;
   readonly VITE_SERVICE_GATEWAY_HEADERS?: string;
+  readonly VITE_SERVICE_STATES_MOBILE?: string;
   readonly VITE_MAPS_API_KEY?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_SEARCH_URL?: string;

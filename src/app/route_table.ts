@@ -252,11 +252,29 @@ export const ROUTES = [
       }),
       child('show-notification-screen', notificationScreens('ShowNotificationScreen')),
       child('allow-notification-screen', notificationScreens('AllowNotificationScreen')),
-      child('service-booking', placeholder, {
+      child('service-booking', () => import('@/features/book_service/presentation/screens/get_screen').then((m) => m.GetScreen), {
         children: [
-          child('book-service', placeholder, {
-            children: [child('booking-summary', placeholder, { children: [child('booking-confirmation')] })],
-          }),
+          child(
+            'book-service',
+            () => import('@/features/book_service/presentation/screens/book_service_screen').then((m) => m.BookServiceScreen),
+            {
+              children: [
+                child(
+                  'booking-summary',
+                  () => import('@/features/book_service/presentation/screens/booking_summary_screen').then((m) => m.BookingSummaryScreen),
+                  {
+                    children: [
+                      child('booking-confirmation', () =>
+                        import('@/features/book_service/presentation/screens/booking_confirmation_screen').then(
+                          (m) => m.BookingConfirmationScreen,
+                        ),
+                      ),
+                    ],
+                  },
+                ),
+              ],
+            },
+          ),
         ],
       }),
       child('subscription', placeholder, {

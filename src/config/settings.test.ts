@@ -9,7 +9,7 @@ describe('settings', () => {
   it('reads the sandbox settings', async () => {
     const { settings } = await import('./settings');
     expect(settings().herokuBaseUrl).toMatch(/^https:\/\//);
-    expect(settings().serviceGatewayHeaders).toEqual(expect.any(Object));
+    expect(settings().serviceGatewayHeaders).toMatch(/^[A-Za-z0-9+/]+=*$/);
   });
 
   it('names every missing or invalid setting and never shows a value', async () => {

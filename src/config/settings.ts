@@ -19,7 +19,10 @@ export interface Settings {
   readonly queryIv: string;
   readonly documentStoreUrl: string;
   readonly documentStoreMasterKey: string;
-  readonly serviceGatewayHeaders: Readonly<Record<string, string>>;
+  /** The dealer system's header block (Base64 of its content type and credential), sent as stored. */
+  readonly serviceGatewayHeaders: string;
+  /** The fixed mobile number the gateway's states lookup is made for. */
+  readonly serviceStatesMobile: string;
   readonly mapsApiKey: string;
   readonly mapTileUrl: string;
   /** Scheme and host of the map site whose search page opens a shared position. */
@@ -60,6 +63,7 @@ export const SETTING_VARIABLES = [
   'VITE_DOCUMENT_STORE_URL',
   'VITE_DOCUMENT_STORE_MASTER_KEY',
   'VITE_SERVICE_GATEWAY_HEADERS',
+  'VITE_SERVICE_STATES_MOBILE',
   'VITE_MAPS_API_KEY',
   'VITE_MAP_TILE_URL',
   'VITE_MAP_SEARCH_URL',
@@ -103,6 +107,7 @@ function buildEnv(): Readonly<Record<SettingVariable, string | undefined>> {
     VITE_DOCUMENT_STORE_URL: import.meta.env.VITE_DOCUMENT_STORE_URL,
     VITE_DOCUMENT_STORE_MASTER_KEY: import.meta.env.VITE_DOCUMENT_STORE_MASTER_KEY,
     VITE_SERVICE_GATEWAY_HEADERS: import.meta.env.VITE_SERVICE_GATEWAY_HEADERS,
+    VITE_SERVICE_STATES_MOBILE: import.meta.env.VITE_SERVICE_STATES_MOBILE,
     VITE_MAPS_API_KEY: import.meta.env.VITE_MAPS_API_KEY,
     VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
     VITE_MAP_SEARCH_URL: import.meta.env.VITE_MAP_SEARCH_URL,
@@ -151,24 +156,15 @@ class SettingsReader {
     return text;
   }
 
-  headers(setting: string, variable: SettingVariable): Record<string, string> {
-    const value = parseHeaders(this.env[variable]);
-    if (value && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string')) {
-      return value as Record<string, string>;
-    }
-    this.invalid.push({ setting, variable });
-    return {};
+  matching(setting: string, variable: SettingVariable, form: RegExp): string {
+    const text = this.text(setting, variable);
+    if (text && !form.test(text)) this.invalid.push({ setting, variable });
+    return text;
   }
 }
 
-function parseHeaders(raw: string | undefined): unknown {
-  if (!raw) return {};
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return null;
-  }
-}
+/** Standard Base64 with padding. */
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 function parseSettings(env: SettingsEnv): { read: Settings; invalid: readonly Problem[] } {
   const r = new SettingsReader(env);
@@ -186,7 +182,8 @@ function parseSettings(env: SettingsEnv): { read: Settings; invalid: readonly Pr
     queryIv: r.text('queryIv', 'VITE_QUERY_IV'),
     documentStoreUrl: r.url('documentStoreUrl', 'VITE_DOCUMENT_STORE_URL'),
     documentStoreMasterKey: r.text('documentStoreMasterKey', 'VITE_DOCUMENT_STORE_MASTER_KEY'),
-    serviceGatewayHeaders: r.headers('serviceGatewayHeaders', 'VITE_SERVICE_GATEWAY_HEADERS'),
+    serviceGatewayHeaders: r.matching('serviceGatewayHeaders', 'VITE_SERVICE_GATEWAY_HEADERS', BASE64),
+    serviceStatesMobile: r.matching('serviceStatesMobile', 'VITE_SERVICE_STATES_MOBILE', /^\d{10}$/),
     mapsApiKey: r.optional('VITE_MAPS_API_KEY'),
     mapTileUrl: r.optional('VITE_MAP_TILE_URL'),
     mapSearchUrl: r.url('mapSearchUrl', 'VITE_MAP_SEARCH_URL'),

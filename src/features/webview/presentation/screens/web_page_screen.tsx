@@ -1,11 +1,10 @@
 import { router } from '@/router/router';
 import { useRouteArgument } from '@/router/page_stack';
-import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
+import { LoadingScreen } from '@/shared/common_screens/loading_screen';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { isWebPageKey, WEB_PAGES, webPageAddress, webPageSourcePort } from '../../application/services/web_pages';
 import { WebViewComponent } from '../widgets/web_view_component';
 import { useWebViewController, type WebViewController } from '../widgets/web_view_controller';
-import styles from '../widgets/web_view.module.css';
 import { PALETTE } from '@/config/theme/palette';
 
 /** Titles whose back arrow always closes the page, even after a followed link. */
@@ -15,28 +14,6 @@ const CLOSE_AT_ONCE = new Set<string>(['FAQs', 'USER MANUAL']);
 export function navigationControlsAction(controller: WebViewController, title: string, close: () => void): void {
   if (controller.canGoBack() && !CLOSE_AT_ONCE.has(title)) controller.goBack();
   else close();
-}
-
-/** A plain waiting page that the owner closes with its close icon. */
-export function LoadingScreen() {
-  return (
-    <BaseLayout
-      backgroundColor={PALETTE.pageBackground}
-      showBack={false}
-      actions={
-        <button type="button" className={styles.close} aria-label="Close" onClick={() => router.back()}>
-          <svg className={styles.closeIcon} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-          </svg>
-        </button>
-      }
-      body={
-        <div className={styles.loadingPage}>
-          <LoadingCircularBar color={PALETTE.primaryOrange} />
-        </div>
-      }
-    />
-  );
 }
 
 function WebPage({ title, address }: { title: string; address: string }) {

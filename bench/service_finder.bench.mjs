@@ -1,0 +1,130 @@
+/**
+ * The service-centre finder with 60 dealers, at 4x CPU throttling in the
+ * sandbox build: from the city pick (the state chosen just before) to the
+ * dealer list drawn with distances, every dealer geocoded, and to the markers
+ * drawn (the first placement waits its fixed second after the map is made);
+ * and the long tasks while the dealer sheet is dragged up and down.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { launchChromium, serve, signInOwner, throttledPage } from './lib.mjs';
+
+const DEALERS = 60;
+const CENTRE = { lat: 12.9716, lng: 77.5946 };
+const STATE = 'Bench State';
+const CITY = 'Bench City';
+const root = process.cwd();
+
+function dealers() {
+  return Array.from({ length: DEALERS }, (_, i) => {
+    const angle = i * 2.399963;
+    const km = 0.5 + 25 * Math.sqrt((i + 0.5) / DEALERS);
+    return {
+      name: `Bench Dealer ${i + 1}`,
+      address: `${i + 1}, Ring Road, Block ${i % 7}`,
+      lat: Number((CENTRE.lat + (km * Math.cos(angle)) / 111.32).toFixed(6)),
+      lng: Number((CENTRE.lng + (km * Math.sin(angle)) / 108.5).toFixed(6)),
+    };
+  });
+}
+
+const sandbox = (page, name, ...args) => page.evaluate(([n, a]) => window.__orvoSandbox[n](...a), [name, args]);
+
+/** In the page: when the last geocode is asked, and the frames after the list and the markers are drawn. */
+function watchFinder(total) {
+  const geocoded = () => window.__orvoSandbox.geocodes().filter((q) => q.query.startsWith('Bench Dealer')).length >= total;
+  const listed = () =>
+    [...document.querySelectorAll('[aria-label="Service centres"] article')].filter((a) => a.textContent?.includes('kms')).length >= total;
+  const marked = () => Number(document.querySelector('[data-testid="service-map"] .leaflet-container')?.dataset.markers ?? 0) >= total + 2;
+  return new Promise((resolve) => {
+    const times = {};
+    const tick = () => {
+      const now = performance.now();
+      if (times.geocoded === undefined && geocoded()) times.geocoded = now;
+      if (times.listed === undefined && listed()) times.listed = now;
+      if (times.marked === undefined && marked()) times.marked = now;
+      if (times.geocoded !== undefined && times.listed !== undefined && times.marked !== undefined) resolve(times);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function run() {
+  const out = await mkdtemp(join(tmpdir(), 'orvo-service-finder-bench-'));
+  let server;
+  let browser;
+  try {
+    await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+    server = await serve(out);
+    browser = await launchChromium();
+    const { page, context } = await throttledPage(browser, 1);
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
+      window.__longTasks = [];
+      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+    });
+    await signInOwner(page, server.url);
+    await sandbox(page, 'serviceDealers', STATE, CITY, dealers());
+    await sandbox(page, 'navigate', 'push', 'service-booking');
+    const top = page.locator('[data-route]:not([inert])').last();
+    await top.getByRole('list', { name: 'States' }).getByRole('button', { name: STATE }).waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const statePickAt = await page.evaluate(() => performance.now());
+    await top.getByRole('list', { name: 'States' }).getByRole('button', { name: STATE }).click();
+    await top.getByRole('list', { name: 'Cities' }).getByRole('button', { name: CITY }).waitFor();
+    const watching = page.evaluate(watchFinder, DEALERS);
+    const cityPickAt = await page.evaluate(() => performance.now());
+    await top.getByRole('list', { name: 'Cities' }).getByRole('button', { name: CITY }).click();
+    const times = await watching;
+
+    // The sheet dragged from its low rest to the top and back, over about two seconds.
+    await page.waitForTimeout(1500);
+    // The same time with the sheet at rest, live events arriving as usual: what the page costs without a drag.
+    await page.evaluate(() => (window.__longTasks.length = 0));
+    await page.waitForTimeout(1600);
+    const idleTasks = await page.evaluate(() => [...window.__longTasks]);
+    await page.evaluate(() => (window.__longTasks.length = 0));
+    const handle = top.getByRole('button', { name: /the service centres/ });
+    const box = await handle.boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 40; step++) {
+      await page.mouse.move(x, y - step * 12);
+      await page.waitForTimeout(16);
+    }
+    for (let step = 39; step >= 0; step--) {
+      await page.mouse.move(x, y - step * 12);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    const dragTasks = await page.evaluate(() => [...window.__longTasks]);
+    await context.close();
+
+    const ms = (v) => `${Math.round(v)} ms`;
+    console.log(`service-centre finder with ${DEALERS} dealers (4x CPU):`);
+    console.log(
+      `  state pick to list drawn with distances: ${ms(times.listed - statePickAt)}; city pick to list: ${ms(times.listed - cityPickAt)}`,
+    );
+    console.log(`  last geocode to list drawn: ${ms(times.listed - times.geocoded)} (target <= 1000 ms)`);
+    console.log(
+      `  list to markers drawn: ${ms(times.marked - times.listed)} (target <= 1000 ms; the first placement waits 1000 ms after the map is made)`,
+    );
+    const over = dragTasks.filter((d) => d > 50).length;
+    console.log(`  at rest for as long: ${idleTasks.length} long tasks, longest ${ms(Math.max(0, ...idleTasks))}`);
+    console.log(`  sheet drag: ${dragTasks.length} long tasks, longest ${ms(Math.max(0, ...dragTasks))}, ${over} over 50 ms (target 0)`);
+  } finally {
+    await browser?.close();
+    server?.close();
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
+await run();
