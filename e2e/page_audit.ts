@@ -76,17 +76,32 @@ export class PageAudit {
   private chain: Promise<void> = Promise.resolve();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  private inFlight = 0;
 
   /** Only the app's own pages are checked: a test harness served elsewhere (the widget gallery) is not the app. */
   constructor(
     private readonly page: Page,
     private readonly appOrigin: string | undefined,
   ) {
-    page.on('framenavigated', (frame) => {
-      if (frame !== page.mainFrame()) return;
+    // A route is checked once it has settled: no navigation and no request open for a moment. Reading the whole
+    // page holds the page's thread, which must not starve a request the test is waiting on.
+    const settle = () => {
       clearTimeout(this.timer);
-      this.timer = setTimeout(() => this.enqueue(), SETTLE_MS);
+      if (this.inFlight === 0) this.timer = setTimeout(() => this.enqueue(), SETTLE_MS);
+    };
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) settle();
     });
+    page.on('request', () => {
+      this.inFlight += 1;
+      clearTimeout(this.timer);
+    });
+    const ended = () => {
+      this.inFlight = Math.max(0, this.inFlight - 1);
+      settle();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
   }
 
   /** Checks the page as it stands now and throws on what the run collected. */
@@ -104,13 +119,15 @@ export class PageAudit {
 
   private enqueue(last = false): void {
     if (this.closed) return;
-    this.chain = this.chain.then(() => this.check(last));
+    const path = this.path();
+    if (!last && (path === null || checkedInWorker.has(path))) return;
+    this.chain = this.chain.then(() => this.check(last, path));
   }
 
-  private async check(last: boolean): Promise<void> {
-    if (this.page.isClosed()) return;
-    const path = this.path();
-    if (path === null || (!last && checkedInWorker.has(path))) return;
+  private async check(last: boolean, path: string | null): Promise<void> {
+    if (this.page.isClosed() || path === null) return;
+    // The test moved on while an earlier check ran: the route it left is checked where a test stays on it.
+    if (!last && (this.path() !== path || this.inFlight > 0 || checkedInWorker.has(path))) return;
     checkedInWorker.add(path);
     let found: Finding[];
     try {
