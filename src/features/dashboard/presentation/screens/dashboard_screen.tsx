@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { InternetRozedoredaraContainer } from '@/features/internet_rozedoredara';
 import { MenuScreen } from '@/features/menu';
@@ -23,10 +23,13 @@ export function DashBoardScreen() {
   const drawerOpen = openOnVisit === visit;
   const menuButton = useRef<HTMLButtonElement>(null);
   const openDrawer = useCallback(() => setOpenOnVisit(visit), [visit]);
-  const closeDrawer = useCallback(() => {
-    setOpenOnVisit(null);
-    menuButton.current?.focus({ preventScroll: true });
-  }, []);
+  const closeDrawer = useCallback(() => setOpenOnVisit(null), []);
+  // Focus goes back to the menu button once the page beneath is no longer inert.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !drawerOpen) menuButton.current?.focus({ preventScroll: true });
+    wasOpen.current = drawerOpen;
+  }, [drawerOpen]);
   return (
     <>
       <div inert={drawerOpen} className={styles.page}>
@@ -72,13 +75,13 @@ const MenuDrawer = memo(function MenuDrawer({ close }: { close: () => void }) {
         ref={panel}
         aria-describedby={undefined}
         className={styles.drawer}
+        // The page's own effect returns focus to the menu button.
+        onCloseAutoFocus={(event) => event.preventDefault()}
         // The panel itself takes focus, so a screen reader starts at the top of the menu.
         onOpenAutoFocus={(event) => {
           event.preventDefault();
           panel.current?.focus({ preventScroll: true });
         }}
-        // Closing hands focus back to the menu button itself.
-        onCloseAutoFocus={(event) => event.preventDefault()}
       >
         <Dialog.Title className={styles.visuallyHidden}>Menu</Dialog.Title>
         <MenuScreen closeDrawer={close} />
