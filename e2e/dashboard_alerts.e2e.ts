@@ -41,6 +41,39 @@ test.describe('vehicle alerts on the dashboard', () => {
     await expect.poll(() => readReceipts(page)).toHaveLength(1);
   });
 
+  test('the "I am OK" slider dismisses an SOS alert by the arrow keys or by a tap, without the emergency dialog', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
+    const sos = page.getByRole('dialog', { name: 'Emergency SOS' });
+
+    await pushEvent(page, ALERTS, alert('SOS-1', 'PanicAlert_ON'));
+    const slider = sos.getByRole('slider', { name: 'I am OK' });
+    await slider.focus();
+    for (const [key, value] of [
+      ['ArrowRight', '25'],
+      ['ArrowUp', '50'],
+      ['ArrowLeft', '25'],
+      ['ArrowRight', '50'],
+      ['ArrowRight', '75'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(slider).toHaveAttribute('aria-valuenow', value);
+    }
+    await expect(sos).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(sos).toHaveCount(0);
+    await expect.poll(() => readReceipts(page)).toHaveLength(1);
+
+    await pushEvent(page, ALERTS, alert('SOS-2', 'PanicAlert_ON'));
+    await sos.getByRole('slider', { name: 'I am OK' }).click();
+    await expect(sos).toHaveCount(0);
+    await expect.poll(() => readReceipts(page)).toHaveLength(2);
+    await page.clock.runFor(5_000);
+    await expect(page.getByRole('dialog', { name: 'Emergency message sent!' })).toHaveCount(0);
+  });
+
   test('an alert seen a moment ago, or one that comes read, opens nothing, nor does one handled before another; an unknown kind says so', async ({
     page,
     signIn,

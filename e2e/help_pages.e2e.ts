@@ -45,7 +45,7 @@ test('the three content pages show their CRM texts from one query per run', asyn
   await sandboxCall(page, 'navigate', 'pushReplacement', '/app-info');
   const info = topPage(page);
   await expect(info.getByRole('heading', { name: 'My Orvo Companion App' })).toBeVisible();
-  await expect(info.getByText('Version 1.0.0')).toBeVisible();
+  await expect(info.getByText('Version 1.0.0 (1)')).toBeVisible();
   await expect(info.getByText(/shows your scooter’s live state/)).toBeVisible();
   await screenshot(page, 'app-info');
   // One query for the three pages, sent as an encoded parameter that reads back as the fixed text.

@@ -94,6 +94,17 @@ test('the back action closes the menu; a group row that goes to a child page lea
   await expect(drawer(page)).toHaveCount(0);
 });
 
+test('Escape closes the menu and focus returns to the menu button; Tab stays inside while it is open', async ({ page }) => {
+  await openMenu(page);
+  await expect(drawer(page)).toBeFocused();
+  for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+  await expect(drawer(page).locator(':focus')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).toHaveCount(0);
+  await expectRoute(page, '/dashboard');
+  await expect(topPage(page).getByRole('button', { name: 'Menu', exact: true })).toBeFocused();
+});
+
 test('logout asks first, lands on the login through the sign-in state, and a second sign-in in the same run starts afresh', async ({
   page,
 }) => {

@@ -5,9 +5,6 @@ import type { Page } from '@playwright/test';
 /** The impacts that fail a test; minor and moderate findings are left to review. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-/** How long a page must stay on one route before it is checked, so a passing redirect is not. */
-const SETTLE_MS = 400;
-
 /** The longest wait for running animations to end; the page is checked as it stands after it. */
 const ANIMATION_WAIT_MS = 3_000;
 
@@ -21,14 +18,6 @@ const PALETTE = new Set(
     m[0].toLowerCase(),
   ),
 );
-
-/**
- * The routes this worker has checked on the way through a test. Every test
- * passes the sign-in pages and the dashboard; checking them once per worker
- * keeps the audit's cost from slowing every test, while the page a test ends
- * on is always checked.
- */
-const checkedInWorker = new Set<string>();
 
 interface Finding {
   path: string;
@@ -68,33 +57,23 @@ function paletteContrast(node: AxeNode): boolean {
 }
 
 /**
- * Runs axe-core on every route the page settles on and once more on the page
- * it ends on, collecting serious and critical violations.
+ * Runs axe-core on the page a test ends on, collecting serious and critical
+ * violations. Checks while a test runs were tried and dropped: reading the
+ * whole page holds the page's thread, and on a loaded machine a check that
+ * overlapped a sign-in left the sandbox's answer to it waiting for good.
  */
 export class PageAudit {
   private readonly findings = new Map<string, Finding>();
-  private chain: Promise<void> = Promise.resolve();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
 
   /** Only the app's own pages are checked: a test harness served elsewhere (the widget gallery) is not the app. */
   constructor(
     private readonly page: Page,
     private readonly appOrigin: string | undefined,
-  ) {
-    page.on('framenavigated', (frame) => {
-      if (frame !== page.mainFrame()) return;
-      clearTimeout(this.timer);
-      this.timer = setTimeout(() => this.enqueue(), SETTLE_MS);
-    });
-  }
+  ) {}
 
-  /** Checks the page as it stands now and throws on what the run collected. */
+  /** Checks the page as it stands now and throws on what it found. */
   async finish(): Promise<void> {
-    clearTimeout(this.timer);
-    if (!this.page.isClosed()) this.enqueue(true);
-    await this.chain;
-    this.closed = true;
+    if (!this.page.isClosed()) await this.check(this.path());
     if (this.findings.size === 0) return;
     const lines = [...this.findings.values()].map(
       (f) => `  ${f.path}: ${f.rule} (${f.impact}) ${f.help}\n      ${f.targets.slice(0, 5).join('\n      ')}`,
@@ -102,16 +81,8 @@ export class PageAudit {
     throw new Error(`axe-core found serious or critical violations:\n${lines.join('\n')}`);
   }
 
-  private enqueue(last = false): void {
-    if (this.closed) return;
-    this.chain = this.chain.then(() => this.check(last));
-  }
-
-  private async check(last: boolean): Promise<void> {
-    if (this.page.isClosed()) return;
-    const path = this.path();
-    if (path === null || (!last && checkedInWorker.has(path))) return;
-    checkedInWorker.add(path);
+  private async check(path: string | null): Promise<void> {
+    if (path === null) return;
     let found: Finding[];
     try {
       found = await this.violations(path);

@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_PRIVACY_URL?: string;
   readonly VITE_WEB_TERMS_URL?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
   readonly VITE_PRODUCT_WEBSITE_URL?: string;
   readonly VITE_CHAT_LIVE_AGENT_POD?: string;
   readonly VITE_CHAT_ORG_ID?: string;

@@ -88,6 +88,9 @@ const packageInfo = {
   async version() {
     return localStorage.getItem(APP_VERSION_KEY) ?? settings().appVersion;
   },
+  async build() {
+    return settings().appBuild;
+  },
 } satisfies PackageInfoPlatform;
 
 export function install(): void {

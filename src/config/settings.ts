@@ -38,6 +38,8 @@ export interface Settings {
     readonly termsandconditions: string;
   };
   readonly appVersion: string;
+  /** The build number beside the version ("57" in "Version 2.4.1 (57)"); the phone's own package tells it there. */
+  readonly appBuild: string;
   readonly productWebsiteUrl: string;
   readonly serviceChat: {
     readonly liveAgentPod: string;
@@ -76,6 +78,7 @@ export const SETTING_VARIABLES = [
   'VITE_WEB_PRIVACY_URL',
   'VITE_WEB_TERMS_URL',
   'VITE_APP_VERSION',
+  'VITE_APP_BUILD',
   'VITE_PRODUCT_WEBSITE_URL',
   'VITE_CHAT_LIVE_AGENT_POD',
   'VITE_CHAT_ORG_ID',
@@ -120,6 +123,7 @@ function buildEnv(): Readonly<Record<SettingVariable, string | undefined>> {
     VITE_WEB_PRIVACY_URL: import.meta.env.VITE_WEB_PRIVACY_URL,
     VITE_WEB_TERMS_URL: import.meta.env.VITE_WEB_TERMS_URL,
     VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+    VITE_APP_BUILD: import.meta.env.VITE_APP_BUILD,
     VITE_PRODUCT_WEBSITE_URL: import.meta.env.VITE_PRODUCT_WEBSITE_URL,
     VITE_CHAT_LIVE_AGENT_POD: import.meta.env.VITE_CHAT_LIVE_AGENT_POD,
     VITE_CHAT_ORG_ID: import.meta.env.VITE_CHAT_ORG_ID,
@@ -198,6 +202,7 @@ function parseSettings(env: SettingsEnv): { read: Settings; invalid: readonly Pr
       termsandconditions: r.url('webPages.termsandconditions', 'VITE_WEB_TERMS_URL'),
     },
     appVersion: r.text('appVersion', 'VITE_APP_VERSION', '1.0.0'),
+    appBuild: r.text('appBuild', 'VITE_APP_BUILD', '1'),
     productWebsiteUrl: r.url('productWebsiteUrl', 'VITE_PRODUCT_WEBSITE_URL'),
     serviceChat: {
       liveAgentPod: r.text('serviceChat.liveAgentPod', 'VITE_CHAT_LIVE_AGENT_POD'),

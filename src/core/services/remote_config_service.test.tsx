@@ -145,7 +145,7 @@ describe('versions', () => {
     ['1.10.0', '1.9.9', false],
     ['0.9.9', '1.0.0', true],
   ])('installed %s with the minimum %s: update required is %s', async (installed, minimum, required) => {
-    packageInfoPort.set({ version: async () => installed });
+    packageInfoPort.set({ version: async () => installed, build: async () => '' });
     await start(hostedConfig({ required_minimum_version_android: minimum }));
     expect(await isForcedUpdateRequired()).toBe(required);
   });
@@ -158,13 +158,13 @@ describe('forcedUpdateVerdict', () => {
     ['an unconfigured minimum', '1.0.0', undefined, false],
     ['an unreadable minimum', '1.0.0', 'latest', false],
   ])('for %s is %s', async (_label, installed, minimum, verdict) => {
-    packageInfoPort.set({ version: async () => installed });
+    packageInfoPort.set({ version: async () => installed, build: async () => '' });
     await start(hostedConfig(minimum === undefined ? {} : { required_minimum_version_android: minimum }));
     expect(await forcedUpdateVerdict()).toBe(verdict);
   });
 
   it('logs an unreadable version instead of raising it', async () => {
-    packageInfoPort.set({ version: async () => '1.0.0' });
+    packageInfoPort.set({ version: async () => '1.0.0', build: async () => '' });
     await start(hostedConfig({ required_minimum_version_android: 'latest' }));
     await forcedUpdateVerdict();
     expect(logged.at(-1)).toMatch(/^error: App version check failed: FormatException/);

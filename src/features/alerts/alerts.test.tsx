@@ -186,6 +186,34 @@ describe('slide to confirm', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
+  it('confirms by a tap or by arrow steps to the end, while the click ending a short drag only slides back', () => {
+    const { onSubmit, knob, track } = slider();
+    dragTo(knob, 150);
+    fireEvent.pointerUp(knob, { pointerId: 1 });
+    fireEvent.click(knob);
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    fireEvent.click(track);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(track).toHaveAttribute('aria-valuenow', '100');
+  });
+
+  it('steps by the arrow keys, back and forth, and confirms on reaching the end', () => {
+    const { onSubmit, track } = slider();
+    const key = (k: string) => fireEvent.keyDown(track, { key: k });
+    key('ArrowRight');
+    key('ArrowUp');
+    expect(track).toHaveAttribute('aria-valuenow', '50');
+    key('ArrowLeft');
+    expect(track).toHaveAttribute('aria-valuenow', '25');
+    key('ArrowRight');
+    key('ArrowRight');
+    expect(onSubmit).not.toHaveBeenCalled();
+    key('ArrowRight');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(track).toHaveAttribute('aria-valuenow', '100');
+  });
+
   it('slides back from a short release', () => {
     vi.useFakeTimers();
     const { knob, track } = slider();

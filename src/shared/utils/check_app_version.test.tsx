@@ -13,7 +13,7 @@ testRun({ log: true });
 
 async function setUp(installed: string, minimum?: string): Promise<void> {
   const remote: Record<string, string> = minimum === undefined ? {} : { required_minimum_version_android: minimum };
-  packageInfoPort.set({ version: async () => installed });
+  packageInfoPort.set({ version: async () => installed, build: async () => '' });
   remoteConfigPort.set({
     async setConfigSettings() {},
     fetchAndActivate: async () => true,

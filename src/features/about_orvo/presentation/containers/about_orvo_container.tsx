@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useAtomValue } from '@/core/store/app_store';
 import { describeDecodeFailure } from '@/core/utils/json_text';
 import { describeFailure } from '@/core/utils/logger';
-import { packageInfoPort } from '@/platform/package_info';
+import { readVersionText } from '@/shared/utils/version_text';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { ScreenType, type AboutOrvoModel } from '../../application/models/about_orvo_model';
 import { orvoDetailsProvider } from '../../application/providers/orvo_details_provider';
@@ -43,9 +43,7 @@ function useVersionText(enabled: boolean): string {
   useEffect(() => {
     if (!enabled) return;
     let shown = true;
-    packageInfoPort
-      .get()
-      .version()
+    readVersionText()
       .then((v) => {
         if (shown) setVersion(v);
       })

@@ -27,6 +27,12 @@ export interface SliderButtonHandle {
 
 const clamp = (v: number) => Math.min(1, Math.max(0, v));
 
+/** One arrow-key press moves the knob a quarter of the way. */
+const KEY_STEP = 0.25;
+
+/** A pointer that moved less than this (px) between press and release tapped rather than dragged. */
+const TAP_SLOP = 6;
+
 /** Slide-to-confirm: only a slide to the very end confirms; anything less slides back. */
 export const SliderButton = forwardRef<SliderButtonHandle, SliderButtonProps>(function SliderButton(
   { height, label = 'I am OK', onSubmit, slideBackMs = 500 },
@@ -37,6 +43,8 @@ export const SliderButton = forwardRef<SliderButtonHandle, SliderButtonProps>(fu
   const [position, setPosition] = useState(0);
   const positionRef = useRef(0);
   const drag = useRef<{ startLeft: number; startX: number } | null>(null);
+  /** The last press on the knob travelled far enough to be a drag, so the click that ends it is no tap. */
+  const dragged = useRef(false);
   const frame = useRef<number | null>(null);
 
   const move = useCallback((p: number) => {
@@ -81,10 +89,12 @@ export const SliderButton = forwardRef<SliderButtonHandle, SliderButtonProps>(fu
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     stopSlideBack();
     drag.current = { startLeft: travel() * positionRef.current, startX: e.clientX };
+    dragged.current = false;
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     if (!drag.current) return;
+    if (Math.abs(e.clientX - drag.current.startX) >= TAP_SLOP) dragged.current = true;
     move(clamp((drag.current.startLeft + e.clientX - drag.current.startX) / travel()));
   };
   const onPointerUp = () => {
@@ -92,12 +102,36 @@ export const SliderButton = forwardRef<SliderButtonHandle, SliderButtonProps>(fu
     drag.current = null;
     finish();
   };
-  // The same confirmation for keyboard users: End or Enter slides all the way.
+  const confirm = () => {
+    stopSlideBack();
+    move(1);
+    onSubmit();
+  };
+  // A tap confirms too, as a screen reader's double-tap lands as one; the click closing a drag does not.
+  const onClick = () => {
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
+    confirm();
+  };
+  // Keyboards and a screen reader's adjust gestures: End, Enter or Space slide all the way, the arrows a step,
+  // which confirms once the knob reaches the end.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'End' || e.key === 'Enter') {
+    const step = { ArrowRight: KEY_STEP, ArrowUp: KEY_STEP, ArrowLeft: -KEY_STEP, ArrowDown: -KEY_STEP }[e.key];
+    if (e.key === 'End' || e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
-      move(1);
-      onSubmit();
+      confirm();
+    } else if (e.key === 'Home') {
+      e.preventDefault();
+      stopSlideBack();
+      move(0);
+    } else if (step !== undefined) {
+      e.preventDefault();
+      stopSlideBack();
+      const next = clamp(positionRef.current + step);
+      if (next === 1) confirm();
+      else move(next);
     }
   };
 
@@ -115,6 +149,7 @@ export const SliderButton = forwardRef<SliderButtonHandle, SliderButtonProps>(fu
       aria-valuemax={100}
       aria-valuenow={Math.round(position * 100)}
       onKeyDown={onKeyDown}
+      onClick={onClick}
     >
       <div className={styles.fill} style={{ width: split }} />
       <div className={styles.rest} style={{ left: split }} />

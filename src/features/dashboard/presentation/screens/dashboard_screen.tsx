@@ -1,4 +1,5 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import * as Dialog from '@radix-ui/react-dialog';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { InternetRozedoredaraContainer } from '@/features/internet_rozedoredara';
 import { MenuScreen } from '@/features/menu';
@@ -22,10 +23,13 @@ export function DashBoardScreen() {
   const drawerOpen = openOnVisit === visit;
   const menuButton = useRef<HTMLButtonElement>(null);
   const openDrawer = useCallback(() => setOpenOnVisit(visit), [visit]);
-  const closeDrawer = useCallback(() => {
-    setOpenOnVisit(null);
-    menuButton.current?.focus({ preventScroll: true });
-  }, []);
+  const closeDrawer = useCallback(() => setOpenOnVisit(null), []);
+  // Focus goes back to the menu button once the page beneath is no longer inert.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !drawerOpen) menuButton.current?.focus({ preventScroll: true });
+    wasOpen.current = drawerOpen;
+  }, [drawerOpen]);
   return (
     <>
       <div inert={drawerOpen} className={styles.page}>
@@ -45,7 +49,8 @@ export function DashBoardScreen() {
 
 /**
  * The full-width drawer holding the menu, built afresh at each opening.
- * The back action closes it, unless a dialog over it takes the back first.
+ * The back action and Escape close it, unless a dialog over it takes them
+ * first; focus stays inside while it is open and returns to the menu button.
  * The live vehicle data redraws the dashboard every few seconds; the menu
  * does not depend on it, so it is left out of those redraws.
  */
@@ -58,7 +63,6 @@ const MenuDrawer = memo(function MenuDrawer({ close }: { close: () => void }) {
   });
   useLayoutEffect(() => {
     const element = panel.current;
-    element?.focus({ preventScroll: true });
     if (typeof element?.animate !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     element.animate([{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }], {
       duration: 250,
@@ -66,8 +70,22 @@ const MenuDrawer = memo(function MenuDrawer({ close }: { close: () => void }) {
     });
   }, []);
   return (
-    <div ref={panel} role="dialog" aria-modal="true" aria-label="Menu" tabIndex={-1} className={styles.drawer}>
-      <MenuScreen closeDrawer={close} />
-    </div>
+    <Dialog.Root open onOpenChange={(open) => !open && close()}>
+      <Dialog.Content
+        ref={panel}
+        aria-describedby={undefined}
+        className={styles.drawer}
+        // The page's own effect returns focus to the menu button.
+        onCloseAutoFocus={(event) => event.preventDefault()}
+        // The panel itself takes focus, so a screen reader starts at the top of the menu.
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          panel.current?.focus({ preventScroll: true });
+        }}
+      >
+        <Dialog.Title className={styles.visuallyHidden}>Menu</Dialog.Title>
+        <MenuScreen closeDrawer={close} />
+      </Dialog.Content>
+    </Dialog.Root>
   );
 });

@@ -67,7 +67,7 @@ beforeEach(async () => {
       return null;
     });
   }
-  packageInfoPort.set({ version: async () => '2.4.1' });
+  packageInfoPort.set({ version: async () => '2.4.1', build: async () => '57' });
   reachabilityPort.set({
     watch(listener) {
       emitReachability = listener;
@@ -128,7 +128,7 @@ describe('MenuScreen', () => {
       expect(screen.queryByText(hidden)).toBeNull();
     }
     expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
-    expect(await screen.findByText('Version 2.4.1')).toBeInTheDocument();
+    expect(await screen.findByText('Version 2.4.1 (57)')).toBeInTheDocument();
     await waitFor(() => expect(notificationCalls).toBe(1));
     expect(run.paths()).toEqual(['POST /services/apexrest/GetData/']);
     expect(unexpectedErrors()).toEqual([]);

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { CurrentSubscriptionModel } from '@/core/models/current_subscription_model';
 import { router } from '@/router/router';
-import { versionText } from './app_version';
+import { versionText } from '@/shared/utils/version_text';
 import { MyGarageCard } from './my_garage_card';
 import { MySubscriptionCard, plansAreaHeight } from './my_subscription_card';
 
