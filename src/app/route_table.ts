@@ -155,7 +155,15 @@ export const ROUTES = [
       child('contact-service', () =>
         import('@/features/customer_support/presentation/screens/customer_support_screen').then((m) => m.CustomerSupportScreen),
       ),
-      child('geo-fence', placeholder, { children: [child('geo-fence-search')] }),
+      child('geo-fence', placeholder, {
+        children: [
+          child(
+            'geo-fence-search',
+            () => import('@/features/navigation/presentation/screens/location_search_screen').then((m) => m.GeoFenceSearchScreen),
+            { result: pickedPlace },
+          ),
+        ],
+      }),
       child('incognito-mode', () =>
         import('@/features/incognito/presentation/screens/incognito_mode_screen').then((m) => m.IncognitoModeScreen),
       ),
@@ -228,12 +236,20 @@ export const ROUTES = [
       child('payment-failure', () => import('@/shared/common_screens/payment_failure_screen').then((m) => m.PaymentFailureScreen), {
         argument: { schema: paymentResult, fallback: 'dashboard' },
       }),
-      child('vehicle-navigation', placeholder, {
-        children: [
-          child('location_nav-search', placeholder, { argument: { schema: placeSearch }, result: pickedPlace }),
-          child('turn-by-turn-navigation'),
-        ],
-      }),
+      child(
+        'vehicle-navigation',
+        () => import('@/features/navigation/presentation/screens/navigation_screen').then((m) => m.NavigationScreen),
+        {
+          children: [
+            child(
+              'location_nav-search',
+              () => import('@/features/navigation/presentation/screens/location_search_screen').then((m) => m.LocationSearchScreen),
+              { argument: { schema: placeSearch }, result: pickedPlace },
+            ),
+            child('turn-by-turn-navigation'),
+          ],
+        },
+      ),
       child('show-notification-screen'),
       child('service-booking', placeholder, {
         children: [
