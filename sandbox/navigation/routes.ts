@@ -136,7 +136,7 @@ function legOf(from: RoutePoint, to: RoutePoint, roadOffset: number, last: boole
   }
   // The last step of the route ends at the destination, the last of an earlier leg at the stop.
   steps.push({
-    maneuver: last ? 'DESTINATION' : 'DESTINATION_RIGHT',
+    maneuver: last ? 'DESTINATION' : 'DESTINATION_ON_THE_RIGHT',
     roadName: steps.at(-1)?.roadName ?? ROADS[roadOffset % ROADS.length]!,
     start: to,
     end: to,

@@ -246,7 +246,9 @@ export const ROUTES = [
               () => import('@/features/navigation/presentation/screens/location_search_screen').then((m) => m.LocationSearchScreen),
               { argument: { schema: placeSearch }, result: pickedPlace },
             ),
-            child('turn-by-turn-navigation'),
+            child('turn-by-turn-navigation', () =>
+              import('@/features/navigation/presentation/screens/turn_by_turn_screen').then((m) => m.TurnByTurnScreen),
+            ),
           ],
         },
       ),
