@@ -169,7 +169,8 @@ export function MapPageContainer(props: MapPageInputs) {
           <Polyline
             positions={route.map(at)}
             interactive={false}
-            pathOptions={{ color: ROUTE_COLOUR, weight: 3, lineJoin: 'round', className: 'orvo-route-line' }}
+            className="orvo-route-line"
+            pathOptions={{ color: ROUTE_COLOUR, weight: 3, lineJoin: 'round' }}
           />
         )}
         {ready && !hasRoute && (

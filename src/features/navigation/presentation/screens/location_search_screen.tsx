@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { PredictionModel } from '@/core/models/prediction_model';
 import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
@@ -117,8 +117,11 @@ const NO_PLACES: readonly PredictionModel[] = Object.freeze([]);
 
 type SearchMode = 'place' | 'geofence';
 
-function SearchResults(props: Omit<SearchViewProps, 'places' | 'failed'> & { position: LatLng; mode: SearchMode }) {
-  const results = useAtomValue(loadable(placeProvider(props.query, props.position)));
+function SearchResults({
+  searched,
+  ...props
+}: Omit<SearchViewProps, 'places' | 'failed'> & { searched: string; position: LatLng; mode: SearchMode }) {
+  const results = useAtomValue(loadable(placeProvider(searched, props.position)));
   const places = results.state === 'hasData' ? results.data : NO_PLACES;
   if (props.mode === 'geofence') {
     if (results.state === 'hasError') return <p className={styles.failed}>something went wrong</p>;
@@ -162,8 +165,10 @@ function SearchContainer({ mode, onPicked }: { mode: SearchMode; onPicked: (plac
     onPicked(place);
     closeSoon(place);
   };
+  // The field shows each key at once; the search's rows follow when React has time.
+  const searched = useDeferredValue(query);
   const view = { query, onQuery: setQuery, onPick, onBack: () => closeSoon(), input };
-  if (query !== '') return <SearchResults {...view} position={position} mode={mode} />;
+  if (searched !== '') return <SearchResults {...view} searched={searched} position={position} mode={mode} />;
   return mode === 'geofence' ? (
     <GeoFenceSearchWidget {...view} places={NO_PLACES} failed={false} />
   ) : (
