@@ -67,8 +67,14 @@ async function guidanceFlood(browser, url) {
       (seconds) =>
         new Promise((resolve) => {
           const sandbox = window.__orvoSandbox;
-          const sent = () => sandbox.shellCalls().filter((c) => c.method === 'kyxNavigationData').length;
-          const base = sent();
+          // The shell keeps only its latest calls, so each event is told apart by a road name of its own.
+          const sentRoads = () =>
+            new Set(
+              sandbox
+                .shellCalls()
+                .filter((c) => c.method === 'kyxNavigationData')
+                .map((c) => JSON.parse(c.args.navData).roadName),
+            );
           const pending = [];
           const lags = [];
           let frame = 0;
@@ -77,8 +83,8 @@ async function guidanceFlood(browser, url) {
           const onFrame = () => {
             frame += 1;
             if (pending.length) {
-              const n = sent();
-              while (pending.length && n >= pending[0].expect) lags.push(frame - pending.shift().frame);
+              const roads = sentRoads();
+              while (pending.length && roads.has(pending[0].road)) lags.push(frame - pending.shift().frame);
             }
             if (pushed >= total && pending.length === 0) resolve(lags);
             else requestAnimationFrame(onFrame);
@@ -86,8 +92,9 @@ async function guidanceFlood(browser, url) {
           requestAnimationFrame(onFrame);
           const timer = setInterval(() => {
             pushed += 1;
-            pending.push({ expect: base + pushed, frame });
-            const step = (maneuver, d) => ({ maneuver, roadName: `Road ${pushed % 17}`, stepDistanceMeters: d });
+            const road = `Road ${pushed}`;
+            pending.push({ road, frame });
+            const step = (maneuver, d) => ({ maneuver, roadName: road, stepDistanceMeters: d });
             sandbox.pushNavInfo(
               {
                 currentStep: step(pushed % 2 ? 'TURN_LEFT' : 'TURN_RIGHT', 240),
@@ -220,7 +227,7 @@ async function run() {
     server = await serve(out);
     browser = await launchChromium();
 
-    const g = process.env.BENCH_SKIP_FLOOD ? { lags: [0], longTasks: [], before: 0, after: 0 } : await guidanceFlood(browser, server.url);
+    const g = await guidanceFlood(browser, server.url);
     const late = g.lags.filter((f) => f > 1).length;
     const longest = g.longTasks.length ? Math.max(...g.longTasks) : 0;
     console.log(`guidance at 10 navigation-info events/s for ${FLOOD_SECONDS} s (4x CPU):`);
