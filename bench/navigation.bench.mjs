@@ -127,7 +127,9 @@ function bigRoute(count) {
 }
 
 async function pickDestination(page) {
-  await top(page).getByRole('button', { name: 'Destination' }).click();
+  await top(page)
+    .getByRole('button', { name: /^Destination:/ })
+    .click();
   await top(page).getByRole('searchbox').fill('lakeview');
   await top(page)
     .getByRole('button', { name: /Lakeview Terrace/ })
@@ -183,7 +185,9 @@ async function keystrokes(browser, url) {
     await signIn(page, url);
     await page.evaluate(() => window.__orvoSandbox.pauseShellEvents(true));
     await top(page).getByRole('button', { name: 'Where to?' }).click();
-    await top(page).getByRole('button', { name: 'Destination' }).click();
+    await top(page)
+      .getByRole('button', { name: /^Destination:/ })
+      .click();
     const box = top(page).getByRole('searchbox');
     await box.waitFor();
     const cdp = await context.newCDPSession(page);

@@ -6,11 +6,13 @@ import { engineCalls, exits, navRecords } from './navigation_helpers';
 async function openPlanner(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Where to?' }).click();
   await expectRoute(page, '/dashboard/vehicle-navigation');
-  await expect(topPage(page).getByRole('button', { name: 'Destination' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: /^Destination:/ })).toBeVisible();
 }
 
 async function pick(page: Page, field: string, query: string, description: RegExp): Promise<void> {
-  await topPage(page).getByRole('button', { name: field, exact: true }).click();
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(`^${field}:`) })
+    .click();
   await expectRoute(page, '/dashboard/vehicle-navigation/location_nav-search');
   await topPage(page).getByRole('searchbox').fill(query);
   await topPage(page).getByRole('button', { name: description }).click();
@@ -87,17 +89,17 @@ test('the planner keeps its places to itself: a failed route leaves the map, a r
   // A new start draws the route from there.
   await pick(page, 'Start', 'central', /Central Station/);
   await expect(planner.getByTestId('route-preview')).not.toHaveAttribute('data-route-points', '0');
-  await expect(planner.getByRole('button', { name: 'Start', exact: true })).toHaveText(/Central Station/);
+  await expect(planner.getByRole('button', { name: /^Start:/ })).toHaveText(/Central Station/);
 
   await planner.getByRole('button', { name: 'Clear route' }).click();
-  await expect(planner.getByRole('button', { name: 'Destination' })).toHaveText('Search for an area');
+  await expect(planner.getByRole('button', { name: /^Destination:/ })).toHaveText('Search for an area');
   await expect(planner.getByRole('region', { name: 'Start navigation' })).toHaveCount(0);
 
   await pick(page, 'Destination', 'lakeview', /Lakeview Terrace/);
   await page.goBack();
   await expectRoute(page, '/dashboard');
   await openPlanner(page);
-  await expect(topPage(page).getByRole('button', { name: 'Destination' })).toHaveText('Search for an area');
+  await expect(topPage(page).getByRole('button', { name: /^Destination:/ })).toHaveText('Search for an area');
 });
 
 test('a station card opens the planner on the station, and a reload of the planner opens it afresh', async ({ page, signIn }) => {
@@ -118,7 +120,9 @@ test('a station card opens the planner on the station, and a reload of the plann
 test('the place search shows its error line, and the geofence search its plain failure, handing back nothing', async ({ page, signIn }) => {
   await signIn();
   await openPlanner(page);
-  await topPage(page).getByRole('button', { name: 'Destination' }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^Destination:/ })
+    .click();
   await sandboxCall(page, 'reply', 'GET', '/maps/api/place/autocomplete/json', { status: 200, text: '<html>oops</html>' });
   await topPage(page).getByRole('searchbox').fill('lake');
   await expect(topPage(page).getByText('Oops, something unexpected happened')).toBeVisible();
@@ -126,7 +130,7 @@ test('the place search shows its error line, and the geofence search its plain f
   await expect(topPage(page).getByRole('button', { name: /Lakeview Terrace/ })).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expectRoute(page, '/dashboard/vehicle-navigation');
-  await expect(topPage(page).getByRole('button', { name: 'Destination' })).toHaveText('Search for an area');
+  await expect(topPage(page).getByRole('button', { name: /^Destination:/ })).toHaveText('Search for an area');
 
   await sandboxCall(page, 'navigate', 'go', 'geo-fence-search');
   await expectRoute(page, '/dashboard/geo-fence/geo-fence-search');

@@ -4,7 +4,13 @@ import styles from './navigation_widgets.module.css';
 /** A read-only one-line field: the place's text, or the hint while there is none; a tap opens the search. */
 export function PlaceField({ text, hint, onTap, label }: { text: string; hint: string; onTap: () => void; label: string }) {
   return (
-    <button type="button" className={`${styles.field} ${text === '' ? styles.hint : ''}`} aria-label={label} onClick={onTap}>
+    // The name leads with the field, then says what it shows.
+    <button
+      type="button"
+      className={`${styles.field} ${text === '' ? styles.hint : ''}`}
+      aria-label={`${label}: ${text === '' ? hint : text}`}
+      onClick={onTap}
+    >
       {text === '' ? hint : text}
     </button>
   );
