@@ -29,6 +29,13 @@ const PLACES: readonly Place[] = [
 
 const describe = (p: Place) => `${p.main}, ${p.secondary}`;
 
+/** The catalogue place whose description is `text`, as the directions service reads a way point given by name. */
+export function placeNamed(text: string): { latitude: number; longitude: number } | null {
+  const wanted = text.trim().toLowerCase();
+  const found = PLACES.find((p) => describe(p).toLowerCase() === wanted || p.main.toLowerCase() === wanted);
+  return found ? { latitude: found.latitude, longitude: found.longitude } : null;
+}
+
 function prediction(p: Place, input: string) {
   const offset = Math.max(0, describe(p).toLowerCase().indexOf(input.toLowerCase()));
   return {

@@ -25,6 +25,11 @@ export const sandboxReachability = {
   },
 } satisfies ReachabilityPlatform;
 
+/** Whether the sandbox's internet is reachable now, for twins that need the network. */
+export function isReachable(): boolean {
+  return reachable;
+}
+
 export function setReachable(next: boolean): void {
   if (next === reachable) return;
   reachable = next;

@@ -167,7 +167,15 @@ export const ROUTES = [
       child('contact-service', () =>
         import('@/features/customer_support/presentation/screens/customer_support_screen').then((m) => m.CustomerSupportScreen),
       ),
-      child('geo-fence', placeholder, { children: [child('geo-fence-search')] }),
+      child('geo-fence', placeholder, {
+        children: [
+          child(
+            'geo-fence-search',
+            () => import('@/features/navigation/presentation/screens/location_search_screen').then((m) => m.GeoFenceSearchScreen),
+            { result: pickedPlace },
+          ),
+        ],
+      }),
       child('incognito-mode', () =>
         import('@/features/incognito/presentation/screens/incognito_mode_screen').then((m) => m.IncognitoModeScreen),
       ),
@@ -244,12 +252,22 @@ export const ROUTES = [
       child('payment-failure', () => import('@/shared/common_screens/payment_failure_screen').then((m) => m.PaymentFailureScreen), {
         argument: { schema: paymentResult, fallback: 'dashboard' },
       }),
-      child('vehicle-navigation', placeholder, {
-        children: [
-          child('location_nav-search', placeholder, { argument: { schema: placeSearch }, result: pickedPlace }),
-          child('turn-by-turn-navigation'),
-        ],
-      }),
+      child(
+        'vehicle-navigation',
+        () => import('@/features/navigation/presentation/screens/navigation_screen').then((m) => m.NavigationScreen),
+        {
+          children: [
+            child(
+              'location_nav-search',
+              () => import('@/features/navigation/presentation/screens/location_search_screen').then((m) => m.LocationSearchScreen),
+              { argument: { schema: placeSearch }, result: pickedPlace },
+            ),
+            child('turn-by-turn-navigation', () =>
+              import('@/features/navigation/presentation/screens/turn_by_turn_screen').then((m) => m.TurnByTurnScreen),
+            ),
+          ],
+        },
+      ),
       child('show-notification-screen', notificationScreens('ShowNotificationScreen')),
       child('allow-notification-screen', notificationScreens('AllowNotificationScreen')),
       child('service-booking', () => import('@/features/book_service/presentation/screens/get_screen').then((m) => m.GetScreen), {

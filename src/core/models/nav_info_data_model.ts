@@ -29,11 +29,13 @@ export const NavInfoDataModel = {
    * raises instead of silently becoming null on the scooter's display.
    */
   encode(m: NavInfoDataModel): string {
-    return JSON.stringify(NavInfoDataModel.toJson(m), (key, value: unknown) => {
+    const text = JSON.stringify(NavInfoDataModel.toJson(m), (key, value: unknown) => {
       if (typeof value === 'number' && !Number.isFinite(value)) {
         throw new TypeError(`Converting object to an encodable object failed: "${key}" is not a finite number`);
       }
       return value;
     });
+    // The display reads "etaSeconds" as a real: a whole number keeps its ".0".
+    return text.replace(/("etaSeconds":)(-?\d+)(?=[,}])/, '$1$2.0');
   },
 };

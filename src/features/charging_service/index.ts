@@ -6,6 +6,7 @@ export { PLUGGED_IN, UserNotificationModel } from './common/application/models/u
 export { useScopeView } from './common/presentation/containers/scope_view';
 export { PopUp } from './common/presentation/widgets/pop_up';
 export { chargingStationProvider } from './finder/application/providers/charging_station_provider';
+export { selectedChargingLocationProvider } from './finder/application/providers/selected_charging_location_provider';
 export { selectedChargingPlaceProvider } from './station/application/providers/selected_charging_place_provider';
 export { BookCharger, upcomingBookingsChangedProvider } from './booking/application/providers/book_charger';
 export {

@@ -11,7 +11,7 @@ import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
 import { useViewContext, type ViewContext } from '@/shared/overlay/view_context';
 import { checkNetworkRozedoredara, isLocationPermissionEnabled } from '@/shared/utils/network_utils';
 import type { VehicleLiveLocation } from '../../application/providers/get_vehicle_live_location_provider';
-import { shareLocation } from '../../application/services/share_location';
+import { shareLocation } from '@/shared/utils/share_location';
 import { LiveTrackingMapWidget } from './live_tracking_map_widget';
 import styles from './live_tracking.module.css';
 

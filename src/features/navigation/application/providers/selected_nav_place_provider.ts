@@ -30,6 +30,18 @@ export const SelectedNavPlaceNotifier = {
   setSelectedPlace: atom(null, (get, set, option: SelectedPlaceOption, place: PredictionModel) => {
     set(selectedNavPlaceProvider, Object.freeze({ ...get(selectedNavPlaceProvider), [option]: place }));
   }),
+  /** Destination and stop become the empty place; the start stays. */
+  resetDesAndStop: atom(null, (get, set) => {
+    const empty = PredictionModel.empty();
+    set(
+      selectedNavPlaceProvider,
+      Object.freeze({
+        ...get(selectedNavPlaceProvider),
+        [SelectedPlaceOption.destinationLocation]: empty,
+        [SelectedPlaceOption.stopLocation]: empty,
+      }),
+    );
+  }),
   /** Destination, stop and start, each the empty place. */
   resetAll: atom(null, (_get, set) => set(selectedNavPlaceProvider, emptyPlaces())),
 };

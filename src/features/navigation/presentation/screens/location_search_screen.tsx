@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { PredictionModel } from '@/core/models/prediction_model';
 import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { router } from '@/router/router';
-import { useRouteArgument } from '@/router/page_stack';
+import { useCurrentRoute, useRouteArgument } from '@/router/page_stack';
 import { usePageScope } from '@/router/page_scope';
 import { positionPort } from '@/platform/position';
 import { getDistance } from '@/shared/utils/distance';
@@ -44,11 +44,21 @@ interface SearchViewProps {
   readonly input: React.RefObject<HTMLInputElement | null>;
 }
 
-/** The search box over the result rows. */
-export function NavigationSearchWidget({ query, onQuery, places, failed, onPick, onBack, input }: SearchViewProps) {
+/** The search box over the result rows; the geofence search keeps its box inset and rules the bar off from its list. */
+function SearchView({
+  query,
+  onQuery,
+  places,
+  failed,
+  onPick,
+  onBack,
+  input,
+  hint,
+  geofence,
+}: SearchViewProps & { hint: string; geofence: boolean }) {
   return (
     <>
-      <div className={styles.bar}>
+      <div className={`${styles.bar} ${geofence ? styles.barInset : ''}`}>
         <div className={styles.box}>
           <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
             <BackArrow />
@@ -58,8 +68,8 @@ export function NavigationSearchWidget({ query, onQuery, places, failed, onPick,
             className={styles.input}
             type="text"
             role="searchbox"
-            aria-label="Search for an area"
-            placeholder="Search for an area"
+            aria-label={hint}
+            placeholder={hint}
             value={query}
             // The page opens to type into.
             // eslint-disable-next-line jsx-a11y/no-autofocus
@@ -69,6 +79,7 @@ export function NavigationSearchWidget({ query, onQuery, places, failed, onPick,
           />
         </div>
       </div>
+      {geofence && places.length > 0 && <hr className={styles.rule} />}
       {places.length > 0 && (
         <ul className={styles.list} aria-label="Places">
           {places.map((place, index) => (
@@ -92,55 +103,115 @@ export function NavigationSearchWidget({ query, onQuery, places, failed, onPick,
   );
 }
 
+/** The place search's view: the planner's fields and the charger finder's centre. */
+export function NavigationSearchWidget(props: SearchViewProps) {
+  return <SearchView {...props} hint="Search for an area" geofence={false} />;
+}
+
+/** The geofence search's view. */
+export function GeoFenceSearchWidget(props: SearchViewProps) {
+  return <SearchView {...props} hint="Vehicle’s Location" geofence />;
+}
+
 const NO_PLACES: readonly PredictionModel[] = Object.freeze([]);
 
-function SearchResults(props: Omit<SearchViewProps, 'places' | 'failed'> & { position: LatLng }) {
-  const results = useAtomValue(loadable(placeProvider(props.query, props.position)));
+type SearchMode = 'place' | 'geofence';
+
+function SearchResults({
+  searched,
+  ...props
+}: Omit<SearchViewProps, 'places' | 'failed'> & { searched: string; position: LatLng; mode: SearchMode }) {
+  const results = useAtomValue(loadable(placeProvider(searched, props.position)));
   const places = results.state === 'hasData' ? results.data : NO_PLACES;
+  if (props.mode === 'geofence') {
+    if (results.state === 'hasError') return <p className={styles.failed}>something went wrong</p>;
+    return <GeoFenceSearchWidget {...props} places={places} failed={false} />;
+  }
   return <NavigationSearchWidget {...props} places={places} failed={results.state === 'hasError'} />;
 }
 
-/** Holds the phone position and the query; watches the search of the two. */
-export function LocationSearchContainer({ selectedStop }: { selectedStop: SelectedPlaceOption }) {
+/**
+ * Holds the phone position and the query, and watches the search of the two.
+ * A pick closes the page 100 ms later and hands the place to whoever pushed
+ * it; the planner's own fields are written here as well.
+ */
+function SearchContainer({ mode, onPicked }: { mode: SearchMode; onPicked: (place: PredictionModel) => void }) {
   const scope = usePageScope();
   const [position, setPosition] = useState<LatLng>(NO_POSITION);
   const [query, setQuery] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  const setNavPlace = useSetAtom(SelectedNavPlaceNotifier.setSelectedPlace);
 
   useEffect(() => {
     positionPort
       .get()
       .firstPosition()
-      .then((p) => setPosition({ latitude: p.latitude, longitude: p.longitude }))
-      .catch((error: unknown) => logger.e(`error ${describeFailure(error)}`));
-  }, []);
+      .then(
+        (p) => {
+          if (!scope.signal.aborted) setPosition({ latitude: p.latitude, longitude: p.longitude });
+        },
+        (error: unknown) => {
+          // The geofence search goes on from 0, 0 without a word.
+          if (mode === 'place') logger.e(`error ${describeFailure(error)}`);
+        },
+      );
+  }, [scope, mode]);
 
-  // The page closes a moment after the pick, handing the place to whoever opened it.
   const closeSoon = (place?: PredictionModel) => {
     input.current?.blur();
     scope.after(CLOSE_DELAY_MS, () => router.pop(place));
   };
   const onPick = (place: PredictionModel) => {
     setQuery('');
-    // The planner's places are this feature's own; the charger finder takes its centre from the result.
-    if (selectedStop !== SelectedPlaceOption.chargeLocation) setNavPlace(selectedStop, place);
+    onPicked(place);
     closeSoon(place);
   };
+  // The field shows each key at once; the search's rows follow when React has time.
+  const searched = useDeferredValue(query);
   const view = { query, onQuery: setQuery, onPick, onBack: () => closeSoon(), input };
-  return query === '' ? (
-    <NavigationSearchWidget {...view} places={NO_PLACES} failed={false} />
+  if (searched !== '') return <SearchResults {...view} searched={searched} position={position} mode={mode} />;
+  return mode === 'geofence' ? (
+    <GeoFenceSearchWidget {...view} places={NO_PLACES} failed={false} />
   ) : (
-    <SearchResults {...view} position={position} />
+    <NavigationSearchWidget {...view} places={NO_PLACES} failed={false} />
   );
 }
 
-/** The place search page; the route's "selectedStop" says which place a pick fills. */
+/** The place search for one option: the planner's fields take the pick here, the charger finder from the result. */
+export function LocationSearchContainer({ selectedStop }: { selectedStop: SelectedPlaceOption }) {
+  const setNavPlace = useSetAtom(SelectedNavPlaceNotifier.setSelectedPlace);
+  return (
+    <SearchContainer
+      mode="place"
+      onPicked={(place) => {
+        if (selectedStop !== SelectedPlaceOption.chargeLocation) setNavPlace(selectedStop, place);
+      }}
+    />
+  );
+}
+
+/** The place search page, for the planner ("location_nav-search") or the charger finder ("charging-service-search"). */
 export function LocationSearchScreen() {
-  const argument = useRouteArgument('charging-service-search');
+  const route = useCurrentRoute();
+  const argument = useRouteArgument(route?.name === 'charging-service-search' ? 'charging-service-search' : 'location_nav-search');
+  const selectedStop = argument?.selectedStop ?? SelectedPlaceOption.destinationLocation;
   return (
     <div className={styles.page}>
-      <LocationSearchContainer selectedStop={argument.selectedStop} />
+      <LocationSearchContainer selectedStop={selectedStop} />
+    </div>
+  );
+}
+
+const handOver = () => undefined;
+
+/**
+ * The geofence search page ("geo-fence-search"). It hands the picked place
+ * back as its result: `await router.pushForResult('geo-fence-search')` gives
+ * the geofence centre, or undefined when the owner left without a pick.
+ */
+export function GeoFenceSearchScreen() {
+  return (
+    <div className={styles.page}>
+      <SearchContainer mode="geofence" onPicked={handOver} />
     </div>
   );
 }

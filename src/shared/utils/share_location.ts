@@ -19,10 +19,13 @@ export function locationLink(latitude: number, longitude: number): string {
   return `${mapSearchAddress()}/maps/search/?api=1&query=${coordinateText(latitude)},${coordinateText(longitude)}`;
 }
 
-/** Opens the share sheet with the position's link; whatever the sheet answers is ignored. */
-export async function shareLocation(latitude: number, longitude: number): Promise<void> {
+/**
+ * Opens the share sheet with the position's link, under the subject when one
+ * is given; whatever the sheet answers is ignored.
+ */
+export async function shareLocation(latitude: number, longitude: number, subject: string | null = SHARE_SUBJECT): Promise<void> {
   try {
-    await shareSheetPort.get().shareText({ text: locationLink(latitude, longitude), subject: SHARE_SUBJECT });
+    await shareSheetPort.get().shareText({ text: locationLink(latitude, longitude), ...(subject === null ? {} : { subject }) });
   } catch (error) {
     logger.e('Sharing the location failed: ', describeFailure(error));
   }
