@@ -33,7 +33,7 @@ const CATALOGUE: Readonly<Record<string, CatalogueItem>> = {
     family: 'Rozedoredara',
     description: 'Live tracking, geofence alerts and remote diagnostics for a year',
     months: 12,
-    unitPrice: 423,
+    unitPrice: 422.88,
     discount: 0,
     taxGroup: 'GST 18',
     taxRate: 0.18,
