@@ -149,7 +149,9 @@ export const ROUTES = [
       child('my-garage', () =>
         import('@/features/my_garage/presentation/screens/my_garage_details_screen').then((m) => m.MyGarageDetailsScreen),
       ),
-      child('referral-screen'),
+      child('referral-screen', () =>
+        import('@/features/referral/presentation/screens/referral_form_screen').then((m) => m.ReferralFormScreen),
+      ),
       child('rewards', () => import('@/features/rewards/presentation/screens/reward_screen').then((m) => m.RewardScreen)),
       child('rewards-detail', () =>
         import('@/features/rewards/presentation/screens/reward_details_screen').then((m) => m.RewardDetailsScreen),
