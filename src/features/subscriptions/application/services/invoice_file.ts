@@ -31,7 +31,8 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * that is not Base64, or bytes that are not a PDF, fail.
  */
 export async function decodeInvoice(base64: string): Promise<Uint8Array<ArrayBuffer>> {
-  const text = base64.replace(/[\r\n]/g, '');
+  // Searching is far cheaper than rewriting a text of megabytes, and most encoders add no breaks.
+  const text = base64.includes('\n') || base64.includes('\r') ? base64.replace(/[\r\n]/g, '') : base64;
   if (text.length === 0 || text.length % 4 !== 0) throw new InvoiceError('the reply is not Base64');
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = new Uint8Array(new ArrayBuffer((text.length / 4) * 3 - padding));
