@@ -23,11 +23,21 @@ const RECORD_PENDING_NOTICE_MS = 6000;
 /** "₹ 499", "₹ 499.5": the server's amount as it came. */
 const rupees = (amount: number) => `₹ ${amount}`;
 
-function Row({ label, amount, className = '' }: { label: string; amount: string; className?: string }) {
+function Row({
+  label,
+  amount,
+  className = '',
+  amountClassName,
+}: {
+  label: string;
+  amount: string;
+  className?: string;
+  amountClassName?: string;
+}) {
   return (
     <div className={`${styles.row} ${className}`}>
       <span>{label}</span>
-      <span>{amount}</span>
+      <span className={amountClassName}>{amount}</span>
     </div>
   );
 }
@@ -39,7 +49,7 @@ function Breakup({ saleOrder }: { saleOrder: SalesOrderDetailsModel }) {
   return (
     <div className={styles.breakup}>
       <Row label="Line item 1" amount={line === undefined ? '' : rupees(line.dmplUnitPriceC)} />
-      <Row label="Discount amount" amount={`-${rupees(order.dmplTotalDiscountAmountC)}`} className={styles.discount} />
+      <Row label="Discount amount" amount={`-${rupees(order.dmplTotalDiscountAmountC)}`} amountClassName={styles.discount} />
       <Row label={`${line?.dmplTaxGroupIdR.name ?? ''}%`} amount={rupees(order.dmplTotalTaxAmountC)} />
       <hr className={styles.divider} />
       <Row label="Total Payable" amount={rupees(order.dmplTotalOrderAmountC)} className={styles.total} />
