@@ -59,7 +59,7 @@ test('an invoice the CRM sends as HTML shows the error card and writes no file',
   expect(await sandboxCall(page, 'savedFiles')).toEqual([]);
 });
 
-test('a plan bought through the checkout is paid in paise, recorded, and listed among the plans', async ({ page }) => {
+test('a plan bought through the checkout is paid in paise, recorded through the outbox, and listed among the plans', async ({ page }) => {
   const offer = await sandboxCall(page, 'planOffer', 'CONNECT-12');
   await sandboxCall(page, 'navigate', 'go', 'plan-details', offer);
   await expectRoute(page, '/dashboard/subscription/plan-details');
@@ -73,6 +73,8 @@ test('a plan bought through the checkout is paid in paise, recorded, and listed 
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expectRoute(page, '/dashboard/payment-success');
   await expect(topPage(page).getByText('₹ 499')).toBeVisible();
+  // The record waits in the outbox until the CRM has it; the page follows it there.
+  await expect(topPage(page).getByText('Payment confirmed')).toBeVisible();
   const payments = await sandboxCall<Record<string, unknown>[]>(page, 'planPayments');
   expect(payments.map((p) => [p.dmpl__Status__c, p.dmpl__Amount__c])).toEqual([['Successful', 499]]);
   await page.getByRole('button', { name: 'Skip' }).click();

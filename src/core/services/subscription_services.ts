@@ -125,27 +125,33 @@ export class SubscriptionServices {
   }
 
   /**
-   * Writes how a plan's checkout ended to the CRM: "Successful" or
-   * "Failed", with the gateway's reference. Raises when the CRM refuses it,
-   * and `PlanSaleOrderIncompleteError` when the order cannot carry a record.
+   * The CRM's payment record of how a plan's checkout ended: "Successful" or
+   * "Failed", with the gateway's reference, from the sale order's first record
+   * and its first line. Raises `PlanSaleOrderIncompleteError` when the order
+   * cannot carry one.
    */
-  async postPayment(transactionReference: string, success: boolean, saleOrder: PlanPaymentOrder): Promise<void> {
+  paymentRecord(transactionReference: string, success: boolean, saleOrder: PlanPaymentOrder): Record<string, unknown> {
     const order = saleOrder.records[0];
     const line = order?.dmplSaleOrderLinesR.records[0];
     if (order === undefined || line === undefined) throw new PlanSaleOrderIncompleteError();
+    return {
+      dmpl__AccountId__c: order.dmplAccountIdC,
+      dmpl__BranchId__c: order.dmplBranchIdC,
+      dmpl__PartnerAccountId__c: order.dmplPartnerAccountIdC,
+      dmpl__PaymentType__c: 'Payment Taken',
+      dmpl__PaymentMode__c: 'Electronic Transfer',
+      dmpl__Amount__c: order.dmplTotalOrderAmountC,
+      TransactionReference__c: transactionReference,
+      dmpl__SaleOrderId__c: line.dmplSaleOrderIdC,
+      dmpl__Status__c: success ? 'Successful' : 'Failed',
+      Source__c: 'My Orvo App',
+    };
+  }
+
+  /** Writes a plan's payment record; raises when the CRM refuses it or the order cannot carry one. */
+  async postPayment(transactionReference: string, success: boolean, saleOrder: PlanPaymentOrder): Promise<void> {
     await this.apiService.post(PAYMENT_ENDPOINT, ApiType.SALESFORCE, {
-      data: {
-        dmpl__AccountId__c: order.dmplAccountIdC,
-        dmpl__BranchId__c: order.dmplBranchIdC,
-        dmpl__PartnerAccountId__c: order.dmplPartnerAccountIdC,
-        dmpl__PaymentType__c: 'Payment Taken',
-        dmpl__PaymentMode__c: 'Electronic Transfer',
-        dmpl__Amount__c: order.dmplTotalOrderAmountC,
-        TransactionReference__c: transactionReference,
-        dmpl__SaleOrderId__c: line.dmplSaleOrderIdC,
-        dmpl__Status__c: success ? 'Successful' : 'Failed',
-        Source__c: 'My Orvo App',
-      },
+      data: this.paymentRecord(transactionReference, success, saleOrder),
       requireToken: true,
       bodyType: BodyType.JSON,
     });

@@ -1,16 +1,15 @@
+import { PAYMENT_RECORD_RETRY_DELAYS_MS } from '@/core/providers/payment_outbox';
 import { PlanSaleOrderIncompleteError, SubscriptionServices } from '@/core/services/subscription_services';
 import { describeFailure, logger } from '@/core/utils/logger';
 import type { SalesOrderDetailsModel } from '../models/sales_order_details_model';
 
-/** The waits before the second and the third try of a payment record. */
-export const PLAN_RECORD_RETRY_DELAYS_MS: readonly number[] = [1000, 3000];
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Writes a plan's payment record, trying three times in all. True once the
- * CRM has it; false when every try failed (or the order cannot carry one),
- * which is logged without the record.
+ * Writes the record of a plan's failed checkout, trying three times in all.
+ * True once the CRM has it; false when every try failed (or the order cannot
+ * carry one), which is logged without the record. A payment taken goes
+ * through the payment outbox instead, which keeps it until the CRM has it.
  */
 export async function writePlanPaymentRecord(
   transactionReference: string,
@@ -22,7 +21,7 @@ export async function writePlanPaymentRecord(
       await SubscriptionServices.instance().postPayment(transactionReference, success, saleOrder);
       return true;
     } catch (error) {
-      const delay = PLAN_RECORD_RETRY_DELAYS_MS[attempt];
+      const delay = PAYMENT_RECORD_RETRY_DELAYS_MS[attempt];
       if (delay === undefined || error instanceof PlanSaleOrderIncompleteError) {
         logger.e(`Plan payment record not written after ${attempt + 1} tries: ${describeFailure(error)}`);
         return false;

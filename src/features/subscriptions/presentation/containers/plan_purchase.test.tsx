@@ -12,6 +12,7 @@ import { sandboxTokens } from '@sandbox/tokens';
 import { baseUrl } from '@sandbox/util';
 import { UserProfileModel } from '@/core/models/user_profile_model';
 import { currentSubscriptionsProvider } from '@/core/providers/current_subscriptions';
+import { outboxPaymentsProvider } from '@/core/providers/payment_outbox';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { Provider, appStore } from '@/core/store/app_store';
@@ -24,7 +25,6 @@ import { testRun } from '@test/harness';
 import type { PlanDetailsScreenArgumentsModel } from '../../application/models/plan_details_screen_arguments_model';
 import { REQUEST_FAILED_MESSAGE } from './current_subscription_details_container';
 import { PlanDetailsContainer } from './plan_details_container';
-import { RECORD_PENDING_NOTICE } from './price_and_vechile_details_container';
 
 const run = testRun({
   server: [...planHandlers, ...purchaseHandlers, ...chargingHandlers, ...orderHandlers],
@@ -143,6 +143,7 @@ describe('paying for a plan', () => {
     expect(replace).toHaveBeenCalledWith('payment-success', { amount: '499', transactionID: paymentId });
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(appStore.get(currentSubscriptionsProvider).map((p) => p.dmplSaleOrderIdC)).toContain('a0SSB0000P00001AAA'));
+    expect(appStore.get(outboxPaymentsProvider)).toEqual([]);
   });
 
   it('records a failed checkout as "Failed" under the gateway order and opens the failure page', async () => {
@@ -170,15 +171,18 @@ describe('paying for a plan', () => {
     expect(sandboxCheckout.opened()).toHaveLength(0);
   });
 
-  it('tries the record three times, then opens the success page saying the confirmation is pending', async () => {
+  it('opens the success page at once and keeps a record the CRM refuses three times in the outbox', async () => {
     sandboxCheckout.setOutcome('success');
     run.server.use(http.post(`${crm}${PAYMENT_PATH}`, () => HttpResponse.json([{ errorCode: 'UNABLE_TO_LOCK_ROW' }], { status: 503 })));
     await openSheet(offer('CONNECT-12'));
     await userEvent.click(await screen.findByRole('button', { name: 'Proceed' }));
-    await waitFor(() => expect(replace).toHaveBeenCalled(), { timeout: 8000 });
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('payment-success', expect.objectContaining({ amount: '499' })));
+    const paymentId = (replace.mock.calls[0]?.[1] as { transactionID: string }).transactionID;
+    expect(appStore.get(outboxPaymentsProvider)).toEqual([
+      expect.objectContaining({ kind: 'plan', saleOrderId: 'a0SSB0000P00001AAA', amount: 499, paymentId }),
+    ]);
+    await waitFor(() => expect(run.log.errors().at(-1)).toMatch(/^Payment record kept for later after 3 tries/), { timeout: 8000 });
     expect(run.paths().filter((p) => p.endsWith(PAYMENT_PATH))).toHaveLength(3);
-    expect(replace).toHaveBeenCalledWith('payment-success', expect.objectContaining({ amount: '499' }));
-    expect(await screen.findByText(RECORD_PENDING_NOTICE)).toBeInTheDocument();
-    expect(run.log.errors().at(-1)).toMatch(/^Plan payment record not written after 3 tries/);
+    expect(appStore.get(outboxPaymentsProvider)).toHaveLength(1);
   }, 12_000);
 });

@@ -7,8 +7,8 @@ import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { NutsActivityIndicator } from '@/shared/common_widgets/nuts_activity_loader';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { useOverlayClose } from '@/shared/overlay/overlay_context';
-import { appContext, useViewContext } from '@/shared/overlay/view_context';
-import { showCustomSnackbar, showServiceSnackbar } from '@/shared/utils/snackbar';
+import { useViewContext } from '@/shared/overlay/view_context';
+import { showServiceSnackbar } from '@/shared/utils/snackbar';
 import type { PlanDetailsScreenArgumentsModel } from '../../application/models/plan_details_screen_arguments_model';
 import type { SalesOrderDetailsModel } from '../../application/models/sales_order_details_model';
 import { SalesOrderDetails } from '../../application/providers/sales_order_details';
@@ -16,9 +16,6 @@ import { PlanPurchaseFlow } from '../../application/services/plan_purchase_flow'
 import { SubscriptionVehicleDetailsWidget } from '../widgets/subscription_vehicle_details_widget';
 import { REQUEST_FAILED_MESSAGE } from './current_subscription_details_container';
 import styles from '../widgets/price_sheet.module.css';
-
-export const RECORD_PENDING_NOTICE = 'Payment received. Its confirmation is pending and will be updated shortly.';
-const RECORD_PENDING_NOTICE_MS = 6000;
 
 /** "₹ 499", "₹ 499.5": the server's amount as it came. */
 const rupees = (amount: number) => `₹ ${amount}`;
@@ -99,11 +96,9 @@ export function PriceAndVechileDetailsContainer({ argument }: { argument: PlanDe
       },
       setBusy,
       orderFailed: () => showServiceSnackbar(context, <ErrorCard message={REQUEST_FAILED_MESSAGE} />),
-      finished: (route, result, recordPending) => {
+      finished: (route, result) => {
         closeRef.current();
         router.pushReplacement(route, result);
-        // The result page is a page of its own: the notice is shown over whatever is on screen now.
-        if (recordPending) showCustomSnackbar(appContext, RECORD_PENDING_NOTICE, { milliseconds: RECORD_PENDING_NOTICE_MS });
       },
     });
     setFlow(created);
