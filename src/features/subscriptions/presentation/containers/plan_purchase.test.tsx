@@ -101,15 +101,25 @@ describe('the price sheet', () => {
   });
 
   it.each([
-    ['a refused purchase', http.post(`${crm}${PURCHASE_PATH}`, () => HttpResponse.json([{ errorCode: 'APEX_ERROR' }], { status: 500 }))],
-    ['a purchase without a sale order', http.post(`${crm}${PURCHASE_PATH}`, () => HttpResponse.json({ Status: 'Success' }))],
-    ['an order of the wrong shape', http.get(`${crm}/services/data/v53.0/query`, () => HttpResponse.json({ records: [{ Id: 1 }] }))],
-    ['an HTML page', http.get(`${crm}/services/data/v53.0/query`, () => new HttpResponse('<html></html>', { status: 200 }))],
-  ])('shows the error card and closes after %s', async (_name, handler) => {
+    [
+      'a refused purchase',
+      false,
+      http.post(`${crm}${PURCHASE_PATH}`, () => HttpResponse.json([{ errorCode: 'APEX_ERROR' }], { status: 500 })),
+    ],
+    ['a purchase without a sale order', false, http.post(`${crm}${PURCHASE_PATH}`, () => HttpResponse.json({ Status: 'Success' }))],
+    [
+      'a sale-order id that is not letters and digits',
+      false,
+      http.post(`${crm}${PURCHASE_PATH}`, () => HttpResponse.json({ SaleOrderId: "a0S' OR Id != '" })),
+    ],
+    ['an order of the wrong shape', true, http.get(`${crm}/services/data/v53.0/query`, () => HttpResponse.json({ records: [{ Id: 1 }] }))],
+    ['an HTML page', true, http.get(`${crm}/services/data/v53.0/query`, () => new HttpResponse('<html></html>', { status: 200 }))],
+  ])('shows the error card and closes after %s', async (_name, queried, handler) => {
     run.server.use(handler);
     await openSheet(offer('CONNECT-12'));
     expect(await screen.findByText(REQUEST_FAILED_MESSAGE)).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(run.paths().some((p) => p.endsWith('/query'))).toBe(queried);
   });
 });
 
