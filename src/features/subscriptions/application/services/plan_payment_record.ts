@@ -6,10 +6,11 @@ import type { SalesOrderDetailsModel } from '../models/sales_order_details_model
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Writes the record of a plan's failed checkout, trying three times in all.
- * True once the CRM has it; false when every try failed (or the order cannot
- * carry one), which is logged without the record. A payment taken goes
- * through the payment outbox instead, which keeps it until the CRM has it.
+ * Writes a plan's payment record, trying three times in all. True once the
+ * CRM has it; false when every try failed (or the order cannot carry one),
+ * which is logged without the record. A payment taken goes through the
+ * payment outbox, which keeps it until the CRM has it; this is for a failed
+ * checkout, and for a payment the device could not keep.
  */
 export async function writePlanPaymentRecord(
   transactionReference: string,

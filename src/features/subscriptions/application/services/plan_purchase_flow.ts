@@ -110,8 +110,8 @@ export class PlanPurchaseFlow {
     // The payment is on the device before anything else happens, so neither a failed record nor a reload loses it.
     const kept = await keepInOutbox(saleOrder, response.paymentId);
     this.finish('payment-success', saleOrder, response.paymentId);
-    // The plan is the account's once the CRM has the record.
-    const sent = kept ? PaymentOutbox.send() : Promise.resolve();
+    // Not kept on the device: the record still gets its tries from here. The plan is the account's once the CRM has it.
+    const sent = kept ? PaymentOutbox.send() : writePlanPaymentRecord(response.paymentId, true, saleOrder);
     void sent.then(() => appStore.set(CurrentSubscriptions.getCurrentSubscriptionProvider));
   }
 

@@ -156,6 +156,17 @@ describe('paying for a plan', () => {
     expect(appStore.get(outboxPaymentsProvider)).toEqual([]);
   });
 
+  it('still writes the record, with its tries, when the device cannot keep the payment', async () => {
+    sandboxCheckout.setOutcome('success');
+    // No number to keep it under: the outbox refuses it.
+    appStore.set(userProfileProvider, { ...appStore.get(userProfileProvider), phone: '' });
+    await openSheet(offer('CONNECT-12'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Proceed' }));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('payment-success', expect.objectContaining({ amount: '499' })));
+    await waitFor(() => expect(sandboxPlanPurchase.payments().map((p) => p.dmpl__Status__c)).toEqual(['Successful']));
+    expect(run.log.errors()).toContainEqual(expect.stringMatching(/^Plan payment record not kept: /));
+  });
+
   it('records a failed checkout as "Failed" under the gateway order and opens the failure page', async () => {
     sandboxCheckout.setOutcome('failure', { message: 'Payment cancelled by user' });
     await openSheet(offer('CHARGE-100'));
