@@ -5,9 +5,11 @@
  * pressed on a plan's details page until it says "Invoice downloaded".
  * Figures: the longest task after the reply's last byte arrived, which is
  * the app's reading, decoding and writing (target: none over 100 ms); the
- * longest task before it, which is the sandbox's own answering through its
- * service worker (a phone's network stack does that off the page); and the
- * time from the press to the message, over a few downloads.
+ * same for that reply with its first character spoilt, refused before any
+ * decoding, which is what receiving it costs; the longest task before the
+ * last byte, which is the sandbox's own answering through its service
+ * worker (a phone's network stack does that off the page); and the time
+ * from the press to the message.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -16,6 +18,7 @@ import { build } from 'vite';
 import { launchChromium, median, serve, throttledPage } from './lib.mjs';
 
 const RUNS = 5;
+const BASELINE_RUNS = 3;
 const INVOICE_BYTES = 2 * 1024 * 1024;
 const LONG_TASK_MS = 100;
 const INVOICE_PATH = '/services/apexrest/DownloadInvoice';
@@ -45,6 +48,44 @@ function largePdfBase64(size) {
   return Buffer.from(body, 'latin1').toString('base64');
 }
 
+/**
+ * Presses "Download invoice" `runs` times and waits for `message` each time; returns the press-to-message times and
+ * the longest task after the reply's last byte, and before it.
+ */
+async function downloads(page, button, message, runs) {
+  const done = page.getByText(message);
+  const times = [];
+  let longest = 0;
+  let longestTransport = 0;
+  let over = 0;
+  for (let i = 0; i < runs; i++) {
+    await done.waitFor({ state: 'detached', timeout: 30_000 });
+    const startedAt = await page.evaluate(() => {
+      performance.clearResourceTimings();
+      return performance.now();
+    });
+    await button.click();
+    await done.waitFor({ timeout: 30_000 });
+    const { endedAt, replyEnd } = await page.evaluate((path) => {
+      const entry = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path);
+      return { endedAt: performance.now(), replyEnd: entry?.responseEnd ?? 0 };
+    }, INVOICE_PATH);
+    times.push(endedAt - startedAt);
+    const tasks = (await page.evaluate(() => window.__longTasks)).filter((t) => t.start >= startedAt && t.start <= endedAt);
+    // A task running when the last byte came is the transport's.
+    const app = tasks.filter((t) => t.start >= replyEnd);
+    const transport = tasks.filter((t) => t.start < replyEnd);
+    if (process.env.BENCH_VERBOSE) {
+      const shown = (list) => list.map((t) => t.duration.toFixed(0)).join(' ') || 'none';
+      console.log(`  run ${i + 1}: transport ${shown(transport)}; app ${shown(app)}`);
+    }
+    longest = Math.max(longest, ...app.map((t) => t.duration));
+    longestTransport = Math.max(longestTransport, ...transport.map((t) => t.duration));
+    over += app.filter((t) => t.duration > LONG_TASK_MS).length;
+  }
+  return { times, longest, longestTransport, over };
+}
+
 async function run() {
   const out = await mkdtemp(join(tmpdir(), 'orvo-invoice-bench-'));
   let server;
@@ -65,49 +106,29 @@ async function run() {
     await sandbox(page, 'navigate', 'go', 'subscription');
     await top(page).getByRole('button', { name: 'Care Plus' }).click({ timeout: 30_000 });
     await page.waitForURL((u) => u.pathname.endsWith('/current-subscription-details'));
-    await sandbox(page, 'reply', 'POST', INVOICE_PATH, { status: 200, text: largePdfBase64(INVOICE_BYTES) }, { times: Infinity });
+    const invoice = largePdfBase64(INVOICE_BYTES);
+    await sandbox(page, 'reply', 'POST', INVOICE_PATH, { status: 200, text: invoice }, { times: Infinity });
     const button = top(page).getByRole('button', { name: 'Download invoice' });
-    const done = page.getByText('Invoice downloaded');
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(1000);
-    const times = [];
-    let longest = 0;
-    let longestTransport = 0;
-    let over = 0;
-    for (let i = 0; i < RUNS; i++) {
-      await done.waitFor({ state: 'detached', timeout: 30_000 });
-      const startedAt = await page.evaluate(() => {
-        performance.clearResourceTimings();
-        return performance.now();
-      });
-      await button.click();
-      await done.waitFor({ timeout: 30_000 });
-      const { endedAt, replyEnd } = await page.evaluate((path) => {
-        const entry = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path);
-        return { endedAt: performance.now(), replyEnd: entry?.responseEnd ?? 0 };
-      }, INVOICE_PATH);
-      times.push(endedAt - startedAt);
-      const tasks = (await page.evaluate(() => window.__longTasks)).filter((t) => t.start >= startedAt && t.start <= endedAt);
-      // A task running when the last byte came is the transport's.
-      const app = tasks.filter((t) => t.start >= replyEnd);
-      const transport = tasks.filter((t) => t.start < replyEnd);
-      if (process.env.BENCH_VERBOSE) {
-        const shown = (list) => list.map((t) => t.duration.toFixed(0)).join(' ') || 'none';
-        console.log(`  run ${i + 1}: transport ${shown(transport)}; app ${shown(app)}`);
-      }
-      longest = Math.max(longest, ...app.map((t) => t.duration));
-      longestTransport = Math.max(longestTransport, ...transport.map((t) => t.duration));
-      over += app.filter((t) => t.duration > LONG_TASK_MS).length;
-    }
+    const full = await downloads(page, button, 'Invoice downloaded', RUNS);
+    // The same reply with its first character spoilt: refused at the first step, before any decoding or writing, so
+    // its tasks after the reply are what receiving it costs.
+    await sandbox(page, 'resetReplies');
+    await sandbox(page, 'reply', 'POST', INVOICE_PATH, { status: 200, text: `<${invoice.slice(1)}` }, { times: Infinity });
+    const refused = await downloads(page, button, 'Your request couldn’t be processed. Please try again.', BASELINE_RUNS);
     const files = await sandbox(page, 'savedFiles');
     console.log(`2 MB invoice decoded and written (4x CPU), ${RUNS} downloads:`);
-    console.log(`  after the reply: longest task ${longest.toFixed(0)} ms; tasks over ${LONG_TASK_MS} ms: ${over} (target 0)`);
-    console.log(`  the sandbox answering: longest task ${longestTransport.toFixed(0)} ms`);
-    console.log(`  press to "Invoice downloaded": median ${median(times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms`);
+    console.log(`  after the reply: longest task ${full.longest.toFixed(0)} ms; tasks over ${LONG_TASK_MS} ms: ${full.over} (target 0)`);
+    console.log(`  the same reply refused before decoding: longest task after it ${refused.longest.toFixed(0)} ms`);
+    console.log(`  the sandbox answering: longest task ${Math.max(full.longestTransport, refused.longestTransport).toFixed(0)} ms`);
+    console.log(
+      `  press to "Invoice downloaded": median ${median(full.times).toFixed(0)} ms, max ${Math.max(...full.times).toFixed(0)} ms`,
+    );
     const saved = files.find((f) => f.name === 'a0SSB00000SALE1AAA.pdf');
-    if (files.length !== 1 || saved?.bytes !== Buffer.from(largePdfBase64(INVOICE_BYTES), 'base64').length)
+    if (files.length !== 1 || saved?.bytes !== Buffer.from(invoice, 'base64').length)
       console.log(`  warning: expected one file of the invoice's size, found ${JSON.stringify(files)}`);
   } finally {
     await browser?.close();
