@@ -104,7 +104,9 @@ async function run() {
     });
     await signIn(page, server.url);
     await sandbox(page, 'navigate', 'go', 'subscription');
-    await top(page).getByRole('button', { name: 'Care Plus' }).click({ timeout: 30_000 });
+    await top(page)
+      .getByRole('button', { name: /^CARE PLUS/ })
+      .click({ timeout: 30_000 });
     await page.waitForURL((u) => u.pathname.endsWith('/current-subscription-details'));
     const invoice = largePdfBase64(INVOICE_BYTES);
     await sandbox(page, 'reply', 'POST', INVOICE_PATH, { status: 200, text: invoice }, { times: Infinity });

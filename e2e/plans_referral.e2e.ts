@@ -25,7 +25,7 @@ test('the menu opens the plans; a plan’s invoice is saved as a PDF, and back, 
   await expect(plans.getByRole('list', { name: 'Active Subscriptions' }).getByTestId('plan-card')).toHaveCount(2);
   await expect(plans.getByRole('list', { name: 'Upcoming Subscriptions' })).toContainText('Starts on 20th January, 2027');
 
-  await plans.getByRole('button', { name: 'Care Plus' }).click();
+  await plans.getByRole('button', { name: /^CARE PLUS/ }).click();
   await expectRoute(page, '/dashboard/subscription/current-subscription-details');
   const download = topPage(page).getByRole('button', { name: 'Download invoice' });
   await download.dblclick();
@@ -38,7 +38,7 @@ test('the menu opens the plans; a plan’s invoice is saved as a PDF, and back, 
   await page.goForward();
   // A popped page is never shown again.
   await expectRoute(page, '/dashboard/subscription');
-  await plans.getByRole('button', { name: 'Summit Ride' }).click();
+  await plans.getByRole('button', { name: /^SUMMIT RIDE/ }).click();
   await expectRoute(page, '/dashboard/subscription/current-subscription-details');
   await expect(topPage(page).getByText('Expires on 19th January, 2028')).toBeVisible();
   // A reload relaunches behind the lock; the plans page then opens as before.
@@ -53,7 +53,9 @@ test('the menu opens the plans; a plan’s invoice is saved as a PDF, and back, 
 test('an invoice the CRM sends as HTML shows the error card and writes no file', async ({ page }) => {
   await sandboxCall(page, 'reply', 'POST', '/services/apexrest/DownloadInvoice', { status: 200, text: '<html>down</html>' });
   await sandboxCall(page, 'navigate', 'go', 'subscription');
-  await topPage(page).getByRole('button', { name: 'Roadside Assist' }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^ROADSIDE ASSIST/ })
+    .click();
   await topPage(page).getByRole('button', { name: 'Download invoice' }).click();
   await expect(page.getByText('Your request couldn’t be processed. Please try again.')).toBeVisible();
   expect(await sandboxCall(page, 'savedFiles')).toEqual([]);
@@ -80,7 +82,7 @@ test('a plan bought through the checkout is paid in paise, recorded through the 
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.goBack();
   await expectRoute(page, '/dashboard/subscription');
-  await expect(topPage(page).getByRole('button', { name: 'Connect Plus' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: /^CONNECT PLUS/ })).toBeVisible();
 });
 
 test('a referral makes a lead and closes the page; the same friend again is already referred', async ({ page }) => {

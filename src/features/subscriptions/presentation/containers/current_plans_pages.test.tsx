@@ -64,7 +64,7 @@ describe('Manage Subscriptions', () => {
     ).toEqual(['CARE PLUSExpires on 19th January, 2027', 'ROADSIDE ASSISTExpires on 19th January, 2028']);
     const upcoming = screen.getByRole('list', { name: 'Upcoming Subscriptions' });
     expect(within(upcoming).getByTestId('plan-card')).toHaveTextContent('SUMMIT RIDEStarts on 20th January, 2027');
-    await userEvent.click(within(upcoming).getByRole('button', { name: 'Summit Ride' }));
+    await userEvent.click(within(upcoming).getByRole('button', { name: /^SUMMIT RIDE/ }));
     expect(push).toHaveBeenCalledWith('current-subscription-details', expect.objectContaining({ dmplSaleOrderIdC: 'a0SSB00000SALE4AAA' }));
   });
 

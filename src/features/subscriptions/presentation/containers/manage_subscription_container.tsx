@@ -14,12 +14,7 @@ function PlanRow({ plans, showExpiry, label }: { plans: readonly CurrentSubscrip
     <ul className={styles.row} aria-label={label}>
       {plans.map((plan, i) => (
         <li key={plan.id ?? i}>
-          <button
-            type="button"
-            className={styles.cardButton}
-            onClick={() => router.push('current-subscription-details', plan)}
-            aria-label={plan.dmplItemIdR?.name ?? 'Plan'}
-          >
+          <button type="button" className={styles.cardButton} onClick={() => router.push('current-subscription-details', plan)}>
             <ActiveSubscriptionWidget plan={plan} showExpiry={showExpiry} />
           </button>
         </li>
