@@ -3,11 +3,13 @@ import { chargingNetwork } from '../charging/network';
 import { saveNetwork } from '../charging/saved_network';
 import { pendingPaymentRecord, saleOrderRecord, sessionSaleOrderRecord } from '../charging/records';
 import { baseUrl, latency, readJson, unauthorized } from '../util';
+import { sandboxPlanPurchase } from './crm_plan_purchase';
 
 /**
  * The CRM's charging records: an account's pending payments, a sale order
  * with its lines, the sale order of a charging session, and the payment
- * record the app writes after a checkout. The ids arrive in the query.
+ * record the app writes after a checkout (a plan's sale order hands its
+ * record to the plans' purchase module). The ids arrive in the query.
  */
 const crm = baseUrl('salesforce');
 
@@ -73,14 +75,19 @@ export const handlers = [
     const missing = PAYMENT_TEXTS.find((key) => typeof body[key] !== 'string');
     if (missing) return crmError('REQUIRED_FIELD_MISSING', `${missing} must be a text`);
     const amount = body.dmpl__Amount__c;
-    if (typeof amount !== 'number' || !Number.isInteger(amount)) return crmError('INVALID_TYPE', 'dmpl__Amount__c must be a whole number');
+    const saleOrderId = body.dmpl__SaleOrderId__c as string;
+    const plan = sandboxPlanPurchase.owns(saleOrderId);
+    // A plan's amount keeps its paise; a charging session's is whole rupees.
+    if (typeof amount !== 'number' || !(plan ? Number.isFinite(amount) && amount > 0 : Number.isInteger(amount))) {
+      return crmError('INVALID_TYPE', `dmpl__Amount__c must be ${plan ? 'a positive amount' : 'a whole number'}`);
+    }
     const status = body.dmpl__Status__c;
     if (status !== 'Successful' && status !== 'Failed') return crmError('INVALID_OR_NULL_FOR_RESTRICTED_PICKLIST', 'dmpl__Status__c');
     if (body.dmpl__PaymentType__c !== 'Payment Taken' || body.dmpl__PaymentMode__c !== 'Electronic Transfer') {
       return crmError('INVALID_OR_NULL_FOR_RESTRICTED_PICKLIST', 'dmpl__PaymentType__c or dmpl__PaymentMode__c');
     }
+    if (plan) return HttpResponse.json({ ...sandboxPlanPurchase.recordPayment(body), success: true, errors: [] }, { status: 201 });
     const network = chargingNetwork();
-    const saleOrderId = body.dmpl__SaleOrderId__c as string;
     if (!network.bySaleOrder(saleOrderId)) return crmError('INVALID_CROSS_REFERENCE_KEY', 'No sale order with this id');
     const saved = network.recordPayment({ saleOrderId, amount, status, body });
     // The record is on disk before the app hears it was accepted, so a reload right after cannot lose it.

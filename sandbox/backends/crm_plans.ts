@@ -5,8 +5,9 @@ import { baseUrl, latency, unauthorized } from '../util';
 
 /**
  * The CRM's current plans of an account and the invoices of their sale
- * orders. The fixture owner holds two plans; the neighbouring account holds
- * one, so a reply can be shown to carry only the asked account's plans.
+ * orders. The fixture owner holds two active plans and one still to start;
+ * the neighbouring account holds one, so a reply can be shown to carry only
+ * the asked account's plans.
  */
 type PlanRecord = Record<string, unknown>;
 
@@ -29,6 +30,7 @@ function plan(p: {
   end: string;
   saleOrderId: string;
   description: string;
+  active?: boolean;
 }): PlanRecord {
   return {
     attributes: attributes('dmpl__Subscription__c', p.id),
@@ -40,7 +42,7 @@ function plan(p: {
     dmpl__StartDate__c: p.start,
     dmpl__EndDate__c: p.end,
     dmpl__SaleOrderId__c: p.saleOrderId,
-    isActive__c: true,
+    isActive__c: p.active ?? true,
     dmpl__PartnerAccountId__c: '001SB00000DEALR1AA',
     dmpl__AccountId__r: { attributes: attributes('Account', p.accountId), Id: p.accountId, Name: p.accountName },
     dmpl__BranchId__r: {
@@ -103,6 +105,23 @@ function seedPlans(): Map<string, PlanRecord[]> {
           end: '2028-01-19',
           saleOrderId: 'a0SSB00000SALE2AAA',
           description: 'Round-the-clock towing within city limits',
+        }),
+        plan({
+          id: 'a2SSB00000PLAN4AAA',
+          accountId: owner,
+          accountName: 'Asha Rao',
+          itemId: 'a0ISB00000SUMT1AAA',
+          itemName: 'Summit Ride',
+          itemCode: 'SUMMIT-12',
+          family: 'Summit',
+          months: 12,
+          rank: 3,
+          amount: 4999,
+          start: '2027-01-20',
+          end: '2028-01-19',
+          saleOrderId: 'a0SSB00000SALE4AAA',
+          description: 'Priority service, free pick-up and drop, and a yearly health check',
+          active: false,
         }),
       ],
     ],
@@ -167,10 +186,16 @@ export const sandboxPlans = {
   get(accountId: string): readonly PlanRecord[] {
     return plans.get(accountId) ?? [];
   },
+  /** Adds a plan bought in this run to the account's current plans. */
+  add(accountId: string, record: PlanRecord): void {
+    plans.set(accountId, [...(plans.get(accountId) ?? []), record]);
+  },
   reset(): void {
     plans = seedPlans();
   },
 };
+
+export { plan as planRecord };
 
 registerControl('setCurrentPlans', ((accountId: string, records: PlanRecord[]) => sandboxPlans.set(accountId, records)) as never);
 

@@ -101,6 +101,13 @@ describe('navigation by sign-in state', () => {
       'payment-failure': { amount: '10', transactionID: 't' },
       'location_nav-search': { selectedStop: 'stopLocation' },
       'current-subscription-details': { name: 'plan' },
+      'plan-details': {
+        planDetailsScreenData: {
+          plan: { planName: 'Plan', itemFamily: 'Summit', itemCode: 'S', branchCode: 'B' },
+          upgrade: false,
+          note: '',
+        },
+      },
       'comming-soon': { title: 'Soon' },
     };
     for (const flat of appRoutes.all) {

@@ -12,6 +12,13 @@ const text = arg.text();
 const present = arg.present();
 const paymentResult = arg.object({ amount: arg.string(), transactionID: arg.string() });
 const placeSearch = arg.object({ selectedStop: arg.oneOf(SelectedPlaceOption) });
+const planDetails = arg.object({
+  planDetailsScreenData: arg.object({
+    plan: arg.object({ planName: arg.string(), itemFamily: arg.string(), itemCode: arg.string(), branchCode: arg.string() }),
+    upgrade: arg.boolean(),
+    note: arg.string(),
+  }),
+});
 /** A place handed back by the place search, read by the place record's own schema. */
 const pickedPlace = () => import('@/core/models/prediction_model').then((m) => m.PredictionModel.schema);
 
@@ -142,7 +149,9 @@ export const ROUTES = [
       child('my-garage', () =>
         import('@/features/my_garage/presentation/screens/my_garage_details_screen').then((m) => m.MyGarageDetailsScreen),
       ),
-      child('referral-screen'),
+      child('referral-screen', () =>
+        import('@/features/referral/presentation/screens/referral_form_screen').then((m) => m.ReferralFormScreen),
+      ),
       child('rewards', () => import('@/features/rewards/presentation/screens/reward_screen').then((m) => m.RewardScreen)),
       child('rewards-detail', () =>
         import('@/features/rewards/presentation/screens/reward_details_screen').then((m) => m.RewardDetailsScreen),
@@ -295,9 +304,27 @@ export const ROUTES = [
           ),
         ],
       }),
-      child('subscription', placeholder, {
-        children: [child('current-subscription-details', placeholder, { argument: { schema: arg.object({}) } })],
-      }),
+      child(
+        'subscription',
+        () => import('@/features/subscriptions/presentation/screens/manage_subscription_screen').then((m) => m.ManageSubscriptionScreen),
+        {
+          children: [
+            child(
+              'current-subscription-details',
+              () =>
+                import('@/features/subscriptions/presentation/screens/current_subscription_details_screen').then(
+                  (m) => m.CurrentSubscriptionDetailsScreen,
+                ),
+              { argument: { schema: arg.object({}) } },
+            ),
+            child(
+              'plan-details',
+              () => import('@/features/subscriptions/presentation/screens/plan_details_screen').then((m) => m.PlanDetailsScreen),
+              { argument: { schema: planDetails } },
+            ),
+          ],
+        },
+      ),
       child('battery-status', () =>
         import('@/features/battery_status/presentation/screens/battery_status_screen').then((m) => m.BatteryStatusSrceen),
       ),

@@ -35,7 +35,7 @@ describe('CurrentSubscriptions.getCurrentSubscriptionProvider', () => {
   it('starts empty and loads the signed-in account’s plans in reply order', async () => {
     expect(plans()).toEqual([]);
     await load();
-    expect(planNames()).toEqual(['Care Plus', 'Roadside Assist']);
+    expect(planNames()).toEqual(['Care Plus', 'Roadside Assist', 'Summit Ride']);
     expect(plans()[0]).toMatchObject({ dmplAccountIdC: owner, dmplAmountC: 2999, dmplSaleOrderIdC: 'a0SSB00000SALE1AAA', isActiveC: true });
     expect(plans()[0]?.dmplStartDateC).toEqual(new Date(2026, 0, 20));
     const sent = requests[0];
@@ -62,7 +62,7 @@ describe('CurrentSubscriptions.getCurrentSubscriptionProvider', () => {
     await load();
     run.server.use(http.post(plansUrl, reply));
     await expect(load()).resolves.toBeUndefined();
-    expect(planNames()).toEqual(['Care Plus', 'Roadside Assist']);
+    expect(planNames()).toEqual(['Care Plus', 'Roadside Assist', 'Summit Ride']);
     expect(run.log.errors().at(-1)).toMatch(/^Error fetching get current subscription details: /);
   });
 

@@ -26,7 +26,7 @@ export interface OutboxPayment {
   /** What was paid for: "charging", "plan". */
   readonly kind: string;
   readonly saleOrderId: string;
-  /** Whole rupees. */
+  /** Rupees: whole for a charging session, with its paise for a plan. */
   readonly amount: number;
   /** The gateway's payment id. */
   readonly paymentId: string;
