@@ -119,7 +119,9 @@ export const ROUTES = [
     name: 'dashboard',
     screen: screen(() => import('@/features/dashboard/presentation/screens/dashboard_screen').then((m) => m.DashBoardScreen)),
     children: [
-      child('ride-history'),
+      child('ride-history', () =>
+        import('@/features/ride_history/presentation/screens/ride_history_screen').then((m) => m.RideHistoryScreen),
+      ),
       child(
         'live-tracking',
         () => import('@/features/live_tracking/presentation/screens/live_tracking_screen').then((m) => m.LiveTrackingScreen),
