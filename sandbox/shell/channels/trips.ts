@@ -156,12 +156,13 @@ function make(): Made {
     const road = ROADS[Math.floor(next() * ROADS.length)]!;
     const a = Math.floor(next() * (road.length - 1));
     let b = a + 1 + Math.floor(next() * (road.length - 1 - a));
-    if (next() < 0.5) b = Math.max(0, a - 1);
+    // Half the trips ride the road the other way.
+    if (next() < 0.5 && a > 0) b = a - 1;
     const points = along(road, a, b);
     if (BLIND_SPOT_TRIPS.has(id)) points.push(GEOCODER_BLIND_SPOTS[id % GEOCODER_BLIND_SPOTS.length]!);
     let distance = 0;
     for (let i = 1; i < points.length; i++) distance += metres(points[i - 1]!, points[i]!);
-    const duration = Math.round((distance / 1000 / (18 + next() * 14)) * 3600);
+    const duration = Math.max(60, Math.round((distance / 1000 / (18 + next() * 14)) * 3600));
     const gpxFileID = 3000 + id;
     files.set(gpxFileID, EMPTY_FILE_TRIPS.has(id) ? [] : points);
     const avgSpeed = Math.round(distance / 1000 / (duration / 3600));
