@@ -149,9 +149,21 @@ export const ROUTES = [
       child('rewards-detail', () =>
         import('@/features/rewards/presentation/screens/reward_details_screen').then((m) => m.RewardDetailsScreen),
       ),
-      child('custom-ride', placeholder, {
-        children: [child('add-profile', placeholder, { argument: { schema: arg.object({ profile: present }) } })],
-      }),
+      child(
+        'custom-ride',
+        () => import('@/features/custom_ride/presentation/screens/custom_ride_home_screen').then((m) => m.CustomRideHomeScreen),
+        {
+          children: [
+            child(
+              'add-profile',
+              () => import('@/features/custom_ride/presentation/screens/add_profile_screen').then((m) => m.AddProfileScreen),
+              {
+                argument: { schema: arg.object({ profile: present }), fallback: 'custom-ride' },
+              },
+            ),
+          ],
+        },
+      ),
       child('app-security', () => import('@/features/login/presentation/screens/app_security').then((m) => m.AppSecurity), {
         children: [
           child('current-pin', () => import('@/features/login/presentation/screens/current_pin_screen').then((m) => m.CurrentPinScreen)),
