@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Argb } from '@/config/theme/text_style';
 import type { Profile } from '@/core/models/profile';
 import { appStore, useAtomValue } from '@/core/store/app_store';
@@ -25,6 +25,9 @@ import { ProfileColorPicker } from './profile_color_picker';
 import styles from './custom_ride.module.css';
 
 export const MAX_NAME_LENGTH = 20;
+
+/** Two presses closer than this are one double tap: the second would hit the button the first turned into. */
+const DOUBLE_TAP_MS = 300;
 
 interface SliderProps {
   title: string;
@@ -100,6 +103,13 @@ export function AddProfileWidget({ profile, isNew, actions, isLoading }: AddProf
   const [nameTaken, setNameTaken] = useState(false);
   const [isActive, setActive] = useState(profile.active);
   const isDefault = start.isDefault;
+  const lastPress = useRef(-Infinity);
+  const pressOnce = (fn: () => unknown) => () => {
+    const now = performance.now();
+    if (now - lastPress.current < DOUBLE_TAP_MS) return;
+    lastPress.current = now;
+    return fn();
+  };
   const readOnly = isDefault || isLoading;
 
   const comparision = () => {
@@ -164,7 +174,12 @@ export function AddProfileWidget({ profile, isNew, actions, isLoading }: AddProf
   let action = null;
   if (isDefault) {
     action = (
-      <FilledButtonWidget label={label} style={ButtonStyles.ORANGE} isLoading={isLoading} onPressed={() => actions.activate(currentId())} />
+      <FilledButtonWidget
+        label={label}
+        style={ButtonStyles.ORANGE}
+        isLoading={isLoading}
+        onPressed={pressOnce(() => actions.activate(currentId()))}
+      />
     );
   } else if (!(saved && isActive)) {
     action = (
@@ -172,7 +187,7 @@ export function AddProfileWidget({ profile, isNew, actions, isLoading }: AddProf
         label={label}
         style={ButtonStyles.ORANGE}
         isLoading={isLoading}
-        onPressed={disabled ? null : () => (saved ? actions.activate(currentId()) : save())}
+        onPressed={disabled ? null : pressOnce(() => (saved ? actions.activate(currentId()) : save()))}
       />
     );
   }
