@@ -14,7 +14,7 @@ import {
   profileEntry,
 } from './custom_ride';
 
-const run = testRun({ shell: true, ownStore: true, prefs: {} });
+const run = testRun({ shell: true, ownStore: true, prefs: {}, log: true });
 
 const wire = (id: number, extra: Record<string, unknown> = {}) => ({
   accelerationLimit: 2,
@@ -39,7 +39,6 @@ beforeEach(() => {
     return replies[method]?.();
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  run.log.take();
 });
 
 const stored = () => SharedPrefs.getString(DRIVING_PROFILE_KEY);
