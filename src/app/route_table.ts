@@ -181,7 +181,7 @@ export const ROUTES = [
       child('contact-service', () =>
         import('@/features/customer_support/presentation/screens/customer_support_screen').then((m) => m.CustomerSupportScreen),
       ),
-      child('geo-fence', placeholder, {
+      child('geo-fence', () => import('@/features/geoFence/presentation/screens/set_geo_fence_screen').then((m) => m.SetGeoFenceScreen), {
         children: [
           child(
             'geo-fence-search',
