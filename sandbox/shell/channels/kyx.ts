@@ -236,6 +236,8 @@ const handlers: Record<string, (args: Record<string, unknown>) => unknown> = {
   },
   fetchAllRoutes: (args) => {
     loggedIn();
+    // Benches time the page from this reply.
+    performance.mark('orvo:fetchAllRoutes');
     return JSON.stringify(tripsPage(num(args.page), behaviour.tripCount));
   },
   getFile: (args) => {

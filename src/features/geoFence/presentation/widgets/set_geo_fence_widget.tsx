@@ -76,6 +76,7 @@ export function SetGeoFenceWidget({ vehiclePosition, centrePlace }: SetGeoFenceW
   const [mapReady, setMapReady] = useState(false);
   const [storedFenceOn, setStoredFenceOn] = useState(false);
   const squarePoints = useRef<GeoPoint[]>([]);
+  const cameraTo = useRef<{ target: GeoPoint; zoom: number } | null>(null);
   const previousLat = useRef(centrePlace.lat);
 
   /** The centre: the chosen place, else the scooter. */
@@ -85,9 +86,16 @@ export function SetGeoFenceWidget({ vehiclePosition, centrePlace }: SetGeoFenceW
   };
 
   const setPolygon = (points: readonly GeoPoint[] | null) => {
-    polygonLayer.current?.remove();
-    polygonLayer.current = null;
-    if (map && points) polygonLayer.current = L.polygon(points.map(toLatLng), { ...POLYGON_STYLE, interactive: false }).addTo(map);
+    if (!map) return;
+    if (points === null) {
+      polygonLayer.current?.remove();
+      polygonLayer.current = null;
+    } else if (polygonLayer.current) {
+      // Moving the one polygon's points costs a slider step far less than a new polygon.
+      polygonLayer.current.setLatLngs(points.map(toLatLng));
+    } else {
+      polygonLayer.current = L.polygon(points.map(toLatLng), { ...POLYGON_STYLE, interactive: false }).addTo(map);
+    }
   };
 
   const drawSquare = () => {
@@ -189,7 +197,7 @@ export function SetGeoFenceWidget({ vehiclePosition, centrePlace }: SetGeoFenceW
         attributionControl={false}
         className={styles.leaflet}
       >
-        {tileUrl !== '' && <TileLayer url={tileUrl} />}
+        {tileUrl !== '' && <TileLayer url={tileUrl} updateWhenZooming={false} updateInterval={150} />}
       </MapContainer>
       <button type="button" className={styles.search} onClick={() => void pickCentre()} aria-label="Geo-fence centre">
         <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
@@ -220,7 +228,16 @@ export function SetGeoFenceWidget({ vehiclePosition, centrePlace }: SetGeoFenceW
             const live = store.get(knowYourBikeDetailsProvider);
             const place = store.get(selectedPlaceProvider);
             const target = isChosen(place) ? placePoint(place) : live.state === 'hasData' ? live.data.lastLocation : null;
-            if (target) map?.setView(toLatLng(target), zoom, { animate: true });
+            if (!target) return;
+            // The camera takes at most one step a frame, the frame's last: a drag moves the slider faster than the map can follow.
+            const first = cameraTo.current === null;
+            cameraTo.current = { target, zoom };
+            if (first)
+              requestAnimationFrame(() => {
+                const next = cameraTo.current;
+                cameraTo.current = null;
+                if (next && !scope.signal.aborted) map?.setView(toLatLng(next.target), next.zoom, { animate: true });
+              });
           }}
           notify={(text) => showCustomSnackbar(context, text)}
           isShown={() => !scope.signal.aborted}
