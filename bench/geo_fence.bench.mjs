@@ -4,47 +4,16 @@
  * and moves the camera. Figures: the frames during the drag (target: every
  * one under 50 ms), the longest frame, and the long tasks over 50 ms.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
-import { launchChromium, serve, throttledPage } from './lib.mjs';
+import { sandboxControl, signInOwner, withSandboxPage } from './lib.mjs';
 
 const FRAME_MS = 50;
 const root = process.cwd();
 
-async function signIn(page, url) {
-  const top = () => page.locator('[data-route]:not([inert])').last();
-  await page.goto(`${url}/`);
-  await top().getByRole('textbox', { name: 'Mobile number' }).fill('9876543210', { timeout: 30_000 });
-  await top().getByRole('button', { name: 'Send OTP' }).click();
-  await top().getByRole('textbox', { name: 'One-time code' }).fill('123456', { timeout: 30_000 });
-  await page.getByRole('button', { name: 'No, set pin' }).click({ timeout: 30_000 });
-  for (const screen of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await top().getByRole('button', { name: digit, exact: true }).click();
-    await page.waitForURL((u) => u.pathname === screen, { timeout: 30_000 });
-  }
-}
-
-const sandbox = (page, name, ...args) => page.evaluate(([n, a]) => window.__orvoSandbox[n](...a), [name, args]);
+const sandbox = sandboxControl;
 
 async function run() {
-  const out = await mkdtemp(join(tmpdir(), 'orvo-geofence-bench-'));
-  let server;
-  let browser;
-  try {
-    await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-    server = await serve(out);
-    browser = await launchChromium();
-    const { page, context } = await throttledPage(browser, 1);
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await signIn(page, server.url);
+  await withSandboxPage(root, 'orvo-geofence-bench-', async ({ page, context, url }) => {
+    await signInOwner(page, url);
     await sandbox(page, 'navigate', 'push', 'geo-fence');
     const top = page.locator('[data-route]:not([inert])').last();
     const sheet = top.getByRole('region', { name: 'Geo-fence' });
@@ -95,11 +64,7 @@ async function run() {
     console.log(
       `  still page, 3 s before the drag: ${idle.filter((f) => f >= FRAME_MS).length} of ${idle.length} frames of ${FRAME_MS} ms or more`,
     );
-  } finally {
-    await browser?.close();
-    server?.close();
-    await rm(out, { recursive: true, force: true });
-  }
+  });
 }
 
 await run();

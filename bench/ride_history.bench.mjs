@@ -6,32 +6,15 @@
  * openings; then the list scrolled by the wheel to its end through every page,
  * with the long tasks over 50 ms (target none) and the longest task.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
-import { launchChromium, serve, spreadMs, throttledPage } from './lib.mjs';
+import { sandboxControl, signInOwner, withSandboxPage, spreadMs } from './lib.mjs';
 
 const RUNS = 5;
 const LONG_TASK_MS = 50;
 const TRIPS = 62;
 const root = process.cwd();
 
-async function signIn(page, url) {
-  const top = () => page.locator('[data-route]:not([inert])').last();
-  await page.goto(`${url}/`);
-  await top().getByRole('textbox', { name: 'Mobile number' }).fill('9876543210', { timeout: 30_000 });
-  await top().getByRole('button', { name: 'Send OTP' }).click();
-  await top().getByRole('textbox', { name: 'One-time code' }).fill('123456', { timeout: 30_000 });
-  await page.getByRole('button', { name: 'No, set pin' }).click({ timeout: 30_000 });
-  for (const screen of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await top().getByRole('button', { name: digit, exact: true }).click();
-    await page.waitForURL((u) => u.pathname === screen, { timeout: 30_000 });
-  }
-}
-
 const ITEM = '[data-route]:not([inert]) ul[aria-label="My trips"] li[aria-setsize]';
-const sandbox = (page, name, ...args) => page.evaluate(([n, a]) => window.__orvoSandbox[n](...a), [name, args]);
+const sandbox = sandboxControl;
 const tripCount = (page) => page.evaluate((s) => Number(document.querySelector(s)?.getAttribute('aria-setsize') ?? 0), ITEM);
 
 /** Runs in the page: ms from the last "fetchAllRoutes" reply to the frame after the first page's rows are in. */
@@ -58,22 +41,8 @@ function firstPagePainted({ selector, count }) {
 }
 
 async function run() {
-  const out = await mkdtemp(join(tmpdir(), 'orvo-rides-bench-'));
-  let server;
-  let browser;
-  try {
-    await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-    server = await serve(out);
-    browser = await launchChromium();
-    const { page, context } = await throttledPage(browser, 1);
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await signIn(page, server.url);
+  await withSandboxPage(root, 'orvo-rides-bench-', async ({ page, context, url }) => {
+    await signInOwner(page, url);
     // Once unthrottled, so the screen's code is loaded.
     await sandbox(page, 'navigate', 'push', 'ride-history');
     await page.waitForFunction((s) => document.querySelector(s), ITEM, { timeout: 30_000 });
@@ -121,11 +90,7 @@ async function run() {
     console.log(`  scrolled to the end through every page: ${count} trips in ${((endedAt - startedAt) / 1000).toFixed(1)} s`);
     console.log(`  long tasks over ${LONG_TASK_MS} ms: ${over.length} (target 0); longest task ${longest.toFixed(0)} ms`);
     if (count !== TRIPS) console.log(`  warning: expected ${TRIPS} trips`);
-  } finally {
-    await browser?.close();
-    server?.close();
-    await rm(out, { recursive: true, force: true });
-  }
+  });
 }
 
 await run();
