@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectRoute, sandboxCall, topPage } from './helpers';
+import { expectRoute, putPendingPaymentAside, sandboxCall, topPage } from './helpers';
 
 interface ShellCall {
   method: string;
@@ -15,10 +15,12 @@ function storedModes(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.drivingProfileData') ?? 'null') ?? 'null'));
 }
 
+test.beforeEach(({ page }) => putPendingPaymentAside(page));
+
 const snackbar = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 async function openFromTile(page: Page) {
-  await page.getByRole('button', { name: 'Custom mode' }).click();
+  await topPage(page).getByText('Custom mode', { exact: true }).click();
   await expectRoute(page, '/dashboard/custom-ride');
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectRoute, sandboxCall, topPage } from './helpers';
+import { expectRoute, putPendingPaymentAside, sandboxCall, topPage } from './helpers';
 
 interface ShellCall {
   method: string;
@@ -25,11 +25,7 @@ async function slideTo(page: Page, step: number) {
     }, step);
 }
 
-/** The dashboard may offer the fixture owner's overdue charging payment whenever it shows; these tests put it aside. */
-test.beforeEach(async ({ page }) => {
-  const pending = page.getByRole('dialog', { name: 'Payment Pending' });
-  await page.addLocatorHandler(pending, () => pending.getByRole('button', { name: 'Cancel' }).click());
-});
+test.beforeEach(({ page }) => putPendingPaymentAside(page));
 
 async function openFromMenu(page: Page) {
   await topPage(page).getByRole('button', { name: 'Menu', exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectRoute, sandboxCall, tapPin, topPage } from './helpers';
+import { expectRoute, putPendingPaymentAside, sandboxCall, tapPin, topPage } from './helpers';
 
 interface ShellCall {
   channel: string;
@@ -16,6 +16,8 @@ async function routeCalls(page: Page, method: string): Promise<Record<string, un
 async function scrollToEnd(page: Page) {
   await page.getByTestId('ride-history-column').evaluate((column) => column.scrollTo({ top: column.scrollHeight }));
 }
+
+test.beforeEach(({ page }) => putPendingPaymentAside(page));
 
 test.describe('ride history', () => {
   test('lists the trips page by page with their places, down to the last page, and a reload starts again', async ({ page, signIn }) => {

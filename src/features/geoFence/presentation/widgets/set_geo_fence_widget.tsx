@@ -199,7 +199,7 @@ export function SetGeoFenceWidget({ vehiclePosition, centrePlace }: SetGeoFenceW
       >
         {tileUrl !== '' && <TileLayer url={tileUrl} updateWhenZooming={false} updateInterval={150} />}
       </MapContainer>
-      <button type="button" className={styles.search} onClick={() => void pickCentre()} aria-label="Geo-fence centre">
+      <button type="button" className={styles.search} onClick={() => void pickCentre()}>
         <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z"
