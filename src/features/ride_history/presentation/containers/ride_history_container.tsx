@@ -34,7 +34,15 @@ export function RideHistoryContainer() {
   const fullIndicator = 'calc(48 * var(--orvo-rh))';
   const indicatorHeight = pull.refreshing ? fullIndicator : pull.pull > 0 ? `min(${pull.pull}px, ${fullIndicator})` : 0;
   return (
-    <div ref={column} className={styles.column} {...pull.handlers} tabIndex={0} data-testid="ride-history-column">
+    <div
+      ref={column}
+      className={styles.column}
+      {...pull.handlers}
+      role="region"
+      aria-label="Ride history"
+      tabIndex={0}
+      data-testid="ride-history-column"
+    >
       <div className={styles.refresh} style={{ height: indicatorHeight }} aria-hidden={!pull.refreshing}>
         {(pull.refreshing || pull.pull > 0) && <LoadingCircularBar isSmall label="Refreshing" />}
       </div>
