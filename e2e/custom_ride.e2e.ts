@@ -35,6 +35,8 @@ async function makeMode(page: Page, name: string, colour: string) {
   await editor.getByRole('slider', { name: 'Regen level' }).fill('7');
   await editor.getByRole('button', { name: 'Save' }).dblclick();
   await expect(editor.getByRole('button', { name: 'Activate' })).toBeVisible();
+  // A press this soon after Save would count as the second tap of a double tap.
+  await page.clock.runFor(400);
 }
 
 test.describe('with the page clock', () => {
