@@ -148,20 +148,6 @@ export function printComparison(title, dirs, timesPerBuild) {
   }
 }
 
-/** Signs the sandbox's fixture owner in from the login page to the dashboard, setting the app-lock PIN 2468. */
-export async function signInOwner(page, url) {
-  const top = () => page.locator('[data-route]:not([inert])').last();
-  await page.goto(`${url}/`);
-  await top().getByRole('textbox', { name: 'Mobile number' }).fill('9876543210', { timeout: 30_000 });
-  await top().getByRole('button', { name: 'Send OTP' }).click();
-  await top().getByRole('textbox', { name: 'One-time code' }).fill('123456', { timeout: 30_000 });
-  await page.getByRole('button', { name: 'No, set pin' }).click({ timeout: 30_000 });
-  for (const screen of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await top().getByRole('button', { name: digit, exact: true }).click();
-    await page.waitForURL((u) => u.pathname === screen, { timeout: 30_000 });
-  }
-}
-
 /** A sandbox control, run in the page. */
 export function sandboxControl(page, name, ...args) {
   return page.evaluate(([n, a]) => window.__orvoSandbox[n](...a), [name, args]);
