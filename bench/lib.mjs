@@ -1,8 +1,10 @@
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium_path.mjs';
 
 const TYPES = {
@@ -143,5 +145,39 @@ export function printComparison(title, dirs, timesPerBuild) {
     const vsA = k === 0 ? '' : `; ${COMPARE_LETTERS[k]} - A: ${(median(timesPerBuild[k]) - a).toFixed(0)} ms`;
     console.log(`  ${COMPARE_LETTERS[k]} ${dir}: ${spreadMs(timesPerBuild[k])}${vsA}`);
     if (process.env.BENCH_VERBOSE) console.log(`    times: ${timesPerBuild[k].map((t) => t.toFixed(0)).join(' ')}`);
+  }
+}
+
+/** A sandbox control, run in the page. */
+export function sandboxControl(page, name, ...args) {
+  return page.evaluate(([n, a]) => window.__orvoSandbox[n](...a), [name, args]);
+}
+
+/**
+ * A throttle-ready page of a fresh sandbox build, past the onboarding, that
+ * records every long task in `window.__longTasks`; `use` gets it with its
+ * context and the server's address, and everything is closed afterwards.
+ */
+export async function withSandboxPage(root, prefix, use) {
+  const out = await mkdtemp(join(tmpdir(), prefix));
+  let server;
+  let browser;
+  try {
+    await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+    server = await serve(out);
+    browser = await launchChromium();
+    const { page, context } = await throttledPage(browser, 1);
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await use({ page, context, url: server.url });
+  } finally {
+    await browser?.close();
+    server?.close();
+    await rm(out, { recursive: true, force: true });
   }
 }

@@ -88,3 +88,12 @@ export async function setPinToDashboard(page: Page, pin: string, steps: Pick<Sig
   await tapPin(page, pin);
   await expectRoute(page, '/dashboard');
 }
+
+/**
+ * The dashboard may offer the fixture owner's overdue charging payment whenever it shows; a test of another page
+ * puts the sheet aside each time it comes.
+ */
+export async function putPendingPaymentAside(page: Page): Promise<void> {
+  const pending = page.getByRole('dialog', { name: 'Payment Pending' });
+  await page.addLocatorHandler(pending, () => pending.getByRole('button', { name: 'Cancel' }).click());
+}

@@ -6,7 +6,7 @@ import { badRequest, baseUrl, latency, unauthorized } from '../util';
  * each model's full-charge range.
  */
 const FULL_RANGE_KM: Record<string, { eco: number; ride: number; sports: number }> = {
-  'Orvo One Pro': { eco: 165, ride: 132, sports: 104 },
+  'M7 BRIO': { eco: 165, ride: 132, sports: 104 },
   'Orvo One': { eco: 128, ride: 101, sports: 82 },
 };
 

@@ -26,7 +26,7 @@ const MANUFACTURERS = [{ ManufacturerId: 12, ManufacturerName: 'Orvo Electric' }
 const MODELS: Readonly<Record<number, readonly { ModelId: number; ModelName: string; VehicleImageUrl: string }[]>> = {
   12: [
     { ModelId: 301, ModelName: 'Orvo One', VehicleImageUrl: '' },
-    { ModelId: 302, ModelName: 'Orvo One Pro', VehicleImageUrl: '' },
+    { ModelId: 302, ModelName: 'M7 BRIO', VehicleImageUrl: '' },
   ],
 };
 

@@ -77,7 +77,7 @@ export interface Payment {
 }
 
 /** The fixture owner's vehicle, as the record seed holds it. */
-export const OWNER_VEHICLE = { vin: 'MD9ORVO1P00000101', registration: 'KA01AB1234', itemName: 'Orvo One Pro' } as const;
+export const OWNER_VEHICLE = { vin: 'MD9ORVO1P00000101', registration: 'KA01AB1234', itemName: 'M7 BRIO' } as const;
 export const OWNER_EMPLOYEE_ID = cmsEmployeeId(FIXTURES.owner.phone);
 
 /** State of charge gained a minute on the sandbox charger, and the pack's energy for 100 %. */

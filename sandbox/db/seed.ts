@@ -28,7 +28,7 @@ INSERT INTO salesforce.dmpl__sku__c (sfid, name, battery__c, range__c, topspeed_
    'Pearl White', NULL, '35', 'ORVO-ONE-PW', NULL, false);
 
 INSERT INTO salesforce.dmpl__item__c (sfid, name) VALUES
-  ('a0ISB00000ITEM1AAA', 'Orvo One Pro'),
+  ('a0ISB00000ITEM1AAA', 'M7 BRIO'),
   ('a0ISB00000ITEM2AAA', 'Orvo One');
 
 INSERT INTO salesforce.asset (sfid, name, accountid, dmpl__skuid__c, dmpl__itemid__c, scootername__c, dmpl__sellingbranchid__c,

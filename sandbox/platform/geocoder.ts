@@ -8,7 +8,9 @@ import { registerControl } from '../control';
  *   `addGeocodeFixture`; else a fixed point near the sandbox's home position
  *   worked out from the text, so the same address always lands in one place;
  * - reverse: the fixture set by `setReverseFixture`, else a place from a small
- *   street table chosen by the point, so nearby points share a street.
+ *   street table chosen by the point, so nearby points share a street. The
+ *   geocoder fails at `REVERSE_FAILS` and finds nothing at `REVERSE_FINDS_NOTHING`,
+ *   and `failReverseGeocodes(true)` makes every reverse query fail.
  * `geocodes()` lists the queries made, in order, as `{ kind, query }`.
  */
 const HOME: GeoPoint = { lat: 12.9716, lng: 77.5946 };
@@ -29,7 +31,20 @@ const STREETS: readonly GeocodedPlace[] = [
   { name: 'Lalbagh West Gate', street: 'RV Road', locality: 'Basavanagudi' },
   { name: '45', street: 'Outer Ring Road', locality: 'Marathahalli' },
   { name: 'Orion Mall', street: 'Dr Rajkumar Road', locality: 'Rajajinagar' },
+  { name: 'Silk Board Junction', street: '', locality: 'BTM Layout' },
+  { name: '3', street: 'Old Airport Road', locality: 'HAL' },
+  { name: 'Metro Station', street: 'CMH Road', locality: 'Indiranagar' },
+  { name: '', street: 'Yeshwanthpur Main Road', locality: 'Yeshwanthpur' },
+  { name: 'Ecospace', street: 'Outer Ring Road', locality: 'Bellandur' },
+  { name: '18', street: 'Richmond Road', locality: '' },
 ];
+
+/** Where the geocoder fails, and where it finds no place (within about 100 m). */
+export const REVERSE_FAILS: GeoPoint = { lat: 12.9021, lng: 77.5512 };
+export const REVERSE_FINDS_NOTHING: GeoPoint = { lat: 13.0412, lng: 77.6611 };
+
+const near = (a: GeoPoint, b: GeoPoint) => Math.abs(a.lat - b.lat) < 0.001 && Math.abs(a.lng - b.lng) < 0.001;
+let failAllReverse = false;
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -46,6 +61,8 @@ export function pointForText(text: string): GeoPoint {
 }
 
 function defaultReverse(point: GeoPoint): readonly GeocodedPlace[] {
+  if (near(point, REVERSE_FAILS)) throw new Error('Geocoder service not available');
+  if (near(point, REVERSE_FINDS_NOTHING)) return [];
   const cell = `${point.lat.toFixed(3)},${point.lng.toFixed(3)}`;
   return [STREETS[hash(cell) % STREETS.length]!];
 }
@@ -76,6 +93,7 @@ export const sandboxGeocoder = {
   },
   async reverse(point) {
     queries.push({ kind: 'reverse', query: `${point.lat},${point.lng}` });
+    if (failAllReverse) throw new Error('Geocoder service not available');
     return reverseFixture(point);
   },
 } satisfies GeocoderPlatform;
@@ -86,4 +104,5 @@ export function install(): void {
     overrides.set(text, point);
   }) as never);
   registerControl('geocodes', () => queries.slice());
+  registerControl('failReverseGeocodes', ((fail: boolean) => void (failAllReverse = fail)) as never);
 }

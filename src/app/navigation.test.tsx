@@ -96,6 +96,7 @@ describe('navigation by sign-in state', () => {
       'confirm-new-pin': '1234',
       'edit-contact': { firstname: 'Asha', lastname: '-', name: '', phone: '9000000002' },
       'charging-service-search': { selectedStop: 'destinationLocation' },
+      'geo-fence-search': { selectedStop: 'chargeLocation' },
       'charging-slot-selected': { stationSelected: 'P1' },
       'payment-success': { amount: '10', transactionID: 't' },
       'payment-failure': { amount: '10', transactionID: 't' },

@@ -63,7 +63,7 @@ describe('page stack', () => {
     const dashboard = layer('dashboard');
 
     act(() => router.push('ride-history'));
-    await waitFor(() => expect(layer('ride-history')?.textContent).toBe('ride-history'));
+    await waitFor(() => expect(layer('ride-history')?.textContent).toContain('RIDE HISTORY'));
     const history = layer('ride-history');
     act(() => router.push('subscription'));
     await waitFor(() => expect(layer('subscription')).toBeTruthy());

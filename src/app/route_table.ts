@@ -126,7 +126,9 @@ export const ROUTES = [
     name: 'dashboard',
     screen: screen(() => import('@/features/dashboard/presentation/screens/dashboard_screen').then((m) => m.DashBoardScreen)),
     children: [
-      child('ride-history'),
+      child('ride-history', () =>
+        import('@/features/ride_history/presentation/screens/ride_history_screen').then((m) => m.RideHistoryScreen),
+      ),
       child(
         'live-tracking',
         () => import('@/features/live_tracking/presentation/screens/live_tracking_screen').then((m) => m.LiveTrackingScreen),
@@ -156,9 +158,21 @@ export const ROUTES = [
       child('rewards-detail', () =>
         import('@/features/rewards/presentation/screens/reward_details_screen').then((m) => m.RewardDetailsScreen),
       ),
-      child('custom-ride', placeholder, {
-        children: [child('add-profile', placeholder, { argument: { schema: arg.object({ profile: present }) } })],
-      }),
+      child(
+        'custom-ride',
+        () => import('@/features/custom_ride/presentation/screens/custom_ride_home_screen').then((m) => m.CustomRideHomeScreen),
+        {
+          children: [
+            child(
+              'add-profile',
+              () => import('@/features/custom_ride/presentation/screens/add_profile_screen').then((m) => m.AddProfileScreen),
+              {
+                argument: { schema: arg.object({ profile: present }), fallback: 'custom-ride' },
+              },
+            ),
+          ],
+        },
+      ),
       child('app-security', () => import('@/features/login/presentation/screens/app_security').then((m) => m.AppSecurity), {
         children: [
           child('current-pin', () => import('@/features/login/presentation/screens/current_pin_screen').then((m) => m.CurrentPinScreen)),
@@ -176,7 +190,7 @@ export const ROUTES = [
       child('contact-service', () =>
         import('@/features/customer_support/presentation/screens/customer_support_screen').then((m) => m.CustomerSupportScreen),
       ),
-      child('geo-fence', placeholder, {
+      child('geo-fence', () => import('@/features/geoFence/presentation/screens/set_geo_fence_screen').then((m) => m.SetGeoFenceScreen), {
         children: [
           child(
             'geo-fence-search',

@@ -1,6 +1,8 @@
+import { registerControl } from '../../control';
 import { registerChannel } from '../sandbox_shell';
 import { recordCall } from './call_log';
 import { notificationHandlers } from './notifications';
+import { TRIP_COUNT, routeFile, tripsPage } from './trips';
 
 /**
  * The telematics service of the simulated shell. It knows the two fixture
@@ -76,6 +78,15 @@ let profiles: DrivingProfile[] = [];
 let nextProfileId = 900;
 const readIds = new Set<string>();
 
+/** How the scooter's cloud behaves, set by the controls below. */
+const behaviour = {
+  geofenceReply: 'success',
+  online: true,
+  activationTakes: true,
+  refuseProfileWrites: false,
+  tripCount: TRIP_COUNT,
+};
+
 function emptyGeofence() {
   const zero = { latitude: 0, longitude: 0 };
   return { radius: 0, center: zero, point0: zero, point1: zero, point2: zero, point3: zero, autoshutdown: false };
@@ -117,27 +128,6 @@ const NOTIFICATIONS = [
   { id: '7001', title: 'Charging complete', message: 'Your scooter is fully charged.', createdAt: '2026-12-20T08:15:00Z' },
   { id: '7002', title: 'Scooter moved', message: 'Your scooter moved while locked.', createdAt: '2026-12-19T21:40:00Z' },
   { id: '7003', title: 'Software update', message: 'A new software version is available.', createdAt: '2026-12-18T10:00:00Z' },
-];
-
-const TRIPS = [
-  {
-    id: 1,
-    gpxFileId: 301,
-    startTime: '2026-12-20T07:30:00Z',
-    endTime: '2026-12-20T07:52:00Z',
-    distance: 8.4,
-    averageSpeed: 23.1,
-    maxSpeed: 48,
-  },
-  {
-    id: 2,
-    gpxFileId: 302,
-    startTime: '2026-12-19T18:05:00Z',
-    endTime: '2026-12-19T18:31:00Z',
-    distance: 11.2,
-    averageSpeed: 25.8,
-    maxSpeed: 55,
-  },
 ];
 
 const handlers: Record<string, (args: Record<string, unknown>) => unknown> = {
@@ -183,6 +173,7 @@ const handlers: Record<string, (args: Record<string, unknown>) => unknown> = {
   },
   updateGeofencingArea: (args) => {
     ownVehicle(args);
+    if (behaviour.geofenceReply.toLowerCase() !== 'success') return behaviour.geofenceReply;
     const p = (i: number) => ({ latitude: num(args[`point${i}Latitude`]), longitude: num(args[`point${i}Longitude`]) });
     const corners = [p(1), p(2), p(3), p(4)];
     const center = {
@@ -206,21 +197,24 @@ const handlers: Record<string, (args: Record<string, unknown>) => unknown> = {
   },
   createNewDrivingProfile: (args) => {
     const scooter = loggedIn();
-    const profile = { ...readProfile(args), vehicleID: scooter.vehicle.id, id: nextProfileId++ };
+    if (behaviour.refuseProfileWrites) return JSON.stringify({ ...readProfile(args), id: 0 });
+    const profile = { ...readProfile(args), vehicleID: scooter.vehicle.id, profileID: 7000 + nextProfileId, id: nextProfileId++ };
     profiles = [...profiles, profile];
     return JSON.stringify(profile);
   },
   updateDrivingProfile: (args) => {
     loggedIn();
     const next = readProfile(args);
-    if (!profiles.some((p) => p.id === next.id)) return JSON.stringify({ ...next, id: 0 });
+    if (behaviour.refuseProfileWrites || !profiles.some((p) => p.id === next.id)) return JSON.stringify({ ...next, id: 0 });
     profiles = profiles.map((p) => (p.id === next.id ? next : p));
     return JSON.stringify(next);
   },
   activateProfile: (args) => {
     loggedIn();
+    if (!behaviour.online) return 'dongleNotConnected';
     if (!profiles.some((p) => p.id === args.drivingProfileID)) return 'Profile not found';
-    profiles = profiles.map((p) => ({ ...p, active: p.id === args.drivingProfileID }));
+    // The scooter takes the new mode later; the app learns it by listing the profiles again.
+    if (behaviour.activationTakes) profiles = profiles.map((p) => ({ ...p, active: p.id === args.drivingProfileID }));
     return 'success';
   },
   deleteDrivingProfile: (args) => {
@@ -242,12 +236,15 @@ const handlers: Record<string, (args: Record<string, unknown>) => unknown> = {
   },
   fetchAllRoutes: (args) => {
     loggedIn();
-    return JSON.stringify(num(args.page) === 1 ? TRIPS : []);
+    // Benches time the page from this reply.
+    performance.mark('orvo:fetchAllRoutes');
+    return JSON.stringify(tripsPage(num(args.page), behaviour.tripCount));
   },
   getFile: (args) => {
     loggedIn();
-    if (!TRIPS.some((t) => t.gpxFileId === args.gpxFileId)) throw nativeError('Route file not found');
-    return JSON.stringify({ source: { latitude: 12.9352, longitude: 77.6245 }, destination: { latitude: 12.9716, longitude: 77.5946 } });
+    const file = routeFile(num(args.gpxFileId));
+    if (file === null) throw nativeError('Route file not found');
+    return JSON.stringify(file);
   },
   kyxNavigationData: (args) => {
     if (typeof args.navData !== 'string') throw nativeError('navData missing');
@@ -263,3 +260,11 @@ registerChannel(CHANNEL, (method, args) => {
   recordCall(CHANNEL, method, args);
   return handler((args ?? {}) as Record<string, unknown>);
 });
+
+registerControl('setGeofenceReply', ((reply: string) => void (behaviour.geofenceReply = reply)) as never);
+registerControl('setScooterOnline', ((online: boolean) => void (behaviour.online = online)) as never);
+registerControl('setActivationTakes', ((takes: boolean) => void (behaviour.activationTakes = takes)) as never);
+registerControl('refuseProfileWrites', ((refuse: boolean) => void (behaviour.refuseProfileWrites = refuse)) as never);
+registerControl('setTripCount', ((count: number) => void (behaviour.tripCount = Math.max(0, Math.min(TRIP_COUNT, count)))) as never);
+registerControl('scooterGeofence', (() => structuredClone(geofence)) as never);
+registerControl('drivingProfiles', (() => profiles.map((p) => ({ ...p }))) as never);

@@ -44,7 +44,7 @@ describe('VehicleDetails.getVehicleDetails', () => {
       sfid: SEED.owner.assetSfid,
       chassisnumberC: 'MD9ORVO1P00000101',
       kyxKeyC: 'kyx-sandbox-key-000101',
-      itemName: 'Orvo One Pro',
+      itemName: 'M7 BRIO',
       isCustomRideModeEnabledC: 't',
       price: '129999.00',
       dmplValidtilldateC: '2029-01-15',

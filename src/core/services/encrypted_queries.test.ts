@@ -195,7 +195,7 @@ describe('record queries on the seed data', () => {
     expect(result[0]).toMatchObject({
       asset_name: 'ORVO1P-000101',
       sku_name: 'Orvo One Pro Midnight Blue',
-      item_name: 'Orvo One Pro',
+      item_name: 'M7 BRIO',
       dmpl__validtilldate__c: '2029-01-15',
       is_custom_ride_mode_enabled__c: 't',
     });

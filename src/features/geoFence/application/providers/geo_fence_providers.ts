@@ -37,3 +37,8 @@ registerSessionHolder({
     set(selectedPointsProvider, []);
   },
 });
+
+/** True while the geofence page's switch is on; set from the cloud's fence when the page reads it. */
+export const geoFenceState = atom(false);
+
+registerSessionHolder({ name: 'geoFenceState', reset: (set) => set(geoFenceState, false) });

@@ -45,6 +45,25 @@ describe('UpdateGeoFence.updateGeofencing', () => {
     ]);
   });
 
+  it('writes a square’s first four corners, and loads the vehicle first when none is loaded; without one it sends nothing', async () => {
+    answer = () => 'success';
+    const square = [1, 2, 3, 4, 5].map((n) => ({ latitude: n, longitude: -n }));
+    await appStore.set(UpdateGeoFence.updateGeofencing, square);
+    expect(sent.at(-1)).toMatchObject({ point1Latitude: 1, point4Longitude: -4 });
+    expect(Object.keys(sent.at(-1)!)).toHaveLength(10);
+
+    appStore.set(kyxGetVehiclesProvider, GetVehicleDataModel.empty());
+    sent = [];
+    answer = () => Promise.reject(new Error('not logged in'));
+    const log = captureLog();
+    try {
+      expect(await clear()).toBe(GEOFENCE_UPDATE_FAILED);
+    } finally {
+      log.restore();
+    }
+    expect(sent).toEqual([{}]); // the vehicle read only
+  });
+
   it.each<[string, () => unknown]>([
     ['the shell refuses', () => Promise.reject(new Error('dongle offline'))],
     ['the reply is not a text', () => 42],

@@ -6,8 +6,8 @@ import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { ErrorCard, serviceDetailsNotifier, serviceDetailsProvider } from '@/features/book_service';
-import { GeoFencePopUp, setIncognitoLoader } from '@/features/geoFence';
-import { INCOGNITO_DISABLED, REQUEST_NOT_PROCESSED, switchIncognito } from '@/features/incognito';
+import { showIncognitoGeoFenceDialog } from '@/features/geoFence';
+import { REQUEST_NOT_PROCESSED } from '@/features/incognito';
 import { showLiveTrackingPopup } from '@/features/live_tracking';
 import { guidanceTo, navigationDetailsProvider } from '@/features/navigation';
 import { selfLocationProvider } from '@/core/providers/self_location_provider';
@@ -16,11 +16,10 @@ import { router } from '@/router/router';
 import { usePageScope } from '@/router/page_scope';
 import type { ArgumentList, RouteName } from '@/router/route_names';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
-import { ModalPopUp, type PopupHandle } from '@/shared/common_widgets/modal_pop_up';
 import { useViewContext } from '@/shared/overlay/view_context';
 import { makePhoneCall } from '@/shared/utils/launchers';
 import { checkNetworkRozedoredara, isLocationPermissionEnabled } from '@/shared/utils/network_utils';
-import { showCustomSnackbar, showServiceSnackbar } from '@/shared/utils/snackbar';
+import { showServiceSnackbar } from '@/shared/utils/snackbar';
 import { ServiceStatus, dialledNumber } from '../../application/models/service_status';
 import { CardWidget, UpcomingServiceDetailsCard, VehicleCard, ViewDocumentsCard } from '../widgets/vehicle_management_widgets';
 import { RozedoredaraCardsContainer } from './rozedoredara_cards_container';
@@ -93,35 +92,8 @@ export function VehicleManagementContainer() {
     if (!scope.signal.aborted) void router.push('turn-by-turn-navigation');
   }
 
-  function showIncognitoPopupForGeoFence() {
-    const popup: PopupHandle = new ModalPopUp({
-      canPop: true,
-      child: (
-        <GeoFencePopUp
-          title="Incognito Mode is on"
-          message="Geo-fencing cannot be set if Incognito mode is enabled"
-          confirmLabel="Disable Incognito"
-          cancelLabel="Cancel"
-          isIncognito
-          onCancel={() => popup.close()}
-          onConfirm={async () => {
-            try {
-              store.set(setIncognitoLoader, true);
-              const accepted = await switchIncognito(store, false);
-              if (scope.signal.aborted) return;
-              popup.close();
-              if (accepted) {
-                showCustomSnackbar(context, INCOGNITO_DISABLED);
-                openOnline('geo-fence');
-              } else showCustomSnackbar(context, REQUEST_NOT_PROCESSED);
-            } finally {
-              store.set(setIncognitoLoader, false);
-            }
-          }}
-        />
-      ),
-    }).showPopup(context);
-  }
+  const showIncognitoPopupForGeoFence = () =>
+    showIncognitoGeoFenceDialog({ store, context, isShown: () => !scope.signal.aborted, onDisabled: () => openOnline('geo-fence') });
 
   if (loading)
     return (

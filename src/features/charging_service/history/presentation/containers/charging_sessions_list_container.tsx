@@ -7,13 +7,14 @@ import { router } from '@/router/router';
 import { CardLoadingState } from '@/shared/common_widgets/card_loader';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { RetryWidget } from '@/shared/common_widgets/retry_widget';
+import { VirtualRows } from '@/shared/common_widgets/virtual_rows';
 import { ChargingServiceHelper } from '@/shared/utils/charging_service_helper';
 import type { ChargerBookingListModel } from '../../../common/application/models/charger_booking_list_model';
 import { CompletedBookingList, completedBookingListProvider } from '../../application/providers/completed_booking_list';
 import { selectedCompleteChargingStationProvider } from '../../application/providers/selected_complete_charging_station_provider';
 import { ChargingHistoryPaging, type ChargingHistoryPagingState } from './charging_history_paging';
 import styles from '../widgets/charging_history.module.css';
-import { rowPitch } from './history_list_metrics';
+import { rowPitch } from '@/shared/utils/row_pitch';
 
 /** How far the rows are pulled down at their top before a refresh starts. */
 const PULL_TRIGGER_PX = 64;
@@ -49,28 +50,9 @@ const SessionRow = memo(function SessionRow({ session }: { session: ChargerBooki
   );
 });
 
-/** A row and the divider under it, in the design frame (the stylesheet draws them at these heights): every item has the same height, so the list can draw only what is in view. */
+/** A row and the divider under it, in the design frame (the stylesheet draws them at these heights): every item has the same height. */
 const ROW_HEIGHT = 66;
 const DIVIDER_HEIGHT = 4;
-/** Items drawn beyond the view on each side, so a fast scroll never shows a gap. */
-const OVERSCAN = 8;
-const WINDOW = 32;
-
-interface SessionItemProps {
-  session: ChargerBookingListModel;
-  index: number;
-  count: number;
-  pitch: number;
-}
-
-const SessionItem = memo(function SessionItem({ session, index, count, pitch }: SessionItemProps) {
-  return (
-    <li className={styles.item} aria-setsize={count} aria-posinset={index + 1} style={{ top: index * pitch, height: pitch }}>
-      <SessionRow session={session} />
-      {index < count - 1 && <span aria-hidden="true" className={`${styles.divider} ${styles.rowDivider}`} />}
-    </li>
-  );
-});
 
 /** The history's rows, page after page, with the pull to refresh and the retry view. */
 export function ChargingSessionsListContainer() {
@@ -91,7 +73,6 @@ export function ChargingSessionsListContainer() {
   const [refreshing, setRefreshing] = useState(false);
   const [pull, setPull] = useState(0);
   const rows = useRef<HTMLUListElement>(null);
-  const [first, setFirst] = useState(0);
   const drag = useRef<{ id: number; y: number } | null>(null);
 
   useEffect(() => {
@@ -102,10 +83,9 @@ export function ChargingSessionsListContainer() {
   const onScroll = useCallback(() => {
     const list = rows.current;
     if (!list) return;
-    setFirst(Math.max(0, Math.floor(list.scrollTop / pitch) - OVERSCAN));
     // The end of the list, to the pixel a fractional scale leaves.
     if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) void paging.loadMore();
-  }, [paging, pitch]);
+  }, [paging]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -168,17 +148,19 @@ export function ChargingSessionsListContainer() {
           onPointerUp={onPointerEnd}
           onPointerCancel={onPointerEnd}
         >
-          {sessions.slice(first, first + WINDOW).map((session, k) => (
-            <SessionItem
-              key={`${first + k}:${session.chargingStationBookingId}`}
-              session={session}
-              index={first + k}
-              count={sessions.length}
-              pitch={pitch}
-            />
-          ))}
-          {/* Gives the list its whole height while only the items in view are drawn. */}
-          <li aria-hidden="true" className={styles.item} style={{ top: Math.max(0, sessions.length * pitch - 1), height: 1 }} />
+          <VirtualRows
+            count={sessions.length}
+            scrollElement={() => rows.current}
+            rowHeight={pitch}
+            rowKey={(index) => `${index}:${sessions[index]?.chargingStationBookingId ?? ''}`}
+            rowClassName={styles.item}
+            renderRow={(index) => (
+              <>
+                <SessionRow session={sessions[index]!} />
+                {index < sessions.length - 1 && <span aria-hidden="true" className={`${styles.divider} ${styles.rowDivider}`} />}
+              </>
+            )}
+          />
         </ul>
       </section>
       {state.isLoading && (

@@ -1,0 +1,70 @@
+import { useState, type CSSProperties } from 'react';
+import { ButtonStyles } from '@/shared/enums/enums';
+import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
+import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
+import { SwitchWidget } from '@/shared/common_widgets/switch_widget';
+import styles from './set_geo_fence.module.css';
+
+/** The slider's range in km, in 90 steps of 100/90 km. */
+export const MAX_SIDE_KM = 100;
+export const SIDE_STEPS = 90;
+export const SIDE_STEP_KM = MAX_SIDE_KM / SIDE_STEPS;
+
+export interface GeoFenceSliderProps {
+  switchOn: boolean;
+  rangeKm: number;
+  canSet: boolean;
+  onSwitch: () => void;
+  onMove: (km: number) => void;
+  onCancel: () => void;
+  onSet: () => void;
+}
+
+/** The sheet: the switch, and while it is on the side's slider with Cancel and Set. */
+export function GeoFenceSlider({ switchOn, rangeKm, canSet, onSwitch, onMove, onCancel, onSet }: GeoFenceSliderProps) {
+  const [moving, setMoving] = useState(false);
+  const fill = `${(rangeKm / MAX_SIDE_KM) * 100}%`;
+  return (
+    <section className={styles.sheet} aria-label="Geo-fence">
+      <div className={styles.switchRow}>
+        <span className={styles.switchLabel}>Geo-fence (km)</span>
+        <SwitchWidget value={switchOn} onToggle={onSwitch} label="Geo-fence (km)" />
+      </div>
+      {switchOn && (
+        <>
+          <div className={styles.sliderBox}>
+            {moving && (
+              <output className={styles.label} style={{ left: fill }}>
+                {`${Math.round(rangeKm)} kms`}
+              </output>
+            )}
+            <input
+              className={styles.range}
+              style={{ '--fill': fill } as CSSProperties}
+              type="range"
+              min={0}
+              max={MAX_SIDE_KM}
+              step={SIDE_STEP_KM}
+              value={rangeKm}
+              aria-label="Geo-fence side"
+              aria-valuetext={`${Math.round(rangeKm)} kms`}
+              onPointerDown={() => setMoving(true)}
+              onPointerUp={() => setMoving(false)}
+              onPointerCancel={() => setMoving(false)}
+              onBlur={() => setMoving(false)}
+              onChange={(event) => onMove(Math.round(Number(event.target.value) / SIDE_STEP_KM) * SIDE_STEP_KM)}
+            />
+          </div>
+          <div className={styles.ends}>
+            <span>0</span>
+            <span>100</span>
+          </div>
+          <div className={styles.buttons}>
+            <OutlinedButtonWidget label="Cancel" style={ButtonStyles.GREY} onPressed={onCancel} />
+            <FilledButtonWidget label="Set" style={ButtonStyles.ORANGE} onPressed={canSet ? onSet : null} />
+          </div>
+        </>
+      )}
+    </section>
+  );
+}
