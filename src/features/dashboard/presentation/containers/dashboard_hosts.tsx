@@ -6,6 +6,7 @@ import { router } from '@/router/router';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import type { ViewContext } from '@/shared/overlay/view_context';
 import { showCustomBottomSheet } from '@/shared/utils/bottom_sheet';
+import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import type { DashboardHosts } from './dashboard_loop';
 
 /** The live data now: the last good record after a bad event, none before the first. */
@@ -23,6 +24,7 @@ export function dashboardHosts(view: ViewContext): DashboardHosts {
         isDismissible: false,
       }),
     showChargingCompletePopUp: () => new ModalPopUp({ child: <ChargingCompletePopup />, canPop: true }).showPopup(view),
+    showMessage: (text) => showCustomSnackbar(view, text),
     showPaymentPendingBottomSheet: (pending, saleOrder) =>
       void showCustomBottomSheet(view, <PaymentPendingBottomsheet pendingPayments={pending} saleOrder={saleOrder} />, {
         showDragHandle: false,

@@ -34,6 +34,7 @@ function hosts(): DashboardHosts & { calls: string[] } {
     calls,
     openChargingStartSheet: () => calls.push('start sheet'),
     showChargingCompletePopUp: () => calls.push('complete'),
+    showMessage: (text) => calls.push(`message: ${text}`),
     showPaymentPendingBottomSheet: () => calls.push('pending'),
     goToSessionDetails: () => calls.push('session page'),
     showRewardsClaimBottomSheet: () => calls.push('reward'),

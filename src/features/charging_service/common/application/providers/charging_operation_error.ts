@@ -21,7 +21,8 @@ export class ChargingOperationError extends Error {
   }
 }
 
-function failureText(error: unknown): string {
+/** A failure's content-free description, as a failed operation carries it. */
+export function chargingFailureText(error: unknown): string {
   if (error instanceof ChargingOperationError) return error.message;
   if (error !== null && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true)
     return describeFailure(error);
@@ -50,7 +51,7 @@ export async function chargingOperation<T>(steps: () => Promise<T>, options: Cha
     return await steps();
   } catch (error) {
     if (isCancel(error)) throw error;
-    const text = failureText(error);
+    const text = chargingFailureText(error);
     logger.e(`Error: ${text}`);
     if (error instanceof ChargingOperationError || (options.formatFailuresUnchanged && isFormatFailure(error))) throw error;
     throw new ChargingOperationError(text, { cause: error });

@@ -16,7 +16,13 @@ import { SharedPrefs } from '@/core/services/shared_prefs';
 import { SessionDetailsModel } from '../../../common/application/models/session_details_model';
 import { UserNotificationModel } from '../../../common/application/models/user_notification_model';
 import { bookedIdProvider } from './booked_id_provider';
-import { ChargerSession, EMPTY_UPCOMING_BOOKING, SALE_ORDER_NOT_AVAILABLE } from './charger_session';
+import {
+  AutomaticStartFailed,
+  ChargerSession,
+  EMPTY_UPCOMING_BOOKING,
+  SALE_ORDER_NOT_AVAILABLE,
+  START_FAILED_MESSAGE,
+} from './charger_session';
 import { ChargingOperationError } from '../../../common/application/providers/charging_operation_error';
 import { chargingSessionDetailedProvider } from './charging_session_detailed_provider';
 import { chargingSessionProvider } from './charging_session_provider';
@@ -211,25 +217,65 @@ describe('session resolution after a plug-in', () => {
     expect(await sent(P.start)).toHaveLength(2);
   });
 
-  it('yields the placeholder and writes nothing when the start answers booking 0, and does not start again for that event', async () => {
+  it('yields the placeholder and writes nothing when the start answers booking 0 without a reason', async () => {
     appStore.set(bookedIdProvider, 12);
-    replies.start = { UniqueId: 'u-1', ResponseMessage: 'Charger is offline', BookingId: 0 };
+    replies.start = { UniqueId: 'u-1', BookingId: 0 };
     expect(await resolve()).toBe(SessionDetailsModel.placeholder());
-    expect(await resolve()).toBe(SessionDetailsModel.placeholder());
-    expect(await sent(P.start)).toHaveLength(1);
     expect(appStore.get(bookedIdProvider)).toBe(12);
     expect(appStore.get(chargingSessionDetailedProvider)).toBe(SessionDetailsModel.placeholder());
   });
 
-  it('does not start again for an event whose start failed on the way, since it may have opened a session', async () => {
-    failWith(P.start);
-    await expect(resolve()).rejects.toThrow(ChargingOperationError);
-    sandbox.server.resetHandlers();
+  it.each([
+    ['its reason', 'Charger is offline', 'Charger is offline'],
+    ['the general message for an empty reason', '', START_FAILED_MESSAGE],
+  ])('fails a refused start once with %s for the owner, writes nothing and never starts that event again', async (_c, reason, told) => {
+    appStore.set(bookedIdProvider, 12);
+    replies.start = { UniqueId: 'u-1', ResponseMessage: reason, BookingId: 0 };
+    await expect(resolve()).rejects.toMatchObject({ ownerText: told });
     expect(await resolve()).toBe(SessionDetailsModel.placeholder());
     expect(await sent(P.start)).toHaveLength(1);
+    expect(await sent(P.status)).toEqual([]);
+    expect(appStore.get(bookedIdProvider)).toBe(12);
+    expect(appStore.get(chargingSessionDetailedProvider)).toBe(SessionDetailsModel.placeholder());
+  });
+
+  it('after an unanswered start, never starts again while the charger may be running the session that start opened', async () => {
+    failWith(P.start);
+    const failed = resolve();
+    await expect(failed).rejects.toBeInstanceOf(AutomaticStartFailed);
+    await expect(failed).rejects.toMatchObject({ ownerText: START_FAILED_MESSAGE });
+    sandbox.server.resetHandlers();
+    replies.status = { ConnectorStatus: 'Available' };
+    expect(await resolve()).toBe(SessionDetailsModel.placeholder());
+    expect(await resolve()).toBe(SessionDetailsModel.placeholder());
+    expect(await sent(P.start)).toHaveLength(1);
+    expect(await sent(P.status)).toEqual([{ BookingId: 0 }, { BookingId: 0 }]);
     expect(log.unexpected(/^Error: ERR_BAD_RESPONSE 500 POST \/api\/OCPP\/OCPP\/KPSTStartCharging$/, /Exception in Api service/)).toEqual(
       [],
     );
+  });
+
+  it('after an unanswered start, starts once more when the charger is seen still waiting for a start, and follows it', async () => {
+    failWith(P.start);
+    await expect(resolve()).rejects.toBeInstanceOf(AutomaticStartFailed);
+    sandbox.server.resetHandlers();
+    replies.status = { ConnectorStatus: 'newSession' };
+    await Promise.all([resolve(), resolve()]);
+    expect(await sent(P.start)).toHaveLength(2);
+    expect((await sent(P.status)).at(-1)).toEqual({ BookingId: 4401 });
+    expect(appStore.get(bookedIdProvider)).toBe(4401);
+    replies.status = { ConnectorStatus: 'Charging' };
+    expect((await resolve()).connectorStatus).toBe('Charging');
+    expect(await sent(P.start)).toHaveLength(2);
+  });
+
+  it('follows the session an unanswered start opened once the bookings list it as begun', async () => {
+    failWith(P.start);
+    await expect(resolve()).rejects.toBeInstanceOf(AutomaticStartFailed);
+    sandbox.server.resetHandlers();
+    replies.upcoming = [booking(0, '4401')];
+    expect((await resolve()).bookedId).toBe(4401);
+    expect(await sent(P.start)).toHaveLength(1);
   });
 
   it('starts nothing for an event without an id, which could not be told from the next plug-in', async () => {

@@ -21,7 +21,11 @@ import type { StopChargingModel } from '../../../common/application/models/stop_
 import type { UserNotificationModel } from '../../../common/application/models/user_notification_model';
 import { ChargingService } from '../../../common/application/services/charging_service';
 import { bookedIdProvider } from './booked_id_provider';
-import { ChargingOperationError, chargingOperation } from '../../../common/application/providers/charging_operation_error';
+import {
+  ChargingOperationError,
+  chargingFailureText,
+  chargingOperation,
+} from '../../../common/application/providers/charging_operation_error';
 import { chargingSessionDetailedProvider } from './charging_session_detailed_provider';
 import { chargingSessionProvider } from './charging_session_provider';
 import { AnswerOrder, requiring, signInWrites, type SignInWrites } from './session_writes';
@@ -31,6 +35,27 @@ export const CHARGING_STATUS = 'Charging';
 
 /** The length of the session started at once after a plug-in without a current booking, in minutes. */
 export const AUTOMATIC_START_MINUTES = '30';
+
+/** What the owner is told of an automatic start that went unanswered or was refused without a reason. */
+export const START_FAILED_MESSAGE = 'Something went wrong. Please try again later.';
+
+/** The connector status of a charger that waits for a session to be started. */
+const WAITING_FOR_START = 'newSession';
+
+/**
+ * A resolution whose automatic start did not start a session: refused (the
+ * charging system's reason) or unanswered. `ownerText` is what the owner is told.
+ */
+export class AutomaticStartFailed extends ChargingOperationError {
+  constructor(
+    message: string,
+    readonly ownerText: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'AutomaticStartFailed';
+  }
+}
 
 /** The message of a cost lookup that finds no sale order for the session. */
 export const SALE_ORDER_NOT_AVAILABLE = 'sale order details are not available';
@@ -49,11 +74,14 @@ export const EMPTY_UPCOMING_BOOKING: UpcomingBookingWithChargingData = Object.fr
 
 /**
  * The automatic starts made in this sign-in, by charger event id: the start
- * request's booking id as it comes. A plug-in is one event, and it must
- * never open two paid sessions, so an event keeps its one start even when
- * that start failed after it may have reached the charger.
+ * request's booking id as it comes, or `UNANSWERED` for a start that failed
+ * on the way. A plug-in is one event, and it must never open two paid
+ * sessions, so an event keeps its one start; only a start that went
+ * unanswered may be followed by another, and only once the charger is seen
+ * still waiting for one (that start then opened nothing).
  */
-const automaticStarts = atom<ReadonlyMap<number, Promise<number>>>(new Map());
+const UNANSWERED = 'unanswered';
+const automaticStarts = atom<ReadonlyMap<number, Promise<number> | typeof UNANSWERED>>(new Map());
 
 registerSessionHolder({ name: 'chargerSessionAutomaticStarts', reset: (set) => set(automaticStarts, new Map()) });
 
@@ -163,10 +191,11 @@ const NOT_BOOKED: BookedTimes = { inTime: '', outTime: () => '' };
 /**
  * The booking id of a session started at once for a plug-in with no current
  * booking, or 0 when there is none to follow. One charger event gets at most
- * one start request: a later resolution of the same event follows the
+ * one start that answered: a later resolution of the same event follows the
  * session that start opened, and an event without an id is never started.
+ * A refused or unanswered start fails with `AutomaticStartFailed`, once.
  */
-async function automaticStart(get: Getter, write: SignInWrites, identity: CmsDetailsModel): Promise<number> {
+async function automaticStart(get: Getter, write: SignInWrites, identity: CmsDetailsModel, signal?: AbortSignal): Promise<number> {
   const event: UserNotificationModel = get(chargingSessionProvider);
   const eventId = event.id;
   if (eventId === undefined) {
@@ -174,11 +203,29 @@ async function automaticStart(get: Getter, write: SignInWrites, identity: CmsDet
     return 0;
   }
   const made = get(automaticStarts).get(eventId);
-  // A resolution of the same plug-in follows the session its start opened, or none when that start failed.
-  if (made !== undefined) return made.catch(() => 0);
+  // A resolution of the same plug-in follows the session its start opened, or none when that start was refused.
+  if (made instanceof Promise) return made.catch(() => 0);
+  if (made === UNANSWERED) {
+    // The unanswered start may have opened a session the owner pays for; a charger still waiting for a start shows it did not.
+    const { connectorStatus } = chargerStatus(await service().checkChargerStatus(0, signal));
+    if (connectorStatus !== WAITING_FOR_START || get(automaticStarts).get(eventId) !== UNANSWERED) return 0;
+  }
   const start = service()
     .startCharging(identity, event, AUTOMATIC_START_MINUTES)
-    .then((reply) => startReply(reply).bookingId);
+    .then(
+      (reply) => {
+        const { bookingId } = startReply(reply);
+        const reason = reply.responseMessage;
+        if (bookingId === 0 && reason !== undefined) {
+          throw new AutomaticStartFailed(`The automatic start was refused: ${reason}`, reason === '' ? START_FAILED_MESSAGE : reason);
+        }
+        return bookingId;
+      },
+      (error: unknown) => {
+        if (get(automaticStarts).get(eventId) === start) write.set(automaticStarts, new Map(get(automaticStarts)).set(eventId, UNANSWERED));
+        throw new AutomaticStartFailed(chargingFailureText(error), START_FAILED_MESSAGE, { cause: error });
+      },
+    );
   write.set(automaticStarts, new Map(get(automaticStarts)).set(eventId, start));
   return start;
 }
@@ -226,7 +273,7 @@ export const ChargerSession = {
         bookingId = bookingIdOf(current, () => 0);
         booked = { inTime: bookingStart(current).bookingInTime, outTime: () => bookingEnd(current).bookingOutTime };
       } else {
-        bookingId = await automaticStart(get, write, identity);
+        bookingId = await automaticStart(get, write, identity, signal);
         if (bookingId === 0) return SessionDetailsModel.placeholder();
       }
       if (!write.current) return SessionDetailsModel.placeholder();

@@ -20,6 +20,7 @@ import {
   POLL_PERIOD_MS,
   chargingLoopProvider,
   chargingLoopStep,
+  type ChargingLoopEffect,
   type ChargingLoopInput,
   type ChargingLoopState,
   runChargingSession,
@@ -65,6 +66,7 @@ function hosts(): ChargingSessionHosts & { calls: string[] } {
     calls,
     openChargingStartSheet: () => calls.push('start sheet'),
     showChargingCompletePopUp: () => calls.push('complete'),
+    showMessage: (text) => calls.push(`message: ${text}`),
     liveData: () => undefined,
   };
 }
@@ -191,6 +193,47 @@ describe('the charger-event poll', () => {
   });
 });
 
+describe('an automatic start that did not start', () => {
+  const START_PATH = '/OCPP/OCPP/KPSTStartCharging';
+
+  it('tells the owner of an unanswered start, and starts again only once the charger is seen waiting for one', async () => {
+    events = [{ body: event(1, 'PLUGGED_IN'), delayMs: 0 }];
+    sandbox.server.use(http.post(`${CMS}${START_PATH}`, () => HttpResponse.json({ Message: 'down' }, { status: 504 }), { once: true }));
+    start();
+    await until(() => made.calls.length === 1);
+    expect(made.calls).toEqual(['message: Something went wrong. Please try again later.']);
+    expect(snapshot()).toMatchObject({ isCmsSessionActive: false, isChargingMode: false });
+
+    // The charger no longer waits for a start: the unanswered one may be running, so nothing is started.
+    status = 'Charging';
+    await tick(2);
+    await until(() => count(STATUS_PATH) === 1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(count(START_PATH)).toBe(1);
+
+    status = 'newSession';
+    await tick(3);
+    await until(() => made.calls.length === 2);
+    expect(made.calls[1]).toBe('start sheet');
+    expect(count(START_PATH)).toBe(2);
+  });
+
+  it("tells the owner a refused start's reason once, and never starts that plug-in again", async () => {
+    events = [{ body: event(1, 'PLUGGED_IN'), delayMs: 0 }];
+    sandbox.server.use(
+      http.post(`${CMS}${START_PATH}`, () => HttpResponse.json({ UniqueId: 'u', ResponseMessage: 'Charger is offline', BookingId: 0 })),
+    );
+    start();
+    await until(() => made.calls.length === 1);
+    await tick(2);
+    await tick(3);
+    await until(() => count(UPCOMING_PATH) === 3);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(made.calls).toEqual(['message: Charger is offline']);
+    expect(count(START_PATH)).toBe(1);
+  });
+});
+
 describe('the session poll', () => {
   it('starts after a start, ticks 10 s later, and on "Finishing" leaves the charging layout with one pop-up', async () => {
     // The charger-event poll goes unanswered meanwhile, so only the session poll moves the layout.
@@ -229,7 +272,7 @@ describe('the rules', () => {
   const idle = INITIAL_CHARGING_LOOP;
   const active: ChargingLoopState = { ...idle, isCmsSessionActive: true };
   const charging: ChargingLoopState = { ...idle, isCmsSessionActive: true, isChargingMode: true };
-  const cases: [string, ChargingLoopState, ChargingLoopInput, Partial<ChargingLoopState>, string[]][] = [
+  const cases: [string, ChargingLoopState, ChargingLoopInput, Partial<ChargingLoopState>, ChargingLoopEffect[]][] = [
     [
       'a plug-in with no session seen is resolved',
       idle,
@@ -284,6 +327,7 @@ describe('the rules', () => {
     ],
     ['another status ends it quietly', charging, { kind: 'sessionPolled', status: 'Available' }, idle, ['stopSessionPoll']],
     ['a late "Finishing" after the end opens no second pop-up', idle, { kind: 'sessionPolled', status: 'Finishing' }, idle, []],
+    ['a failed automatic start is told and keeps the state', idle, { kind: 'startFailed', text: 'No' }, idle, [{ tell: 'No' }]],
     ['an accepted start takes the layout and polls', active, { kind: 'startAccepted' }, charging, ['startSessionPoll']],
     ['a sign-out forgets everything', { ...charging, syncCounter: 4 }, { kind: 'signedOut' }, idle, ['stopSessionPoll']],
   ];

@@ -7,7 +7,7 @@ import { registerSessionHolder } from '@/core/providers/session_registry';
 import { logger } from '@/core/utils/logger';
 import { PLACEHOLDER_STATUS, SessionDetailsModel } from '../../../common/application/models/session_details_model';
 import { PLUGGED_IN } from '../../../common/application/models/user_notification_model';
-import { CHARGING_STATUS, ChargerSession } from './charger_session';
+import { AutomaticStartFailed, CHARGING_STATUS, ChargerSession } from './charger_session';
 import { chargingSessionDetailedProvider } from './charging_session_detailed_provider';
 import { AnswerOrder } from './session_writes';
 import { UserNotification } from './user_notification';
@@ -33,11 +33,20 @@ export type ChargingLoopInput =
   | { readonly kind: 'sessionResolved'; readonly status: string }
   | { readonly kind: 'sessionPolled'; readonly status: string }
   | { readonly kind: 'startAccepted' }
+  /** The resolution's automatic start was refused or went unanswered; `text` is what the owner is told. */
+  | { readonly kind: 'startFailed'; readonly text: string }
   | { readonly kind: 'signedOut' };
 
 /** What the runner does for a step. */
 export type ChargingLoopEffect =
-  'resolveSession' | 'startSessionPoll' | 'stopSessionPoll' | 'openStartSheet' | 'showChargingComplete' | 'clearSession' | 'relogin';
+  | 'resolveSession'
+  | 'startSessionPoll'
+  | 'stopSessionPoll'
+  | 'openStartSheet'
+  | 'showChargingComplete'
+  | 'clearSession'
+  | 'relogin'
+  | { readonly tell: string };
 
 export interface ChargingLoopStep {
   readonly state: ChargingLoopState;
@@ -116,6 +125,10 @@ export function chargingLoopStep(state: ChargingLoopState, input: ChargingLoopIn
       );
     case 'startAccepted':
       return step(state, { isChargingMode: true }, 'startSessionPoll');
+    case 'startFailed':
+      // Nothing was started that the loop knows of: the state stays as the server last reported it, and the plug-in
+      // is resolved again at the next poll, which looks up whether an unanswered start opened a session after all.
+      return step(state, {}, { tell: input.text });
     case 'signedOut':
       return step(INITIAL_CHARGING_LOOP, {}, 'stopSessionPoll');
   }
@@ -126,6 +139,8 @@ export interface ChargingSessionHosts {
   /** The start sheet for a connector ready for a new session; it calls `onStarted` after a good start. */
   openChargingStartSheet(onStarted: () => void): void;
   showChargingCompletePopUp(): void;
+  /** A short message to the owner. */
+  showMessage(text: string): void;
   /** The live data now, or none before the first event (the last good record after a bad one). */
   liveData(): KyxVehicleDataModel | undefined;
 }
@@ -187,6 +202,7 @@ export function runChargingSession(scope: ChargingLoopScope, hosts: ChargingSess
   }
 
   function run(effect: ChargingLoopEffect): void {
+    if (typeof effect === 'object') return hosts.showMessage(effect.tell);
     switch (effect) {
       case 'resolveSession':
         return resolveSession();
@@ -251,7 +267,9 @@ export function runChargingSession(scope: ChargingLoopScope, hosts: ChargingSess
         dispatch(reply(session.connectorStatus));
       },
       (error: unknown) => {
-        if (live() && !isCancel(error)) logger.e(`Dashboard: ${what} failed: ${failureText(error)}`);
+        if (!live() || isCancel(error)) return;
+        logger.e(`Dashboard: ${what} failed: ${failureText(error)}`);
+        if (error instanceof AutomaticStartFailed) dispatch({ kind: 'startFailed', text: error.ownerText });
       },
     );
   }
