@@ -1,12 +1,20 @@
-import { beforeEach } from 'vitest';
+import { beforeAll, beforeEach } from 'vitest';
 import { testRun } from '@test/harness';
 import { memoryBackend } from '@/platform/key_value_backend';
 import { handlers as brokerHandlers } from '../backends/app_backend_auth';
 import { handlers as profileHandlers } from '../backends/app_backend_profile';
 import { handlers as queryHandlers } from '../backends/app_backend_query';
 import { sandboxTokens } from '../tokens';
-import { resetRecordsDb } from './records_db';
+import { recordsDb, resetRecordsDb } from './records_db';
 import { SEED } from './seed';
+
+/**
+ * How long the in-memory engine may take to start: it compiles its
+ * WebAssembly and seeds the mirror, some 4 s on an idle machine and many
+ * times that beside other suites. The start gets this time of its own,
+ * before the tests, so no test carries it.
+ */
+export const ENGINE_START_TIMEOUT_MS = 60_000;
 
 /**
  * The app backend's record endpoints on the seeded mirror database, for a
@@ -25,6 +33,9 @@ export function recordsTestEnv() {
       .text()
       .then((body) => seen.push({ path, body }));
   });
+  beforeAll(async () => {
+    await recordsDb();
+  }, ENGINE_START_TIMEOUT_MS);
   beforeEach(async () => {
     await resetRecordsDb();
     seen.length = 0;

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createRecordsDb, queryRows, type RecordRow } from '@sandbox/db/records_db';
 import { RECORDS_SCHEMA } from '@sandbox/db/schema';
 import { RECORDS_SEED, SEED } from '@sandbox/db/seed';
+import { ENGINE_START_TIMEOUT_MS } from '@sandbox/db/records_test_env';
 import { ContactDataModel } from '@/core/models/contact_data_model';
 import { Encryption } from './encryption';
 import {
@@ -49,7 +50,7 @@ const setColumn = (tableName: string, column: string, value: string, sfid: strin
 
 beforeAll(async () => {
   db = await createRecordsDb();
-});
+}, ENGINE_START_TIMEOUT_MS);
 afterAll(async () => {
   await db.close();
 });
