@@ -138,6 +138,39 @@ test.describe('charging from the dashboard', () => {
     await page.screenshot({ path: test.info().outputPath('payment-success.png') });
   });
 
+  test('an automatic start that is refused says why; one that fails is told and started once the charger still waits for it', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    const starts = counter(page, START_PATH);
+    const statuses = counter(page, STATUS_PATH);
+    const snackbar = page.locator('[data-snackbar-zone]');
+
+    await sandboxCall(page, 'reply', 'POST', START_PATH, { status: 200, json: { ResponseMessage: 'Charger is offline', BookingId: 0 } });
+    await plugInAndPoll(page);
+    await expect(snackbar).toContainText('Charger is offline');
+    await page.screenshot({ path: test.info().outputPath('automatic-start-refused.png') });
+    // Refused for this plug-in: never sent again, however often the event is polled.
+    await advance(page, 20_000);
+    expect(starts()).toBe(1);
+    expect(await cardLayout(page)).toBe('normal');
+
+    await sandboxCall(page, 'unplug');
+    await advance(page, 10_000);
+    await sandboxCall(page, 'reply', 'POST', START_PATH, { status: 504, json: { Message: 'Gateway Timeout' } });
+    await plugInAndPoll(page);
+    await expect(snackbar).toContainText('Something went wrong. Please try again later.');
+    expect(starts()).toBe(2);
+    expect(await cardLayout(page)).toBe('normal');
+    // The next poll finds the charger still waiting for a start, so that one opened nothing: one more start, followed.
+    const lookups = statuses();
+    await page.clock.runFor(10_000);
+    await expect.poll(() => cardLayout(page)).toBe('charging');
+    expect(starts()).toBe(3);
+    expect(statuses()).toBeGreaterThan(lookups);
+  });
+
   test('a failed payment of the finished session leads to the failure page', async ({ page, signIn }) => {
     await signIn();
     await chargeUntilFinished(page);
