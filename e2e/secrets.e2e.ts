@@ -21,8 +21,10 @@ function settingSecrets(): string[] {
       .filter((m): m is RegExpExecArray => m !== null)
       .map((m) => [m[1], m[2]]),
   );
-  const headers = Object.values(JSON.parse(env.VITE_SERVICE_GATEWAY_HEADERS ?? '{}') as Record<string, string>);
-  return [...names.map((n) => env[n] ?? ''), ...headers].filter((v) => v.length >= 6);
+  // The dealer gateway's header block is Base64 of a JSON object whose credential is its Authorization value.
+  const block = env.VITE_SERVICE_GATEWAY_HEADERS ?? '';
+  const gateway = block === '' ? {} : (JSON.parse(Buffer.from(block, 'base64').toString('utf8')) as Record<string, string>);
+  return [...names.map((n) => env[n] ?? ''), block, gateway.Authorization ?? ''].filter((v) => v.length >= 6);
 }
 
 // Sandbox bearer tokens look like "<role>-<n>-<24 hex digits>".
