@@ -82,7 +82,9 @@ async function pickerFigures(page) {
   const search = top(page).getByRole('searchbox', { name: 'Search' });
   await search.focus();
   const keys = [];
-  for (const key of ['k', 'i', 'r', 'a', 'n', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
+  // Each key must change the rows on screen, or there is no frame to wait for: typing on after "k"
+  // keeps the same 143 Kirans, so the digits in the names narrow the list at every key and widen it again.
+  for (const key of ['1', '2', '3', '4', '5', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
     await page.waitForTimeout(150);
     await page.evaluate(() => {
       window.__before = [...document.querySelectorAll('[data-route]:not([inert]) [role="listitem"]')].map((e) => e.textContent).join('|');

@@ -150,3 +150,23 @@ test('the picker says when contacts are refused, and pages survive back, forward
   await expect(topPage(page).getByRole('checkbox', { name: 'Meera Rao' })).toBeChecked();
   await expect(topPage(page).getByRole('checkbox', { name: "Aoife O'Brien" })).not.toBeChecked();
 });
+
+test('a long address book scrolls inside the picker with only the rows in view drawn', async ({ page, signIn }) => {
+  await signIn();
+  const book = Array.from({ length: 2000 }, (_, i) => ({
+    givenName: `Person${String(i).padStart(4, '0')}`,
+    familyName: 'Long',
+    phones: [`9${String(700000000 + i).padStart(9, '0')}`],
+  }));
+  await sandboxCall(page, 'setContacts', book);
+  await sandboxCall(page, 'navigate', 'go', 'choose-contact');
+  const picker = topPage(page);
+  await expect(picker.getByRole('checkbox', { name: 'Person0000 Long' })).toBeVisible();
+  // A screenful and the overscan, not the whole book; the button stays on screen under the card.
+  expect(await picker.getByRole('listitem').count()).toBeLessThan(40);
+  await expect(picker.getByRole('button', { name: 'Add' })).toBeInViewport();
+
+  await picker.getByRole('list', { name: 'Contacts' }).evaluate((list) => (list.scrollTop = list.scrollHeight));
+  await expect(picker.getByRole('checkbox', { name: 'Person1999 Long' })).toBeInViewport();
+  expect(await picker.getByRole('listitem').count()).toBeLessThan(40);
+});
