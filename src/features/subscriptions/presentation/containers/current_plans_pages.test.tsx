@@ -129,6 +129,8 @@ describe('Plan details and its invoice', () => {
     expect(run.paths().filter((p) => p.endsWith(INVOICE_PATH))).toHaveLength(1);
     await userEvent.click(button);
     await waitFor(() => expect(run.paths().filter((p) => p.endsWith(INVOICE_PATH))).toHaveLength(2));
+    // The second download has written only once its button is no longer busy.
+    await waitFor(() => expect(button).not.toHaveAttribute('aria-busy'));
     const bytes = atob(invoice).length;
     await waitFor(() => expect(savedFiles()).toEqual([{ folder: 'Download', name: 'a0SSB00000SALE1AAA.pdf', bytes }]));
   });
