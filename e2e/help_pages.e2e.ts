@@ -153,3 +153,26 @@ test('a web page that fails to load still closes on the back arrow', async ({ pa
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expectRoute(page, '/dashboard');
 });
+
+test('the in-app web page fills the screen below the app bar, at every size', async ({ page, signIn }) => {
+  await signIn();
+  for (const size of [
+    { width: 393, height: 852 },
+    { width: 360, height: 640 },
+    { width: 800, height: 1280 },
+  ]) {
+    await page.setViewportSize(size);
+    await push(page, 'web-view', 'usermanual');
+    await expectRoute(page, '/web-view');
+    const frame = topPage(page).locator('iframe');
+    const bar = await topPage(page).locator('header').boundingBox();
+    await expect
+      .poll(async () => {
+        const box = await frame.boundingBox();
+        return box && bar ? [Math.round(box.y - (bar.y + bar.height)), Math.round(box.y + box.height), Math.round(box.width)] : null;
+      })
+      .toEqual([0, size.height, size.width]);
+    await page.goBack();
+    await expectRoute(page, '/dashboard');
+  }
+});
