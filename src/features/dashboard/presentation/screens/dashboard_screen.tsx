@@ -18,18 +18,22 @@ import { WhereToContainer } from '../containers/where_to_container';
  */
 export function DashBoardScreen() {
   // The drawer belongs to one visit of the page: a menu entry that goes to a child page keeps the dashboard beneath, closed.
-  const visit = useCurrentRoute()?.visit ?? 0;
+  // While a pushed page covers the dashboard the drawer is taken down too (a modal drawer would hold the whole
+  // document's pointer events), and it stands again when the owner comes back to it.
+  const route = useCurrentRoute();
+  const visit = route?.visit ?? 0;
+  const isTop = route?.isTop ?? true;
   const [openOnVisit, setOpenOnVisit] = useState<number | null>(null);
-  const drawerOpen = openOnVisit === visit;
+  const drawerOpen = openOnVisit === visit && isTop;
   const menuButton = useRef<HTMLButtonElement>(null);
   const openDrawer = useCallback(() => setOpenOnVisit(visit), [visit]);
   const closeDrawer = useCallback(() => setOpenOnVisit(null), []);
   // Focus goes back to the menu button once the page beneath is no longer inert.
   const wasOpen = useRef(false);
   useEffect(() => {
-    if (wasOpen.current && !drawerOpen) menuButton.current?.focus({ preventScroll: true });
+    if (wasOpen.current && !drawerOpen && isTop) menuButton.current?.focus({ preventScroll: true });
     wasOpen.current = drawerOpen;
-  }, [drawerOpen]);
+  }, [drawerOpen, isTop]);
   return (
     <>
       <div inert={drawerOpen} className={styles.page}>
