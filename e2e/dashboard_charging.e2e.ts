@@ -32,6 +32,21 @@ async function plugInAndPoll(page: Page, stationId?: number): Promise<void> {
   await expect.poll(polls).toBeGreaterThan(0);
 }
 
+/**
+ * Plugs in and moves the page clock in small steps until the automatic start
+ * has gone out, so its snackbar (shown for 2 s) is still up when it is read:
+ * one long step could carry the clock past it, depending on where the poll fell.
+ */
+async function plugInUntilStarted(page: Page, starts: () => number, count: number): Promise<void> {
+  await sandboxCall(page, 'plugIn');
+  await expect
+    .poll(async () => {
+      if (starts() < count) await page.clock.runFor(250);
+      return starts();
+    })
+    .toBe(count);
+}
+
 /** A tap on the state-of-charge card with no payment pending. */
 async function tapWithNothingPending(page: Page): Promise<void> {
   await sandboxCall(page, 'reply', 'POST', PENDING_PATH, { status: 200, json: { records: [] } }, { times: 1 });
@@ -148,7 +163,7 @@ test.describe('charging from the dashboard', () => {
     const snackbar = page.locator('[data-snackbar-zone]');
 
     await sandboxCall(page, 'reply', 'POST', START_PATH, { status: 200, json: { ResponseMessage: 'Charger is offline', BookingId: 0 } });
-    await plugInAndPoll(page);
+    await plugInUntilStarted(page, starts, 1);
     await expect(snackbar).toContainText('Charger is offline');
     await page.screenshot({ path: test.info().outputPath('automatic-start-refused.png') });
     // Refused for this plug-in: never sent again, however often the event is polled.
@@ -159,7 +174,7 @@ test.describe('charging from the dashboard', () => {
     await sandboxCall(page, 'unplug');
     await advance(page, 10_000);
     await sandboxCall(page, 'reply', 'POST', START_PATH, { status: 504, json: { Message: 'Gateway Timeout' } });
-    await plugInAndPoll(page);
+    await plugInUntilStarted(page, starts, 2);
     await expect(snackbar).toContainText('Something went wrong. Please try again later.');
     expect(starts()).toBe(2);
     expect(await cardLayout(page)).toBe('normal');
