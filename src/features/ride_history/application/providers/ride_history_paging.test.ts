@@ -37,11 +37,14 @@ describe('RideHistoryPaging', () => {
     for (let i = 0; i <= AUTOMATIC_REPEATS; i++) await settle('reject');
     expect(asked.map((p) => p.page)).toEqual([1, 1, 1, 1]);
     expect(paging.current).toMatchObject({ isLoading: false, error: 'Something went wrong. Please try again later.' });
+    // The failed page is not skipped by a scroll to the end of the short column.
+    void paging.loadMore();
+    expect(asked).toHaveLength(4);
     const retried = paging.retry();
     await settle('reject');
     await vi.advanceTimersByTimeAsync(1000);
     await retried;
-    expect(asked).toHaveLength(5);
+    expect(asked.map((p) => p.page)).toEqual([1, 1, 1, 1, 1]);
     expect(paging.current.error).not.toBeNull();
   });
 

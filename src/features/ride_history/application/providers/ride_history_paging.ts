@@ -48,9 +48,13 @@ export class RideHistoryPaging {
     return this.load(this.state.currentPage);
   }
 
-  /** The end of the list was reached: the next page, unless a load is running. */
+  /**
+   * The end of the list was reached: the next page, unless a load is running.
+   * After a failed load the column is short enough to sit at its end, so any
+   * scroll would skip past the page that failed; only "Try again" goes on.
+   */
   loadMore(): Promise<void> {
-    if (this.state.isLoading) return Promise.resolve();
+    if (this.state.isLoading || this.state.error !== null) return Promise.resolve();
     const page = this.state.currentPage + 1;
     this.update({ currentPage: page });
     return this.load(page);
