@@ -46,6 +46,15 @@ async function sendPhoto(get: Getter, image: Blob | null): Promise<void> {
   if (!reply.authorized) throw new Error(PHOTO_UPLOAD_UNSUCCESSFUL);
 }
 
+/**
+ * What the owner did with the photo: nothing, or a new picture or "Delete
+ * Photo" (no file). Only a replaced photo is sent, so a save of the other
+ * fields never touches the stored one.
+ */
+export type PhotoChoice = { readonly replaced: false } | { readonly replaced: true; readonly file: Blob | null };
+
+export const PHOTO_UNCHANGED: PhotoChoice = Object.freeze({ replaced: false });
+
 /** The operations of the signed-in owner's profile (`userProfileProvider`). */
 export const UserProfile = {
   /**
@@ -66,12 +75,13 @@ export const UserProfile = {
   }),
 
   /**
-   * Saves the profile form: the photo and the record go out together; when
-   * both succeed the profile and the vehicle are read back from the CRM.
+   * Saves the profile form: the record, and the photo only when the owner
+   * picked one or chose "Delete Photo", go out together; when both succeed
+   * the profile and the vehicle are read back from the CRM.
    */
-  updateUserDetails: atom(null, async (get, set, profile: UserProfileModel, image: Blob | null, scooterName: string): Promise<void> => {
+  updateUserDetails: atom(null, async (get, set, profile: UserProfileModel, photo: PhotoChoice, scooterName: string): Promise<void> => {
     const outcomes = await Promise.allSettled([
-      sendPhoto(get, image),
+      photo.replaced ? set(UserProfile.uploadProfileImage, photo.file) : Promise.resolve(),
       ProfileService.instance().updateProfileDetails(profile, scooterName),
     ]);
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');

@@ -11,7 +11,7 @@ import { UserProfileModel } from '@/core/models/user_profile_model';
 import { Encryption } from '@/core/services/encryption';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { sessionHolders } from './session_registry';
-import { NOT_SIGNED_IN_NUMBER, PHOTO_UPLOAD_UNSUCCESSFUL, UserProfile } from './user_profile';
+import { NOT_SIGNED_IN_NUMBER, PHOTO_UNCHANGED, PHOTO_UPLOAD_UNSUCCESSFUL, UserProfile } from './user_profile';
 import { userProfileProvider } from './user_profile_provider';
 import { VehicleDetails, vehicleDetailsProvider } from './vehicle_details_provider';
 import { logout } from './logout';
@@ -139,11 +139,11 @@ describe('UserProfile saves', () => {
     seen.length = 0;
   });
 
-  it('saves the form without a photo: sends an empty photo, then reads profile and vehicle back', async () => {
+  it('saves the form without a photo pick: uploads nothing, then reads profile and vehicle back', async () => {
     const edited = UserProfileModel.copyWith(store.get(userProfileProvider), { name: 'Not sent', billingCity: 'Mysuru', email: null });
-    await store.set(UserProfile.updateUserDetails, edited, null, 'Thunder');
+    await store.set(UserProfile.updateUserDetails, edited, PHOTO_UNCHANGED, 'Thunder');
 
-    expect(sentJson('/orvo/api/v1/uploadImage')).toEqual([{ id: store.get(userProfileProvider).id, profile_image: '' }]);
+    expect(sent('/orvo/api/v1/uploadImage')).toEqual([]);
     expect(Object.keys(sentJson('/orvo/api/v1/updateProfile')[0] ?? {})).toEqual([
       'sfid',
       'bloodgroup',
@@ -161,11 +161,14 @@ describe('UserProfile saves', () => {
     expect(store.get(vehicleDetailsProvider).scooternameC).toBe('Thunder');
   });
 
-  it('sends a picked photo as Base64 and the read-back profile carries its address', async () => {
+  it('sends a picked photo as Base64, and "Delete Photo" as the empty photo text', async () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-    await store.set(UserProfile.updateUserDetails, store.get(userProfileProvider), new Blob([png]), 'Bolt');
+    await store.set(UserProfile.updateUserDetails, store.get(userProfileProvider), { replaced: true, file: new Blob([png]) }, 'Bolt');
     expect(sentJson('/orvo/api/v1/uploadImage')[0]?.profile_image).toBe(Buffer.from(png).toString('base64'));
     expect(store.get(userProfileProvider).profileImageUrl).toMatch(/^data:image\/png;base64,/);
+
+    await store.set(UserProfile.updateUserDetails, store.get(userProfileProvider), { replaced: true, file: null }, 'Bolt');
+    expect(sentJson('/orvo/api/v1/uploadImage')[1]).toEqual({ id: store.get(userProfileProvider).id, profile_image: '' });
   });
 
   it.each([
@@ -197,7 +200,7 @@ describe('UserProfile saves', () => {
   ])('fails the save on %s, after both requests, without reloading', async (_name, arrange, message) => {
     arrange();
     const before = store.get(userProfileProvider);
-    await expect(store.set(UserProfile.updateUserDetails, before, null, 'Bolt')).rejects.toThrow(message);
+    await expect(store.set(UserProfile.updateUserDetails, before, { replaced: true, file: null }, 'Bolt')).rejects.toThrow(message);
     expect(sent('/orvo/api/v1/uploadImage')).toHaveLength(1);
     expect(sent('/orvo/api/v1/updateProfile')).toHaveLength(1);
     expect(sent('/orvo/api/v1/query')).toHaveLength(0);

@@ -16,7 +16,8 @@ import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { VehicleDetails } from '@/core/providers/vehicle_details_provider';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { captureLog } from '@/platform/log_capture';
-import { PHOTO_UNCHANGED, ProfileSave, type PhotoChoice } from './profile_save';
+import { PHOTO_UNCHANGED, type PhotoChoice } from '@/core/providers/user_profile';
+import { ProfileSave } from './profile_save';
 
 const env = recordsTestEnv();
 const { server, sent, sentJson, signIn } = env;

@@ -5,7 +5,7 @@ import { UserProfileModel } from '@/core/models/user_profile_model';
 import { FormKey } from '@/shared/common_widgets/form_scope';
 import { RegionModel } from '../../application/models/region_model';
 import { StateModel } from '../../application/models/state_model';
-import { PHOTO_UNCHANGED } from '../../application/providers/profile_save';
+import { PHOTO_UNCHANGED } from '@/core/providers/user_profile';
 import { EditProfileForm, type EditProfileFormProps } from './edit_profile_form';
 import { testRun } from '@test/harness';
 

@@ -11,7 +11,7 @@ import { useViewContext } from '@/shared/overlay/view_context';
 import { assetUrl } from '@/shared/resources/images';
 import { DateUtil } from '@/shared/utils/date_util';
 import { phoneNumberWithSpaceAfterFiveDigits } from '@/shared/utils/formatters';
-import { PHOTO_UNCHANGED, type PhotoChoice } from '../../application/providers/profile_save';
+import { PHOTO_UNCHANGED, type PhotoChoice } from '@/core/providers/user_profile';
 import type { RegionModel } from '../../application/models/region_model';
 import type { StateModel } from '../../application/models/state_model';
 import { ChangePicWidget, NO_PHOTO_CHOICE, type PhotoState } from './change_pic_widget';
