@@ -17,6 +17,9 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** The message box at the bottom of the screen, as the owner reads it. */
+const snackbar = (page: Page) => page.locator('[data-snackbar-zone] > *');
+
 async function tapPin(page: Page, pin: string) {
   for (const digit of pin) await topPage(page).getByRole('button', { name: digit, exact: true }).click();
 }
@@ -121,7 +124,10 @@ test('the registration survives a charging system that does not answer, and stay
     json: [],
   });
   await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Profile update failed. Please try again later.')).toBeVisible();
+  // Both steps are told: the charging system's failure and the CRM's after it.
+  await expect(snackbar(page)).toHaveText([
+    'Charging server not responding. Please try again later.\nProfile update failed. Please try again later.',
+  ]);
   await expectRoute(page, '/registration');
   await expect(form.getByRole('textbox', { name: 'STREET/AREA NAME' })).toHaveValue('7 Koregaon Park, "Lane" 5');
   await shot(page, '03_registration_failed');
@@ -133,8 +139,31 @@ test('the registration survives a charging system that does not answer, and stay
   });
   await form.getByRole('button', { name: 'Submit' }).click();
   await expectRoute(page, '/setpin');
-  await expect(page.getByText('Charging server not responding. Please try again later.')).toBeVisible();
+  await expect(snackbar(page)).toHaveText(['Charging server not responding. Please try again later.\nRegistered Successfully']);
+  await shot(page, '03_registration_charging_failed');
   expect(await sandboxCall(page, 'chargingVehicleRegistrations')).toEqual([]);
+});
+
+test('a submit again after a failed CRM mark does not register the vehicle with the charging system twice', async ({ page }) => {
+  await openRegistration(page);
+  await completeRegistration(page);
+  const form = topPage(page);
+  const inserts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/InsertKPSTVehicleDetail')) inserts.push(r.url());
+  });
+
+  await sandboxCall(page, 'reply', 'PATCH', /\/sobjects\/Account\//, { status: 500, json: [{ errorCode: 'UNKNOWN_EXCEPTION' }] });
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(snackbar(page)).toHaveText(['Profile update failed. Please try again later.']);
+  await expectRoute(page, '/registration');
+  expect(inserts).toHaveLength(1);
+
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expectRoute(page, '/setpin');
+  await expect(snackbar(page)).toHaveText(['Registered Successfully']);
+  expect(inserts).toHaveLength(1);
+  expect(await sandboxCall(page, 'chargingUserLinks')).toHaveLength(1);
 });
 
 /** A registered owner past the PIN set-up, on the profile page. */

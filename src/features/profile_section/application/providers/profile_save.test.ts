@@ -17,7 +17,7 @@ import { VehicleDetails } from '@/core/providers/vehicle_details_provider';
 import { SharedPrefs } from '@/core/services/shared_prefs';
 import { captureLog } from '@/platform/log_capture';
 import { PHOTO_UNCHANGED, type PhotoChoice } from '@/core/providers/user_profile';
-import { ProfileSave } from './profile_save';
+import { ProfileSave, ProfileSaveFailure } from './profile_save';
 
 const env = recordsTestEnv();
 const { server, sent, sentJson, signIn } = env;
@@ -153,13 +153,61 @@ describe('registering a new owner', () => {
     log.restore();
   });
 
-  it('a failed CRM mark fails the registration', async () => {
-    const log = captureLog();
+  const failCrmMark = () =>
     server.use(
-      http.patch(`${baseUrl('salesforce')}/services/data/v53.0/sobjects/Account/:id`, () => HttpResponse.json([{}], { status: 500 })),
+      http.patch(`${baseUrl('salesforce')}/services/data/v53.0/sobjects/Account/:id`, () => HttpResponse.json([{}], { status: 500 }), {
+        once: true,
+      }),
     );
-    await expect(save(completed(), { isRegistration: true })).rejects.toMatchObject({ response: { status: 500 } });
+
+  it.each([
+    ['after a charging registration that went through', () => undefined, true],
+    [
+      'after a charging failure, which is told before the CRM step',
+      () =>
+        server.use(
+          http.post(`${baseUrl('cms')}/ParkingStation/BookParkingStation/GetManufacturerByKPSTVehicleType`, () => HttpResponse.json([])),
+        ),
+      false,
+    ],
+  ])('a failed CRM mark fails the registration %s', async (_label, arrange, chargingRegistered) => {
+    const log = captureLog();
+    arrange();
+    failCrmMark();
+    const told: string[] = [];
+    const saving = store.set(ProfileSave.save, {
+      profile: completed(),
+      photo: PHOTO_UNCHANGED,
+      scooterName: '',
+      isRegistration: true,
+      onChargingFailed: () =>
+        told.push(`charging told after ${sent(`/services/data/v53.0/sobjects/Account/${SEED.newOwner.accountSfid}`).length} marks`),
+    });
+    await expect(saving).rejects.toMatchObject({ chargingRegistered, cause: { response: { status: 500 } } });
+    expect(told).toEqual(chargingRegistered ? [] : ['charging told after 0 marks']);
     expect(log.errors().some((line) => line.startsWith('registerUser '))).toBe(true);
+    log.restore();
+  });
+
+  it('a second submit after a failed CRM mark does not insert the vehicle again', async () => {
+    const log = captureLog();
+    failCrmMark();
+    await expect(save(completed(), { isRegistration: true })).rejects.toBeInstanceOf(ProfileSaveFailure);
+    expect(await save(completed(), { isRegistration: true })).toEqual({ chargingRegistered: true });
+    expect(sent(`${CMS}InsertKPSTVehicleDetail`)).toHaveLength(1);
+    expect(sent('/orvo/api/v1/updatecms')).toHaveLength(1);
+    expect(sent(`/services/data/v53.0/sobjects/Account/${SEED.newOwner.accountSfid}`)).toHaveLength(2);
+    log.restore();
+  });
+
+  it('a second submit after a failed link sends the link again, not the insert', async () => {
+    const log = captureLog();
+    server.use(http.post(`${baseUrl('heroku')}/orvo/api/v1/updatecms`, () => HttpResponse.json({}, { status: 500 }), { once: true }));
+    expect(await save(completed(), { isRegistration: true })).toEqual({ chargingRegistered: false });
+    expect(await save(completed(), { isRegistration: true })).toEqual({ chargingRegistered: true });
+    expect(sent(`${CMS}InsertKPSTVehicleDetail`)).toHaveLength(1);
+    expect(sent('/orvo/api/v1/updatecms')).toHaveLength(2);
+    expect(chargingVehicleRegistration.links()).toHaveLength(1);
     log.restore();
   });
 });

@@ -10,6 +10,8 @@ export interface ProfileSaveRequest {
   readonly photo: PhotoChoice;
   readonly scooterName: string;
   readonly isRegistration: boolean;
+  /** Told at once when the charging-system step fails, while the CRM step is still to come. */
+  readonly onChargingFailed?: () => void;
 }
 
 export interface ProfileSaveOutcome {
@@ -17,15 +19,30 @@ export interface ProfileSaveOutcome {
   readonly chargingRegistered: boolean;
 }
 
+/** The profile or the CRM mark failed; says too whether the charging step before it went through. */
+export class ProfileSaveFailure extends Error {
+  constructor(
+    readonly chargingRegistered: boolean,
+    cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'ProfileSaveFailure';
+  }
+}
+
 export const ProfileSave = {
   /**
    * Saves the form, then, for a new owner, registers the scooter with the
    * charging system, marks the CRM account and joins the rewards campaign.
-   * Raises when the profile or the CRM mark fails; the charging step only
-   * reports.
+   * Raises a `ProfileSaveFailure` when the profile or the CRM mark fails;
+   * the charging step only reports, so the owner hears of both.
    */
   save: atom(null, async (get, set, request: ProfileSaveRequest): Promise<ProfileSaveOutcome> => {
-    await set(UserProfile.updateUserDetails, request.profile, request.photo, request.scooterName);
+    try {
+      await set(UserProfile.updateUserDetails, request.profile, request.photo, request.scooterName);
+    } catch (error) {
+      throw new ProfileSaveFailure(true, error);
+    }
     if (!request.isRegistration) return { chargingRegistered: true };
 
     let chargingRegistered = true;
@@ -34,8 +51,13 @@ export const ProfileSave = {
     } catch (error) {
       logger.e('addRegisterUser ', error);
       chargingRegistered = false;
+      request.onChargingFailed?.();
     }
-    await set(RegisterUser.registerUser);
+    try {
+      await set(RegisterUser.registerUser);
+    } catch (error) {
+      throw new ProfileSaveFailure(chargingRegistered, error);
+    }
     if (get(rewardEligibiltyProvider)) void set(Rewards.addNewUser);
     return { chargingRegistered };
   }),

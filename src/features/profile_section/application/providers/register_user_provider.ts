@@ -20,6 +20,13 @@ async function identity(get: Getter): Promise<CmsDetailsModel> {
   }
 }
 
+/**
+ * How far each chassis got with the charging system in this run. A second
+ * submit after a failed CRM mark must not insert the vehicle again, so the
+ * steps already done are skipped.
+ */
+const chargingSteps = atom<ReadonlyMap<string, 'inserted' | 'linked'>>(new Map());
+
 /** The registration of a new owner's scooter with the charging system. */
 export const RegisterUser = {
   getManufactureID: atom(null, (): Promise<ManufacturerByKpstVehicleTypeModel[]> =>
@@ -37,14 +44,22 @@ export const RegisterUser = {
 
   updateCMS: atom(null, async (get): Promise<void> => CmsLoginService.instance().updateCMS(await identity(get))),
 
-  /** Maker, model, vehicle, link: one after another, the first failure ends it. */
-  addRegisterUser: atom(null, async (_get, set): Promise<void> => {
-    const maker = (await set(RegisterUser.getManufactureID))[0];
-    if (maker === undefined) throw new Error(MANUFACTURE_ID_NULL);
-    const model = (await set(RegisterUser.getVehicleModelDetailsByManufactureID, maker.manufacturerId))[0];
-    if (model === undefined) throw new Error(VEHICLE_MODEL_ID_NULL);
-    await set(RegisterUser.insertKPSTVehicleDetail, maker.manufacturerId, model.modelId);
-    await set(RegisterUser.updateCMS);
+  /** Maker, model, vehicle, link: one after another, the first failure ends it; a step done before is not sent again. */
+  addRegisterUser: atom(null, async (get, set): Promise<void> => {
+    const chassis = get(vehicleDetailsProvider).chassisnumberC;
+    const mark = (step: 'inserted' | 'linked') => set(chargingSteps, (steps) => new Map(steps).set(chassis, step));
+    if (get(chargingSteps).get(chassis) === undefined) {
+      const maker = (await set(RegisterUser.getManufactureID))[0];
+      if (maker === undefined) throw new Error(MANUFACTURE_ID_NULL);
+      const model = (await set(RegisterUser.getVehicleModelDetailsByManufactureID, maker.manufacturerId))[0];
+      if (model === undefined) throw new Error(VEHICLE_MODEL_ID_NULL);
+      await set(RegisterUser.insertKPSTVehicleDetail, maker.manufacturerId, model.modelId);
+      mark('inserted');
+    }
+    if (get(chargingSteps).get(chassis) === 'inserted') {
+      await set(RegisterUser.updateCMS);
+      mark('linked');
+    }
   }),
 
   /** Marks the owner's CRM account as an app user; a failure is logged and raised. */

@@ -14,7 +14,7 @@ import { showCustomSnackbar } from '@/shared/utils/snackbar';
 import type { RegionModel } from '../../application/models/region_model';
 import type { StateModel } from '../../application/models/state_model';
 import type { PhotoChoice } from '@/core/providers/user_profile';
-import { ProfileSave } from '../../application/providers/profile_save';
+import { ProfileSave, ProfileSaveFailure } from '../../application/providers/profile_save';
 import { RegionLookup } from '../../application/providers/region_lookup_provider';
 import { ProfileStrings } from '../../strings';
 import { EditProfileForm } from '../widgets/edit_profile_form';
@@ -78,12 +78,19 @@ export function EditProfileContainer({ isRegistration, formKey }: EditProfileCon
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const saveProfile = async (edited: UserProfileModel, photo: PhotoChoice, scooterName: string) => {
+    // The snackbar shows one message at a time: once the charging step has
+    // failed, what the CRM step ends with shows beneath its message.
+    const withCharging = (registered: boolean, outcome: string) =>
+      showCustomSnackbar(context, registered ? outcome : `${ProfileStrings.chargingNotResponding}\n${outcome}`, {
+        milliseconds: registered ? 2000 : 4000,
+      });
+    const onChargingFailed = () => showCustomSnackbar(context, ProfileStrings.chargingNotResponding, { milliseconds: 4000 });
     let chargingRegistered = true;
     try {
-      ({ chargingRegistered } = await save({ profile: edited, photo, scooterName, isRegistration }));
+      ({ chargingRegistered } = await save({ profile: edited, photo, scooterName, isRegistration, onChargingFailed }));
     } catch (error) {
       logger.e('Saving the profile failed: ', error);
-      showCustomSnackbar(context, ProfileStrings.profileUpdateFailed);
+      withCharging(error instanceof ProfileSaveFailure ? error.chargingRegistered : true, ProfileStrings.profileUpdateFailed);
       return;
     }
     if (scope.signal.aborted) return;
@@ -92,10 +99,7 @@ export function EditProfileContainer({ isRegistration, formKey }: EditProfileCon
       router.pop();
       return;
     }
-    // One message at a time: a failed charging registration is what the owner needs to read.
-    showCustomSnackbar(context, chargingRegistered ? ProfileStrings.registered : ProfileStrings.chargingNotResponding, {
-      milliseconds: chargingRegistered ? 2000 : 4000,
-    });
+    withCharging(chargingRegistered, ProfileStrings.registered);
     await router.go('setpin');
   };
 
