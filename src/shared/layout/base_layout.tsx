@@ -25,13 +25,18 @@ export interface BaseLayoutProps {
   bottom?: ReactNode;
   /** What the back arrow does; none leaves the page. */
   onBack?: ((context: ViewContext) => void) | null;
+  /** A page's own control in the back arrow's place. */
+  leading?: ReactNode;
 }
 
-function BackArrow() {
+/** The app bar's back-arrow button (colour 1D1B1B). */
+export function BackArrowButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#1D1B1B" />
-    </svg>
+    <button type="button" className={styles.back} aria-label="Back" onClick={onPressed}>
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#1D1B1B" />
+      </svg>
+    </button>
   );
 }
 
@@ -60,14 +65,7 @@ export function BaseLayout(props: BaseLayoutProps) {
           <div className={styles.toolbar}>
             {showBack && (
               <div className={styles.leading}>
-                <button
-                  type="button"
-                  className={styles.back}
-                  aria-label="Back"
-                  onClick={() => (props.onBack ? props.onBack(context) : router.back())}
-                >
-                  <BackArrow />
-                </button>
+                {props.leading ?? <BackArrowButton onPressed={() => (props.onBack ? props.onBack(context) : router.back())} />}
               </div>
             )}
             {props.title != null && <h1 className={styles.title}>{props.title.toUpperCase()}</h1>}

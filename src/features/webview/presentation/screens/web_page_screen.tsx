@@ -1,29 +1,21 @@
-import { router } from '@/router/router';
 import { useRouteArgument } from '@/router/page_stack';
 import { LoadingScreen } from '@/shared/common_screens/loading_screen';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { isWebPageKey, WEB_PAGES, webPageAddress, webPageSourcePort } from '../../application/services/web_pages';
+import { NavigationControls } from '../widgets/navigation_controls';
 import { WebViewComponent } from '../widgets/web_view_component';
-import { useWebViewController, type WebViewController } from '../widgets/web_view_controller';
+import { useWebViewController } from '../widgets/web_view_controller';
 import { PALETTE } from '@/config/theme/palette';
-
-/** Titles whose back arrow always closes the page, even after a followed link. */
-const CLOSE_AT_ONCE = new Set<string>(['FAQs', 'USER MANUAL']);
-
-/** The page's back arrow: back through the frame's own pages first, except on the FAQ and the user manual. */
-export function navigationControlsAction(controller: WebViewController, title: string, close: () => void): void {
-  if (controller.canGoBack() && !CLOSE_AT_ONCE.has(title)) controller.goBack();
-  else close();
-}
 
 function WebPage({ title, address }: { title: string; address: string }) {
   const controller = useWebViewController();
-  // The system back closes the page directly; the navigator steps back over the frame's entries with it.
+  // The system back closes the page directly, and the navigator steps back over the frame's entries with it;
+  // only the app bar's arrow walks the frame's history.
   return (
     <BaseLayout
       title={title}
       backgroundColor={PALETTE.pageBackground}
-      onBack={() => navigationControlsAction(controller, title, () => router.pop())}
+      leading={<NavigationControls controller={controller} title={title} />}
       body={<WebViewComponent address={webPageSourcePort.get().frameAddress(address)} controller={controller} title={title} />}
     />
   );
