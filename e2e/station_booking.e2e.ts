@@ -167,6 +167,26 @@ test.describe('station details and slot booking', () => {
     expect(bookings()).toBe(3);
   });
 
+  test('a booking page left open past the half hour asks for the slots again from the next start', async ({ page }) => {
+    const starts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/GetChargingPointScheduleById')) starts.push(String(r.postDataJSON()?.StartSlotTime));
+    });
+    await openBooking(page);
+    const first = slots(page).first();
+    await expect(first).toHaveText('10:30 am - 11:00 am');
+    await first.click();
+    await expect(topPage(page).getByRole('button', { name: 'Book now' })).toBeVisible();
+    expect(starts).toEqual(['10:30']);
+
+    // Past 10:30 the list starts at 11:00: the 10:30 slot and its "Book now" go.
+    await page.clock.fastForward('31:00');
+    await expect(slots(page).first()).not.toHaveText('10:30 am - 11:00 am');
+    await expect(slots(page).filter({ hasText: '10:30 am - 11:00 am' })).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: 'Book now' })).toHaveCount(0);
+    expect(starts).toEqual(['10:30', '11:00']);
+  });
+
   test('back, forward and reload on each page land on a page that works', async ({ page }) => {
     const finder = () => expect(topPage(page).getByRole('region', { name: 'Chargers list' })).toBeVisible();
     /** A reload is a new launch: the lock, then the dashboard. */

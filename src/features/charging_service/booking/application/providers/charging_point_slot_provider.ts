@@ -41,3 +41,33 @@ const family = atomFamily(
 export function chargingPointSlotProvider(slotFrame: string, isToday: boolean): Atom<Promise<ChargingPointSlotModel[]>> {
   return family({ slotFrame, isToday });
 }
+
+/**
+ * How long until the slot list's first start moves on: today's from the
+ * half hour to the next full hour at minute 31 and to the next half hour at
+ * the full hour; tomorrow's, whose date is tomorrow's, at midnight.
+ */
+export function untilSlotListStartMoves(isToday: boolean, now: Date): number {
+  const next = new Date(now);
+  next.setSeconds(0, 0);
+  if (!isToday) next.setHours(24, 0);
+  else if (now.getMinutes() <= 30) next.setMinutes(31);
+  else next.setHours(now.getHours() + 1, 0);
+  return next.getTime() - now.getTime();
+}
+
+const minutesOfDay = (time: string): number => {
+  const [hour = '', minute = ''] = time.split(':');
+  return Number(hour) * 60 + Number(minute);
+};
+
+/**
+ * Whether a slot chosen from the list that started at `before` is still
+ * offered by the list that starts at `after`: on the same day, not before
+ * the new first start.
+ */
+export function isSlotStillOffered(slotInTime: string, before: string, after: string): boolean {
+  const [beforeDate] = before.split(' ');
+  const [afterDate = '', afterTime = ''] = after.split(' ');
+  return beforeDate === afterDate && minutesOfDay(slotInTime) >= minutesOfDay(afterTime);
+}

@@ -14,7 +14,13 @@ import { ChargingPointSlotModel } from '../../../common/application/models/charg
 import type { ChargingStationInformationModel } from '../../../common/application/models/charging_station_information_model';
 import { BookCharger } from '../../application/providers/book_charger';
 import { bookedSlotDetailsProvider } from '../../application/providers/booked_slot_details_provider';
-import { chargingPointSlotProvider } from '../../application/providers/charging_point_slot_provider';
+import {
+  chargingPointSlotProvider,
+  isSlotStillOffered,
+  untilSlotListStartMoves,
+} from '../../application/providers/charging_point_slot_provider';
+import { cmsLoginProvider } from '@/core/providers/cms_login_provider';
+import { isCmsLoginFailure } from '../../../session/presentation/widgets/charging_session_failures';
 import { selectedChargingPlaceProvider } from '../../../station/application/providers/selected_charging_place_provider';
 import { ChargerStationAddressWidget } from '../widgets/charger_station_address_widget';
 import { ChargingErrorCard } from '../widgets/charging_error_card';
@@ -46,7 +52,7 @@ interface SlotAreaProps {
   readonly isToday: boolean;
   readonly selectedSlot: ChargingPointSlotModel;
   readonly onSelect: (slot: ChargingPointSlotModel) => void;
-  readonly onRetry: () => void;
+  readonly onRetry: (error: unknown) => void;
   readonly isExpanded: boolean;
   readonly onToggle: () => void;
 }
@@ -54,7 +60,7 @@ interface SlotAreaProps {
 function SlotArea({ slotFrame, isToday, selectedSlot, onSelect, onRetry, isExpanded, onToggle }: SlotAreaProps) {
   const slots = useAtomValue(loadable(chargingPointSlotProvider(minutesOf(slotFrame), isToday)));
   if (slots.state === 'loading') return <LoadingArea label="Loading time slots" />;
-  if (slots.state === 'hasError') return <LoadFailureRetry onRetry={onRetry} />;
+  if (slots.state === 'hasError') return <LoadFailureRetry onRetry={() => onRetry(slots.error)} />;
   return <SlotGrid slots={slots.data} selectedSlot={selectedSlot} onSelect={onSelect} isExpanded={isExpanded} onToggle={onToggle} />;
 }
 
@@ -74,8 +80,28 @@ export function BookChargerContainer() {
   const [errorMessage, setErrorMessage] = useState('');
   const [isExpanded, setExpanded] = useState(false);
   const [retryKey, retry] = useRetryKey();
+  const [listRound, setListRound] = useState(0);
   const booking = useOneTap();
   const bookable = isBookableStation(station);
+
+  // The list starts at the current half hour (tomorrow's on tomorrow's date): a page left open past the
+  // moment that start moves on asks again from the new one, and a chosen slot the new list lacks goes.
+  useEffect(() => {
+    const before = ChargingServiceHelper.getStarTime(isToday);
+    return scope.after(untilSlotListStartMoves(isToday, new Date()), () => {
+      const after = ChargingServiceHelper.getStarTime(isToday);
+      setSelectedSlot((slot) =>
+        slot.slotInTime === '' || isSlotStillOffered(slot.slotInTime, before, after) ? slot : ChargingPointSlotModel.empty(),
+      );
+      setListRound((n) => n + 1);
+    });
+  }, [isToday, listRound, scope]);
+
+  // A list that failed for want of the charging-system login logs in again; any other asks the list again.
+  const retrySlots = (error: unknown) => {
+    if (isCmsLoginFailure(error)) appStore.set(cmsLoginProvider);
+    else retry();
+  };
 
   // Nothing chosen (a reload keeps no choice): the finder is where a station is chosen.
   useEffect(() => {
@@ -148,12 +174,12 @@ export function BookChargerContainer() {
           <DropdownFormField items={SLOT_FRAMES} controller={controller} onChanged={chooseFrame} hint="Select duration" isOptional />
           <span className={own.caption}>TIME SLOT</span>
           <SlotArea
-            key={`${selectedSlotFrame}|${isToday}|${retryKey}`}
+            key={`${selectedSlotFrame}|${isToday}|${retryKey}|${listRound}`}
             slotFrame={selectedSlotFrame}
             isToday={isToday}
             selectedSlot={selectedSlot}
             onSelect={setSelectedSlot}
-            onRetry={retry}
+            onRetry={retrySlots}
             isExpanded={isExpanded}
             onToggle={() => setExpanded((e) => !e)}
           />

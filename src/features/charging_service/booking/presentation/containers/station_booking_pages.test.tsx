@@ -368,6 +368,62 @@ describe('the slot booking', () => {
     expect(sent(SCHEDULE)).toBeGreaterThan(before);
   });
 
+  it('a slot list that failed for want of the charging login logs in again on "Try again"', async () => {
+    expectedErrors = [/^Error: /, /Error while logging into CMS/, /Exception in Api service/];
+    sandbox.server.use(
+      http.post(`${baseUrl('cms')}/Authentication/KPSTLoginMobile`, () => HttpResponse.json({}, { status: 503 }), { once: true }),
+    );
+    appStore.set(cmsLoginProvider);
+    mount(<BookChargerContainer />);
+    expect(await screen.findByText('Oops, something unexpected happened')).toBeInTheDocument();
+    const logins = sent('/Authentication/KPSTLoginMobile');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await slotButtons()).not.toHaveLength(0);
+    expect(sent('/Authentication/KPSTLoginMobile')).toBe(logins + 1);
+  });
+
+  it.each([
+    [
+      '10:20, the 10:30 slot chosen: at 10:31 the list starts at 11:00 and the chosen slot goes',
+      20,
+      '10:30 am - 11:00 am',
+      31,
+      '11:00',
+      false,
+    ],
+    [
+      '10:20, the 12:30 slot chosen: at 10:31 the list starts at 11:00 and the chosen slot stays',
+      20,
+      '12:30 pm - 1:00 pm',
+      31,
+      '11:00',
+      true,
+    ],
+    [
+      '10:45, the 11:00 slot chosen: at 11:00 the list starts at 11:30 and the chosen slot goes',
+      45,
+      '11:00 am - 11:30 am',
+      60,
+      '11:30',
+      false,
+    ],
+  ])(
+    'a page left open past the half hour asks again from the new start: %s',
+    async (_case, openedAt, chosen, passedAt, firstAfter, stays) => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      vi.setSystemTime(new Date(2026, 11, 26, 10, openedAt));
+      mount(<BookChargerContainer />);
+      const choice = (await slotButtons()).find((b) => b.textContent === chosen);
+      await userEvent.click(choice as HTMLElement);
+      expect(screen.getByRole('button', { name: 'Book now' })).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync((passedAt - openedAt) * 60_000));
+      // The list is asked again from the new first start, and the grid shows that list.
+      await waitFor(async () => expect((await bodiesTo(SCHEDULE)).at(-1)?.StartSlotTime).toBe(firstAfter));
+      await waitFor(async () => expect((await slotButtons()).some((b) => b.textContent === chosen)).toBe(stays));
+      expect(screen.queryByRole('button', { name: 'Book now' }) !== null).toBe(stays);
+    },
+  );
+
   it('with no own-network station chosen (as after a reload) goes back to the finder', () => {
     appStore.set(selectedChargingPlaceProvider, ChargingStationInformationModel.empty());
     mount(<BookChargerContainer />);
