@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { bookFirstSlot } from './dashboard_helpers';
 import { expectRoute, sandboxCall, topPage } from './helpers';
 
 test.use({ clock: new Date(new Date().setHours(10, 0, 0, 0)) });
@@ -12,14 +13,9 @@ test('the pages that show loading values print no deprecation to the console', a
   // The dashboard's nearby chargers.
   await expect(topPage(page).getByRole('button', { name: /nearby$/ })).toBeVisible();
 
-  // The charger finder, a station and its slot list.
-  await sandboxCall(page, 'navigate', 'push', 'charging-service');
-  await expectRoute(page, '/dashboard/charging-service');
-  await topPage(page).getByRole('region', { name: 'Chargers list' }).getByRole('button', { name: 'Orvo Hub Amberwood' }).first().click();
-  await expectRoute(page, '/dashboard/charging-service/charging-slot-selected');
-  await topPage(page).getByRole('button', { name: 'Book now' }).click();
-  await expectRoute(page, '/dashboard/charging-service/book-charger');
-  await expect(topPage(page).getByRole('list', { name: 'Time slots' }).getByRole('button').first()).toBeVisible();
+  // The charger finder, a station, its slot list and the booking summary's price.
+  await bookFirstSlot(page, 'Today');
+  await expect(topPage(page).getByText('Charging cost')).toBeVisible();
   await sandboxCall(page, 'navigate', 'go', 'dashboard');
 
   // The place search of the planner.
