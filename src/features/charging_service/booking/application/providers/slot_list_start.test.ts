@@ -22,7 +22,8 @@ describe('when the slot list starts anew', () => {
     ['a slot at the new start', '11:00', '2026-12-26 10:30', '2026-12-26 11:00', true],
     ['a slot before the new start', '10:30', '2026-12-26 10:30', '2026-12-26 11:00', false],
     ['a slot of a day that has gone', '8:00', '2026-12-27 8:00', '2026-12-28 8:00', false],
-    ['a slot of today after midnight', '23:30', '2026-12-26 24:00', '2026-12-27 0:30', false],
+    ['the first slot of a list that ran past midnight', '0:00', '2026-12-27 0:00', '2026-12-27 0:30', false],
+    ['a later slot of a list that ran past midnight', '1:00', '2026-12-27 0:00', '2026-12-27 0:30', true],
   ])('%s is still offered: %s', (_case, slotInTime, before, after, offered) => {
     expect(isSlotStillOffered(slotInTime, before, after)).toBe(offered);
   });
