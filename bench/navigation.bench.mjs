@@ -21,6 +21,8 @@ const FLOOD_SECONDS = Number(process.env.BENCH_FLOOD_SECONDS ?? 60);
 const ROUTE_TRIES = Number(process.env.BENCH_ROUTE_TRIES ?? 5);
 const KEYS = 'marigold market';
 const root = process.cwd();
+// BENCH_ONLY=guidance, route or keys runs that part alone.
+const runs = (part) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY === part;
 
 const top = (page) => page.locator('[data-route]:not([inert])').last();
 
@@ -179,6 +181,35 @@ async function routeDraws(browser, url) {
   }
 }
 
+/** Times each typed key from its keydown to the frame after the one whose field holds it. */
+async function timeKeys(page, box) {
+  await box.focus();
+  await page.evaluate(() => {
+    window.__keyTimes = [];
+    document.addEventListener(
+      'keydown',
+      (e) => {
+        const at = e.timeStamp;
+        const typed = e.target;
+        const shown = () => {
+          if (typed.value.length === 0 || !typed.value.endsWith(e.key)) return requestAnimationFrame(shown);
+          // The frame after the one the value is in is the first with it painted.
+          requestAnimationFrame(() => window.__keyTimes.push(performance.now() - at));
+        };
+        requestAnimationFrame(shown);
+      },
+      true,
+    );
+  });
+  for (const key of KEYS) {
+    await page.keyboard.type(key);
+    await page.waitForTimeout(400);
+  }
+  await page.waitForTimeout(1000);
+  return page.evaluate(() => window.__keyTimes);
+}
+
+/** The place search's keys, then the same keys into a bare field on an empty page (the floor), both at 4x CPU. */
 async function keystrokes(browser, url) {
   const { page, context } = await throttledPage(browser, 1);
   try {
@@ -192,29 +223,13 @@ async function keystrokes(browser, url) {
     await box.waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      window.__keyTimes = [];
-      document.addEventListener(
-        'keydown',
-        (e) => {
-          const at = e.timeStamp;
-          const typed = e.target;
-          const shown = () => {
-            if (typed.value.length === 0 || !typed.value.endsWith(e.key)) return requestAnimationFrame(shown);
-            // The frame after the one the value is in is the first with it painted.
-            requestAnimationFrame(() => window.__keyTimes.push(performance.now() - at));
-          };
-          requestAnimationFrame(shown);
-        },
-        true,
-      );
-    });
-    for (const key of KEYS) {
-      await page.keyboard.type(key);
-      await page.waitForTimeout(400);
-    }
-    await page.waitForTimeout(1000);
-    return page.evaluate(() => window.__keyTimes);
+    // BENCH_TRACE=<file> writes a Chrome trace of the place search's keys, for the profiler.
+    if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE, screenshots: false });
+    const search = await timeKeys(page, box);
+    if (process.env.BENCH_TRACE) await browser.stopTracing();
+    await page.setContent('<!doctype html><input type="text" aria-label="bare">');
+    const floor = await timeKeys(page, page.getByRole('textbox', { name: 'bare' }));
+    return { search, floor };
   } finally {
     await context.close();
   }
@@ -231,27 +246,31 @@ async function run() {
     server = await serve(out);
     browser = await launchChromium();
 
-    const g = await guidanceFlood(browser, server.url);
-    const late = g.lags.filter((f) => f > 1).length;
-    const longest = g.longTasks.length ? Math.max(...g.longTasks) : 0;
-    console.log(`guidance at 10 navigation-info events/s for ${FLOOD_SECONDS} s (4x CPU):`);
-    console.log(
-      `  records sent ${g.lags.length}; frames from event to record: median ${median(g.lags)}, most ${Math.max(...g.lags)}; ${late} later than one frame (target none)`,
-    );
-    console.log(`  long tasks over 50 ms: ${g.longTasks.length} (longest ${longest.toFixed(0)} ms; target none)`);
-    console.log(`  heap ${mb(g.before)} MB before, ${mb(g.after)} MB after: growth ${mb(g.after - g.before)} MB (target under 5 MB)`);
-
-    const r = await routeDraws(browser, server.url);
-    console.log(`route of 2,000 points (4x CPU, ${ROUTE_TRIES} tries): ${r.points} points drawn`);
-    console.log(
-      `  directions reply to the frame with the line: median ${median(r.times).toFixed(0)} ms, most ${Math.max(...r.times).toFixed(0)} ms (target within 500 ms)`,
-    );
-
-    const k = await keystrokes(browser, server.url);
-    console.log(`place search keystrokes (4x CPU, ${k.length} keys):`);
-    console.log(
-      `  key to the frame showing it: median ${median(k).toFixed(0)} ms, most ${Math.max(...k).toFixed(0)} ms (target within 50 ms)`,
-    );
+    if (runs('guidance')) {
+      const g = await guidanceFlood(browser, server.url);
+      const late = g.lags.filter((f) => f > 1).length;
+      const longest = g.longTasks.length ? Math.max(...g.longTasks) : 0;
+      console.log(`guidance at 10 navigation-info events/s for ${FLOOD_SECONDS} s (4x CPU):`);
+      console.log(
+        `  records sent ${g.lags.length}; frames from event to record: median ${median(g.lags)}, most ${Math.max(...g.lags)}; ${late} later than one frame (target none)`,
+      );
+      console.log(`  long tasks over 50 ms: ${g.longTasks.length} (longest ${longest.toFixed(0)} ms; target none)`);
+      console.log(`  heap ${mb(g.before)} MB before, ${mb(g.after)} MB after: growth ${mb(g.after - g.before)} MB (target under 5 MB)`);
+    }
+    if (runs('route')) {
+      const r = await routeDraws(browser, server.url);
+      console.log(`route of 2,000 points (4x CPU, ${ROUTE_TRIES} tries): ${r.points} points drawn`);
+      console.log(
+        `  directions reply to the frame with the line: median ${median(r.times).toFixed(0)} ms, most ${Math.max(...r.times).toFixed(0)} ms (target within 500 ms)`,
+      );
+    }
+    if (runs('keys')) {
+      const k = await keystrokes(browser, server.url);
+      const keyFigures = (times) => `median ${median(times).toFixed(0)} ms, most ${Math.max(...times).toFixed(0)} ms`;
+      console.log(`place search keystrokes (4x CPU, ${k.search.length} keys):`);
+      console.log(`  key to the frame showing it: ${keyFigures(k.search)} (target within 50 ms)`);
+      console.log(`  floor, a bare field on an empty page (${k.floor.length} keys): ${keyFigures(k.floor)}`);
+    }
   } finally {
     await browser?.close();
     server?.close();

@@ -3,7 +3,8 @@
  * sandbox build: from the city pick (the state chosen just before) to the
  * dealer list drawn with distances, every dealer geocoded, and to the markers
  * drawn (the first placement waits its fixed second after the map is made);
- * and the long tasks while the dealer sheet is dragged up and down.
+ * and the long tasks while the dealer sheet is dragged up and down, beside
+ * the same drag of a bare sliding panel on an empty page (the floor).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -52,6 +53,49 @@ function watchFinder(total) {
   });
 }
 
+/**
+ * Drags `handle` from where it rests up 480 px and back, in 12 px steps about a frame apart, and resolves with
+ * the long tasks from the press to 300 ms after the release.
+ */
+async function dragUpAndBack(page, handle) {
+  const box = await handle.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.evaluate(() => (window.__longTasks.length = 0));
+  await page.mouse.down();
+  for (let step = 1; step <= 40; step++) {
+    await page.mouse.move(x, y - step * 12);
+    await page.waitForTimeout(16);
+  }
+  for (let step = 39; step >= 0; step--) {
+    await page.mouse.move(x, y - step * 12);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  return page.evaluate(() => [...window.__longTasks]);
+}
+
+/** A panel at the bottom of an empty page that follows its handle by a transform, watching its own long tasks. */
+const BARE_SHEET = `<!doctype html>
+<body style="margin:0;height:100vh;overflow:hidden">
+<div id="panel" style="position:absolute;left:0;right:0;bottom:0;height:79%;background:#fff;will-change:transform;transform:translateY(75%)">
+<button type="button" aria-label="handle" style="display:block;width:100%;height:40px;touch-action:none"></button>
+</div>
+<script>
+  window.__longTasks = [];
+  new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+  const panel = document.getElementById('panel');
+  const handle = panel.firstElementChild;
+  let start = null;
+  handle.addEventListener('pointerdown', (e) => { handle.setPointerCapture(e.pointerId); start = { y: e.clientY, at: 75 }; });
+  handle.addEventListener('pointermove', (e) => {
+    if (start) panel.style.transform = 'translateY(' + Math.max(0, start.at - ((start.y - e.clientY) / panel.clientHeight) * 100) + '%)';
+  });
+  handle.addEventListener('pointerup', () => { start = null; });
+</script>`;
+
 async function run() {
   const out = await mkdtemp(join(tmpdir(), 'orvo-service-finder-bench-'));
   let server;
@@ -90,22 +134,18 @@ async function run() {
     const idleTasks = await page.evaluate(() => [...window.__longTasks]);
     await page.evaluate(() => (window.__longTasks.length = 0));
     const handle = top.getByRole('button', { name: /the service centres/ });
-    const box = await handle.boundingBox();
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 40; step++) {
-      await page.mouse.move(x, y - step * 12);
-      await page.waitForTimeout(16);
+    // BENCH_TRACE=<file> writes a Chrome trace of the drag, for the profiler.
+    if (process.env.BENCH_TRACE) {
+      await browser.startTracing(page, { path: process.env.BENCH_TRACE, screenshots: false });
+      // Starting the trace stalls the page once; the drag begins after that.
+      await page.waitForTimeout(1000);
     }
-    for (let step = 39; step >= 0; step--) {
-      await page.mouse.move(x, y - step * 12);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-    await page.waitForTimeout(300);
-    const dragTasks = await page.evaluate(() => [...window.__longTasks]);
+    const dragTasks = await dragUpAndBack(page, handle);
+    if (process.env.BENCH_TRACE) await browser.stopTracing();
+
+    // The floor: the same drag of a bare panel that only slides, on an empty page in the same tab.
+    await page.setContent(BARE_SHEET);
+    const floorTasks = await dragUpAndBack(page, page.getByRole('button', { name: 'handle' }));
     await context.close();
 
     const ms = (v) => `${Math.round(v)} ms`;
@@ -120,6 +160,9 @@ async function run() {
     const over = dragTasks.filter((d) => d > 50).length;
     console.log(`  at rest for as long: ${idleTasks.length} long tasks, longest ${ms(Math.max(0, ...idleTasks))}`);
     console.log(`  sheet drag: ${dragTasks.length} long tasks, longest ${ms(Math.max(0, ...dragTasks))}, ${over} over 50 ms (target 0)`);
+    console.log(
+      `  floor, a bare sliding panel dragged the same way: ${floorTasks.length} long tasks, longest ${ms(Math.max(0, ...floorTasks))}`,
+    );
   } finally {
     await browser?.close();
     server?.close();
