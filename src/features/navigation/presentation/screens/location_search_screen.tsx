@@ -1,6 +1,6 @@
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { PredictionModel } from '@/core/models/prediction_model';
-import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { atom, loadable, useAtomValue, useSetAtom, type Atom } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { router } from '@/router/router';
 import { useCurrentRoute, useRouteArgument } from '@/router/page_stack';
@@ -44,6 +44,41 @@ interface SearchViewProps {
   readonly input: React.RefObject<HTMLInputElement | null>;
 }
 
+/** The result rows; a key typed into the box leaves them as they are until the search's answer changes. */
+const PlaceRows = memo(function PlaceRows({
+  places,
+  geofence,
+  onPick,
+}: {
+  places: readonly PredictionModel[];
+  geofence: boolean;
+  onPick: (place: PredictionModel) => void;
+}) {
+  return (
+    <>
+      {geofence && places.length > 0 && <hr className={styles.rule} />}
+      {places.length > 0 && (
+        <ul className={styles.list} aria-label="Places">
+          {places.map((place, index) => (
+            <li key={`${place.placeId}-${index}`}>
+              <button type="button" className={styles.row} onClick={() => onPick(place)}>
+                <span className={styles.distanceColumn}>
+                  <LocationIcon />
+                  <span className={styles.smallLine}>{getDistance(place.distance)}</span>
+                </span>
+                <span className={styles.texts}>
+                  <span className={styles.mainLine}>{place.description}</span>
+                  <span className={styles.smallLine}>{place.secondaryText}</span>
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </>
+  );
+});
+
 /** The search box over the result rows; the geofence search keeps its box inset and rules the bar off from its list. */
 function SearchView({
   query,
@@ -79,25 +114,7 @@ function SearchView({
           />
         </div>
       </div>
-      {geofence && places.length > 0 && <hr className={styles.rule} />}
-      {places.length > 0 && (
-        <ul className={styles.list} aria-label="Places">
-          {places.map((place, index) => (
-            <li key={`${place.placeId}-${index}`}>
-              <button type="button" className={styles.row} onClick={() => onPick(place)}>
-                <span className={styles.distanceColumn}>
-                  <LocationIcon />
-                  <span className={styles.smallLine}>{getDistance(place.distance)}</span>
-                </span>
-                <span className={styles.texts}>
-                  <span className={styles.mainLine}>{place.description}</span>
-                  <span className={styles.smallLine}>{place.secondaryText}</span>
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <PlaceRows places={places} geofence={geofence} onPick={onPick} />
       {failed && <p className={styles.error}>Oops, something unexpected happened</p>}
     </>
   );
@@ -114,21 +131,9 @@ export function GeoFenceSearchWidget(props: SearchViewProps) {
 }
 
 const NO_PLACES: readonly PredictionModel[] = Object.freeze([]);
+const NOT_SEARCHED = atom<readonly PredictionModel[]>(NO_PLACES);
 
 type SearchMode = 'place' | 'geofence';
-
-function SearchResults({
-  searched,
-  ...props
-}: Omit<SearchViewProps, 'places' | 'failed'> & { searched: string; position: LatLng; mode: SearchMode }) {
-  const results = useAtomValue(loadable(placeProvider(searched, props.position)));
-  const places = results.state === 'hasData' ? results.data : NO_PLACES;
-  if (props.mode === 'geofence') {
-    if (results.state === 'hasError') return <p className={styles.failed}>something went wrong</p>;
-    return <GeoFenceSearchWidget {...props} places={places} failed={false} />;
-  }
-  return <NavigationSearchWidget {...props} places={places} failed={results.state === 'hasError'} />;
-}
 
 /**
  * Holds the phone position and the query, and watches the search of the two.
@@ -156,24 +161,33 @@ function SearchContainer({ mode, onPicked }: { mode: SearchMode; onPicked: (plac
       );
   }, [scope, mode]);
 
-  const closeSoon = (place?: PredictionModel) => {
-    input.current?.blur();
-    scope.after(CLOSE_DELAY_MS, () => router.pop(place));
-  };
-  const onPick = (place: PredictionModel) => {
-    setQuery('');
-    onPicked(place);
-    closeSoon(place);
-  };
+  const closeSoon = useCallback(
+    (place?: PredictionModel) => {
+      input.current?.blur();
+      scope.after(CLOSE_DELAY_MS, () => router.pop(place));
+    },
+    [scope],
+  );
+  const onPick = useCallback(
+    (place: PredictionModel) => {
+      setQuery('');
+      onPicked(place);
+      closeSoon(place);
+    },
+    [onPicked, closeSoon],
+  );
   // The field shows each key at once; the search's rows follow when React has time.
   const searched = useDeferredValue(query);
-  const view = { query, onQuery: setQuery, onPick, onBack: () => closeSoon(), input };
-  if (searched !== '') return <SearchResults {...view} searched={searched} position={position} mode={mode} />;
-  return mode === 'geofence' ? (
-    <GeoFenceSearchWidget {...view} places={NO_PLACES} failed={false} />
-  ) : (
-    <NavigationSearchWidget {...view} places={NO_PLACES} failed={false} />
-  );
+  // One widget whatever the query, so the field keeps its element (and its focus) when the rows come and go.
+  const watched: Atom<readonly PredictionModel[] | Promise<readonly PredictionModel[]>> =
+    searched === '' ? NOT_SEARCHED : placeProvider(searched, position);
+  const results = useAtomValue(loadable(watched));
+  const places = results.state === 'hasData' ? results.data : NO_PLACES;
+  const failed = results.state === 'hasError';
+  const view = { query, onQuery: setQuery, onPick, onBack: () => closeSoon(), input, places };
+  if (mode === 'place') return <NavigationSearchWidget {...view} failed={failed} />;
+  if (failed) return <p className={styles.failed}>something went wrong</p>;
+  return <GeoFenceSearchWidget {...view} failed={false} />;
 }
 
 /** The place search for one option: the planner's fields take the pick here, the charger finder from the result. */
