@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectRoute, sandboxCall, topPage } from './helpers';
+import { expectRoute, sandboxCall, tapPin, topPage } from './helpers';
 import { engineCalls, exits, navRecords, push } from './navigation_helpers';
 import type { Page } from '@playwright/test';
 
@@ -99,6 +99,44 @@ test.describe('turn-by-turn guidance', () => {
     await expectRoute(page, '/dashboard/live-tracking');
     await expect.poll(() => exits(page)).toBe(1);
     expect((await engineCalls(page)).filter((c) => c.op === 'cleanup')).toHaveLength(1);
+  });
+
+  test('a reload tells the scooter guidance ended and lands on the empty planner; back and forward break nothing', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await openGuidance(page);
+    await expect(guidance(page)).toHaveAttribute('data-guidance', 'guiding');
+    // The shell's call log does not outlive the page, so the way out is read just before the reload.
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false })));
+    expect(await exits(page)).toBe(1);
+
+    await page.reload();
+    // A new run of the app asks for the PIN first; history holds no way back into the old run's guidance.
+    await expectRoute(page, '/verify-auth');
+    await tapPin(page);
+    await expectRoute(page, '/dashboard');
+    await page.goBack();
+    await expectRoute(page, '/dashboard');
+    await page.goForward();
+    await expectRoute(page, '/dashboard');
+
+    // The guidance address opened in the new run, as a reload without the lock does: nothing to follow.
+    await sandboxCall(page, 'navigate', 'go', 'turn-by-turn-navigation');
+    await expectRoute(page, '/dashboard/vehicle-navigation');
+    await expect(topPage(page).getByRole('button', { name: /^Destination:/ })).toBeVisible();
+    await expect(topPage(page).getByRole('region', { name: 'Start navigation' })).toHaveCount(0);
+    await expect(page.getByTestId('guidance')).toHaveCount(0);
+    // Back leaves the planner; forward, as everywhere in the app, opens no page again.
+    await page.goBack();
+    await expectRoute(page, '/dashboard');
+    await page.goForward();
+    await expectRoute(page, '/dashboard');
+    await expect(topPage(page).getByRole('button', { name: 'Where to?' })).toBeVisible();
+    await expect(page.getByTestId('guidance')).toHaveCount(0);
+    // Nothing was routed to a place that is not there.
+    expect((await engineCalls(page)).map((c) => c.op)).not.toContain('setDestinations');
   });
 
   test('a session that does not start shows the not-started dialog: retry starts it, EXIT leaves without telling the scooter', async ({

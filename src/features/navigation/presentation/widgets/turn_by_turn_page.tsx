@@ -204,12 +204,22 @@ export function TurnByTurnPage({ startPoint, destination, stop, destinationName,
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map]);
 
-  // Leaving by any other way ends the session and, once guidance ran, the scooter's guidance too.
+  // Leaving by any other way ends the session and, once guidance ran, the scooter's guidance too. A reload
+  // or the app's page going away unmounts nothing, so the scooter is told on the way out as well.
   useEffect(
-    () => () => {
-      cancelListeners();
-      dialog.current?.close();
-      if (life.current.guiding) endLeftGuidance();
+    () => {
+      // One record for the page's whole life, so the cleanup reads what the page last did.
+      const engineState = life.current;
+      const onPageHide = () => {
+        if (engineState.guiding) endLeftGuidance();
+      };
+      window.addEventListener('pagehide', onPageHide);
+      return () => {
+        window.removeEventListener('pagehide', onPageHide);
+        cancelListeners();
+        dialog.current?.close();
+        if (engineState.guiding) endLeftGuidance();
+      };
     },
     // The page's own life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
