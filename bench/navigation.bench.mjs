@@ -224,7 +224,8 @@ async function keystrokes(browser, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // BENCH_TRACE=<file> writes a Chrome trace of the place search's keys, for the profiler.
-    if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE, screenshots: false });
+    if (process.env.BENCH_TRACE)
+      await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: process.env.BENCH_TRACE_CATEGORIES?.split(',') });
     const search = await timeKeys(page, box);
     if (process.env.BENCH_TRACE) await browser.stopTracing();
     await page.setContent('<!doctype html><input type="text" aria-label="bare">');
