@@ -18,11 +18,16 @@ async function openGuidance(page: Page): Promise<void> {
 
 const guidance = (page: Page) => topPage(page).getByTestId('guidance');
 
+/** Guidance from live tracking, once it has started. */
+async function guideToScooter(page: Page): Promise<void> {
+  await openGuidance(page);
+  await expect(guidance(page)).toHaveAttribute('data-guidance', 'guiding');
+}
+
 test.describe('turn-by-turn guidance', () => {
   test('sends one record per event, defaults for missing fields, and nothing for an event without a step', async ({ page, signIn }) => {
     await signIn();
-    await openGuidance(page);
-    await expect(guidance(page)).toHaveAttribute('data-guidance', 'guiding');
+    await guideToScooter(page);
     const before = (await navRecords(page)).length;
     await sandboxCall(page, 'pushNavInfo', {
       currentStep: null,
@@ -75,8 +80,7 @@ test.describe('turn-by-turn guidance', () => {
     signIn,
   }) => {
     await signIn();
-    await openGuidance(page);
-    await expect(guidance(page)).toHaveAttribute('data-guidance', 'guiding');
+    await guideToScooter(page);
     await topPage(page).getByRole('button', { name: 'Route overview' }).click();
     await expect(topPage(page).getByRole('button', { name: 'Route overview' })).toHaveAttribute('aria-pressed', 'true');
     await topPage(page).getByRole('button', { name: 'EXIT' }).click();
@@ -93,8 +97,7 @@ test.describe('turn-by-turn guidance', () => {
 
   test('leaving by the system back after guidance started still tells the scooter', async ({ page, signIn }) => {
     await signIn();
-    await openGuidance(page);
-    await expect(guidance(page)).toHaveAttribute('data-guidance', 'guiding');
+    await guideToScooter(page);
     await sandboxCall(page, 'pressBack');
     await expectRoute(page, '/dashboard/live-tracking');
     await expect.poll(() => exits(page)).toBe(1);
@@ -106,8 +109,7 @@ test.describe('turn-by-turn guidance', () => {
     signIn,
   }) => {
     await signIn();
-    await openGuidance(page);
-    await expect(guidance(page)).toHaveAttribute('data-guidance', 'guiding');
+    await guideToScooter(page);
     // The shell's call log does not outlive the page, so the way out is read just before the reload.
     await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false })));
     expect(await exits(page)).toBe(1);
