@@ -8,9 +8,9 @@
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, serve, signInOwner, throttledPage } from './lib.mjs';
+import { compareBuilds, launchChromium, printComparison, serve, signInOwner, throttledPage } from './lib.mjs';
 
 const DEALERS = 60;
 const CENTRE = { lat: 12.9716, lng: 77.5946 };
@@ -96,6 +96,84 @@ const BARE_SHEET = `<!doctype html>
   handle.addEventListener('pointerup', () => { start = null; });
 </script>`;
 
+/** A signed-in page of the build at `url` on the finder's state list, the bench's dealers in the gateway. */
+async function openFinder(browser, url) {
+  const { page, context } = await throttledPage(browser, 1);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
+    window.__longTasks = [];
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+  });
+  await signInOwner(page, url);
+  await sandbox(page, 'serviceDealers', STATE, CITY, dealers());
+  await sandbox(page, 'navigate', 'push', 'service-booking');
+  const top = page.locator('[data-route]:not([inert])').last();
+  await top.getByRole('list', { name: 'States' }).getByRole('button', { name: STATE }).waitFor({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  return { page, context, top, cdp };
+}
+
+/** In the page: records every frame's time until `window.__stopFrames()`, which resolves with the longest gap. */
+function watchFrames() {
+  let last = performance.now();
+  let longest = 0;
+  let on = true;
+  const tick = (t) => {
+    longest = Math.max(longest, t - last);
+    last = t;
+    if (on) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__stopFrames = () => {
+    on = false;
+    return longest;
+  };
+}
+
+/**
+ * BENCH_COMPARE=dirA,dirB[,...]: every prebuilt build opened in a tab of its own with the dealers listed, then
+ * TRIES rounds in which each tab's sheet is dragged in turn (the order turned each round), 4x CPU in the tab
+ * that drags; prints each build's longest frame gap per drag.
+ */
+async function compare(dirs) {
+  const TRIES = Number(process.env.BENCH_TRIES ?? 20);
+  const servers = [];
+  let browser;
+  try {
+    browser = await launchChromium();
+    const tabs = [];
+    for (const dir of dirs) {
+      const server = await serve(dir);
+      servers.push(server);
+      const tab = await openFinder(browser, server.url);
+      await tab.top.getByRole('list', { name: 'States' }).getByRole('button', { name: STATE }).click();
+      await tab.top.getByRole('list', { name: 'Cities' }).getByRole('button', { name: CITY }).click();
+      await tab.page.waitForFunction((n) => document.querySelectorAll('[aria-label="Service centres"] article').length >= n, DEALERS, {
+        timeout: 60_000,
+      });
+      tabs.push(tab);
+    }
+    const gaps = dirs.map(() => []);
+    for (let round = 0; round < TRIES; round++) {
+      const order = dirs.map((_, k) => k);
+      if (round % 2) order.reverse();
+      for (const k of order) {
+        const { page, top, cdp } = tabs[k];
+        await page.waitForTimeout(500);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.evaluate(watchFrames);
+        await dragUpAndBack(page, top.getByRole('button', { name: /the service centres/ }));
+        gaps[k].push(await page.evaluate(() => window.__stopFrames()));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    }
+    printComparison(`sheet drag, longest frame gap (4x CPU, ${TRIES} drags a build):`, dirs, gaps);
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.close();
+  }
+}
+
 async function run() {
   const out = await mkdtemp(join(tmpdir(), 'orvo-service-finder-bench-'));
   let server;
@@ -104,18 +182,7 @@ async function run() {
     await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
     server = await serve(out);
     browser = await launchChromium();
-    const { page, context } = await throttledPage(browser, 1);
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
-      window.__longTasks = [];
-      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
-    });
-    await signInOwner(page, server.url);
-    await sandbox(page, 'serviceDealers', STATE, CITY, dealers());
-    await sandbox(page, 'navigate', 'push', 'service-booking');
-    const top = page.locator('[data-route]:not([inert])').last();
-    await top.getByRole('list', { name: 'States' }).getByRole('button', { name: STATE }).waitFor({ timeout: 30_000 });
-    const cdp = await context.newCDPSession(page);
+    const { page, context, top, cdp } = await openFinder(browser, server.url);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const statePickAt = await page.evaluate(() => performance.now());
@@ -170,4 +237,5 @@ async function run() {
   }
 }
 
-await run();
+const builds = compareBuilds((d) => resolve(d));
+await (builds ? compare(builds) : run());
