@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { atom, createStore, loadable } from './app_store';
+import { atom, createStore } from './app_store';
+import { loadable } from './loadable';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,4 @@
-import { atom, createStore, type Atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { createStore } from 'jotai';
 
 /**
  * The one store of the app. Non-React code (router, bridges, interceptors)
@@ -11,34 +10,3 @@ export { atom, createStore, useAtom, useAtomValue, useSetAtom, useStore, Provide
 export { atomWithRefresh, atomWithReset, RESET, unwrap } from 'jotai/utils';
 export type { Atom, WritableAtom, PrimitiveAtom, Getter, Setter } from 'jotai';
 export { atomFamily } from 'jotai-family';
-
-/** An asynchronous value as a view shows it: still loading, loaded, or failed. */
-export type Loadable<T> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasError'; readonly error: unknown }
-  | { readonly state: 'hasData'; readonly data: Awaited<T> };
-
-const LOADING: Loadable<never> = Object.freeze({ state: 'loading' });
-const loadables = new WeakMap<Atom<unknown>, Atom<Loadable<unknown>>>();
-
-/**
- * The value of an asynchronous atom as a `Loadable`, without suspending.
- * One atom per source, so a view may ask for it on every render. Built on
- * `unwrap`, the form jotai keeps.
- */
-export function loadable<T>(source: Atom<T>): Atom<Loadable<T>> {
-  let made = loadables.get(source);
-  if (!made) {
-    const unwrapped = unwrap(source, () => LOADING);
-    made = atom((get): Loadable<unknown> => {
-      try {
-        const data = get(unwrapped);
-        return data === LOADING ? LOADING : { state: 'hasData', data };
-      } catch (error) {
-        return { state: 'hasError', error };
-      }
-    });
-    loadables.set(source, made);
-  }
-  return made as Atom<Loadable<T>>;
-}

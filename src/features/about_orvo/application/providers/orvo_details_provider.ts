@@ -1,4 +1,5 @@
-import { atom, loadable } from '@/core/store/app_store';
+import { atom } from '@/core/store/app_store';
+import { loadable } from '@/core/store/loadable';
 import { AboutOrvoServices } from '../services/about_orvo_services';
 
 /** Moves on after a failed load, so the next visit asks again. */

@@ -1,4 +1,5 @@
-import { loadable, useAtomValue } from '@/core/store/app_store';
+import { useAtomValue } from '@/core/store/app_store';
+import { loadable } from '@/core/store/loadable';
 import { chargingStationProvider } from '@/features/charging_service';
 import { router } from '@/router/router';
 import { useViewContext } from '@/shared/overlay/view_context';

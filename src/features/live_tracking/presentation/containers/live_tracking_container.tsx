@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { loadable, useAtomValue } from '@/core/store/app_store';
+import { useAtomValue } from '@/core/store/app_store';
+import { loadable } from '@/core/store/loadable';
 import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { VehicleLocationNotFoundWidget } from '@/features/geoFence';

@@ -1,6 +1,7 @@
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { PredictionModel } from '@/core/models/prediction_model';
-import { atom, loadable, useAtomValue, useSetAtom, type Atom } from '@/core/store/app_store';
+import { atom, useAtomValue, useSetAtom, type Atom } from '@/core/store/app_store';
+import { loadable } from '@/core/store/loadable';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { router } from '@/router/router';
 import { useCurrentRoute, useRouteArgument } from '@/router/page_stack';

@@ -1,4 +1,5 @@
-import { atom, loadable, type Getter } from '@/core/store/app_store';
+import { atom, type Getter } from '@/core/store/app_store';
+import { loadable } from '@/core/store/loadable';
 import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { vehicleDetailsProvider } from '@/core/providers/vehicle_details_provider';
 import { describeFailure, logger } from '@/core/utils/logger';

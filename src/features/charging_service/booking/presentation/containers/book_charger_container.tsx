@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { appStore, loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { appStore, useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { loadable } from '@/core/store/loadable';
 import { usePageScope } from '@/router/page_scope';
 import { router } from '@/router/router';
 import { DropdownFormField } from '@/shared/common_widgets/dropdown_form_field';

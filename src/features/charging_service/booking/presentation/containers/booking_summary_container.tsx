@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { loadable, useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { useAtomValue, useSetAtom } from '@/core/store/app_store';
+import { loadable } from '@/core/store/loadable';
 import { CustomError } from '@/core/models/custom_error';
 import { logger } from '@/core/utils/logger';
 import { usePageScope } from '@/router/page_scope';

@@ -1,4 +1,5 @@
-import { loadable, useAtomValue } from '@/core/store/app_store';
+import { useAtomValue } from '@/core/store/app_store';
+import { loadable } from '@/core/store/loadable';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { chargingInfoProvider } from '../../application/providers/charging_info_provider';
 import { AddressWidget } from '../widgets/address_widget';
