@@ -4,7 +4,7 @@ import { appStore, Provider } from '@/core/store/app_store';
 import { AuthState } from '@/core/providers/auth_state';
 import { currentAuthStateProvider } from '@/core/providers/current_auth_state_provider';
 import { PageStack, type PageFailureView } from '@/router/page_stack';
-import { afterFirstFrame } from '@/shared/utils/first_frame';
+import { afterFirstFrame } from '@/core/utils/first_frame';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { RetryWidget } from '@/shared/common_widgets/retry_widget';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
