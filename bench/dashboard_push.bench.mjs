@@ -13,11 +13,17 @@
  * BENCH_COMPARE=dirA,dirB[,...] times prebuilt sandbox builds instead, tap
  * by tap in turns; two builds of the same code give the noise to beat.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { compareBuilds, launchChromium, median, paintedAfterTap, printComparison, serve, signInOwner, throttledPage } from './lib.mjs';
+import { resolve } from 'node:path';
+import {
+  compareBuilds,
+  median,
+  paintedAfterTap,
+  printComparison,
+  signInOwner,
+  throttledPage,
+  withSandboxBuild,
+  withServedBuilds,
+} from './lib.mjs';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 20);
 const TARGET_MS = 150;
@@ -88,40 +94,26 @@ const ROUTES = [FLOOR, ...Object.values(PAGES)];
 const LABELS = ['empty page (the floor)', ...Object.keys(PAGES)];
 
 async function run() {
-  const out = await mkdtemp(join(tmpdir(), 'orvo-dashboard-push-bench-'));
-  let server;
-  let browser;
-  try {
-    await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-    server = await serve(out);
-    browser = await launchChromium();
-    const [times] = await measure([await session(browser, server.url)], ROUTES);
+  await withSandboxBuild(root, 'orvo-dashboard-push-bench-', async ({ url, browser }) => {
+    const [times] = await measure([await session(browser, url)], ROUTES);
     const floor = median(times[0]);
     console.log(
       `push from the dashboard to the new page's first paint (4x CPU, median of ${TAPS} taps in turns, target <= ${TARGET_MS} ms):`,
     );
     for (const [r, label] of LABELS.entries()) {
       const m = median(times[r]);
-      const sorted = [...times[r]].sort((a, b) => a - b);
+      const sorted = [...times[r]].sort((x, y) => x - y);
       console.log(
         `  ${label}: ${Math.round(m)} ms (${(m / floor).toFixed(2)}x the floor; min ${Math.round(sorted[0])}, max ${Math.round(sorted.at(-1))})`,
       );
     }
-  } finally {
-    await browser?.close();
-    await server?.close();
-    await rm(out, { recursive: true, force: true });
-  }
+  });
 }
 
 async function compare(dirs) {
-  const servers = [];
-  let browser;
-  try {
-    for (const dir of dirs) servers.push(await serve(dir));
-    browser = await launchChromium();
+  await withServedBuilds(dirs, async ({ urls, browser }) => {
     const sessions = [];
-    for (const s of servers) sessions.push(await session(browser, s.url));
+    for (const url of urls) sessions.push(await session(browser, url));
     const results = await measure(sessions, ROUTES);
     for (const [r, label] of LABELS.entries())
       printComparison(
@@ -129,10 +121,7 @@ async function compare(dirs) {
         dirs,
         results.map((perRoute) => perRoute[r]),
       );
-  } finally {
-    await browser?.close();
-    for (const s of servers) await s.close();
-  }
+  });
 }
 
 const builds = compareBuilds((d) => resolve(d));
