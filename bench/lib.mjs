@@ -154,11 +154,10 @@ export function sandboxControl(page, name, ...args) {
 }
 
 /**
- * A throttle-ready page of a fresh sandbox build, past the onboarding, that
- * records every long task in `window.__longTasks`; `use` gets it with its
- * context and the server's address, and everything is closed afterwards.
+ * A fresh sandbox build served on loopback, with Chromium open: `use` gets
+ * the server's address and the browser, and everything is closed afterwards.
  */
-export async function withSandboxPage(root, prefix, use) {
+export async function withSandboxBuild(root, prefix, use) {
   const out = await mkdtemp(join(tmpdir(), prefix));
   let server;
   let browser;
@@ -166,6 +165,35 @@ export async function withSandboxPage(root, prefix, use) {
     await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
     server = await serve(out);
     browser = await launchChromium();
+    await use({ url: server.url, browser });
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
+/** Prebuilt folders served side by side, with Chromium open, for a comparison in turns; `use` gets their addresses. */
+export async function withServedBuilds(dirs, use) {
+  const servers = [];
+  let browser;
+  try {
+    for (const dir of dirs) servers.push(await serve(dir));
+    browser = await launchChromium();
+    await use({ urls: servers.map((s) => s.url), browser });
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.close();
+  }
+}
+
+/**
+ * A throttle-ready page of a fresh sandbox build, past the onboarding, that
+ * records every long task in `window.__longTasks`; `use` gets it with its
+ * context and the server's address, and everything is closed afterwards.
+ */
+export async function withSandboxPage(root, prefix, use) {
+  await withSandboxBuild(root, prefix, async ({ url, browser }) => {
     const { page, context } = await throttledPage(browser, 1);
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
@@ -174,10 +202,6 @@ export async function withSandboxPage(root, prefix, use) {
         for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
     });
-    await use({ page, context, url: server.url });
-  } finally {
-    await browser?.close();
-    server?.close();
-    await rm(out, { recursive: true, force: true });
-  }
+    await use({ page, context, url });
+  });
 }

@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildApp, FIRST_SCREEN_SOURCES, firstRouteSize, gzipSize, kb, readManifest } from './build.mjs';
-import { launchChromium, median, serve, throttledPage } from './lib.mjs';
+import { COMPARE_LETTERS, compareBuilds, launchChromium, median, serve, throttledPage } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 // The pages a returning owner opens the app on: the number form, and the lock.
@@ -34,10 +34,13 @@ async function buildBoth(out) {
 }
 
 /**
- * Loads the page once and returns its paint timings. The page reports them
- * itself, from a script added before its own: a harness that polled for the
- * screen would run its own script in the page while it starts and delay the
- * very paint being timed.
+ * Loads the page once and returns its timings: the first paint, the largest
+ * paint, ready (the later of the largest paint and the end of the last long
+ * task, when a tap would be answered at once) and the scripts fetched until
+ * the load event and one second after it. The page reports them itself, from
+ * a script added before its own: a harness that polled for the screen would
+ * run its own script in the page while it starts and delay the very paint
+ * being timed.
  */
 async function measure(browser, url, firstScreen) {
   const { page, context } = await throttledPage(browser, 4);
@@ -46,17 +49,32 @@ async function measure(browser, url, firstScreen) {
     const reported = new Promise((resolve) => (report = resolve));
     await page.exposeBinding('__benchReport', (_source, timings) => report(timings));
     await page.addInitScript((selector) => {
+      const seen = { fcp: 0, shown: false, lcp: 0, longTaskEnd: 0 };
       new PerformanceObserver((list) => {
         const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
         if (!fcp) return;
         const shown = document.querySelector(selector)?.getBoundingClientRect();
-        const js = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'));
-        window.__benchReport({
-          fcp: fcp.startTime,
-          firstScript: js[0] ? js[0].responseEnd : 0,
-          shown: Boolean(shown && shown.width && shown.height),
-        });
+        seen.fcp = fcp.startTime;
+        seen.shown = Boolean(shown && shown.width && shown.height);
       }).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) seen.lcp = Math.max(seen.lcp, e.startTime);
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) seen.longTaskEnd = Math.max(seen.longTaskEnd, e.startTime + e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+      addEventListener('load', () =>
+        setTimeout(() => {
+          const js = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'));
+          window.__benchReport({
+            ...seen,
+            lcp: Math.max(seen.lcp, seen.fcp),
+            ready: Math.max(seen.lcp, seen.fcp, seen.longTaskEnd),
+            firstScript: js[0] ? js[0].responseEnd : 0,
+            scripts: js.map((e) => new URL(e.name).pathname),
+          });
+        }, 1000),
+      );
     }, firstScreen);
     await page.goto(url, { waitUntil: 'commit' });
     let timer;
@@ -70,6 +88,12 @@ async function measure(browser, url, firstScreen) {
   } finally {
     await context.close();
   }
+}
+
+/** The gzip bytes and count of the distinct scripts one run fetched until load + 1 s. */
+async function scriptBytes(dir, scripts) {
+  const sizes = await Promise.all([...new Set(scripts)].map((p) => gzipSize(dir, p)));
+  return { files: sizes.length, bytes: sizes.reduce((x, y) => x + y, 0) };
 }
 
 /**
@@ -114,10 +138,12 @@ function spread(values) {
   return `${ms(median(values))} (middle half ${ms(at(0.25))}-${ms(at(0.75))}, range ${ms(sorted[0])}-${ms(sorted.at(-1))})`;
 }
 
+const TIMINGS = { fcp: 'first paint', lcp: 'largest paint', ready: 'ready' };
+
 /**
- * Two prebuilt app folders (built with the manifest) against each other, in
+ * Prebuilt app folders (built with the manifest) against each other, in
  * alternating runs: how a build setting is judged. Two builds of the same
- * setting give the noise floor.
+ * setting among them give the noise floor of the same run.
  */
 async function compare(dirs) {
   const servers = [];
@@ -125,18 +151,22 @@ async function compare(dirs) {
   try {
     for (const dir of dirs) servers.push(await serve(dir));
     browser = await launchChromium();
-    const paints = dirs.map(() => []);
+    const runs = dirs.map(() => []);
     for (const s of servers) await measure(browser, `${s.url}/`, APP_FIRST); // warm the OS file cache once
-    for (let i = 0; i < RUNS; i++)
-      for (const [k, s] of servers.entries()) paints[k].push((await measure(browser, `${s.url}/`, APP_FIRST)).fcp);
+    for (let i = 0; i < RUNS; i++) for (const [k, s] of servers.entries()) runs[k].push(await measure(browser, `${s.url}/`, APP_FIRST));
     for (const [k, dir] of dirs.entries()) {
       const { files, bytes } = await firstRouteSize(dir, FIRST_SCREEN_SOURCES);
-      console.log(`${'AB'[k]} ${dir}: first-route JS ${kb(bytes)} (${bytes} B) in ${files.length} files`);
-      console.log(`  first screen painted (4x CPU, ${RUNS} alternating runs): ${spread(paints[k])}`);
-      if (process.env.BENCH_VERBOSE) console.log(`  runs: ${paints[k].map((t) => t.toFixed(0)).join(' ')}`);
+      const loaded = await scriptBytes(dir, runs[k][0].scripts);
+      console.log(
+        `${COMPARE_LETTERS[k]} ${dir}: first-route JS ${kb(bytes)} (${bytes} B) in ${files.length} files; until load + 1 s ${kb(loaded.bytes)} in ${loaded.files} files`,
+      );
+      for (const [key, label] of Object.entries(TIMINGS)) {
+        const values = runs[k].map((t) => t[key]);
+        const vsA = k === 0 ? '' : `; ${COMPARE_LETTERS[k]} - A: ${ms(median(values) - median(runs[0].map((t) => t[key])))}`;
+        console.log(`  ${label} (4x CPU, ${RUNS} alternating runs): ${spread(values)}${vsA}`);
+        if (process.env.BENCH_VERBOSE) console.log(`    runs: ${values.map((t) => t.toFixed(0)).join(' ')}`);
+      }
     }
-    const [a, b] = paints.map(median);
-    console.log(`B - A: ${ms(b - a)} (${(((b - a) / a) * 100).toFixed(1)} %), paint ratio B/A ${(b / a).toFixed(3)}`);
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();
@@ -153,29 +183,24 @@ async function run() {
     app = await serve(join(out, 'app'));
     bare = await serve(join(out, 'bare'));
     browser = await launchChromium();
-    const appPaint = [];
-    const barePaint = [];
-    const appFromScript = [];
-    const bareFromScript = [];
+    const appRuns = [];
+    const bareRuns = [];
     await measure(browser, `${app.url}/`, APP_FIRST); // warm the OS file cache once
     for (let i = 0; i < RUNS; i++) {
-      const a = await measure(browser, `${app.url}/`, APP_FIRST);
-      const b = await measure(browser, `${bare.url}/`, 'h1');
-      appPaint.push(a.fcp);
-      barePaint.push(b.fcp);
-      appFromScript.push(a.fcp - a.firstScript);
-      bareFromScript.push(b.fcp - b.firstScript);
+      appRuns.push(await measure(browser, `${app.url}/`, APP_FIRST));
+      bareRuns.push(await measure(browser, `${bare.url}/`, 'h1'));
     }
     const { files: appScripts, bytes: appJs } = await firstRouteSize(join(out, 'app'), FIRST_SCREEN_SOURCES);
     const { bytes: bareJs } = await firstRouteSize(join(out, 'bare'), []);
     if (process.env.BENCH_VERBOSE) console.log(`first-route files: ${appScripts.join(' ')}`);
-    const mA = median(appPaint);
-    const mB = median(barePaint);
-    const sA = median(appFromScript);
-    const sB = median(bareFromScript);
+    const appLoaded = await scriptBytes(join(out, 'app'), appRuns[0].scripts);
+    const bareLoaded = await scriptBytes(join(out, 'bare'), bareRuns[0].scripts);
     const after = await scriptsAfterStart(browser, `${app.url}/`, join(out, 'app'));
     console.log(
-      `first-route JS (gzip): app ${kb(appJs)} in ${appScripts.length} files, bare React page ${kb(bareJs)}; ratio ${(appJs / bareJs).toFixed(2)} (target <= 2.0)`,
+      `first-route JS (gzip): app ${kb(appJs)} in ${appScripts.length} files, bare React page ${kb(bareJs)}; ratio ${(appJs / bareJs).toFixed(2)}`,
+    );
+    console.log(
+      `JS fetched until load + 1 s (gzip): app ${kb(appLoaded.bytes)} in ${appLoaded.files} files, bare React page ${kb(bareLoaded.bytes)} in ${bareLoaded.files}; ratio ${(appLoaded.bytes / bareLoaded.bytes).toFixed(2)} (target <= 2.0)`,
     );
     const returning = [];
     for (const [name, source] of Object.entries(RETURNING_SCREEN_SOURCES)) {
@@ -188,12 +213,16 @@ async function run() {
     console.log(
       `  all JS the app has fetched 3 s after start-up, code loaded after the first paint included: ${kb(after.bytes)} in ${after.files} files`,
     );
-    console.log(
-      `first screen painted (4x CPU, median of ${RUNS} alternating runs): app ${ms(mA)}, bare ${ms(mB)}; ratio ${(mA / mB).toFixed(2)} (target <= 1.5, aim 1.3)`,
-    );
-    console.log(
-      `first script to first screen painted (4x CPU, median of ${RUNS}): app ${ms(sA)}, bare ${ms(sB)}; ratio ${(sA / sB).toFixed(2)} (target <= 1.5, aim 1.3)`,
-    );
+    for (const [key, label] of Object.entries(TIMINGS)) {
+      const mA = median(appRuns.map((t) => t[key]));
+      const mB = median(bareRuns.map((t) => t[key]));
+      console.log(
+        `${label} (4x CPU, median of ${RUNS} alternating runs): app ${ms(mA)}, bare React page (the floor) ${ms(mB)}; ratio ${(mA / mB).toFixed(2)} (target <= 1.3)`,
+      );
+    }
+    const sA = median(appRuns.map((t) => t.fcp - t.firstScript));
+    const sB = median(bareRuns.map((t) => t.fcp - t.firstScript));
+    console.log(`first script to first paint (4x CPU, median of ${RUNS}): app ${ms(sA)}, bare ${ms(sB)}; ratio ${(sA / sB).toFixed(2)}`);
   } finally {
     // Closed on failure too, or a failed run would hang with Chromium open.
     await browser?.close();
@@ -203,7 +232,6 @@ async function run() {
   }
 }
 
-// BENCH_COMPARE=dirA,dirB judges two prebuilt folders instead of building the app.
-const pair = process.env.BENCH_COMPARE?.split(',').map((d) => resolve(d));
-if (pair && pair.length !== 2) throw new Error('BENCH_COMPARE takes two folders: BENCH_COMPARE=dirA,dirB');
+// BENCH_COMPARE=dirA,dirB[,...] judges prebuilt folders instead of building the app.
+const pair = compareBuilds((d) => resolve(d));
 await (pair ? compare(pair) : run());

@@ -1,8 +1,10 @@
 import '@/config/theme/global.css';
 import { lazy, useEffect } from 'react';
 import { appStore, Provider } from '@/core/store/app_store';
+import { AuthState } from '@/core/providers/auth_state';
+import { currentAuthStateProvider } from '@/core/providers/current_auth_state_provider';
 import { PageStack, type PageFailureView } from '@/router/page_stack';
-import { afterFirstFrame } from '@/shared/utils/first_frame';
+import { afterFirstFrame } from '@/core/utils/first_frame';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { RetryWidget } from '@/shared/common_widgets/retry_widget';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
@@ -49,16 +51,27 @@ function AppView() {
   }, []);
   useEffect(preloadOverlayLayers, []);
   // The campaigns are fixed for the run, so pointing the rewards store once is enough. Their schema and
-  // client are far from the first page: they load once it is idle.
+  // client are far from the first page, and only a signed-in owner has rewards: they load once an owner
+  // is signed in and the page is idle, so a first start's onboarding never fetches them.
   useEffect(() => {
+    let idle: number | undefined;
     const point = () =>
       void import('@/features/rewards/application/services/rewards_store_binding').then(
         (m) => m.pointRewardsStoreAtCurrentCampaign(),
         (error: unknown) => logger.e('Rewards store failed to load: ', error),
       );
-    if (typeof window.requestIdleCallback !== 'function') return void point();
-    const idle = window.requestIdleCallback(point, { timeout: 2000 });
-    return () => window.cancelIdleCallback(idle);
+    const pointOnceSignedIn = () => {
+      if (appStore.get(currentAuthStateProvider) === AuthState.unauthenticated) return;
+      stop();
+      if (typeof window.requestIdleCallback !== 'function') return void point();
+      idle = window.requestIdleCallback(point, { timeout: 2000 });
+    };
+    const stop = appStore.sub(currentAuthStateProvider, pointOnceSignedIn);
+    pointOnceSignedIn();
+    return () => {
+      stop();
+      if (idle !== undefined) window.cancelIdleCallback(idle);
+    };
   }, []);
   return (
     <>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { z } from 'zod';
 import { appStore } from '@/core/store/app_store';
 import { localAuthStateProvider } from '@/core/providers/local_auth_state';
@@ -12,6 +12,7 @@ import { ScopeLife, usePageScope } from '@/router/page_scope';
 import { RouteTable, type RouteDef } from '@/router/route_table';
 import { startNavigator, type StackNavigator } from '@/router/router';
 import { screenOf } from '@/router/screens';
+import { BaseLayout } from '@/shared/layout/base_layout';
 import { launchForTest, stopTestRun } from './launch_for_test';
 
 /** What the probe pages saw: mounts per page, and the scope's doings. */
@@ -29,6 +30,14 @@ function Probe({ name }: { name: string }) {
 
 const probe = (name: string) => () => Promise.resolve(() => <Probe name={name} />);
 
+/** A page in the app's scaffold whose content starts its work when it mounts, as a page that fetches on opening does. */
+const fetcher = () =>
+  Promise.resolve(() => (
+    <BaseLayout title="Fetcher">
+      <Probe name="fetcher" />
+    </BaseLayout>
+  ));
+
 /** A small table with the app's shapes: a home with children, an argument with its fallback, a picker with a result. */
 const ROUTES: readonly RouteDef[] = [
   {
@@ -38,6 +47,7 @@ const ROUTES: readonly RouteDef[] = [
     children: [
       { path: 'ticker', name: 'ticker', screen: probe('ticker') },
       { path: 'other', name: 'other', screen: probe('other') },
+      { path: 'fetcher', name: 'fetcher', screen: fetcher },
       {
         path: 'picker',
         name: 'picker',
@@ -52,12 +62,12 @@ const ROUTES: readonly RouteDef[] = [
 // The probes' table is not the app's: its names go through the navigator itself, untyped.
 let nav: StackNavigator;
 
-async function launch() {
+async function launch(start = '/dashboard') {
   await launchForTest({ onboardingComplete: true, isLoggedIn: true, localAuth: 'PIN' });
   appStore.set(localAuthStateProvider, true);
   const routes = new RouteTable(ROUTES);
   await Promise.all(routes.all.map((r) => screenOf(r)));
-  const history = memoryHistory('/dashboard');
+  const history = memoryHistory(start);
   nav = startNavigator({ routes, history });
   render(<PageStack failure={() => null} />);
   await settle();
@@ -169,6 +179,32 @@ describe('go keeps the pages it shares', () => {
     act(() => nav.go('home'));
     expect(nav.stack.map((p) => p.key)).not.toContain(home);
     expect(seen.mounts.get('home')).toBe(2);
+  });
+});
+
+describe('a page opened over another', () => {
+  it('paints its scaffold first and mounts its content, and the work it starts, after that frame', async () => {
+    await launch();
+    act(() => nav.push('fetcher'));
+    expect(screen.getByRole('heading', { name: 'FETCHER' })).toBeInTheDocument();
+    expect(screen.queryByTestId('fetcher')).toBeNull();
+    expect(seen.mounts.has('fetcher')).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('fetcher')).toHaveTextContent('fetcher on top'));
+    expect(seen.mounts.get('fetcher')).toBe(1);
+  });
+
+  it('leaves nothing to run when it is popped before its first frame', async () => {
+    await launch();
+    act(() => nav.push('fetcher'));
+    act(() => nav.pop());
+    await settle();
+    await act(() => new Promise((res) => requestAnimationFrame(() => setTimeout(res, 0))));
+    expect(seen.mounts.has('fetcher')).toBe(false);
+  });
+
+  it('shows a page the app opens on with its content at once', async () => {
+    await launch('/dashboard/fetcher');
+    expect(screen.getByTestId('fetcher')).toHaveTextContent('fetcher on top');
   });
 });
 

@@ -13,6 +13,8 @@ import { CrashlyticsService, uiErrorHooks } from '@/core/services/app_services';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { setLoggerOutput } from '@/core/utils/logger';
 import { CosmosDbService } from '@/features/rewards/application/services/cosmos_db_service';
+import { appStore } from '@/core/store/app_store';
+import { IS_LOGGED_IN_KEY, rebuildCurrentAuthState } from '@/core/providers/current_auth_state_provider';
 import { startApp } from './start_up';
 
 const calls: string[] = [];
@@ -98,8 +100,14 @@ describe('start-up', () => {
       'systemUi.statusBar',
     ]);
     await firstPageShown();
-    await waitFor(() => expect(CosmosDbService.instance().resourceLink).toBe('dbs/OrvoSpringRewards/colls/Rewards'));
     expect(document.documentElement.lang).toBe('en-US');
+    // Only a signed-in owner has rewards: the store is pointed at the campaign once one is.
+    expect(CosmosDbService.instance().resourceLink).toBeUndefined();
+    await act(async () => {
+      await SharedPrefs.setBool(IS_LOGGED_IN_KEY, true);
+      appStore.set(rebuildCurrentAuthState);
+    });
+    await waitFor(() => expect(CosmosDbService.instance().resourceLink).toBe('dbs/OrvoSpringRewards/colls/Rewards'));
   });
 
   it('shows the first page when the remote configuration cannot be fetched and no campaign can be read', async () => {

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { SharedPrefs } from '@/core/services/shared_prefs';
+import { PAYMENT_OUTBOX_KEY, SharedPrefs } from '@/core/services/shared_prefs';
 import { CrashlyticsService, FirebaseAnalyticsService, uiErrorHooks } from '@/core/services/app_services';
 import { RemoteConfigService } from '@/core/services/remote_config_service';
 import { hostedServicesPort } from '@/platform/hosted_services';
@@ -90,8 +90,11 @@ export async function startApp(rootElement: HTMLElement | null, limitMs = 3000):
   const root = createRoot(rootElement, uiErrorHooks);
   root.render(<MainApp />);
   // 10. Payment records a former run could not hand to the CRM go out again.
-  void import('@/core/providers/payment_outbox')
-    .then((m) => m.PaymentOutbox.send())
-    .catch((error: unknown) => logger.e('Payment outbox: ', error));
+  // With none waiting (the key is removed with the last one), the sending
+  // code and its HTTP client stay unloaded until a page needs them.
+  if (SharedPrefs.isOpen && SharedPrefs.readString(PAYMENT_OUTBOX_KEY) !== null)
+    void import('@/core/providers/payment_outbox')
+      .then((m) => m.PaymentOutbox.send())
+      .catch((error: unknown) => logger.e('Payment outbox: ', error));
   return root;
 }

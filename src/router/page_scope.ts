@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { appStore } from '@/core/store/app_store';
+import { afterFirstFrame } from '@/core/utils/first_frame';
 import { useCurrentRoute, useIsTopPage } from './page_stack';
 import { pageStackAtom } from './router';
 
@@ -60,17 +61,12 @@ export class ScopeLife implements Omit<PageScope, 'isTop'> {
 
   afterFirstPaint(fn: () => void): Cancel {
     if (this.ended) return noop;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = this.track(() => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    });
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+    const cancel = this.track(
+      afterFirstFrame(() => {
         cancel();
         if (!this.ended) fn();
-      }, 0);
-    });
+      }),
+    );
     return cancel;
   }
 

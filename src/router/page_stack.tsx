@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { appStore, useAtomValue } from '@/core/store/app_store';
+import { afterFirstFrame } from '@/core/utils/first_frame';
 import { logger } from '@/core/utils/logger';
 import { pageStackAtom, type PageEntry } from './router';
 import type { RouteArgument, RouteName } from './route_names';
@@ -34,6 +35,9 @@ export interface CurrentRoute {
 
 const RouteContext = createContext<CurrentRoute | null>(null);
 
+/** False until a page that opened over others has painted its first frame; true for the pages the app opened on. */
+const PaintedContext = createContext(true);
+
 export function useCurrentRoute(): CurrentRoute | null {
   return useContext(RouteContext);
 }
@@ -52,6 +56,16 @@ export function useRouteArgument<N extends RouteName>(name: N): RouteArgument<N>
 /** True while this page is the top of the stack; a page outside the stack counts as on top. */
 export function useIsTopPage(): boolean {
   return useContext(RouteContext)?.isTop ?? true;
+}
+
+/**
+ * Whether the page has painted its first frame. A page opened over another
+ * first paints its scaffold (background, app bar, title) and only then mounts
+ * its content, so the tap that opened it is answered before the content's
+ * requests start and its heavy parts (maps, long lists) are built.
+ */
+export function usePagePainted(): boolean {
+  return useContext(PaintedContext);
 }
 
 /** How a page whose screen failed to load or to render is shown; the retry mounts it afresh. */
@@ -108,6 +122,9 @@ interface LayerProps {
 const PageLayer = memo(function PageLayer({ page, isTop, enter, failure }: LayerProps) {
   const { route, argument } = page;
   const [animate] = useState(enter);
+  const [painted, setPainted] = useState(!enter);
+  // The task after the next frame: the frame with the page's scaffold is painted by then.
+  useEffect(() => (painted ? undefined : afterFirstFrame(() => setPainted(true))), [painted]);
   const value = useMemo(
     () => ({ key: page.key, name: route.def.name, fullPath: route.fullPath, argument, isTop, visit: page.visit ?? 0 }),
     [page.key, route, argument, isTop, page.visit],
@@ -120,9 +137,11 @@ const PageLayer = memo(function PageLayer({ page, isTop, enter, failure }: Layer
         aria-hidden={!isTop || undefined}
         data-route={route.def.name}
       >
-        <Boundary fallback={failure}>
-          <PageScreen route={route} />
-        </Boundary>
+        <PaintedContext.Provider value={painted}>
+          <Boundary fallback={failure}>
+            <PageScreen route={route} />
+          </Boundary>
+        </PaintedContext.Provider>
       </div>
     </RouteContext.Provider>
   );

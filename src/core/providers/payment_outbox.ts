@@ -1,13 +1,12 @@
 import { ApiType, BodyType } from '@/core/models/api_enums';
 import { APIService } from '@/core/services/api_service';
-import { SharedPrefs } from '@/core/services/shared_prefs';
+import { PAYMENT_OUTBOX_KEY, SharedPrefs } from '@/core/services/shared_prefs';
 import { appStore, atom } from '@/core/store/app_store';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { isJsonObject } from '@/core/utils/json_text';
 import { userProfileProvider } from './user_profile_provider';
 
-/** Where the payment records wait, encrypted, per account. */
-export const PAYMENT_OUTBOX_KEY = 'paymentOutbox';
+export { PAYMENT_OUTBOX_KEY };
 
 const PAYMENT_RECORD_ENDPOINT = '/services/data/v54.0/sobjects/dmpl__Payment__c';
 

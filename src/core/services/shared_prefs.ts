@@ -17,8 +17,11 @@ export const TOKEN_KEYS: ReadonlySet<string> = new Set(Object.values(TOKEN_KEY))
  */
 export const PERSONAL_KEYS: ReadonlySet<string> = new Set(['profileDetails', 'loginDetailState', 'prefsUniquekey']);
 
+/** Where the payment records wait for the CRM, per account; the key is gone once none waits. */
+export const PAYMENT_OUTBOX_KEY = 'paymentOutbox';
+
 /** Payment records waiting for the CRM: the owner's payments, kept as cipher text like the personal data. */
-const PAYMENT_KEYS: ReadonlySet<string> = new Set(['paymentOutbox']);
+const PAYMENT_KEYS: ReadonlySet<string> = new Set([PAYMENT_OUTBOX_KEY]);
 
 const ENCRYPTED_KEYS: ReadonlySet<string> = new Set([...TOKEN_KEYS, ...PERSONAL_KEYS, ...PAYMENT_KEYS]);
 

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { router } from '@/router/router';
 import { useBackHandler } from '@/router/back_handlers';
+import { usePagePainted } from '@/router/page_stack';
 import { cssColor, type Argb } from '@/config/theme/text_style';
 import { overlayStore } from '@/shared/overlay/overlay_store';
 import { useViewContext, type ViewContext } from '@/shared/overlay/view_context';
@@ -48,6 +49,8 @@ export function BaseLayout(props: BaseLayoutProps) {
   const { canPop = true, resizeToAvoidBottomInset = true, showBack = true, showAppBar = true } = props;
   const context = useViewContext();
   const root = useRef<HTMLDivElement>(null);
+  // A page opened over another shows its scaffold first; its content follows in the next frame.
+  const painted = usePagePainted();
 
   // The system back action asks the topmost page first. A page under another
   // page or under a dialog lets it pass; this page keeps it when it may not be left.
@@ -74,7 +77,7 @@ export function BaseLayout(props: BaseLayoutProps) {
           {props.bottom}
         </header>
       )}
-      <main className={`${styles.body} ${showAppBar ? '' : styles.bodyTopSafe}`}>{props.body ?? props.children}</main>
+      <main className={`${styles.body} ${showAppBar ? '' : styles.bodyTopSafe}`}>{painted ? (props.body ?? props.children) : null}</main>
     </div>
   );
 }
