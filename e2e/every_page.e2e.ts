@@ -2,38 +2,8 @@ import { appRoutes } from '@/app/route_table';
 import { test, expect } from './fixtures';
 import { expectRoute, sandboxCall } from './helpers';
 import { auditOf } from './page_audit';
-
-/**
- * The argument each route needs to open as a real page rather than fall back
- * to the step before it. A route of the table that takes an argument and is
- * missing here fails the first test, so a new page cannot go unchecked.
- */
-const ARGUMENTS: Record<string, unknown> = {
-  otp: '9876543210',
-  confirmPin: '2468',
-  'web-view': 'faq',
-  'live-tracking': { share: false },
-  'postview-screen': '/tmp/a.jpg',
-  'camera-screen': { name: 'back' },
-  'preview-screen': '/tmp/a.jpg',
-  'add-profile': { profile: {} },
-  'confirm-new-pin': '2468',
-  'edit-contact': { firstname: 'Asha', lastname: '-', name: '', phone: '9000000002' },
-  'charging-service-search': { selectedStop: 'destinationLocation' },
-  'charging-slot-selected': { stationSelected: 'P1' },
-  'payment-success': { amount: '10', transactionID: 't' },
-  'payment-failure': { amount: '10', transactionID: 't' },
-  'location_nav-search': { selectedStop: 'stopLocation' },
-  'current-subscription-details': {},
-  'plan-details': {
-    planDetailsScreenData: {
-      plan: { planName: 'Plan', itemFamily: 'Summit', itemCode: 'S', branchCode: 'B' },
-      upgrade: false,
-      note: '',
-    },
-  },
-  'comming-soon': { title: 'Soon' },
-};
+import { ROUTE_ARGUMENTS } from '@test/route_arguments';
+import type { RouteName } from '@/router/route_names';
 
 /**
  * Findings on pages another part of the work owns, left out for that path
@@ -44,16 +14,12 @@ const HANDED_OVER: Record<string, readonly string[]> = {};
 /** Pages opened per test: each test signs in once, and the pages spread over the workers. */
 const PAGES_PER_TEST = 8;
 
+// A route that takes an argument and has none here would fall back to the step before it, leaving its page unchecked.
 test('every route that takes an argument has one to open with', () => {
   const needing = appRoutes.all.filter((r) => r.def.argument !== undefined).map((r) => r.def.name);
   expect(
-    needing.filter((name) => !(name in ARGUMENTS)),
+    needing.filter((name) => !(name in ROUTE_ARGUMENTS)),
     'routes with no argument to open them',
-  ).toEqual([]);
-  const names = new Set(appRoutes.all.map((r) => r.def.name as string));
-  expect(
-    Object.keys(ARGUMENTS).filter((name) => !names.has(name)),
-    'arguments for routes the table no longer has',
   ).toEqual([]);
 });
 
@@ -69,7 +35,7 @@ for (const group of groups) {
     const audit = auditOf(page);
     for (const [path, rules] of Object.entries(HANDED_OVER)) audit.excuse(path, rules);
     for (const route of group) {
-      await sandboxCall(page, 'navigate', 'go', route.def.name, ARGUMENTS[route.def.name]);
+      await sandboxCall(page, 'navigate', 'go', route.def.name, ROUTE_ARGUMENTS[route.def.name as RouteName]);
       await expectRoute(page, route.fullPath);
       await audit.checkNow();
     }
