@@ -1,6 +1,6 @@
 import { test as base } from '@playwright/test';
 import { seedPrefs, signInFromLogin, type SignInSteps } from './helpers';
-import { PageAudit } from './page_audit';
+import { auditOf, PageAudit } from './page_audit';
 
 export { expect } from '@playwright/test';
 
@@ -29,8 +29,8 @@ interface OwnerFixtures {
 
 /**
  * The browser tests' `test`, with the signed-in fixture owner at hand. Every
- * page a test opens is checked by axe-core; serious or critical violations
- * fail the test.
+ * page a test settles on is checked by axe-core (once per worker, and the page
+ * it ends on); serious or critical violations fail the test.
  */
 export const test = base.extend<OwnerFixtures>({
   page: async ({ page, baseURL }, provide) => {
@@ -43,8 +43,10 @@ export const test = base.extend<OwnerFixtures>({
     await provide(async ({ prefs = {}, clock: thisClock = clock, ...steps } = {}) => {
       if (thisClock) await page.clock.install(thisClock === true ? undefined : { time: thisClock });
       await seedPrefs(page, { onboardingComplete: true, ...prefs });
-      await page.goto('/');
-      await signInFromLogin(page, steps);
+      await auditOf(page).paused(async () => {
+        await page.goto('/');
+        await signInFromLogin(page, steps);
+      });
     });
   },
 });

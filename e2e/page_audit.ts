@@ -56,23 +56,96 @@ function paletteContrast(node: AxeNode): boolean {
   return PALETTE.has(bg) && fromPalette(fg, bg);
 }
 
+/** How long the address must stay put before the page it names counts as settled. */
+const SETTLE_MS = 700;
+
+/** The longest wait for the page's thread to fall idle before a check made while a test runs. */
+const IDLE_WAIT_MS = 3_000;
+
 /**
- * Runs axe-core on the page a test ends on, collecting serious and critical
- * violations. Checks while a test runs were tried and dropped: reading the
- * whole page holds the page's thread, and on a loaded machine a check that
- * overlapped a sign-in left the sandbox's answer to it waiting for good.
+ * The sign-in pages. A check while a test runs skips them: reading the whole
+ * page while a sign-in is under way can leave the sandbox's answer to it
+ * waiting on a loaded machine. They are checked when a test ends on one and
+ * by the test that opens every route.
+ */
+const SIGN_IN_PATHS = new Set(['/onboarding', '/login', '/otp', '/setpin', '/confirmPin', '/verify-auth']);
+
+/**
+ * Paths this worker has checked while a test ran: a page met again in a later
+ * test is not read a second time, which keeps the checks cheap enough for a
+ * loaded machine.
+ */
+const checkedInWorker = new Set<string>();
+
+const audits = new WeakMap<Page, PageAudit>();
+
+/** The audit watching the page, for a test that checks a page itself. */
+export function auditOf(page: Page): PageAudit {
+  const audit = audits.get(page);
+  if (!audit) throw new Error("The page has no audit: use the fixtures' test.");
+  return audit;
+}
+
+/**
+ * Runs axe-core on each distinct page a test settles on, once per worker, and
+ * on the page the test ends on, collecting serious and critical violations.
+ * A check made while the test runs waits until the address has stayed put and
+ * the page's thread is idle, and never runs while the fixture signs in.
  */
 export class PageAudit {
   private readonly findings = new Map<string, Finding>();
+  private readonly failures: unknown[] = [];
+  private readonly excused = new Map<string, ReadonlySet<string>>();
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private running: Promise<void> = Promise.resolve();
+  private pauses = 0;
+  private closed = false;
 
   /** Only the app's own pages are checked: a test harness served elsewhere (the widget gallery) is not the app. */
   constructor(
     private readonly page: Page,
     private readonly appOrigin: string | undefined,
-  ) {}
+  ) {
+    audits.set(page, this);
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.settleSoon();
+    });
+    page.on('close', () => this.stop());
+  }
+
+  /** Runs `work` with no check starting meanwhile (a sign-in). */
+  async paused<T>(work: () => Promise<T>): Promise<T> {
+    this.pauses++;
+    clearTimeout(this.settleTimer);
+    try {
+      return await work();
+    } finally {
+      this.pauses--;
+      this.settleSoon();
+    }
+  }
+
+  /** Leaves the named rules out of what is reported for one path (a finding handed to the page's owner). */
+  excuse(path: string, rules: readonly string[]): void {
+    this.excused.set(path, new Set(rules));
+  }
+
+  /** Checks the page as it stands now, once its thread is idle, for a test that brings each page up itself. */
+  checkNow(): Promise<void> {
+    clearTimeout(this.settleTimer);
+    return this.inTurn(async () => {
+      await this.idle();
+      const path = this.path();
+      if (path !== null) checkedInWorker.add(path);
+      await this.check(path);
+    });
+  }
 
   /** Checks the page as it stands now and throws on what it found. */
   async finish(): Promise<void> {
+    this.stop();
+    await this.running;
+    if (this.failures.length > 0) throw this.failures[0];
     if (!this.page.isClosed()) await this.check(this.path());
     if (this.findings.size === 0) return;
     const lines = [...this.findings.values()].map(
@@ -81,7 +154,53 @@ export class PageAudit {
     throw new Error(`axe-core found serious or critical violations:\n${lines.join('\n')}`);
   }
 
-  private async check(path: string | null): Promise<void> {
+  private stop(): void {
+    this.closed = true;
+    clearTimeout(this.settleTimer);
+  }
+
+  private settleSoon(): void {
+    clearTimeout(this.settleTimer);
+    if (this.closed || this.pauses > 0) return;
+    this.settleTimer = setTimeout(
+      () => void this.inTurn(() => this.checkSettled()).catch((error: unknown) => this.failures.push(error)),
+      SETTLE_MS,
+    );
+  }
+
+  /** Runs `work` after the checks before it: axe-core takes one run at a time in a page. */
+  private inTurn(work: () => Promise<void>): Promise<void> {
+    const run = this.running.then(work);
+    this.running = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Checks the page the address names if it is new to this worker, once the page's thread is idle. */
+  private async checkSettled(): Promise<void> {
+    const path = this.path();
+    if (this.closed || this.pauses > 0 || path === null || SIGN_IN_PATHS.has(path) || checkedInWorker.has(path)) return;
+    await this.idle();
+    if (this.closed || this.pauses > 0 || this.path() !== path) return;
+    checkedInWorker.add(path);
+    await this.check(path, () => this.path() === path);
+  }
+
+  /**
+   * Waits for the page's thread to fall idle, at most IDLE_WAIT_MS by this
+   * side's clock: a test's page clock may hold the page's own idle callbacks.
+   */
+  private async idle(): Promise<void> {
+    const idle = this.page
+      .evaluate((timeout) => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout })), IDLE_WAIT_MS)
+      .catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([idle, new Promise<void>((resolve) => (timer = setTimeout(resolve, IDLE_WAIT_MS)))]).finally(() =>
+      clearTimeout(timer),
+    );
+  }
+
+  /** Runs the check; its findings count only if `stillThere` holds after it (the test did not move on meanwhile). */
+  private async check(path: string | null, stillThere: () => boolean = () => true): Promise<void> {
     if (path === null) return;
     let found: Finding[];
     try {
@@ -103,7 +222,12 @@ export class PageAudit {
         return;
       throw error;
     }
+    if (!stillThere()) {
+      checkedInWorker.delete(path);
+      return;
+    }
     for (const finding of found) {
+      if (this.excused.get(path)?.has(finding.rule)) continue;
       const key = `${path} ${finding.rule}`;
       const known = this.findings.get(key);
       if (known) known.targets = [...new Set([...known.targets, ...finding.targets])];

@@ -9,6 +9,7 @@ import { launchForTest, stopTestRun, type TestRun } from './launch_for_test';
 import { router } from '@/router/router';
 import { captureLog, type CapturedLog } from '@/platform/log_capture';
 import type { RouteName } from '@/router/route_names';
+import { ROUTE_ARGUMENTS } from '@test/route_arguments';
 
 type Run = TestRun;
 const launch = launchForTest;
@@ -84,36 +85,9 @@ describe('navigation by sign-in state', () => {
     const r = await launch({ onboardingComplete: true, isLoggedIn: true, localAuth: 'PIN' });
     appStore.set(localAuthStateProvider, true);
     await settle(r);
-    const args: Partial<Record<RouteName, unknown>> = {
-      otp: '9876543210',
-      confirmPin: '1234',
-      'web-view': 'faq',
-      'live-tracking': { share: false },
-      'postview-screen': '/tmp/a.jpg',
-      'camera-screen': { name: 'back' },
-      'preview-screen': '/tmp/a.jpg',
-      'add-profile': { profile: {} },
-      'confirm-new-pin': '1234',
-      'edit-contact': { firstname: 'Asha', lastname: '-', name: '', phone: '9000000002' },
-      'charging-service-search': { selectedStop: 'destinationLocation' },
-      'geo-fence-search': { selectedStop: 'chargeLocation' },
-      'charging-slot-selected': { stationSelected: 'P1' },
-      'payment-success': { amount: '10', transactionID: 't' },
-      'payment-failure': { amount: '10', transactionID: 't' },
-      'location_nav-search': { selectedStop: 'stopLocation' },
-      'current-subscription-details': { name: 'plan' },
-      'plan-details': {
-        planDetailsScreenData: {
-          plan: { planName: 'Plan', itemFamily: 'Summit', itemCode: 'S', branchCode: 'B' },
-          upgrade: false,
-          note: '',
-        },
-      },
-      'comming-soon': { title: 'Soon' },
-    };
     for (const flat of appRoutes.all) {
       const name = flat.def.name as RouteName;
-      await (router.go as (name: RouteName, argument?: unknown) => void)(name, args[name]);
+      await (router.go as (name: RouteName, argument?: unknown) => void)(name, ROUTE_ARGUMENTS[name]);
       await settle(r);
       expect(path(r), name).toBe(flat.fullPath);
     }
