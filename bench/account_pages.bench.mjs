@@ -40,6 +40,18 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: false });
 }
 
+/** Runs in the page: scrolls the element by 120 px a frame down to its end. */
+function scrollToEnd(list) {
+  return new Promise((resolve) => {
+    const step = () => {
+      list.scrollTop += 120;
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve();
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
 /** Runs in the page: resolves with the ms from `since` to the frame after `test()` first holds. */
 function paintedWhen(source) {
   const test = new Function(`return (${source})`)();
@@ -115,19 +127,7 @@ async function pickerFigures(page) {
   }
 
   await page.evaluate(watchLongTasks);
-  await top(page)
-    .getByRole('list', { name: 'Contacts' })
-    .evaluate(
-      (list) =>
-        new Promise((resolve) => {
-          const step = () => {
-            list.scrollTop += 120;
-            if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve();
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
+  await top(page).getByRole('list', { name: 'Contacts' }).evaluate(scrollToEnd);
   const scrollTasks = await page.evaluate(() => window.__longTasks);
   const scrollHeight = await top(page)
     .getByRole('list', { name: 'Contacts' })
@@ -180,17 +180,7 @@ async function bareFloors(page, keys, scrollHeight) {
   });
   await page.waitForTimeout(500);
   await page.evaluate(watchLongTasks);
-  await page.locator('#__bareColumn').evaluate(
-    (list) =>
-      new Promise((resolve) => {
-        const step = () => {
-          list.scrollTop += 120;
-          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  await page.locator('#__bareColumn').evaluate(scrollToEnd);
   const tasks = await page.evaluate(() => {
     document.getElementById('__bare')?.remove();
     return window.__longTasks;
