@@ -40,6 +40,18 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: false });
 }
 
+/** Runs in the page: scrolls the element by 120 px a frame down to its end. */
+function scrollToEnd(list) {
+  return new Promise((resolve) => {
+    const step = () => {
+      list.scrollTop += 120;
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve();
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
 /** Runs in the page: resolves with the ms from `since` to the frame after `test()` first holds. */
 function paintedWhen(source) {
   const test = new Function(`return (${source})`)();
@@ -61,6 +73,8 @@ function paintedWhen(source) {
   });
 }
 
+const KEYS = ['1', '2', '3', '4', '5', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
+
 const NAMES = ['Aarav', 'Bina', 'Chetan', 'Divya', 'Esha', 'Farid', 'Gita', 'Hari', 'Isha', 'Jai', 'Kiran', 'Lata', 'Manoj', 'Nisha'];
 
 async function pickerFigures(page) {
@@ -72,19 +86,33 @@ async function pickerFigures(page) {
   await call(page, 'setContacts', book);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => (window.__since = performance.now()));
-  await call(page, 'navigate', 'go', 'choose-contact');
-  const open = await page.evaluate(
-    paintedWhen,
-    `() => document.querySelectorAll('[data-route]:not([inert]) [role="listitem"]').length > 0`,
-  );
+  const rows = `() => document.querySelectorAll('[data-route="choose-contact"]:not([inert]) [role="listitem"]').length > 0`;
+  /** From the navigation to the frame after `test` holds, with everything settled for 1.5 s before. */
+  const opened = async (op, name, test) => {
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => (window.__since = performance.now()));
+    const painted = page.evaluate(paintedWhen, test);
+    await call(page, 'navigate', op, name);
+    return painted;
+  };
+  const pageShown = (name) => `() => (document.querySelector('[data-route="${name}"]:not([inert])')?.textContent ?? '') !== ''`;
+  // The floor: a page with next to nothing on it, pushed over the dashboard.
+  await call(page, 'navigate', 'go', 'dashboard');
+  const floor = await opened('push', 'allow-notification-screen', pageShown('allow-notification-screen'));
+  // The whole way from the dashboard: the profile and the contact list are built beneath the picker.
+  await call(page, 'navigate', 'go', 'dashboard');
+  const open = await opened('go', 'choose-contact', rows);
+  // The pages beneath alone, then the picker pushed over its own list: its own share.
+  await call(page, 'navigate', 'go', 'dashboard');
+  const beneath = await opened('go', 'emergency-contact', pageShown('emergency-contact'));
+  const own = await opened('push', 'choose-contact', rows);
 
   const search = top(page).getByRole('searchbox', { name: 'Search' });
   await search.focus();
   const keys = [];
   // Each key must change the rows on screen, or there is no frame to wait for: typing on after "k"
   // keeps the same 143 Kirans, so the digits in the names narrow the list at every key and widen it again.
-  for (const key of ['1', '2', '3', '4', '5', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
+  for (const key of KEYS) {
     await page.waitForTimeout(150);
     await page.evaluate(() => {
       window.__before = [...document.querySelectorAll('[data-route]:not([inert]) [role="listitem"]')].map((e) => e.textContent).join('|');
@@ -99,22 +127,65 @@ async function pickerFigures(page) {
   }
 
   await page.evaluate(watchLongTasks);
-  await top(page)
-    .getByRole('list', { name: 'Contacts' })
-    .evaluate(
-      (list) =>
-        new Promise((resolve) => {
-          const step = () => {
-            list.scrollTop += 120;
-            if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve();
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
+  await top(page).getByRole('list', { name: 'Contacts' }).evaluate(scrollToEnd);
   const scrollTasks = await page.evaluate(() => window.__longTasks);
+  const scrollHeight = await top(page)
+    .getByRole('list', { name: 'Contacts' })
+    .evaluate((list) => list.scrollHeight);
+  const bare = await bareFloors(page, KEYS, scrollHeight);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { open, keys, longestScrollTask: Math.max(0, ...scrollTasks) };
+  return { open, own, beneath, floor, keys, longestScrollTask: Math.max(0, ...scrollTasks), bare };
+}
+
+/**
+ * The floors of the key and scroll figures, in the same page and run: a bare
+ * field whose every key rewrites one line of text, and a bare column of the
+ * list's height scrolled by the same steps.
+ */
+async function bareFloors(page, keys, scrollHeight) {
+  await page.evaluate((height) => {
+    const layer = document.createElement('div');
+    layer.id = '__bare';
+    layer.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#fff;display:flex;flex-direction:column';
+    layer.innerHTML = '<input id="__bareInput" aria-label="Bare"><p id="__bareEcho"></p>';
+    // The column stays out of the layout until the keys are done, so a key lays out one line and no more.
+    const column = document.createElement('div');
+    column.id = '__bareColumn';
+    column.style.cssText = 'flex:1;overflow:auto;display:none';
+    for (let y = 0; y < height; y += 57) {
+      const row = document.createElement('div');
+      row.style.cssText = 'height:57px;border-bottom:1px solid #ccc';
+      row.textContent = `Row ${y / 57}`;
+      column.append(row);
+    }
+    layer.append(column);
+    layer.querySelector('#__bareInput').addEventListener('input', (e) => (layer.querySelector('#__bareEcho').textContent = e.target.value));
+    document.body.append(layer);
+  }, scrollHeight);
+  await page.locator('#__bareInput').focus();
+  const times = [];
+  for (const key of keys) {
+    await page.waitForTimeout(150);
+    await page.evaluate(() => {
+      window.__before = document.getElementById('__bareEcho').textContent;
+      document.addEventListener('keydown', () => (window.__since = performance.now()), { once: true, capture: true });
+    });
+    const painted = page.evaluate(paintedWhen, `() => document.getElementById('__bareEcho').textContent !== window.__before`);
+    await page.keyboard.press(key);
+    times.push(await painted);
+  }
+  await page.evaluate(() => {
+    document.getElementById('__bareInput').style.display = 'none';
+    document.getElementById('__bareColumn').style.display = '';
+  });
+  await page.waitForTimeout(500);
+  await page.evaluate(watchLongTasks);
+  await page.locator('#__bareColumn').evaluate(scrollToEnd);
+  const tasks = await page.evaluate(() => {
+    document.getElementById('__bare')?.remove();
+    return window.__longTasks;
+  });
+  return { keyMedian: median(times), longestScrollTask: Math.max(0, ...tasks) };
 }
 
 async function cropFigures(page) {
@@ -143,6 +214,10 @@ async function cropFigures(page) {
   await top(page).getByRole('button', { name: 'Add Front of card' }).click();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The floor: the same page left still for 3 s.
+  await page.evaluate(watchLongTasks);
+  await page.waitForTimeout(3000);
+  const still = await page.evaluate(() => window.__longTasks);
   await page.evaluate(watchLongTasks);
   const started = Date.now();
   await page.getByRole('dialog', { name: 'Upload Photo' }).getByRole('button', { name: 'Choose from gallery' }).click();
@@ -159,7 +234,12 @@ async function cropFigures(page) {
   await top(page).getByRole('button', { name: 'Upload' }).click({ timeout: 60_000 });
   await page.getByText('Upload successful').waitFor({ timeout: 120_000 });
   const tasks = await page.evaluate(() => window.__longTasks);
-  return { longest: Math.max(0, ...tasks), tasksOver100: tasks.filter((t) => t > 100).length, totalMs: Date.now() - started };
+  return {
+    longest: Math.max(0, ...tasks),
+    tasksOver100: tasks.filter((t) => t > 100).length,
+    totalMs: Date.now() - started,
+    stillLongest: Math.max(0, ...still),
+  };
 }
 
 const out = await mkdtemp(join(tmpdir(), 'orvo-account-bench-'));
@@ -175,13 +255,19 @@ try {
   const picker = await pickerFigures(page);
   console.log(`contact picker, 2,000 entries (4x CPU): open to list drawn ${Math.round(picker.open)} ms (target <= 1000 ms)`);
   console.log(
+    `  of which: the profile and contact pages beneath alone ${Math.round(picker.beneath)} ms; the picker pushed over its list ${Math.round(picker.own)} ms (its 200 ms wait included); floor, a bare page pushed ${Math.round(picker.floor)} ms`,
+  );
+  console.log(
     `contact picker search key to result (4x CPU): median ${Math.round(median(picker.keys))} ms over ${picker.keys.length} keys, max ${Math.round(Math.max(...picker.keys))} ms (target <= 50 ms)`,
   );
+  console.log(`  floor, a key into a bare field: median ${Math.round(picker.bare.keyMedian)} ms`);
   console.log(`contact picker scroll, top to bottom (4x CPU): longest task ${Math.round(picker.longestScrollTask)} ms (target < 50 ms)`);
+  console.log(`  floor, a bare column of the list's height scrolled alike: longest task ${Math.round(picker.bare.longestScrollTask)} ms`);
   const crop = await cropFigures(page);
   console.log(
     `12-megapixel gallery picture, crop to upload, both sides (4x CPU): longest main-thread task ${Math.round(crop.longest)} ms, ${crop.tasksOver100} over 100 ms, ${Math.round(crop.totalMs)} ms in all (target: none over 100 ms)`,
   );
+  console.log(`  floor, the page left still for 3 s first: longest task ${Math.round(crop.stillLongest)} ms`);
 } finally {
   await browser?.close();
   server?.close();

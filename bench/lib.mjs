@@ -205,3 +205,42 @@ export async function withSandboxPage(root, prefix, use) {
     await use({ page, context, url });
   });
 }
+
+/**
+ * The floor of a scrolling figure, in the same page and run: a bare column of
+ * plain text rows laid over the page, wheeled `steps` times by `dy` pixels a
+ * frame as the figure's scroll was. What its long tasks cost is the machine,
+ * the throttle and the driving, not the app. Gives the long tasks over
+ * `overMs` and the longest.
+ */
+export async function bareScrollFloor(page, { steps, dy = 240, overMs = 50 }) {
+  await page.evaluate(
+    (count) => {
+      const column = document.createElement('div');
+      column.id = '__bareScroll';
+      column.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:2147483647;background:#fff;font:14px sans-serif';
+      for (let i = 0; i < count; i++) {
+        const row = document.createElement('div');
+        row.style.cssText = 'height:150px;border-bottom:1px solid #ccc;padding:12px';
+        row.textContent = `Row ${i}: a plain line of text with nothing behind it`;
+        column.append(row);
+      }
+      document.body.append(column);
+    },
+    Math.ceil((steps * dy) / 150) + 10,
+  );
+  const box = await page.locator('#__bareScroll').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(500);
+  const startedAt = await page.evaluate(() => performance.now());
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate((since) => {
+    document.getElementById('__bareScroll')?.remove();
+    return window.__longTasks.filter((t) => t.start >= since).map((t) => t.duration);
+  }, startedAt);
+  return { over: tasks.filter((t) => t > overMs).length, longest: Math.max(0, ...tasks) };
+}

@@ -4,9 +4,10 @@
  * places answered by the geocoder twin). Figures: from the "fetchAllRoutes"
  * reply to the first page's rows painted (target under 1 s), median of five
  * openings; then the list scrolled by the wheel to its end through every page,
- * with the long tasks over 50 ms (target none) and the longest task.
+ * with the long tasks over 50 ms (target none) and the longest task, beside
+ * the floor: a bare column wheeled as many steps in the same page.
  */
-import { sandboxControl, signInOwner, withSandboxPage, spreadMs } from './lib.mjs';
+import { bareScrollFloor, sandboxControl, signInOwner, withSandboxPage, spreadMs } from './lib.mjs';
 
 const RUNS = 5;
 const LONG_TASK_MS = 50;
@@ -64,9 +65,16 @@ async function run() {
     const box = await column.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const startedAt = await page.evaluate(() => performance.now());
-    for (let tries = 0; tries < 2000; tries++) {
-      const routes = (await sandbox(page, 'shellCalls')).filter((c) => c.method === 'fetchAllRoutes' && c.args.page === 4);
-      if ((await tripCount(page)) === TRIPS && routes.length > 0) break;
+    let steps = 0;
+    for (; steps < 2000; steps++) {
+      // Asked in the page, so that no list of every shell call is carried out at each step: that would be the bench's own long task.
+      const done = await page.evaluate(
+        ({ selector, trips }) =>
+          Number(document.querySelector(selector)?.getAttribute('aria-setsize') ?? 0) === trips &&
+          window.__orvoSandbox.shellCalls().some((c) => c.method === 'fetchAllRoutes' && c.args.page === 4),
+        { selector: ITEM, trips: TRIPS },
+      );
+      if (done) break;
       await page.mouse.wheel(0, 240);
       await page.waitForTimeout(16);
     }
@@ -86,9 +94,13 @@ async function run() {
       );
       console.log(`  tasks: ${tasks.map((t) => `${(t.start - startedAt).toFixed(0)}:${t.duration.toFixed(0)}`).join(' ')}`);
     }
+    const floor = await bareScrollFloor(page, { steps, overMs: LONG_TASK_MS });
     console.log(`ride history, 4x CPU: "fetchAllRoutes" reply to the first page painted: ${spreadMs(firsts)} (target under 1000 ms)`);
     console.log(`  scrolled to the end through every page: ${count} trips in ${((endedAt - startedAt) / 1000).toFixed(1)} s`);
     console.log(`  long tasks over ${LONG_TASK_MS} ms: ${over.length} (target 0); longest task ${longest.toFixed(0)} ms`);
+    console.log(
+      `  floor, a bare column wheeled the same ${steps} steps: ${floor.over} long tasks over ${LONG_TASK_MS} ms; longest ${floor.longest.toFixed(0)} ms`,
+    );
     if (count !== TRIPS) console.log(`  warning: expected ${TRIPS} trips`);
   });
 }

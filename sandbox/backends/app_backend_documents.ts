@@ -2,13 +2,15 @@ import { http, HttpResponse } from 'msw';
 import { fromBase64 } from '@/core/utils/base64';
 import { runRecordQuery } from '../db/records_db';
 import { badRequest, baseUrl, latency, readJson, unauthorized } from '../util';
+import { signedInAccount } from './crm_auth';
 
 /**
  * The app backend's document upload and the store that serves the images
  * from an https address of the app backend (under "/kyc/", an origin the
  * page may fetch from). An upload keeps both images, points the owner's row
  * of that type at them (a new row when there is none) and answers
- * {"status": 200}. The seeded rows' images are drawn on the spot.
+ * {"status": 200}; it takes only the signed-in owner's record. The seeded
+ * rows' images are drawn on the spot.
  */
 const KYC = '/kyc';
 const TYPES: ReadonlySet<string> = new Set(['Driving License', 'Aadhaar Card', 'Insurance']);
@@ -52,6 +54,9 @@ async function upload(request: Request): Promise<Response> {
   const sfId = body?.sfId;
   if (typeof type !== 'string' || !TYPES.has(type)) return badRequest('documenttype is not a known document');
   if (typeof sfId !== 'string' || sfId === '') return badRequest('sfId is required');
+  // The images go onto the signed-in owner's own record only, never onto another's by naming its id.
+  if (sfId !== signedInAccount())
+    return HttpResponse.json({ status: 403, message: 'The record belongs to another owner' }, { status: 403 });
   const front = image(body?.frontImage);
   const back = image(body?.backImage);
   if (!front || !back) return badRequest('frontImage and backImage must be Base64 images');

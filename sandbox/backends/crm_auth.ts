@@ -37,12 +37,29 @@ const THE_CODE = FIXTURES.owner.otp;
 const sentAt = new Map<string, number>();
 const registered = new Set<string>([CRM_ACCOUNTS[FIXTURES.owner.phone].sfid]);
 
-/** Test hooks: forget every sent code and registration, or age a number's code. */
+/** The account whose code was last verified: the owner the backends serve. It outlives a reload of the tab, as a session would. */
+const SIGNED_IN_KEY = 'orvo.sandbox.signedInAccount';
+const saved = typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+let signedIn: string | null = saved?.getItem(SIGNED_IN_KEY) ?? null;
+
+function signIn(account: string | null): void {
+  signedIn = account;
+  if (account === null) saved?.removeItem(SIGNED_IN_KEY);
+  else saved?.setItem(SIGNED_IN_KEY, account);
+}
+
+/** The signed-in owner's account record id, or null before any code was verified. */
+export function signedInAccount(): string | null {
+  return signedIn;
+}
+
+/** Test hooks: forget every sent code, registration and sign-in, or age a number's code. */
 export const crmAuthState = {
   reset(): void {
     sentAt.clear();
     registered.clear();
     registered.add(CRM_ACCOUNTS[FIXTURES.owner.phone].sfid);
+    signIn(null);
   },
   age(phone: string, ms: number): void {
     const at = sentAt.get(phone);
@@ -129,6 +146,7 @@ export const handlers = [
     if (query.get('recievedOTP') !== THE_CODE) return crmReply({ status_code: 400, resp_message: 'Incorrect OTP' });
     // A used code is spent; the number may ask for a new one at once.
     sentAt.delete(phone);
+    signIn(account.sfid);
     return crmReply(verifiedReply(phone, account));
   }),
 

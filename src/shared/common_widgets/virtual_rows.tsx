@@ -43,6 +43,9 @@ export function VirtualRows({
     overscan,
     scrollMargin,
     getItemKey: rowKey,
+    // Rendering inside the scroll event made each wheel step one long task; left to React's scheduler, the rows of
+    // several steps are drawn in one render of their own, and the overscan covers the frame they may come late by.
+    useFlushSync: false,
   });
 
   // The rows' height follows the screen's scale; a fixed-height list is laid out again when it changes.

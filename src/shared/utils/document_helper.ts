@@ -43,7 +43,7 @@ export class DocumentHelper {
   }
 
   async toBase64(pathOrUrl: string): Promise<string> {
-    if (CaptureOutputs.has(pathOrUrl)) return toBase64(await readCaptured(pathOrUrl));
+    if (CaptureOutputs.has(pathOrUrl)) return blobBase64(await readCaptured(pathOrUrl));
     if (!this.checkValidUrl(pathOrUrl)) throw new DocumentSourceError('Not a file the app captured');
     if (new URL(pathOrUrl).protocol !== 'https:') throw new DocumentSourceError('Documents are fetched over https only');
     const reply = await fetch(pathOrUrl, { method: 'GET', credentials: 'omit', redirect: 'follow' });
@@ -51,17 +51,36 @@ export class DocumentHelper {
     if (!reply.url.startsWith('https:')) throw new DocumentSourceError('Documents are fetched over https only');
     // Stores label documents loosely (PDFs, octet streams), so any 2xx reply is the document.
     if (!reply.ok) throw new DocumentSourceError(`Document download failed with status ${reply.status}`);
-    const bytes = new Uint8Array(await reply.arrayBuffer());
+    const body = await reply.blob();
     // An empty body is no document: sending it would overwrite the good stored image.
-    if (bytes.length === 0) throw new DocumentSourceError('Document download was empty');
-    return toBase64(bytes);
+    if (body.size === 0) throw new DocumentSourceError('Document download was empty');
+    return blobBase64(body);
   }
 }
 
-async function readCaptured(path: string): Promise<Uint8Array> {
+/**
+ * Base64 of a blob, encoded by the browser away from the page's thread: a
+ * photo's megabytes encoded in one go on it would hold several frames.
+ */
+function blobBase64(blob: Blob): Promise<string> {
+  // A reader takes only its own realm's blobs (a test's fetch hands out another's).
+  if (typeof FileReader === 'undefined' || !(blob instanceof Blob))
+    return blob.arrayBuffer().then((buffer) => toBase64(new Uint8Array(buffer)));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const dataUrl = String(reader.result);
+      resolve(dataUrl.slice(dataUrl.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(new DocumentSourceError('Captured file could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+async function readCaptured(path: string): Promise<Blob> {
   // A browser capture is a blob address; on the phone a file the shell serves to the page.
   const source = path.startsWith('blob:') ? path : Capacitor.convertFileSrc(path);
   const reply = await fetch(source);
   if (!reply.ok) throw new DocumentSourceError('Captured file could not be read');
-  return new Uint8Array(await reply.arrayBuffer());
+  return reply.blob();
 }

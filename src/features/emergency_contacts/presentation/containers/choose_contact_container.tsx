@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { router } from '@/router/router';
 import { usePageScope } from '@/router/page_scope';
@@ -147,14 +147,22 @@ interface PhoneBookListProps {
 /** The shown entries in a white card; only the rows near the view are drawn, so a long book scrolls smoothly. */
 function PhoneBookList({ entries, selection, tickOf, onAsk }: PhoneBookListProps) {
   const parent = useRef<HTMLDivElement>(null);
+  // The rows keep one handler for the page's life, so a row redraws only when its own tick changes.
+  const ask = useRef(onAsk);
+  useLayoutEffect(() => {
+    ask.current = onAsk;
+  });
+  const askLatest = useCallback((entry: PhoneBookEntry, tick: boolean) => ask.current(entry, tick), []);
   // No compiler memoises this component, so the virtualiser's fresh functions are read on every render as they must be.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => parent.current,
     estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
+    overscan: 4,
     initialRect: { width: 360, height: 600 },
+    // Drawn beside the scroll event rather than inside it, so a scroll step is no long task.
+    useFlushSync: false,
   });
   const chosen = new Set(selection.map((e) => e.key));
   return (
@@ -162,7 +170,6 @@ function PhoneBookList({ entries, selection, tickOf, onAsk }: PhoneBookListProps
       <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const entry = entries[item.index] as PhoneBookEntry;
-          const tick = tickOf(entry);
           return (
             <div
               key={entry.key}
@@ -172,13 +179,7 @@ function PhoneBookList({ entries, selection, tickOf, onAsk }: PhoneBookListProps
               className={styles.listRow}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              {item.index > 0 && <div className={styles.divider} />}
-              <ChooseDetailsWidget
-                displayName={entry.displayName}
-                tick={tick}
-                onRowTap={() => onAsk(entry, !chosen.has(entry.key))}
-                onBoxTap={() => onAsk(entry, tick === 'clear')}
-              />
+              <PhoneBookRow entry={entry} first={item.index === 0} tick={tickOf(entry)} chosen={chosen.has(entry.key)} onAsk={askLatest} />
             </div>
           );
         })}
@@ -187,3 +188,25 @@ function PhoneBookList({ entries, selection, tickOf, onAsk }: PhoneBookListProps
     </div>
   );
 }
+
+interface PhoneBookRowProps {
+  entry: PhoneBookEntry;
+  first: boolean;
+  tick: TickState;
+  chosen: boolean;
+  onAsk: (entry: PhoneBookEntry, tick: boolean) => void;
+}
+
+const PhoneBookRow = memo(function PhoneBookRow({ entry, first, tick, chosen, onAsk }: PhoneBookRowProps) {
+  return (
+    <>
+      {!first && <div className={styles.divider} />}
+      <ChooseDetailsWidget
+        displayName={entry.displayName}
+        tick={tick}
+        onRowTap={() => onAsk(entry, !chosen)}
+        onBoxTap={() => onAsk(entry, tick === 'clear')}
+      />
+    </>
+  );
+});

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -15,14 +15,23 @@ export interface GeoFenceSliderProps {
   rangeKm: number;
   canSet: boolean;
   onSwitch: () => void;
-  onMove: (km: number) => void;
+  /** `dragging` while the thumb is held: more moves follow, and `onMoveEnd` comes when it is let go. */
+  onMove: (km: number, dragging: boolean) => void;
+  onMoveEnd: () => void;
   onCancel: () => void;
   onSet: () => void;
 }
 
 /** The sheet: the switch, and while it is on the side's slider with Cancel and Set. */
-export function GeoFenceSlider({ switchOn, rangeKm, canSet, onSwitch, onMove, onCancel, onSet }: GeoFenceSliderProps) {
+export function GeoFenceSlider({ switchOn, rangeKm, canSet, onSwitch, onMove, onMoveEnd, onCancel, onSet }: GeoFenceSliderProps) {
   const [moving, setMoving] = useState(false);
+  const held = useRef(false);
+  const hold = (on: boolean) => {
+    setMoving(on);
+    const wasHeld = held.current;
+    held.current = on;
+    if (wasHeld && !on) onMoveEnd();
+  };
   const fill = `${(rangeKm / MAX_SIDE_KM) * 100}%`;
   return (
     <section className={styles.sheet} aria-label="Geo-fence">
@@ -48,11 +57,11 @@ export function GeoFenceSlider({ switchOn, rangeKm, canSet, onSwitch, onMove, on
               value={rangeKm}
               aria-label="Geo-fence side"
               aria-valuetext={`${Math.round(rangeKm)} kms`}
-              onPointerDown={() => setMoving(true)}
-              onPointerUp={() => setMoving(false)}
-              onPointerCancel={() => setMoving(false)}
-              onBlur={() => setMoving(false)}
-              onChange={(event) => onMove(Math.round(Number(event.target.value) / SIDE_STEP_KM) * SIDE_STEP_KM)}
+              onPointerDown={() => hold(true)}
+              onPointerUp={() => hold(false)}
+              onPointerCancel={() => hold(false)}
+              onBlur={() => hold(false)}
+              onChange={(event) => onMove(Math.round(Number(event.target.value) / SIDE_STEP_KM) * SIDE_STEP_KM, held.current)}
             />
           </div>
           <div className={styles.ends}>

@@ -54,6 +54,67 @@ const placePoint = (place: PredictionModel): GeoPoint => ({ latitude: place.lat,
 const isChosen = (place: PredictionModel) => place.lat !== 0 && place.lng !== 0;
 const logged = (what: string) => (error: unknown) => logger.e(`${what} failed: `, describeFailure(error));
 
+/** How far the drawn map may be scaled from the zoom it was laid out at before it is laid out again. */
+const DRAG_RELAYOUT_ZOOMS = 1;
+
+/**
+ * The camera while the slider's thumb is held. Laying the map out again at
+ * every step throws its tiles away and draws them anew, more than a frame
+ * can hold; so between layouts the drawn map (tiles and fence) is scaled
+ * around the target, which looks the same as the zoom it stands for. The
+ * map is laid out at the real zoom once the scale has grown by a zoom
+ * level, and when the thumb is let go.
+ */
+class DragCamera {
+  private laidOut: { zoom: number; origin: L.Point; target: L.LatLng } | null = null;
+  private target: { latLng: L.LatLng; zoom: number } | null = null;
+
+  follow(map: L.Map, target: L.LatLngTuple, zoom: number): void {
+    const latLng = L.latLng(target);
+    this.target = { latLng, zoom };
+    const laidOut = this.laidOut;
+    if (laidOut === null || !laidOut.target.equals(latLng) || Math.abs(zoom - laidOut.zoom) >= DRAG_RELAYOUT_ZOOMS) {
+      this.layOut(map, latLng, zoom);
+      return;
+    }
+    const scale = map.getZoomScale(zoom, laidOut.zoom);
+    for (const pane of DragCamera.panes(map)) {
+      pane.style.transformOrigin = `${laidOut.origin.x}px ${laidOut.origin.y}px`;
+      pane.style.transform = `scale(${scale})`;
+    }
+  }
+
+  /** The thumb was let go: the map laid out at the last zoom asked for. */
+  settle(map: L.Map): void {
+    const target = this.target;
+    if (this.laidOut !== null && target !== null && target.zoom !== this.laidOut.zoom)
+      map.setView(target.latLng, target.zoom, { animate: false });
+    this.clear(map);
+  }
+
+  private layOut(map: L.Map, latLng: L.LatLng, zoom: number): void {
+    this.clear(map);
+    map.setView(latLng, zoom, { animate: false });
+    this.laidOut = { zoom, origin: map.latLngToLayerPoint(latLng), target: latLng };
+    // The scaled panes are moved as pictures, so a step redraws nothing.
+    for (const pane of DragCamera.panes(map)) pane.style.willChange = 'transform';
+  }
+
+  private clear(map: L.Map): void {
+    for (const pane of DragCamera.panes(map)) {
+      pane.style.transform = '';
+      pane.style.transformOrigin = '';
+      pane.style.willChange = '';
+    }
+    this.laidOut = null;
+    this.target = null;
+  }
+
+  private static panes(map: L.Map): HTMLElement[] {
+    return [map.getPane('tilePane'), map.getPane('overlayPane')].filter((pane): pane is HTMLElement => pane !== undefined);
+  }
+}
+
 export interface SetGeoFenceWidgetProps {
   readonly vehiclePosition: GeoPoint;
   /** Handed on by the container; the page does not use it. */
@@ -76,7 +137,8 @@ export function SetGeoFenceWidget({ vehiclePosition, centrePlace }: SetGeoFenceW
   const [mapReady, setMapReady] = useState(false);
   const [storedFenceOn, setStoredFenceOn] = useState(false);
   const squarePoints = useRef<GeoPoint[]>([]);
-  const cameraTo = useRef<{ target: GeoPoint; zoom: number } | null>(null);
+  const cameraTo = useRef<{ target: GeoPoint; zoom: number; dragging: boolean } | null>(null);
+  const dragCamera = useRef(new DragCamera());
   const previousLat = useRef(centrePlace.lat);
 
   /** The centre: the chosen place, else the scooter. */
@@ -224,21 +286,32 @@ export function SetGeoFenceWidget({ vehiclePosition, centrePlace }: SetGeoFenceW
           storedRange={appState.geoFenceRange}
           drawSquare={drawSquare}
           squarePoints={() => squarePoints.current}
-          moveCamera={(zoom) => {
+          moveCamera={(zoom, dragging) => {
             const live = store.get(knowYourBikeDetailsProvider);
             const place = store.get(selectedPlaceProvider);
             const target = isChosen(place) ? placePoint(place) : live.state === 'hasData' ? live.data.lastLocation : null;
             if (!target) return;
             // The camera takes at most one step a frame, the frame's last: a drag moves the slider faster than the map can follow.
             const first = cameraTo.current === null;
-            cameraTo.current = { target, zoom };
+            cameraTo.current = { target, zoom, dragging };
             if (first)
               requestAnimationFrame(() => {
                 const next = cameraTo.current;
                 cameraTo.current = null;
-                if (next && !scope.signal.aborted) map?.setView(toLatLng(next.target), next.zoom, { animate: true });
+                if (!next || scope.signal.aborted || !map) return;
+                if (next.dragging) dragCamera.current.follow(map, toLatLng(next.target), next.zoom);
+                else {
+                  dragCamera.current.settle(map);
+                  map.setView(toLatLng(next.target), next.zoom, { animate: true });
+                }
               });
           }}
+          settleCamera={() =>
+            // After the step still waiting for its frame, if any.
+            requestAnimationFrame(() => {
+              if (map && !scope.signal.aborted) dragCamera.current.settle(map);
+            })
+          }
           notify={(text) => showCustomSnackbar(context, text)}
           isShown={() => !scope.signal.aborted}
         />
@@ -252,12 +325,13 @@ interface SheetProps {
   storedRange: number;
   drawSquare: () => void;
   squarePoints: () => readonly GeoPoint[];
-  moveCamera: (zoom: number) => void;
+  moveCamera: (zoom: number, dragging: boolean) => void;
+  settleCamera: () => void;
   notify: (text: string) => void;
   isShown: () => boolean;
 }
 
-function GeoFenceSheet({ storedFenceOn, storedRange, drawSquare, squarePoints, moveCamera, notify, isShown }: SheetProps) {
+function GeoFenceSheet({ storedFenceOn, storedRange, drawSquare, squarePoints, moveCamera, settleCamera, notify, isShown }: SheetProps) {
   const store = useStore();
   const [switchOn, setSwitchOn] = useState(storedFenceOn);
   const [rangeKm, setRangeKm] = useState(storedRange);
@@ -364,13 +438,14 @@ function GeoFenceSheet({ storedFenceOn, storedRange, drawSquare, squarePoints, m
           store.set(geoFenceState, true);
         } else turnOff();
       }}
-      onMove={(km) => {
+      onMove={(km, dragging) => {
         store.set(selectedRangeProvider, km);
         drawSquare();
         setRangeEdited(true);
         setRangeKm(km);
-        moveCamera(GeoFenceUtils.zoomFor(km));
+        moveCamera(GeoFenceUtils.zoomFor(km), dragging);
       }}
+      onMoveEnd={settleCamera}
       onCancel={() => {
         if (rangeKm === 0 && storedRange === 0) setSwitchOn(false);
         else turnOff();

@@ -1,20 +1,7 @@
 import { CaptureOutputs } from '@/shared/utils/document_helper';
+import { cutOut, ImageDecodeError, type CropArea } from './picture_crop';
 
-/** A rectangle of the source image, in its own pixels. */
-export interface CropArea {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Why a picked image could not be used. */
-export class ImageDecodeError extends Error {
-  constructor() {
-    super('The image could not be read');
-    this.name = 'ImageDecodeError';
-  }
-}
+export { ImageDecodeError, type CropArea } from './picture_crop';
 
 /**
  * Keeps a captured or cropped picture for this run and gives the address it
@@ -27,27 +14,25 @@ export function keepCapture(picture: Blob): string {
 }
 
 /**
- * Cuts the area out of the picture at full resolution. The browser decodes
- * and crops the bitmap off the main thread, and the encoding to JPEG at high
- * quality runs asynchronously, so a 12-megapixel photo holds no frame.
+ * Cuts the area out of the picture at full resolution. Drawing a
+ * 12-megapixel bitmap into a canvas holds the thread that does it for a few
+ * hundred milliseconds, so it is done in a worker of its own with the JPEG
+ * encoding, and on the page only where no worker can draw.
  */
 export async function cropPicture(picture: Blob, area: CropArea): Promise<Blob> {
-  const width = Math.max(1, Math.round(area.width));
-  const height = Math.max(1, Math.round(area.height));
-  let bitmap: ImageBitmap;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return cutOut(picture, area);
+  const worker = new Worker(new URL('./crop_worker.ts', import.meta.url), { type: 'module', name: 'document-crop' });
   try {
-    bitmap = await createImageBitmap(picture, Math.round(area.x), Math.round(area.y), width, height);
-  } catch {
-    throw new ImageDecodeError();
-  }
-  try {
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new ImageDecodeError();
-    context.drawImage(bitmap, 0, 0);
-    return await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+    return await new Promise<Blob>((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<{ blob?: Blob; failure?: string }>) => {
+        if (event.data.blob) resolve(event.data.blob);
+        else reject(event.data.failure === 'decode' ? new ImageDecodeError() : new Error(`Cropping failed: ${event.data.failure ?? ''}`));
+      };
+      worker.onerror = (event) => reject(new Error(`Cropping failed: ${event.message}`));
+      worker.postMessage({ picture, area });
+    });
   } finally {
-    bitmap.close();
+    worker.terminate();
   }
 }
 

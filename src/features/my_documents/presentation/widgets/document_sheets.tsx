@@ -98,11 +98,28 @@ async function fetchImage(address: string, onProgress: (received: number, total:
   return bytes;
 }
 
+interface DownloadProgress {
+  readonly received: number;
+  /** 0 when the server sends no length. */
+  readonly total: number;
+}
+
+/**
+ * The text under the bar: the share received when the length is known; else
+ * what has arrived so far, since a share of an unknown whole means nothing.
+ */
+export function progressText({ received, total }: DownloadProgress): string {
+  if (total > 0) return `${Math.trunc(Math.min(1, received / total) * 100)} %`;
+  if (received < 1024) return `${received} B`;
+  if (received < 1024 * 1024) return `${Math.trunc(received / 1024)} KB`;
+  return `${(received / (1024 * 1024)).toFixed(1)} MB`;
+}
+
 /** "Downloading" with its bar: fetches the image, writes it to the temporary folder and adds it to the gallery. */
 function DownloadProgressDialog({ address }: { address: string }) {
   const close = useOverlayClose();
   const closeRef = useRef(close);
-  const [progress, setProgress] = useState<number | null>(0);
+  const [progress, setProgress] = useState<DownloadProgress>({ received: 0, total: 0 });
 
   useEffect(() => {
     closeRef.current = close;
@@ -115,7 +132,7 @@ function DownloadProgressDialog({ address }: { address: string }) {
       const stamp = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
       try {
         const bytes = await fetchImage(address, (received, total) => {
-          if (shown) setProgress(total > 0 ? Math.min(1, received / total) : null);
+          if (shown) setProgress({ received, total });
         });
         const files = phoneFilesPort.get();
         const path = await files.writeTemporary(`orvo-${stamp}.png`, bytes);
@@ -136,6 +153,7 @@ function DownloadProgressDialog({ address }: { address: string }) {
     };
   }, [address]);
 
+  const fraction = progress.total > 0 ? Math.min(1, progress.received / progress.total) : null;
   return (
     <div className={styles.download}>
       <DialogTitle className={styles.downloadTitle}>Downloading</DialogTitle>
@@ -143,11 +161,16 @@ function DownloadProgressDialog({ address }: { address: string }) {
         className={styles.progress}
         role="progressbar"
         aria-label="Download"
-        aria-valuenow={progress === null ? undefined : Math.trunc(progress * 100)}
+        aria-valuenow={fraction === null ? undefined : Math.trunc(fraction * 100)}
+        aria-valuetext={fraction === null ? progressText(progress) : undefined}
       >
-        <div className={styles.progressBar} style={{ width: `${(progress ?? 0) * 100}%` }} />
+        {fraction === null ? (
+          <div className={styles.progressUnknown} />
+        ) : (
+          <div className={styles.progressBar} style={{ width: `${fraction * 100}%` }} />
+        )}
       </div>
-      <p className={styles.percent}>{progress === null ? '' : `${Math.trunc(progress * 100)} %`}</p>
+      <p className={styles.percent}>{progressText(progress)}</p>
     </div>
   );
 }
