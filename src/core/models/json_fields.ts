@@ -76,7 +76,7 @@ function defaulted<T extends z.ZodType>(schema: T, fallback: z.output<T>, inPlac
         .default(() => fallback as never)
     : schema.nullish().transform((v): z.output<T> => v ?? fallback);
   const read = directReads.get(schema);
-  if (inPlace && read) readsDirectly(field, (v) => (v === null || v === undefined ? fallback : read(v)));
+  if (read) readsDirectly(field, (v) => (v === null || v === undefined ? fallback : read(v)));
   return writes(field as unknown as OrMissing<T, z.output<T>>, writerOf(schema));
 }
 
@@ -88,7 +88,7 @@ function absentable<T extends z.ZodType>(schema: T, inPlace: boolean): OrMissing
     : schema.nullish().transform((v): z.output<T> | undefined => v ?? undefined);
   mayBeAbsent.add(field);
   const read = directReads.get(schema);
-  if (inPlace && read) readsDirectly(field, (v) => (v === null || v === undefined ? undefined : read(v)));
+  if (read) readsDirectly(field, (v) => (v === null || v === undefined ? undefined : read(v)));
   return writes(field as unknown as OrMissing<T, z.output<T> | undefined>, (v) => (v === undefined ? null : write(v)));
 }
 
@@ -115,18 +115,22 @@ export function orAbsentInPlace<T extends z.ZodType>(schema: T) {
 /** Absent or null reads as null; null is written as null. */
 export function orNull<T extends z.ZodType>(schema: T) {
   const write = writerOf(schema);
-  return writes(
+  const field = writes(
     schema.nullish().transform((v): z.output<T> | null => v ?? null),
     (v) => (v === null ? null : write(v)),
   );
+  const read = directReads.get(schema);
+  return read ? readsDirectly(field, (v) => (v === null || v === undefined ? null : read(v))) : field;
 }
 
 /** The key is required, but null reads as `fallback`. */
 export function nullAs<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
-  return writes(
+  const field = writes(
     schema.nullable().transform((v): z.output<T> => v ?? fallback),
     writerOf(schema),
   );
+  const read = directReads.get(schema);
+  return read ? readsDirectly(field, (v) => (v === undefined ? MISREAD : v === null ? fallback : read(v))) : field;
 }
 
 /** A JSON list of one kind of value, read as a frozen list. */
