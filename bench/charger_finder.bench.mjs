@@ -107,7 +107,7 @@ function instrument(page) {
   return page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
     // The moment each station search's reply is in, before the app reads it. Opening the finder may search twice (the
-    // phone's position arrives after the first search); the list is first drawn from the first reply.
+    // phone's position arrives after the first search, which is then dropped); the list drawn is the last reply's before it.
     window.__replies = [];
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (method, url, ...rest) {
@@ -151,18 +151,21 @@ async function openFinder(browser, url, count) {
   await sandbox(page, 'navigate', 'push', 'charging-service');
   const [sheetAt, markersAt] = await Promise.all([sheetShown, markersShown]);
   await page.waitForTimeout(500);
-  const figures = await page.evaluate((until) => {
-    const replyAt = window.__replies[0];
-    const tasks = window.__longTasks.filter((t) => t.at + t.d >= replyAt && t.at <= until).map((t) => t.d);
-    const data = document.querySelector('[data-testid="finder-map"] .leaflet-container')?.dataset ?? {};
-    return {
-      replyAt,
-      longest: Math.max(0, ...tasks),
-      drawn: Number(data.markers ?? 0),
-      clusters: Number(data.clusters ?? 0),
-      cards: document.querySelectorAll('[aria-label="Chargers list"] li').length,
-    };
-  }, markersAt);
+  const figures = await page.evaluate(
+    ([drawnAt, until]) => {
+      const replyAt = Math.max(...window.__replies.filter((at) => at <= drawnAt));
+      const tasks = window.__longTasks.filter((t) => t.at + t.d >= replyAt && t.at <= until).map((t) => t.d);
+      const data = document.querySelector('[data-testid="finder-map"] .leaflet-container')?.dataset ?? {};
+      return {
+        replyAt,
+        longest: Math.max(0, ...tasks),
+        drawn: Number(data.markers ?? 0),
+        clusters: Number(data.clusters ?? 0),
+        cards: document.querySelectorAll('[aria-label="Chargers list"] li').length,
+      };
+    },
+    [sheetAt, markersAt],
+  );
   return { page, context, sheet: sheetAt - figures.replyAt, markers: markersAt - figures.replyAt, ...figures };
 }
 
