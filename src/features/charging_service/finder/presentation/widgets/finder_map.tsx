@@ -20,7 +20,7 @@ import {
   type MarkerImageKey,
   type MarkerPlan,
 } from './finder_markers';
-import { CLUSTER_FROM, StationClusters, type MapView, type StationCluster } from './station_clusters';
+import { CLUSTER_FROM, clustersOf, type MapView, type StationCluster } from './station_clusters';
 import styles from './finder.module.css';
 
 const ZOOM = 12;
@@ -86,7 +86,7 @@ function viewOf(map: L.Map): MapView {
  * after each move of the map.
  */
 function useClusteredStations(map: L.Map, stations: readonly ChargingStation[]) {
-  const index = useMemo(() => (stations.length >= CLUSTER_FROM ? new StationClusters(stations) : null), [stations]);
+  const index = useMemo(() => (stations.length >= CLUSTER_FROM ? clustersOf(stations) : null), [stations]);
   const [view, setView] = useState(() => viewOf(map));
   useEffect(() => {
     const moved = () => setView(viewOf(map));
@@ -245,6 +245,14 @@ export function MapContainer(props: MapContainerProps) {
       live = false;
     };
   }, [scope, map]);
+
+  // A long list's clusters are indexed in a task of their own, ahead of the markers that need them: on opening within
+  // the second the first draw waits, after a new search once its list has painted.
+  const { stations } = props;
+  useEffect(() => {
+    if (map === null || stations.length < CLUSTER_FROM) return;
+    return scope.afterFirstPaint(() => void clustersOf(stations));
+  }, [scope, map, stations]);
 
   const onStationTap = (station: ChargingStation) => {
     setPicked(station.chargingStationId);
