@@ -106,12 +106,16 @@ async function signIn(page, url) {
 function instrument(page) {
   return page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
-    // The moment the station search's reply is in, before the app reads it.
+    // The moment each station search's reply is in, before the app reads it. Opening the finder may search twice (the
+    // phone's position arrives after the first search, which is then dropped); the list drawn is the last reply's before it.
+    window.__replies = [];
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (method, url, ...rest) {
       if (String(url).includes('KPSTChargingStationSortByDistance'))
         this.addEventListener('readystatechange', () => {
-          if (this.readyState === 4) window.__replyAt = performance.now();
+          if (this.readyState !== 4) return;
+          window.__replyAt = performance.now();
+          window.__replies.push(window.__replyAt);
         });
       return open.call(this, method, url, ...rest);
     };
@@ -124,35 +128,90 @@ function instrument(page) {
   });
 }
 
-/** The finder opened on 10,000 stations in a fresh context: what the owner waits for, and the longest task meanwhile. */
-async function manyStations(browser, url) {
+/**
+ * The finder opened on `count` stations in a fresh context at 4x CPU: the reply to the list sheet and to the markers
+ * drawn, and the longest task meanwhile. The page is left open for what the caller measures next.
+ */
+async function openFinder(browser, url, count) {
   const { page, context } = await throttledPage(browser, 1);
   await instrument(page);
   await signIn(page, url);
-  await sandbox(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: stations(0, MANY_STATIONS) }, { times: Infinity });
+  await sandbox(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: stations(0, count) }, { times: Infinity });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    window.__replies.length = 0;
+    window.__longTasks.length = 0;
+  });
   const sheetShown = page.evaluate(frameAfter, 'sheet');
   const markersShown = page.evaluate(frameAfter, 'markers');
+  // Waited for below; a failure before then is reported there, not as an unhandled rejection.
   sheetShown.catch(() => undefined);
   markersShown.catch(() => undefined);
   await sandbox(page, 'navigate', 'push', 'charging-service');
   const [sheetAt, markersAt] = await Promise.all([sheetShown, markersShown]);
   await page.waitForTimeout(500);
   const figures = await page.evaluate(
-    ([replyFrom, until]) => {
-      const tasks = window.__longTasks.filter((t) => t.at >= replyFrom && t.at <= until).map((t) => t.d);
+    ([drawnAt, until]) => {
+      const replyAt = Math.max(...window.__replies.filter((at) => at <= drawnAt));
+      const tasks = window.__longTasks.filter((t) => t.at + t.d >= replyAt && t.at <= until).map((t) => t.d);
       const data = document.querySelector('[data-testid="finder-map"] .leaflet-container')?.dataset ?? {};
       return {
-        replyAt: window.__replyAt,
+        replyAt,
         longest: Math.max(0, ...tasks),
         drawn: Number(data.markers ?? 0),
         clusters: Number(data.clusters ?? 0),
-        cards: document.querySelectorAll('[aria-label="Chargers list"] [data-index]').length,
+        cards: document.querySelectorAll('[aria-label="Chargers list"] li').length,
       };
     },
-    [await page.evaluate(() => window.__replyAt), markersAt],
+    [sheetAt, markersAt],
   );
+  return { page, context, sheet: sheetAt - figures.replyAt, markers: markersAt - figures.replyAt, ...figures };
+}
+
+/** Frame intervals and long tasks while the map is dragged across and back over about a second. */
+async function pan(page) {
+  const box = await page.locator('[data-testid="finder-map"]').boundingBox();
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (t) => {
+      window.__frames.push(t - last);
+      last = t;
+      if (window.__frames.length < 400) window.__frameLoop = requestAnimationFrame(tick);
+    };
+    window.__frameLoop = requestAnimationFrame(tick);
+    window.__longTasks.length = 0;
+  });
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.45;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 30; step++) {
+    await page.mouse.move(x - step * 6, y - step * 4);
+    await page.waitForTimeout(16);
+  }
+  for (let step = 29; step >= 0; step--) {
+    await page.mouse.move(x - step * 6, y - step * 4);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    cancelAnimationFrame(window.__frameLoop);
+    return { frames: window.__frames.slice(1), tasks: window.__longTasks.map((t) => t.d) };
+  });
+}
+
+/** The 90th percentile. */
+function p90(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))] ?? 0;
+}
+
+/** The finder opened on 10,000 stations: what the owner waits for, the longest task meanwhile, and a marker tap. */
+async function manyStations(browser, url) {
+  const { page, context, ...figures } = await openFinder(browser, url, MANY_STATIONS);
   // Into the clusters until a station has its own marker in view.
   for (let i = 0; i < 8; i++) {
     const single = await page.locator('.leaflet-marker-icon[title^="Station 0-"]').count();
@@ -181,7 +240,7 @@ async function manyStations(browser, url) {
       }),
   );
   await context.close();
-  return { sheet: sheetAt - figures.replyAt, markers: markersAt - figures.replyAt, tap, ...figures };
+  return { tap, ...figures };
 }
 
 async function run() {
@@ -192,22 +251,14 @@ async function run() {
     await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
     server = await serve(out);
     browser = await launchChromium();
-    const { page, context } = await throttledPage(browser, 1);
-    await instrument(page);
-    await signIn(page, server.url);
-    await sandbox(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: stations(0) }, { times: Infinity });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The floor: the same opening and pan with one station.
+    const floor = await openFinder(browser, server.url, 1);
+    const floorPan = await pan(floor.page);
+    await floor.context.close();
 
     // Opening the finder: the reply, then the sheet, then the markers after the map's second.
-    const sheetShown = page.evaluate(frameAfter, 'sheet');
-    const markersShown = page.evaluate(frameAfter, 'markers');
-    // Waited for below; a failure before then is reported there, not as an unhandled rejection.
-    sheetShown.catch(() => undefined);
-    markersShown.catch(() => undefined);
-    await sandbox(page, 'navigate', 'push', 'charging-service');
-    const [sheetAt, markersAt] = await Promise.all([sheetShown, markersShown]);
-    const openReply = await page.evaluate(() => window.__replyAt);
+    const opened = await openFinder(browser, server.url, STATIONS);
+    const { page } = opened;
 
     // A new search under the map that is there: the list and the markers replaced.
     const reloads = [];
@@ -254,45 +305,27 @@ async function run() {
     );
     const liveTasks = await page.evaluate(() => window.__longTasks.map((t) => t.d));
 
-    // A pan: a drag across the map over a second, with every frame's interval.
-    const box = await page.locator('[data-testid="finder-map"]').boundingBox();
-    await page.evaluate(() => {
-      window.__frames = [];
-      let last = performance.now();
-      const tick = (t) => {
-        window.__frames.push(t - last);
-        last = t;
-        if (window.__frames.length < 400) window.__frameLoop = requestAnimationFrame(tick);
-      };
-      window.__frameLoop = requestAnimationFrame(tick);
-      window.__longTasks.length = 0;
-    });
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height * 0.45;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 30; step++) {
-      await page.mouse.move(x - step * 6, y - step * 4);
-      await page.waitForTimeout(16);
-    }
-    for (let step = 29; step >= 0; step--) {
-      await page.mouse.move(x - step * 6, y - step * 4);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-    await page.waitForTimeout(300);
-    const { frames, panTasks } = await page.evaluate(() => {
-      cancelAnimationFrame(window.__frameLoop);
-      return { frames: window.__frames.slice(1), panTasks: window.__longTasks.map((t) => t.d) };
-    });
-    await context.close();
+    const panned = await pan(page);
+    await opened.context.close();
     console.log('(300 stations measured; now 10,000)');
     const many = await manyStations(browser, server.url);
 
     const ms = (v) => `${Math.round(v)} ms`;
+    const ratio = (v, f) => `${(v / Math.max(f, 1)).toFixed(1)}x the floor`;
+    const panLine = ({ frames, tasks }) =>
+      `${frames.length} frames, median ${ms(median(frames))}, p90 ${ms(p90(frames))}, longest ${ms(Math.max(...frames))}; ` +
+      `${tasks.length} long tasks, longest ${ms(Math.max(0, ...tasks))}`;
+    console.log('floor, the finder with 1 station (4x CPU):');
+    console.log(`  opening: reply to list sheet drawn ${ms(floor.sheet)}; reply to markers drawn ${ms(floor.markers)}`);
+    console.log(`  pan: ${panLine(floorPan)}`);
     console.log(`finder with ${STATIONS} stations (4x CPU):`);
-    console.log(`  opening: reply to list sheet drawn ${ms(sheetAt - openReply)} (target <= 1000 ms)`);
-    console.log(`  opening: reply to markers drawn ${ms(markersAt - openReply)} (the first draw waits 1000 ms after the map is made)`);
+    console.log(`  opening: reply to list sheet drawn ${ms(opened.sheet)}, ${ratio(opened.sheet, floor.sheet)} (target <= 300 ms)`);
+    console.log(
+      `  opening: reply to markers drawn ${ms(opened.markers)}, ${ratio(opened.markers, floor.markers)} ` +
+        `(the first draw waits 1000 ms after the map is made; target <= 300 ms after it)`,
+    );
+    console.log(`  opening: longest task from the reply until the markers are drawn ${ms(opened.longest)} (floor ${ms(floor.longest)})`);
+    console.log(`  list sheet: ${opened.cards} cards in the page; ${opened.drawn} markers and ${opened.clusters} clusters on the map`);
     console.log(
       `  new search under the map: reply to the new list drawn, median ${ms(median(reloads))}, max ${ms(Math.max(...reloads))} (target <= 1000 ms)`,
     );
@@ -300,11 +333,9 @@ async function run() {
     console.log(
       `  live data at 20 events/s for 5 s: ${liveTasks.length} long tasks, longest ${ms(Math.max(0, ...liveTasks))}, ${over} over 50 ms (target 0)`,
     );
-    console.log(
-      `  pan: ${frames.length} frames, longest interval ${ms(Math.max(...frames))}, median ${ms(median(frames))}; long tasks ${panTasks.length}, longest ${ms(Math.max(0, ...panTasks))} (target every frame < 50 ms)`,
-    );
+    console.log(`  pan: ${panLine(panned)} (target p90 <= 20 ms, no long task)`);
     console.log(`finder with ${MANY_STATIONS} stations (4x CPU):`);
-    console.log(`  opening: reply to list sheet drawn ${ms(many.sheet)} (target <= 1000 ms)`);
+    console.log(`  opening: reply to list sheet drawn ${ms(many.sheet)}, ${ratio(many.sheet, floor.sheet)} (target <= 1000 ms)`);
     console.log(`  opening: reply to markers drawn ${ms(many.markers)}: ${many.drawn} markers and ${many.clusters} clusters on the map`);
     console.log(`  from the reply until the map is drawn: longest task ${ms(many.longest)} (target <= 200 ms)`);
     console.log(`  list sheet: ${many.cards} cards in the page`);

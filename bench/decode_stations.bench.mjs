@@ -5,7 +5,8 @@ import { createServer } from 'vite';
  * nested count record and favourite mark) from its JSON text to the list of
  * records, as the finder receives it. Prints the first (cold) decode and the
  * median and range of the warm ones; the target is one frame, 16 ms, in node
- * at 1x.
+ * at 1x. Beside it, from the same run, its floors: the bare JSON.parse of the
+ * same text, and the decode of a one-station reply.
  */
 const STATIONS = 500;
 const RUNS = 60;
@@ -106,6 +107,20 @@ function station(i) {
 }
 
 const reply = JSON.stringify(Array.from({ length: STATIONS }, (_, i) => station(i)));
+const oneStation = JSON.stringify([station(0)]);
+
+/** Median, fastest and slowest of `RUNS` timed calls after 20 untimed ones. */
+function timed(run) {
+  for (let i = 0; i < 20; i++) run();
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = performance.now();
+    run();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[RUNS >> 1], min: times[0], max: times[RUNS - 1] };
+}
 
 const vite = await createServer({
   configFile: 'vite.config.ts',
@@ -124,18 +139,18 @@ try {
   const coldMs = performance.now() - t0;
   if (first.length !== STATIONS || first[STATIONS - 1].chargingStationDataCount === undefined) throw new Error('decoder gave a wrong list');
 
-  for (let i = 0; i < 20; i++) decode();
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    t0 = performance.now();
-    decode();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
+  // Interleaved, so that the figure and its floors see the same load.
+  const bare = timed(() => JSON.parse(reply));
+  const warm = timed(decode);
+  const one = timed(() => ChargingStation.listFromJson(JSON.parse(oneStation)));
   const ms = (v) => `${v.toFixed(2)} ms`;
+  const range = (t) => `median ${ms(t.median)}, range ${ms(t.min)} to ${ms(t.max)} over ${RUNS} runs`;
   console.log(`reply:        ${STATIONS} stations, ${(reply.length / 1024).toFixed(0)} kB of JSON`);
   console.log(`first decode: ${ms(coldMs)}`);
-  console.log(`warm decode:  median ${ms(times[RUNS >> 1])}, range ${ms(times[0])} to ${ms(times[RUNS - 1])} over ${RUNS} runs`);
+  console.log(`warm decode:  ${range(warm)}`);
+  console.log(`floor:        JSON.parse alone ${range(bare)}`);
+  console.log(`floor:        one station ${range(one)}`);
+  console.log(`ratio:        decode ${(warm.median / bare.median).toFixed(2)}x the bare parse`);
   console.log('target:       under 16 ms (one frame) at 1x');
 } finally {
   await vite.close();

@@ -1,8 +1,13 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
+import fc from 'fast-check';
 import { ZodError } from 'zod';
+import { deepEqual } from '@/core/utils/deep_equal';
 import {
+  anyListOrAbsent,
+  anyValue,
   asReceived,
   camelCase,
+  isoDateTime,
   type CamelCase,
   flag,
   flagOrFalse,
@@ -184,5 +189,66 @@ describe('jsonRecord', () => {
 
   it.each([null, 'text', [], 4])('fails on %j, which is not a JSON object', (json) => {
     expect(() => place.fromJson(json)).toThrow(ZodError);
+  });
+});
+
+describe('reading without zod', () => {
+  // One field of every kind that reads directly, nested records and lists of them included.
+  const inner = jsonRecord({ Name: text, Count: orAbsentInPlace(whole) }, { names: { Name: 'name' } });
+  const wide = jsonRecord({
+    Text: text,
+    Real: real,
+    Whole: whole,
+    Flag: flag,
+    When: isoDateTime(),
+    Kept: asReceived,
+    Any: anyValue,
+    Items: anyListOrAbsent,
+    Zero: orDefaultInPlace(whole, 0),
+    Empty: orDefault(text, ''),
+    Maybe: orAbsent(real),
+    Null: orNull(whole),
+    NullAs: nullAs(flag, false),
+    Inner: orAbsentInPlace(inner.schema),
+    Inners: orNull(list(inner.schema)),
+  });
+  const keys = Object.keys(
+    wide.toJson(wide.fromJson({ Text: 't', Real: 1, Whole: 1, Flag: true, When: '2024-03-01T10:00:00Z', NullAs: null })),
+  );
+  const value = fc.oneof(
+    fc.constant(undefined),
+    fc.constant(null),
+    fc.string({ maxLength: 4 }),
+    fc.constantFrom('2024-03-01T10:00:00', '2024-02-30T10:00:00', '2024-03-01 10:00:00+05:30'),
+    fc.double(),
+    fc.integer(),
+    fc.boolean(),
+    fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 2 }),
+    fc.dictionary(fc.constantFrom('Name', 'Count', 'x'), fc.oneof(fc.string(), fc.double(), fc.constant(null)), { maxKeys: 2 }),
+    fc.array(fc.record({ Name: fc.oneof(fc.string(), fc.integer()), Count: fc.oneof(fc.integer(), fc.constant(null)) }), { maxLength: 2 }),
+  );
+
+  it("reads exactly what zod reads, and refuses what it refuses with zod's own error", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.record(Object.fromEntries(keys.map((key) => [key, value])), { requiredKeys: [] }), fc.jsonValue()),
+        (json) => {
+          const zod = wide.schema.safeParse(json);
+          let read: unknown;
+          try {
+            read = wide.fromJson(json);
+          } catch (error) {
+            return !zod.success && error instanceof ZodError;
+          }
+          return (
+            zod.success &&
+            deepEqual(read, zod.data) &&
+            Object.isFrozen(read) &&
+            deepEqual(Object.keys(read as object), Object.keys(zod.data))
+          );
+        },
+      ),
+      { numRuns: 3000 },
+    );
   });
 });

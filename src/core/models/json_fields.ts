@@ -18,6 +18,22 @@ const writers = new WeakMap<z.ZodType, Writer>();
 /** Fields whose value may be missing after reading, so the record leaves them out. */
 const mayBeAbsent = new WeakSet<z.ZodType>();
 
+/**
+ * A field's reading without zod, for records read by the hundred: the value read, or `MISREAD` where zod would raise.
+ * A record whose every field has one reads through them and asks zod only for a value they refuse, so zod alone words
+ * every error and decides every doubtful case; the records' fuzz tests hold the two readings equal.
+ */
+type DirectRead = (value: unknown) => unknown;
+const MISREAD: unique symbol = Symbol('misread');
+const directReads = new WeakMap<z.ZodType, DirectRead>();
+
+function readsDirectly<T extends z.ZodType>(schema: T, read: DirectRead): T {
+  directReads.set(schema, read);
+  return schema;
+}
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 /** Gives a field kind its writer; for the field helpers of `core/models/` only. */
 export function writes<T extends z.ZodType>(schema: T, write: (value: z.output<T>) => unknown): T {
   writers.set(schema, write as Writer);
@@ -34,13 +50,13 @@ function cut(value: number): number {
   return Math.trunc(value) + 0;
 }
 
-export const text = z.string();
-export const real = z.number();
-export const flag = z.boolean();
+export const text = readsDirectly(z.string(), (v) => (typeof v === 'string' ? v : MISREAD));
+export const real = readsDirectly(z.number(), (v) => (isNumber(v) ? v : MISREAD));
+export const flag = readsDirectly(z.boolean(), (v) => (typeof v === 'boolean' ? v : MISREAD));
 /** A whole number: a fraction is cut toward zero (12.75 reads as 12, -1.5 as -1). */
-export const whole = z.number().overwrite(cut);
+export const whole = readsDirectly(z.number().overwrite(cut), (v) => (isNumber(v) ? cut(v) : MISREAD));
 /** Any JSON value, kept exactly as received; an absent one stays absent and is not written. */
-export const asReceived = z.unknown().optional();
+export const asReceived = readsDirectly(z.unknown().optional(), (v) => v);
 mayBeAbsent.add(asReceived);
 
 // Each rule for an absent or null value is said once below, with its writer. A rule is read one of two ways that read
@@ -59,6 +75,8 @@ function defaulted<T extends z.ZodType>(schema: T, fallback: z.output<T>, inPlac
         // A function, so that zod hands out the fallback itself, never a shallow copy of it.
         .default(() => fallback as never)
     : schema.nullish().transform((v): z.output<T> => v ?? fallback);
+  const read = directReads.get(schema);
+  if (read) readsDirectly(field, (v) => (v === null || v === undefined ? fallback : read(v)));
   return writes(field as unknown as OrMissing<T, z.output<T>>, writerOf(schema));
 }
 
@@ -69,6 +87,8 @@ function absentable<T extends z.ZodType>(schema: T, inPlace: boolean): OrMissing
     ? schema.nullish().overwrite((v) => v ?? undefined)
     : schema.nullish().transform((v): z.output<T> | undefined => v ?? undefined);
   mayBeAbsent.add(field);
+  const read = directReads.get(schema);
+  if (read) readsDirectly(field, (v) => (v === null || v === undefined ? undefined : read(v)));
   return writes(field as unknown as OrMissing<T, z.output<T> | undefined>, (v) => (v === undefined ? null : write(v)));
 }
 
@@ -95,24 +115,41 @@ export function orAbsentInPlace<T extends z.ZodType>(schema: T) {
 /** Absent or null reads as null; null is written as null. */
 export function orNull<T extends z.ZodType>(schema: T) {
   const write = writerOf(schema);
-  return writes(
+  const field = writes(
     schema.nullish().transform((v): z.output<T> | null => v ?? null),
     (v) => (v === null ? null : write(v)),
   );
+  const read = directReads.get(schema);
+  return read ? readsDirectly(field, (v) => (v === null || v === undefined ? null : read(v))) : field;
 }
 
 /** The key is required, but null reads as `fallback`. */
 export function nullAs<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
-  return writes(
+  const field = writes(
     schema.nullable().transform((v): z.output<T> => v ?? fallback),
     writerOf(schema),
   );
+  const read = directReads.get(schema);
+  return read ? readsDirectly(field, (v) => (v === undefined ? MISREAD : v === null ? fallback : read(v))) : field;
 }
 
 /** A JSON list of one kind of value, read as a frozen list. */
 export function list<T extends z.ZodType>(schema: T) {
   const write = writerOf(schema);
-  return writes(z.array(schema).readonly(), (items) => items.map((item) => write(item)));
+  const field = writes(z.array(schema).readonly(), (items) => items.map((item) => write(item)));
+  const read = directReads.get(schema);
+  if (read)
+    readsDirectly(field, (v) => {
+      if (!Array.isArray(v)) return MISREAD;
+      const items: unknown[] = new Array(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const item = read(v[i]);
+        if (item === MISREAD) return MISREAD;
+        items[i] = item;
+      }
+      return Object.freeze(items);
+    });
+  return field;
 }
 
 export const textOrEmpty = orDefault(text, '');
@@ -127,11 +164,14 @@ export const flagOrFalse = orDefault(flag, false);
  * written back as null, for records whose writers emit every key; a JSON null
  * is kept as null, so it stays told apart from a missing key.
  */
-export const anyValue = writes(z.unknown().optional(), (v) => (v === undefined ? null : v));
+export const anyValue = readsDirectly(
+  writes(z.unknown().optional(), (v) => (v === undefined ? null : v)),
+  (v) => v,
+);
 mayBeAbsent.add(anyValue);
 
 /** A JSON list whose elements are kept as received, unchecked; absent or null leaves the field out. */
-export const anyListOrAbsent = orAbsentInPlace(list(z.unknown()));
+export const anyListOrAbsent = orAbsentInPlace(list(readsDirectly(z.unknown(), (v) => v)));
 
 /**
  * A whole number of rupees. The CRM's amounts are meant to be whole; a
@@ -158,16 +198,19 @@ let isoDateTimeField: z.ZodType<IsoDateTime, string> | undefined;
 
 /** An ISO 8601 date-time text read as an `IsoDateTime`; a text that is none fails the record. */
 export function isoDateTime(): z.ZodType<IsoDateTime, string> {
-  return (isoDateTimeField ??= writes(
-    z.string().transform((value, ctx) => {
-      const parsed = IsoDateTime.parse(value);
-      if (parsed === null) {
-        ctx.addIssue({ code: 'custom', message: 'not an ISO 8601 date-time' });
-        return z.NEVER;
-      }
-      return parsed;
-    }),
-    (value: IsoDateTime) => value.toIso8601String(),
+  return (isoDateTimeField ??= readsDirectly(
+    writes(
+      z.string().transform((value, ctx) => {
+        const parsed = IsoDateTime.parse(value);
+        if (parsed === null) {
+          ctx.addIssue({ code: 'custom', message: 'not an ISO 8601 date-time' });
+          return z.NEVER;
+        }
+        return parsed;
+      }),
+      (value: IsoDateTime) => value.toIso8601String(),
+    ),
+    (v) => (typeof v === 'string' ? (IsoDateTime.parse(v) ?? MISREAD) : MISREAD),
   ));
 }
 
@@ -336,10 +379,34 @@ export function jsonRecord<const S extends Shape, const M extends FieldNames<S> 
 
   writes(schema, toJson);
 
+  // Read without zod where every field can be, into the record zod would give: the shape's order, absent fields left
+  // out, frozen. Any value refused goes to zod, which raises its own error (or, should the two ever differ, reads it).
+  const reads = keys.map(({ key, field }) => ({ key, field, read: directReads.get(shape[key] as z.ZodType) }));
+  const direct =
+    hidden.size === 0 && !describe && reads.every((r) => r.read !== undefined)
+      ? (json: unknown): unknown => {
+          if (typeof json !== 'object' || json === null || Array.isArray(json)) return MISREAD;
+          const source = json as Record<string, unknown>;
+          const record: Record<string, unknown> = {};
+          for (const { key, field, read } of reads) {
+            const value = (read as DirectRead)(source[key]);
+            if (value === MISREAD) return MISREAD;
+            if (value !== undefined) record[field] = value;
+          }
+          return Object.freeze(record);
+        }
+      : undefined;
+  if (direct) readsDirectly(schema, direct);
+
   return {
     schema,
     /** Raises the schema's error when a required key is missing or null, or a value has the wrong type. */
-    fromJson: (json: unknown): Read => schema.parse(json),
+    fromJson: direct
+      ? (json: unknown): Read => {
+          const record = direct(json);
+          return record === MISREAD ? schema.parse(json) : (record as Read);
+        }
+      : (json: unknown): Read => schema.parse(json),
     toJson,
   };
 }

@@ -487,6 +487,18 @@ describe('ChargingService replies of the wrong shape', () => {
     await expect(call()).rejects.toBeInstanceOf(error);
   });
 
+  it('reads a station reply of thousands in reply order, and fails it whole for one bad station past the first slice', async () => {
+    const reply: unknown[] = Array.from({ length: 4000 }, (_, i) => ({ ChargingStationId: i, Distance: i / 100 }));
+    answerAll(() => HttpResponse.json(reply));
+    const stations = await service.fetchChargingStations(IDENTITY, 12.97, 77.59);
+    expect(stations.map((s) => s.chargingStationId)).toEqual(reply.map((_, i) => i));
+
+    reply[3500] = 7;
+    await expect(service.fetchChargingStations(IDENTITY, 12.97, 77.59)).rejects.toBeInstanceOf(ReplyFormatError);
+    reply[3500] = { ChargingStationId: 'x' };
+    await expect(service.fetchChargingStations(IDENTITY, 12.97, 77.59)).rejects.toBeInstanceOf(ZodError);
+  });
+
   it('fails typed for a reply that is not JSON at all', async () => {
     answerAll(() => new HttpResponse('<html>maintenance</html>', { headers: { 'content-type': 'text/html' } }));
     await expect(service.getNotificationByUserID(IDENTITY)).rejects.toBeInstanceOf(ReplyFormatError);

@@ -90,12 +90,35 @@ function readRecord<T>(reply: ApiResponse, fromJson: (json: unknown) => T, what:
 
 /** The records of a reply that must be a JSON array of objects, in reply order; the first bad element fails it all. */
 function readList<T>(reply: ApiResponse, fromJson: (json: unknown) => T, what: string): T[] {
+  return listBody(reply, what).map((element, index) => readElement(element, index, fromJson, what));
+}
+
+function listBody(reply: ApiResponse, what: string): unknown[] {
   const body = reply.data;
   if (!Array.isArray(body)) throw new ReplyFormatError(`${what}: the reply is not a JSON array`);
-  return body.map((element, index) => {
-    if (!isJsonObject(element)) throw new ReplyFormatError(`${what}: element ${index} of the reply is not a JSON object`);
-    return fromJson(element);
-  });
+  return body;
+}
+
+function readElement<T>(element: unknown, index: number, fromJson: (json: unknown) => T, what: string): T {
+  if (!isJsonObject(element)) throw new ReplyFormatError(`${what}: element ${index} of the reply is not a JSON object`);
+  return fromJson(element);
+}
+
+/** Records read in one task; a longer list is read a slice at a time, so that a reply of thousands never holds the page. */
+const LIST_SLICE = 1500;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** `readList` for replies that may run to thousands of records: the page gets a turn before each slice. */
+async function readLongList<T>(reply: ApiResponse, fromJson: (json: unknown) => T, what: string): Promise<T[]> {
+  const body = listBody(reply, what);
+  const records: T[] = [];
+  for (let index = 0; index < body.length; index++) {
+    // Reading the text took a task of its own already.
+    if (index % LIST_SLICE === 0 && body.length > LIST_SLICE) await nextTask();
+    records.push(readElement(body[index], index, fromJson, what));
+  }
+  return records;
 }
 
 /** The date and the time of a slot date-time, split at its first blank. */
@@ -283,7 +306,7 @@ export class ChargingService {
       radius: SEARCH_RADIUS_KM,
       statusID: identity.statusId,
     });
-    return readList(await this.cms(CHARGING_ENDPOINTS.stationSearch, body), ChargingStation.fromJson, 'Station search');
+    return readLongList(await this.cms(CHARGING_ENDPOINTS.stationSearch, body), ChargingStation.fromJson, 'Station search');
   }
 
   /** Starts a session at the charger the latest event names, for a length in minutes ("15", "30", "45" or "90"). */

@@ -69,7 +69,8 @@ function usePoint(latitude: number, longitude: number): LatLngPoint {
  * on screen until the next one comes; a failed one shows the error card.
  */
 export function ChargingServiceContainer() {
-  const context = useScopeView(usePageScope());
+  const scope = usePageScope();
+  const context = useScopeView(scope);
   const list = useAtomValue(stationList);
   const filters = useAtomValue(filtersProvider);
   const place = useAtomValue(selectedChargingLocationProvider);
@@ -86,6 +87,12 @@ export function ChargingServiceContainer() {
   useEffect(() => {
     void locatePhone(context);
   }, [context]);
+
+  // The map is made in the task after the list's first paint: making it costs more than the list, which the owner
+  // reads first. Once made it stays for the visit.
+  const [mapMade, setMapMade] = useState(false);
+  const listShown = shown !== null;
+  useEffect(() => (listShown && !mapMade ? scope.afterFirstPaint(() => setMapMade(true)) : undefined), [scope, listShown, mapMade]);
 
   const markerselected = useCallback((station: ChargingStation) => setSelectedStation(station), []);
 
@@ -122,14 +129,17 @@ export function ChargingServiceContainer() {
         <FilterContainer />
         {shown && (
           <>
-            <MapContainer
-              stations={values}
-              selfLocation={selfLocation}
-              vehicleLocation={vehicleLocation}
-              searchedLocation={searchedLocation}
-              isIncognito={incognito}
-              onMarkerSelected={markerselected}
-            />
+            {!mapMade && <div className={styles.map} />}
+            {mapMade && (
+              <MapContainer
+                stations={values}
+                selfLocation={selfLocation}
+                vehicleLocation={vehicleLocation}
+                searchedLocation={searchedLocation}
+                isIncognito={incognito}
+                onMarkerSelected={markerselected}
+              />
+            )}
             <div className={styles.bottomStrip} />
           </>
         )}

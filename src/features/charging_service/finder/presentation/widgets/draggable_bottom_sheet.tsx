@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { usePageScope } from '@/router/page_scope';
+import { VirtualRows } from '@/shared/common_widgets/virtual_rows';
 import { assetUrl } from '@/shared/resources/images';
 import type { ChargingStation } from '../../../common/application/models/charging_station';
 import { ChargerBookingCard } from './charger_booking_card';
@@ -68,29 +68,17 @@ function VirtualCards({
   keys: readonly string[];
   scroller: RefObject<HTMLUListElement | null>;
 }) {
-  // The virtualizer hands back new functions on each render, so the compiler leaves this component unmemoised, as it should.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: stations.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_ESTIMATE_PX,
-    getItemKey: (index) => keys[index] ?? index,
-    overscan: 4,
-  });
   return (
-    <li className={styles.virtualTrack} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className={styles.virtualItem}
-          style={{ transform: `translateY(${row.start}px)` }}
-        >
-          <ChargerBookingCard station={stations[row.index] as ChargingStation} />
-        </div>
-      ))}
-    </li>
+    <VirtualRows
+      count={stations.length}
+      scrollElement={() => scroller.current}
+      rowHeight={CARD_ESTIMATE_PX}
+      measured
+      overscan={4}
+      rowKey={(index) => keys[index] ?? index}
+      rowClassName={styles.virtualItem}
+      renderRow={(index) => <ChargerBookingCard station={stations[index] as ChargingStation} />}
+    />
   );
 }
 
@@ -192,7 +180,7 @@ export function DraggableBottomSheet({
       >
         <span className={styles.handle} />
       </button>
-      <ul ref={list} className={styles.sheetList}>
+      <ul ref={list} className={`${styles.sheetList} ${ordered.length >= VIRTUAL_LIST_FROM ? styles.virtualList : ''}`}>
         {ordered.length === 0 ? (
           <li>
             <NoStationFoundCard />

@@ -20,7 +20,7 @@ import {
   type MarkerImageKey,
   type MarkerPlan,
 } from './finder_markers';
-import { CLUSTER_FROM, StationClusters, type MapView, type StationCluster } from './station_clusters';
+import { CLUSTER_FROM, clustersOf, type MapView, type StationCluster } from './station_clusters';
 import styles from './finder.module.css';
 
 const ZOOM = 12;
@@ -86,7 +86,7 @@ function viewOf(map: L.Map): MapView {
  * after each move of the map.
  */
 function useClusteredStations(map: L.Map, stations: readonly ChargingStation[]) {
-  const index = useMemo(() => (stations.length >= CLUSTER_FROM ? new StationClusters(stations) : null), [stations]);
+  const index = useMemo(() => (stations.length >= CLUSTER_FROM ? clustersOf(stations) : null), [stations]);
   const [view, setView] = useState(() => viewOf(map));
   useEffect(() => {
     const moved = () => setView(viewOf(map));
@@ -98,11 +98,24 @@ function useClusteredStations(map: L.Map, stations: readonly ChargingStation[]) 
   return useMemo(() => (index === null ? { stations, clusters: [] } : index.inView(view)), [index, stations, view]);
 }
 
-/** The cluster markers, drawn afresh for each view: a view holds a few dozen at most. */
+/**
+ * The cluster markers of the view, kept by difference: a pan at the same zoom
+ * keeps the clusters it still shows and adds or removes only those at the
+ * view's edges.
+ */
 function ClusterLayer({ clusters }: { clusters: readonly StationCluster[] }) {
   const map = useMap();
+  const drawn = useRef(new Map<string, L.Marker>());
   useEffect(() => {
-    const markers = clusters.map((cluster) => {
+    // A new search indexes afresh and may give an id again to another cluster, so the place and count are in the key.
+    const wanted = new Map(clusters.map((c) => [`${c.id}:${c.count}:${c.latitude}:${c.longitude}`, c]));
+    for (const [key, marker] of drawn.current) {
+      if (wanted.has(key)) continue;
+      marker.remove();
+      drawn.current.delete(key);
+    }
+    for (const [key, cluster] of wanted) {
+      if (drawn.current.has(key)) continue;
       const label = `${cluster.count} charging stations`;
       const marker = L.marker([cluster.latitude, cluster.longitude], {
         icon: L.divIcon({ className: styles.cluster, html: String(cluster.count), iconSize: [40, 40] }),
@@ -112,13 +125,17 @@ function ClusterLayer({ clusters }: { clusters: readonly StationCluster[] }) {
         bubblingMouseEvents: false,
       });
       marker.on('click', () => map.flyTo([cluster.latitude, cluster.longitude], cluster.expansionZoom, { duration: 0.4 }));
-      return marker.addTo(map);
-    });
-    map.getContainer().dataset.clusters = String(markers.length);
-    return () => {
-      for (const marker of markers) marker.remove();
-    };
+      drawn.current.set(key, marker.addTo(map));
+    }
+    map.getContainer().dataset.clusters = String(drawn.current.size);
   }, [map, clusters]);
+  useEffect(() => {
+    const markers = drawn.current;
+    return () => {
+      for (const marker of markers.values()) marker.remove();
+      markers.clear();
+    };
+  }, []);
   return null;
 }
 
@@ -245,6 +262,14 @@ export function MapContainer(props: MapContainerProps) {
       live = false;
     };
   }, [scope, map]);
+
+  // A long list's clusters are indexed in a task of their own, ahead of the markers that need them: on opening within
+  // the second the first draw waits, after a new search once its list has painted.
+  const { stations } = props;
+  useEffect(() => {
+    if (map === null || stations.length < CLUSTER_FROM) return;
+    return scope.afterFirstPaint(() => void clustersOf(stations));
+  }, [scope, map, stations]);
 
   const onStationTap = (station: ChargingStation) => {
     setPicked(station.chargingStationId);

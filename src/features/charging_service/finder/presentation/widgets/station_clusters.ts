@@ -76,3 +76,18 @@ export class StationClusters {
     return { stations, clusters };
   }
 }
+
+const indexes = new WeakMap<readonly ChargingStation[], StationClusters>();
+
+/**
+ * The index of a list of stations, built once per list: the map builds it in
+ * the idle moments before its markers are drawn, and the markers find it made.
+ */
+export function clustersOf(stations: readonly ChargingStation[]): StationClusters {
+  let index = indexes.get(stations);
+  if (index === undefined) {
+    index = new StationClusters(stations);
+    indexes.set(stations, index);
+  }
+  return index;
+}

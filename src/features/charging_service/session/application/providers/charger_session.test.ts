@@ -226,11 +226,13 @@ describe('session resolution after a plug-in', () => {
   });
 
   it.each([
-    ['its reason', 'Charger is offline', 'Charger is offline'],
-    ['the general message for an empty reason', '', START_FAILED_MESSAGE],
-  ])('fails a refused start once with %s for the owner, writes nothing and never starts that event again', async (_c, reason, told) => {
+    ['its reason', { ResponseMessage: 'Charger is offline', BookingId: 0 }, 'Charger is offline'],
+    ['the general message for an empty reason', { ResponseMessage: '', BookingId: 0 }, START_FAILED_MESSAGE],
+    ['its reason, with no booking id', { ResponseMessage: 'Charger is offline' }, 'Charger is offline'],
+    ['the general message for a reply naming no session', {}, START_FAILED_MESSAGE],
+  ])('fails a refused start once with %s for the owner, writes nothing and never starts that event again', async (_c, answer, told) => {
     appStore.set(bookedIdProvider, 12);
-    replies.start = { UniqueId: 'u-1', ResponseMessage: reason, BookingId: 0 };
+    replies.start = { UniqueId: 'u-1', ...answer };
     await expect(resolve()).rejects.toMatchObject({ ownerText: told });
     expect(await resolve()).toBe(SessionDetailsModel.placeholder());
     expect(await sent(P.start)).toHaveLength(1);
@@ -374,7 +376,13 @@ describe('start and stop', () => {
     expect(await sent(P.start)).toEqual([{ EmployeeId: expect.any(Number), VIN: EVENT.VIN, BookingId: 0, Duration: '45' }]);
     expect(appStore.get(bookedIdProvider)).toBe(4401);
 
+    // A refusal without a booking id still hands its reason to the sheet, which tells the owner.
     replies.start = { ResponseMessage: 'No session could be started' };
+    expect((await appStore.set(ChargerSession.startCharging, '15')).responseMessage).toBe('No session could be started');
+    expect(appStore.get(bookedIdProvider)).toBe(4401);
+
+    // Neither a reason nor a session: the start failed.
+    replies.start = { UniqueId: 'u-4' };
     await expect(appStore.set(ChargerSession.startCharging, '15')).rejects.toThrow(ChargingOperationError);
     expect(appStore.get(bookedIdProvider)).toBe(4401);
   });

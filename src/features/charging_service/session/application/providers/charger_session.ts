@@ -214,12 +214,16 @@ async function automaticStart(get: Getter, write: SignInWrites, identity: CmsDet
     .startCharging(identity, event, AUTOMATIC_START_MINUTES)
     .then(
       (reply) => {
-        const { bookingId } = startReply(reply);
         const reason = reply.responseMessage;
-        if (bookingId === 0 && reason !== undefined) {
+        // A refusal need not carry a booking id; its reason is what the owner is told.
+        if ((reply.bookingId ?? 0) === 0 && reason !== undefined) {
           throw new AutomaticStartFailed(`The automatic start was refused: ${reason}`, reason === '' ? START_FAILED_MESSAGE : reason);
         }
-        return bookingId;
+        try {
+          return startReply(reply).bookingId;
+        } catch (error) {
+          throw new AutomaticStartFailed(chargingFailureText(error), START_FAILED_MESSAGE, { cause: error });
+        }
       },
       (error: unknown) => {
         if (get(automaticStarts).get(eventId) === start) write.set(automaticStarts, new Map(get(automaticStarts)).set(eventId, UNANSWERED));
@@ -290,7 +294,9 @@ export const ChargerSession = {
       const write = signInWrites(get, set);
       const identity = await get(cmsLoginProvider);
       const reply = await service().startCharging(identity, get(chargingSessionProvider), duration);
-      write.set(bookedIdProvider, startReply(reply).bookingId);
+      const refused = reply.responseMessage !== undefined;
+      // A refusal is told by its message, booking id or none; a start that names no session fails.
+      if (!refused || reply.bookingId !== undefined) write.set(bookedIdProvider, startReply(reply).bookingId);
       return reply;
     }),
   ),
