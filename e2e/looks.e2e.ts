@@ -111,3 +111,101 @@ test.describe('the full-size loading ring', () => {
     }
   });
 });
+
+/** The pixels of a screenshot of `box`, with a test of whether one is near a colour. */
+async function pixels(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const png = PNG.sync.read(await page.screenshot({ clip: box }));
+  const at = (x: number, y: number) => {
+    const i = (y * png.width + x) * 4;
+    return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!] as const;
+  };
+  return { png, at };
+}
+
+test.describe('page details', () => {
+  test.beforeEach(async ({ signIn }) => {
+    await signIn();
+  });
+
+  test('station details: the back arrow over the photo has nothing of the picture’s lettering beside it', async ({ page }) => {
+    await push(page, 'charging-service');
+    await expectRoute(page, '/dashboard/charging-service');
+    await topPage(page).getByRole('region', { name: 'Chargers list' }).getByRole('button', { name: 'Orvo Hub Amberwood' }).first().click();
+    await expectRoute(page, '/dashboard/charging-service/charging-slot-selected');
+    const details = topPage(page);
+    const photo = details.getByRole('img', { name: 'Orvo Hub Amberwood' });
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const back = (await details.getByRole('button', { name: 'Back' }).boundingBox())!;
+    const name = (await details.getByRole('heading', { name: 'Orvo Hub Amberwood' }).boundingBox())!;
+    expect(back.y + back.height).toBeLessThan(name.y);
+    // A strip around the arrow, the arrow itself left out: no dark lettering in it.
+    const strip = { x: back.x + back.width + 2, y: back.y - 6, width: 160, height: back.height + 12 };
+    const { png, at } = await pixels(page, strip);
+    let dark = 0;
+    for (let y = 0; y < png.height; y++)
+      for (let x = 0; x < png.width; x++) {
+        const [r, g, b] = at(x, y);
+        if (r < 90 && g < 90 && b < 110) dark += 1;
+      }
+    expect(dark).toBe(0);
+  });
+
+  test('the garage’s VIN stays on one line', async ({ page }) => {
+    await push(page, 'my-garage');
+    await expectRoute(page, '/dashboard/my-garage');
+    const vin = topPage(page).getByText('MD9ORVO1P00000101').first();
+    await expect(vin).toBeVisible();
+    for (const width of [393, 360]) {
+      await page.setViewportSize({ width, height: 852 });
+      const lines = await vin.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      expect(lines, `lines at ${width} px`).toBe(1);
+      const [value, card] = await Promise.all([vin.boundingBox(), topPage(page).getByText('VIN Number').locator('../..').boundingBox()]);
+      expect(value!.x + value!.width).toBeLessThanOrEqual(card!.x + card!.width);
+    }
+  });
+
+  test('the linked Bluetooth tile draws its icon in the subtitle’s blue', async ({ page }) => {
+    await sandboxCall(page, 'pauseShellEvents', true);
+    await push(page, 'vehicle-management');
+    await expectRoute(page, '/dashboard/vehicle-management');
+    await sandboxCall(
+      page,
+      'pushShellEvent',
+      'rozedoredaraHandlerEvent',
+      JSON.stringify({ isBluetoothConnected: true, bluetoothSSID: 'ORVO-BT-01', isWifiConnected: false, wifiSSID: '' }),
+    );
+    const tile = topPage(page).getByText('ORVO-BT-01').locator('../..');
+    await expect(tile).toContainText('Bluetooth');
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const icon = tile.locator('[data-icon="assets/svgs/bluetooth.svg"]');
+    const { png, at } = await pixels(page, (await icon.boundingBox())!);
+    const inked: (readonly [number, number, number])[] = [];
+    for (let y = 0; y < png.height; y++)
+      for (let x = 0; x < png.width; x++) {
+        const p = at(x, y);
+        if (Math.min(...p) < 200) inked.push(p);
+      }
+    expect(inked.length).toBeGreaterThan(20);
+    // Every drawn pixel leans to blue (#5377D4), none is the file's near-black.
+    for (const [r, , b] of inked) expect(b - r).toBeGreaterThan(40);
+  });
+
+  test('the FAQ page is titled "FAQs"; the other titles stay in capitals', async ({ page }) => {
+    await push(page, 'web-view', 'faq');
+    await expectRoute(page, '/web-view');
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('FAQs');
+    await page.goBack();
+    await expectRoute(page, '/dashboard');
+    await push(page, 'web-view', 'usermanual');
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('USER MANUAL');
+    await page.goBack();
+    await expectRoute(page, '/dashboard');
+    await push(page, '/sos');
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('SOS MODE');
+  });
+});
