@@ -68,3 +68,32 @@ test.describe('focus in dialogs and sheets', () => {
     });
   }
 });
+
+test.describe('values a screen reader reads as text', () => {
+  test('the battery range, on the dashboard card and the battery page', async ({ page, signIn }) => {
+    await signIn();
+    const card = topPage(page).getByRole('button', { name: 'Battery', exact: true });
+    await expect(card).toHaveAccessibleDescription(/^Battery \d+ % Ride Range \d+ kms$/);
+    await sandboxCall(page, 'navigate', 'push', 'battery-status');
+    const range = topPage(page).getByRole('region', { name: 'Estimated range' });
+    await expect(range).toMatchAriaSnapshot(`
+      - region "Estimated range":
+        - group "Eco": /Eco \\d+ kms/
+        - group "Normal": /Normal \\d+ kms/
+        - group "Sport": /Sport \\d+ kms/
+    `);
+  });
+
+  test('a station’s hours, on its list card and its details', async ({ page, signIn }) => {
+    await signIn();
+    await sandboxCall(page, 'navigate', 'push', 'charging-service');
+    const card = topPage(page)
+      .getByRole('region', { name: 'Chargers list' })
+      .getByRole('button', { name: /^Orvo Hub Amberwood / });
+    await expect(card).toHaveAccessibleName('Orvo Hub Amberwood 19, Ashoka Street, Amberwood, North Vale Available 0.35 km 00:00 - 23:59');
+    await card.click();
+    await expect(topPage(page).getByText('Timings').locator('..')).toMatchAriaSnapshot(`
+      - text: Timings 12:00 am to 11:59 pm
+    `);
+  });
+});
