@@ -61,14 +61,14 @@ describe('a throw outside a page', () => {
     await waitFor(() => expect(overlayStore.get().layers).toHaveLength(0));
   });
 
-  it('in the root view: the failure card shows instead of a blank app, and back opens the home page afresh', async () => {
+  it('in the root view: the failure card shows instead of a blank app, and its retry opens the home page afresh', async () => {
     await launch();
     // A stack entry the page layer cannot read throws outside any page's own boundary.
     act(() => appStore.set(pageStackAtom, [...appStore.get(pageStackAtom), { key: 'broken' } as never]));
     expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
     expect(logged.some((line) => line.includes('The app view failed'))).toBe(true);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(layer('login')?.textContent).toBeTruthy());
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(appStore.get(pageStackAtom).map((p) => p.route.def.name)).toEqual(['login']);

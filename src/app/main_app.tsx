@@ -10,7 +10,7 @@ import { BaseLayout } from '@/shared/layout/base_layout';
 import { RetryWidget } from '@/shared/common_widgets/retry_widget';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { logger } from '@/core/utils/logger';
-import { FAILURE_MESSAGE, FAILURE_TITLE, logViewFailure, ViewFailure } from './view_failure';
+import { FAILURE_MESSAGE, FAILURE_TITLE } from './failure_texts';
 
 /** The only locale the app supports. */
 export const APP_LOCALE = 'en-US';
@@ -47,16 +47,14 @@ const pageFailure: PageFailureView = (retry) => (
   </BaseLayout>
 );
 
-/** The root view failed: back goes to the home page, mounted afresh. */
-const rootFailure: PageFailureView = (retry) => (
-  <ViewFailure
-    onBack={() => {
-      router.home();
-      retry();
-    }}
-    onRetry={retry}
-  />
-);
+/** The root view failed: its retry is the way back, to the home page mounted afresh. */
+const rootFailure: PageFailureView = (retry) =>
+  pageFailure(() => {
+    router.home();
+    retry();
+  });
+
+const logRootFailure = (error: unknown) => logger.e('The app view failed: ', error);
 
 function AppView() {
   useEffect(() => {
@@ -88,7 +86,7 @@ function AppView() {
   }, []);
   return (
     <>
-      <Boundary fallback={rootFailure} onError={logViewFailure}>
+      <Boundary fallback={rootFailure} onError={logRootFailure}>
         <PageStack failure={pageFailure} />
       </Boundary>
       <OverlayHost layers={OverlayLayers} />

@@ -2,9 +2,7 @@ import { logger } from '@/core/utils/logger';
 import { useBackHandler } from '@/router/back_handlers';
 import { RetryWidget } from '@/shared/common_widgets/retry_widget';
 import { BaseLayout } from '@/shared/layout/base_layout';
-
-export const FAILURE_TITLE = 'Something went wrong';
-export const FAILURE_MESSAGE = 'This page could not be opened. Please try again.';
+import { FAILURE_MESSAGE, FAILURE_TITLE } from './failure_texts';
 
 /** What an error boundary outside the pages tells: crash reporting has it from the root's hooks. */
 export const logViewFailure = (error: unknown) => logger.e('The app view failed: ', error);
