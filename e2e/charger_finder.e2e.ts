@@ -196,10 +196,17 @@ test.describe('charger finder', () => {
 
     await sandboxCall(page, 'resetReplies');
     await sandboxCall(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: { stations: 'none' } });
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/Authentication/KPSTLoginMobile') logins.push(r.url());
+    });
     // The retry logs in to the charging system again before it searches: on a loaded machine that takes a while.
     await finder(page).getByRole('button', { name: 'Try again' }).click();
     await expect(finder(page).getByText('Oops, something unexpected happened')).toBeVisible({ timeout: 30_000 });
+    expect(logins).toHaveLength(1);
     await finder(page).getByRole('button', { name: 'Try again' }).click();
     await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
+    // The search failed, not the login: the retry searched again with the identity it had.
+    expect(logins).toHaveLength(1);
   });
 });

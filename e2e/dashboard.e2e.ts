@@ -46,7 +46,8 @@ test.describe('the live dashboard', () => {
     await expect(soc).toContainText('64 %');
     await expect(soc).toContainText('Eco Range');
     await expect(soc).toContainText('76 kms');
-    await expect(soc.getByRole('img', { name: 'Eco Range' })).toBeVisible();
+    // The mode's icon shows beside its name, which is read once, as text.
+    await expect(soc.locator('img[src$="ecoIcon.svg"]')).toBeVisible();
 
     await pushEvent(page, LIVE, JSON.stringify({ vehicleDataRealTime: JSON.stringify({ soc: 'PRIVATE-VALUE' }) }));
     await expect.poll(() => printed.some((line) => line.startsWith('Error fetching knowYourBikeDetails details:'))).toBe(true);

@@ -57,7 +57,9 @@ test('a failed content load shows its error, and the next visit loads again', as
   const queries = contentQueries(page);
   await sandboxCall(page, 'reply', 'GET', '/services/data/v54.0/query', { status: 500, json: [{ message: 'down' }] });
   await push(page, '/about-orvo');
-  await expect(topPage(page).getByText(/^error: .*500/)).toBeVisible();
+  // The owner reads the app's fixed message, never the request or its status.
+  await expect(topPage(page).getByText('error: Something went wrong. Please try again later.', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByText(/500|services|ERR_/)).toHaveCount(0);
   await screenshot(page, 'about-failure');
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expectRoute(page, '/dashboard');
@@ -71,7 +73,7 @@ test('a failed content load shows its error, and the next visit loads again', as
   await expect(topPage(page).getByText('First about')).toBeVisible();
   await expect(topPage(page).getByText('Second about')).toHaveCount(0);
   await push(page, '/app-info');
-  await expect(topPage(page).getByText('error: MissingContentError: no "App Info" content')).toBeVisible();
+  await expect(topPage(page).getByText('error: Something went wrong. Please try again later.', { exact: true })).toBeVisible();
   expect(queries).toHaveLength(2);
 });
 

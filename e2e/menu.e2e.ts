@@ -57,7 +57,7 @@ test('each help page opens from the menu above the dashboard, and back returns t
     ['About ORVO', '/about-orvo', 'ABOUT ORVO'],
     ['App info', '/app-info', 'APP INFO'],
     ['SOS mode', '/sos', 'SOS MODE'],
-    ['FAQ', '/web-view', 'FAQS'],
+    ['FAQ', '/web-view', 'FAQs'],
     ['User manuals', '/web-view', 'USER MANUAL'],
     ['Privacy policy', '/web-view', 'PRIVACY POLICES'],
     ['T & C', '/web-view', 'TERMS AND CONDITIONS'],

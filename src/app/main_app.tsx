@@ -3,12 +3,14 @@ import { lazy, useEffect } from 'react';
 import { appStore, Provider } from '@/core/store/app_store';
 import { AuthState } from '@/core/providers/auth_state';
 import { currentAuthStateProvider } from '@/core/providers/current_auth_state_provider';
-import { PageStack, type PageFailureView } from '@/router/page_stack';
+import { Boundary, PageStack, type PageFailureView } from '@/router/page_stack';
+import { router } from '@/router/router';
 import { afterFirstFrame } from '@/core/utils/first_frame';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { RetryWidget } from '@/shared/common_widgets/retry_widget';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { logger } from '@/core/utils/logger';
+import { FAILURE_MESSAGE, FAILURE_TITLE } from './failure_texts';
 
 /** The only locale the app supports. */
 export const APP_LOCALE = 'en-US';
@@ -18,8 +20,8 @@ export const APP_LOCALE = 'en-US';
  * fetched once that page has painted and the browser is idle, so a pop-up
  * can still open after the network is gone.
  */
-const loadOverlayLayers = () => import('@/shared/overlay/overlay_layers');
-const OverlayLayers = lazy(() => loadOverlayLayers().then((m) => ({ default: m.OverlayLayers })));
+const loadOverlayLayers = () => import('./guarded_overlay_layers');
+const OverlayLayers = lazy(() => loadOverlayLayers().then((m) => ({ default: m.GuardedOverlayLayers })));
 
 function preloadOverlayLayers(): () => void {
   let idle: number | undefined;
@@ -41,9 +43,18 @@ function preloadOverlayLayers(): () => void {
  */
 const pageFailure: PageFailureView = (retry) => (
   <BaseLayout showAppBar={false}>
-    <RetryWidget title="Something went wrong" message="This page could not be opened. Please try again." onRetry={retry} />
+    <RetryWidget title={FAILURE_TITLE} message={FAILURE_MESSAGE} onRetry={retry} />
   </BaseLayout>
 );
+
+/** The root view failed: its retry is the way back, to the home page mounted afresh. */
+const rootFailure: PageFailureView = (retry) =>
+  pageFailure(() => {
+    router.home();
+    retry();
+  });
+
+const logRootFailure = (error: unknown) => logger.e('The app view failed: ', error);
 
 function AppView() {
   useEffect(() => {
@@ -75,7 +86,9 @@ function AppView() {
   }, []);
   return (
     <>
-      <PageStack failure={pageFailure} />
+      <Boundary fallback={rootFailure} onError={logRootFailure}>
+        <PageStack failure={pageFailure} />
+      </Boundary>
       <OverlayHost layers={OverlayLayers} />
     </>
   );

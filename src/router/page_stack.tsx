@@ -74,13 +74,20 @@ export type PageFailureView = (retry: () => void) => ReactNode;
 interface BoundaryProps {
   readonly children: ReactNode;
   readonly fallback: PageFailureView;
+  /** Told of the error that put the fallback up (the root's hooks report it to crash reporting as well). */
+  readonly onError?: (error: unknown) => void;
 }
 
-class Boundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
+/** Shows `fallback` in place of a part of the view that threw; its retry mounts that part afresh. */
+export class Boundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
   override state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onError?.(error);
   }
 
   private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));

@@ -10,48 +10,28 @@ export interface LoadingCircularBarProps {
   backgroundColor?: Argb | null;
   /** Announced to assistive technology. */
   label?: string;
+  /** Sizes a full ring (the parent's size); without it the ring is 36 px. */
+  className?: string;
 }
 
-const STROKE = 3;
-
-/** An indeterminate progress ring, stroke 3; small rings sit in a 20-unit box. */
+/** An indeterminate progress ring, stroke 3 (in its stylesheet); small rings sit in a 20-unit box. */
 export function LoadingCircularBar({
   isSmall = false,
   color = PALETTE.primaryOrange,
   backgroundColor = null,
   label = 'Loading',
+  className,
 }: LoadingCircularBarProps) {
   return (
     <span
       role="progressbar"
       aria-label={label}
-      className={`${styles.box} ${isSmall ? styles.small : styles.fill}`}
+      className={[styles.box, isSmall ? styles.small : styles.full, className].filter(Boolean).join(' ')}
       data-small={isSmall || undefined}
     >
-      <svg className={styles.ring} viewBox="0 0 44 44" aria-hidden="true">
-        {backgroundColor !== null && (
-          <circle
-            cx="22"
-            cy="22"
-            r="19"
-            fill="none"
-            strokeWidth={STROKE}
-            stroke={cssColor(backgroundColor)}
-            vectorEffect="non-scaling-stroke"
-            data-part="track"
-          />
-        )}
-        <circle
-          className={styles.arc}
-          cx="22"
-          cy="22"
-          r="19"
-          fill="none"
-          strokeWidth={STROKE}
-          stroke={cssColor(color)}
-          vectorEffect="non-scaling-stroke"
-          data-part="arc"
-        />
+      <svg className={styles.ring} aria-hidden="true">
+        {backgroundColor !== null && <circle stroke={cssColor(backgroundColor)} data-part="track" />}
+        <circle className={styles.arc} pathLength={100} stroke={cssColor(color)} data-part="arc" />
       </svg>
     </span>
   );
@@ -61,9 +41,7 @@ export function LoadingCircularBar({
 export function PageLoadingSpinner() {
   return (
     <div className={styles.pageCentre}>
-      <span className={styles.pageRing}>
-        <LoadingCircularBar />
-      </span>
+      <LoadingCircularBar className={styles.pageRing} />
     </div>
   );
 }

@@ -17,6 +17,8 @@ export interface BaseLayoutProps {
   resizeToAvoidBottomInset?: boolean;
   /** Shown upper-cased and centred. */
   title?: string | null;
+  /** False shows the title as given, for a page whose own title is in mixed case. */
+  upperCaseTitle?: boolean;
   /** Page and app-bar colour; none is the palette's page background. */
   backgroundColor?: Argb | null;
   showBack?: boolean;
@@ -46,7 +48,7 @@ export function BackArrowButton({ onPressed }: { onPressed: () => void }) {
  * actions, bottom strip) and a body kept clear of the status bar.
  */
 export function BaseLayout(props: BaseLayoutProps) {
-  const { canPop = true, resizeToAvoidBottomInset = true, showBack = true, showAppBar = true } = props;
+  const { canPop = true, resizeToAvoidBottomInset = true, showBack = true, showAppBar = true, upperCaseTitle = true } = props;
   const context = useViewContext();
   const root = useRef<HTMLDivElement>(null);
   // A page opened over another shows its scaffold first; its content follows in the next frame.
@@ -71,7 +73,7 @@ export function BaseLayout(props: BaseLayoutProps) {
                 {props.leading ?? <BackArrowButton onPressed={() => (props.onBack ? props.onBack(context) : router.back())} />}
               </div>
             )}
-            {props.title != null && <h1 className={styles.title}>{props.title.toUpperCase()}</h1>}
+            {props.title != null && <h1 className={styles.title}>{upperCaseTitle ? props.title.toUpperCase() : props.title}</h1>}
             {props.actions != null && <div className={styles.actions}>{props.actions}</div>}
           </div>
           {props.bottom}

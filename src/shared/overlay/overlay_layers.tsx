@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { Drawer } from 'vaul';
 import { useBackHandler } from '@/router/back_handlers';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useScreenMetrics } from '@/config/theme/responsive_utils';
 import { cssColor } from '@/config/theme/text_style';
 import { BottomSheetWidget } from '@/shared/common_widgets/bottom_sheet_widget';
@@ -25,6 +25,20 @@ function useLayerBack(entry: LayerEntry, mayClose: boolean): () => void {
     return true;
   }, entry.open);
   return close;
+}
+
+/**
+ * Focus goes back to the control that had it when the layer opened. The
+ * dialog's own return goes to its trigger, and these layers are opened from
+ * code, with no trigger; a control that has gone, or lies under a page pushed
+ * meanwhile, is left alone.
+ */
+function useFocusReturn(): (event: Event) => void {
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  return (event) => {
+    event.preventDefault();
+    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+  };
 }
 
 /**
@@ -53,6 +67,7 @@ function nameDialog(dialog: HTMLDivElement | null): (() => void) | undefined {
 function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
   const { canPop, backgroundColor, width, child, title } = entry.options;
   const close = useLayerBack(entry, canPop);
+  const returnFocus = useFocusReturn();
   return (
     <Dialog.Root open={entry.open}>
       <Dialog.Portal>
@@ -65,6 +80,7 @@ function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
           style={{ background: cssColor(backgroundColor), width: width ?? undefined }}
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
+          onCloseAutoFocus={returnFocus}
           onEscapeKeyDown={(e) => {
             e.preventDefault();
             if (canPop) close();
@@ -83,6 +99,7 @@ function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
 function MenuSnackbarLayer({ entry }: { entry: Layer<'menuSnackbar'> }) {
   const { height } = useScreenMetrics();
   const close = useLayerBack(entry, true);
+  const returnFocus = useFocusReturn();
   return (
     <Dialog.Root open={entry.open} onOpenChange={(open) => !open && close()}>
       <Dialog.Portal>
@@ -93,6 +110,7 @@ function MenuSnackbarLayer({ entry }: { entry: Layer<'menuSnackbar'> }) {
           // The message sits a band above the bottom of the screen as the app measures it.
           style={{ '--screen-height': `${height}px` } as CSSProperties}
           onPointerDownOutside={close}
+          onCloseAutoFocus={returnFocus}
         >
           <Dialog.Title className={popupStyles.hidden}>Message</Dialog.Title>
           <MessageBox message={entry.message} />
@@ -105,9 +123,14 @@ function MenuSnackbarLayer({ entry }: { entry: Layer<'menuSnackbar'> }) {
 function SheetLayer({ entry }: { entry: Layer<'sheet'> }) {
   const { child, borderRadius, enableDrag, isDismissible, showCloseBtn, showDragHandle } = entry.options;
   const close = useLayerBack(entry, true);
+  const returnFocus = useFocusReturn();
   return (
     <Drawer.Root
       open={entry.open}
+      // Focus moves into the sheet as it opens, as into a dialog; the sheet library leaves it outside by default.
+      // The rule is about a field taking focus on its own; this is a modal sheet's focus trap, which needs it.
+      // eslint-disable-next-line jsx-a11y/no-autofocus
+      autoFocus
       onOpenChange={(open) => !open && close()}
       dismissible={isDismissible}
       handleOnly={!enableDrag}
@@ -123,6 +146,7 @@ function SheetLayer({ entry }: { entry: Layer<'sheet'> }) {
           onPointerDownOutside={(e) => {
             if (!isDismissible) e.preventDefault();
           }}
+          onCloseAutoFocus={returnFocus}
         >
           <LayerProvider close={close} Title={Dialog.Title}>
             <BottomSheetWidget child={child} borderRadius={borderRadius} showDragHandle={showDragHandle} showCloseBtn={showCloseBtn} />

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue } from '@/core/store/app_store';
 import { describeDecodeFailure } from '@/core/utils/json_text';
-import { describeFailure } from '@/core/utils/logger';
+import { CustomError } from '@/core/models/custom_error';
+import { describeFailure, logger } from '@/core/utils/logger';
 import { readVersionText } from '@/shared/utils/version_text';
 import { LoadingCircularBar } from '@/shared/common_widgets/loading_circular_bar';
 import { ScreenType, type AboutOrvoModel } from '../../application/models/about_orvo_model';
@@ -20,7 +21,7 @@ class MissingContentError extends Error {
   }
 }
 
-/** What the page says after "error: ": the kind of failure, never a reply's values. */
+/** What the log says of a failure: its kind, never a reply's values. The owner reads only the fixed message. */
 function describeContentFailure(error: unknown): string {
   return error instanceof Error && error.name === 'ZodError' ? describeDecodeFailure(error) : describeFailure(error);
 }
@@ -86,6 +87,12 @@ function Content({ screenType, text }: { screenType: ScreenType; text: string })
   );
 }
 
+/** The page's failure: the fixed message for the owner; what failed goes to the log, once per failure shown. */
+function ContentFailure({ error }: { error: unknown }) {
+  useEffect(() => logger.e(`Content page failed: ${describeContentFailure(error)}`), [error]);
+  return <p className={styles.failure}>{`error: ${CustomError.message().errorMessage}`}</p>;
+}
+
 /** The body of a content page: the CRM record of the page's type. */
 export function AboutOrvoContainer({ screenType }: { screenType: ScreenType }) {
   const details = useAtomValue(orvoDetailsProvider);
@@ -101,7 +108,7 @@ export function AboutOrvoContainer({ screenType }: { screenType: ScreenType }) {
     if (details.state === 'hasError') throw details.error;
     text = contentFor(details.data, screenType);
   } catch (error) {
-    return <p className={styles.failure}>{`error: ${describeContentFailure(error)}`}</p>;
+    return <ContentFailure error={error} />;
   }
   return (
     <div className={styles.scroll}>

@@ -38,9 +38,7 @@ export function BatteryStatusContainer() {
   if (live.state === 'loading') {
     return (
       <div className={styles.center}>
-        <span className={styles.spinner}>
-          <LoadingCircularBar />
-        </span>
+        <LoadingCircularBar className={styles.spinner} />
       </div>
     );
   }

@@ -21,7 +21,11 @@ const base: SocCardProps = {
 };
 
 const card = () => screen.getByLabelText('Battery');
-const rideIcon = () => screen.queryByRole('img', { name: /Range$/ });
+// The mode's icon is decorative (its name is the text beside it), so it is found by its file.
+const rideIcon = () =>
+  [...document.querySelectorAll('img')].find((img) =>
+    /(ecoIcon|ride_mode|sports_mode|custom_mode)\.svg$/.test(img.getAttribute('src') ?? ''),
+  ) ?? null;
 
 describe('state-of-charge card, normal view', () => {
   it.each([

@@ -33,7 +33,8 @@ const RIDE_MODE_ICONS: Readonly<Record<string, string>> = {
 function getRideModeWidget(rideModeName: string) {
   const icon = RIDE_MODE_ICONS[rideModeName];
   if (!icon) return null;
-  return <img className={styles.socModeIcon} src={assetUrl(icon)} alt={rideModeName} />;
+  // The mode's name stands in text beside it: a name here too would read it twice.
+  return <img className={styles.socModeIcon} src={assetUrl(icon)} alt="" />;
 }
 
 /** A range text that reads as a number as a whole, for example "87" or "45.5"; anything else shows dashes. */

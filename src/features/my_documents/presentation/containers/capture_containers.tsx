@@ -82,9 +82,7 @@ export function CameraContainer({ camera }: { camera: CameraDescription }) {
         <div ref={frame} style={{ width: '100%', height: '100%' }} />
         {!ready && (
           <span className={styles.imageLoading}>
-            <span className={styles.spinner}>
-              <LoadingCircularBar />
-            </span>
+            <LoadingCircularBar className={styles.spinner} />
           </span>
         )}
       </div>

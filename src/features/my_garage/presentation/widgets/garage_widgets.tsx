@@ -23,12 +23,12 @@ export function BasicVehicleDetailsWidget({ registrationNumber, chassisNumber, c
       <div className={styles.halves}>
         <div className={styles.half}>
           <span className={styles.rowTitle}>Registration Number</span>
-          <span className={styles.rowValue}>{registrationNumber}</span>
+          <span className={`${styles.rowValue} ${styles.halfValue}`}>{registrationNumber}</span>
         </div>
         <div className={styles.split} />
         <div className={styles.half}>
           <span className={styles.rowTitle}>VIN Number</span>
-          <span className={styles.rowValue}>{chassisNumber}</span>
+          <span className={`${styles.rowValue} ${styles.halfValue}`}>{chassisNumber}</span>
         </div>
       </div>
     </RoundedContainerWidget>

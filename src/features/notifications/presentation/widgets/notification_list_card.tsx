@@ -95,11 +95,7 @@ export function NotificationListCard({ label, notifications, onRead, onRefresh, 
     <div className={styles.card}>
       <div className={styles.box}>
         <div className={styles.pull} style={{ height: refreshing ? PULL_TO_REFRESH / 2 : pulled / 2 }}>
-          {(refreshing || pulled > 0) && (
-            <span className={styles.pullSpinner}>
-              <LoadingCircularBar label="Refreshing" />
-            </span>
-          )}
+          {(refreshing || pulled > 0) && <LoadingCircularBar className={styles.pullSpinner} label="Refreshing" />}
         </div>
         <div
           ref={list}

@@ -5,9 +5,7 @@ import styles from '../containers/rewards.module.css';
 export function RewardsLoading() {
   return (
     <div className={styles.centre}>
-      <span className={styles.spinner}>
-        <LoadingCircularBar />
-      </span>
+      <LoadingCircularBar className={styles.spinner} />
     </div>
   );
 }

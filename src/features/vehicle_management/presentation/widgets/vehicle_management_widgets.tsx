@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -109,6 +110,8 @@ export interface CardWidgetProps {
 }
 
 /** A vehicle-management tile, plain (the whole tile takes the tap) or with a button. */
+const tint = (src: string): CSSProperties => ({ maskImage: `url("${src}")`, WebkitMaskImage: `url("${src}")` });
+
 export function CardWidget({ title, subtitle, icon, buttonLabel, onTap, isButton = false, disableTap = false }: CardWidgetProps) {
   if (isButton)
     return (
@@ -124,7 +127,8 @@ export function CardWidget({ title, subtitle, icon, buttonLabel, onTap, isButton
         <span className={styles.tileTitle}>{title}</span>
         {subtitle != null && <span className={styles.tileSubtitle}>{subtitle}</span>}
       </span>
-      <img className={styles.tileIcon} src={assetUrl(icon)} alt="" />
+      {/* The icon's shape filled with the subtitle's blue, whatever colour the file draws it in. */}
+      <span className={styles.tileIcon} style={tint(assetUrl(icon))} data-icon={icon} aria-hidden="true" />
     </>
   );
   if (disableTap || !onTap) return <div className={styles.tile}>{content}</div>;

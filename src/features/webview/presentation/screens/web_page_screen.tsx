@@ -14,6 +14,8 @@ function WebPage({ title, address }: { title: string; address: string }) {
   return (
     <BaseLayout
       title={title}
+      // The page's titles are given in their own case ("FAQs" beside "USER MANUAL").
+      upperCaseTitle={false}
       backgroundColor={PALETTE.pageBackground}
       leading={<NavigationControls controller={controller} title={title} />}
       body={<WebViewComponent address={webPageSourcePort.get().frameAddress(address)} controller={controller} title={title} />}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
+import { CMS_LOGIN_ERROR, cmsLoginProvider } from '@/core/providers/cms_login_provider';
 import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
 import { selfLocationProvider } from '@/core/providers/self_location_provider';
 import { appStore, useAtomValue, useSetAtom } from '@/core/store/app_store';
@@ -26,14 +27,21 @@ import { FULL_RANGE_KM, remainingRangeKm, stationValuesWithin } from './charging
 
 const stationList = loadable(chargingStationProvider);
 
-const CMS_LOGIN_ERROR = 'CMS Login Error';
 const OOPS = 'Oops, something unexpected happened';
 
+const isLoginFailure = (error: unknown): boolean => (error instanceof Error ? error.message : String(error)).includes(CMS_LOGIN_ERROR);
+
 function errorTexts(error: unknown): { title: string; message: string } {
-  const text = error instanceof Error ? error.message : String(error);
-  if (text.includes(CMS_LOGIN_ERROR))
-    return { title: 'Charging server error', message: 'Charging server not responding. Please try again later.' };
+  if (isLoginFailure(error)) return { title: 'Charging server error', message: 'Charging server not responding. Please try again later.' };
   return { title: OOPS, message: '' };
+}
+
+/**
+ * "Try again" runs what failed: a failed login logs in afresh (the stations are searched once it has), any
+ * other failure searches the same place again.
+ */
+function retryAfter(error: unknown, searchAgain: () => void): () => void {
+  return isLoginFailure(error) ? () => appStore.set(cmsLoginProvider) : searchAgain;
 }
 
 /** The last good value of a stream holder: a bad event keeps the one before. */
@@ -109,8 +117,7 @@ export function ChargingServiceContainer() {
 
   if (list.state === 'hasError') {
     const { title, message } = errorTexts(list.error);
-    // Searching the same place again asks the charging system afresh.
-    const retry = () => setPlace((p) => ({ ...p }));
+    const retry = retryAfter(list.error, () => setPlace((p) => ({ ...p })));
     return (
       <div className={styles.errorBox}>
         <div className={styles.errorCardBox}>

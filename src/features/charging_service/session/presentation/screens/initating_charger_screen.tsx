@@ -12,9 +12,7 @@ export function InitatingChargerScreen() {
   useEffect(() => scope.after(INITIATING_WAIT_MS, () => undefined), [scope]);
   return (
     <div className={styles.waitingPage}>
-      <span className={styles.waitingSpinner}>
-        <LoadingCircularBar label="Initating charger" />
-      </span>
+      <LoadingCircularBar className={styles.waitingSpinner} label="Initating charger" />
       <p className={`${styles.text} ${styles.waitingText}`}>Initating charger...</p>
     </div>
   );
