@@ -11,6 +11,7 @@ import { RetryWidget } from '@/shared/common_widgets/retry_widget';
 import { OverlayHost } from '@/shared/overlay/overlay_host';
 import { logger } from '@/core/utils/logger';
 import { FAILURE_MESSAGE, FAILURE_TITLE } from './failure_texts';
+import { preloadLaterScreens } from './route_table';
 
 /** The only locale the app supports. */
 export const APP_LOCALE = 'en-US';
@@ -18,15 +19,19 @@ export const APP_LOCALE = 'en-US';
 /*
  * The dialog and sheet code stays out of the first page's chunks: it is
  * fetched once that page has painted and the browser is idle, so a pop-up
- * can still open after the network is gone.
+ * can still open after the network is gone. The later pages' screen loaders
+ * come with it, so the next page waits on its own chunks only.
  */
 const loadOverlayLayers = () => import('./guarded_overlay_layers');
 const OverlayLayers = lazy(() => loadOverlayLayers().then((m) => ({ default: m.GuardedOverlayLayers })));
 
-function preloadOverlayLayers(): () => void {
+function preloadAfterFirstPage(): () => void {
   let idle: number | undefined;
   const cancel = afterFirstFrame(() => {
-    const load = () => void loadOverlayLayers().catch(() => undefined);
+    const load = () => {
+      loadOverlayLayers().catch(() => undefined);
+      preloadLaterScreens();
+    };
     if ('requestIdleCallback' in window) idle = window.requestIdleCallback(load, { timeout: 2000 });
     else load();
   });
@@ -60,7 +65,7 @@ function AppView() {
   useEffect(() => {
     document.documentElement.lang = APP_LOCALE;
   }, []);
-  useEffect(preloadOverlayLayers, []);
+  useEffect(preloadAfterFirstPage, []);
   // The campaigns are fixed for the run, so pointing the rewards store once is enough. Their schema and
   // client are far from the first page, and only a signed-in owner has rewards: they load once an owner
   // is signed in and the page is idle, so a first start's onboarding never fetches them.

@@ -22,17 +22,26 @@ const planDetails = arg.object({
 /** A place handed back by the place search, read by the place record's own schema. */
 const pickedPlace = () => import('@/core/models/prediction_model').then((m) => m.PredictionModel.schema);
 
-type ContactScreens = typeof import('@/features/emergency_contacts/presentation/screens/emergency_contact_screens');
-const contactScreens = (name: keyof ContactScreens): ScreenLoader =>
-  screen(() => import('@/features/emergency_contacts/presentation/screens/emergency_contact_screens').then((m) => m[name]));
+/*
+ * The three pages a start-up opens (onboarding on a fresh install, sign-in,
+ * the PIN check of a signed-in owner) load their screens directly. Every
+ * other screen is reached through the later screens' module: each import
+ * carries the list of chunks its page needs, which for all pages weighs more
+ * than the rest of the route map, so it stays out of the first route. It is
+ * fetched once the first page has painted (`preloadLaterScreens`), or by the
+ * first navigation to such a page, whichever comes first.
+ */
+const loadLaterScreens = () => import('./screen_loaders');
+type LaterScreen = keyof typeof import('./screen_loaders').LATER_SCREENS;
+const later =
+  (name: LaterScreen): ScreenLoader =>
+  () =>
+    loadLaterScreens().then((m) => m.LATER_SCREENS[name]());
 
-type NotificationScreens = typeof import('@/features/notifications/presentation/screens/notification_screens');
-const notificationScreens = (name: keyof NotificationScreens): ScreenLoader =>
-  screen(() => import('@/features/notifications/presentation/screens/notification_screens').then((m) => m[name]));
-
-type DocumentScreens = typeof import('@/features/my_documents/presentation/screens/document_screens');
-const documentScreens = (name: keyof DocumentScreens): ScreenLoader =>
-  screen(() => import('@/features/my_documents/presentation/screens/document_screens').then((m) => m[name]));
+/** Fetches the later screens' module ahead of the first navigation that needs it; a failure is left to that navigation. */
+export function preloadLaterScreens(): void {
+  loadLaterScreens().catch(() => undefined);
+}
 
 function child<const N extends string, const E extends Omit<RouteDef, 'path' | 'name' | 'screen'> = Record<never, never>>(
   path: N,
@@ -53,18 +62,18 @@ export const ROUTES = [
   {
     path: '/otp',
     name: 'otp',
-    screen: screen(() => import('@/features/login/presentation/screens/otp_screen').then((m) => m.OtpScreen)),
+    screen: later('otp'),
     argument: { schema: text, fallback: 'login' },
   },
   {
     path: '/setpin',
     name: 'setpin',
-    screen: screen(() => import('@/features/login/presentation/screens/local_auth_screen').then((m) => m.LocalAuthScreen)),
+    screen: later('setpin'),
   },
   {
     path: '/confirmPin',
     name: 'confirmPin',
-    screen: screen(() => import('@/features/login/presentation/screens/confirm_pin_screen').then((m) => m.ConfirmPinScreen)),
+    screen: later('confirmPin'),
     argument: { schema: text, fallback: 'setpin' },
   },
   {
@@ -75,287 +84,161 @@ export const ROUTES = [
   {
     path: '/forgot-pin',
     name: 'forgot-pin',
-    screen: screen(() => import('@/features/login/presentation/screens/forgot_pin_screen').then((m) => m.ForgotPinScreen)),
+    screen: later('forgot-pin'),
   },
   {
     path: '/registration',
     name: 'registration',
-    screen: screen(() => import('@/features/profile_section/presentation/screens/registration_screen').then((m) => m.RegistrationScreen)),
+    screen: later('registration'),
   },
   {
     path: '/about-orvo',
     name: '/about-orvo',
-    screen: screen(() => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.AboutOrvo)),
+    screen: later('/about-orvo'),
   },
   {
     path: '/app-info',
     name: '/app-info',
-    screen: screen(() => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.AppInfo)),
+    screen: later('/app-info'),
   },
   {
     path: '/sos',
     name: '/sos',
-    screen: screen(() => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.SosScreen)),
+    screen: later('/sos'),
   },
   {
     path: '/web-view',
     name: 'web-view',
-    screen: screen(() => import('@/features/webview/presentation/screens/web_page_screen').then((m) => m.WebPageScreen)),
+    screen: later('web-view'),
     // Any text reaches the page, which shows its waiting page for a key it does not know.
     argument: { schema: arg.string() },
   },
   {
     path: '/lets-ride',
     name: 'lets-ride',
-    screen: screen(() => import('@/features/login/presentation/screens/lets_ride_screen').then((m) => m.LetsRideScreen)),
+    screen: later('lets-ride'),
   },
   {
     path: '/smart-scooters',
     name: 'smart-scooters',
-    screen: screen(() => import('@/features/login/presentation/screens/smart_scooters_screen').then((m) => m.SmartScootersScreen)),
+    screen: later('smart-scooters'),
   },
   {
     path: '/initate-charge',
     name: '/initate-charge',
-    screen: screen(() =>
-      import('@/features/charging_service/session/presentation/screens/initating_charger_screen').then((m) => m.InitatingChargerScreen),
-    ),
+    screen: later('/initate-charge'),
   },
   {
     path: '/dashboard',
     name: 'dashboard',
-    screen: screen(() => import('@/features/dashboard/presentation/screens/dashboard_screen').then((m) => m.DashBoardScreen)),
+    screen: later('dashboard'),
     children: [
-      child('ride-history', () =>
-        import('@/features/ride_history/presentation/screens/ride_history_screen').then((m) => m.RideHistoryScreen),
-      ),
-      child(
-        'live-tracking',
-        () => import('@/features/live_tracking/presentation/screens/live_tracking_screen').then((m) => m.LiveTrackingScreen),
-        { argument: { schema: arg.object({ share: arg.boolean() }) } },
-      ),
-      child('vehicle-management', () =>
-        import('@/features/vehicle_management/presentation/screens/vehicle_management_screen').then((m) => m.VehicleManagementScreen),
-      ),
-      child('document-screen', documentScreens('MyDocumentsScreen'), {
+      child('ride-history', later('ride-history')),
+      child('live-tracking', later('live-tracking'), { argument: { schema: arg.object({ share: arg.boolean() }) } }),
+      child('vehicle-management', later('vehicle-management')),
+      child('document-screen', later('document-screen'), {
         children: [
-          child('document-selection-screen', documentScreens('DocumenetSelectionScreen'), {
+          child('document-selection-screen', later('document-selection-screen'), {
             children: [
-              child('postview-screen', documentScreens('PostviewScreen'), { argument: { schema: text } }),
-              child('camera-screen', documentScreens('CameraScreen'), { argument: { schema: present } }),
+              child('postview-screen', later('postview-screen'), { argument: { schema: text } }),
+              child('camera-screen', later('camera-screen'), { argument: { schema: present } }),
             ],
           }),
-          child('preview-screen', documentScreens('PreviewSrceen'), { argument: { schema: text } }),
+          child('preview-screen', later('preview-screen'), { argument: { schema: text } }),
         ],
       }),
-      child('my-garage', () =>
-        import('@/features/my_garage/presentation/screens/my_garage_details_screen').then((m) => m.MyGarageDetailsScreen),
-      ),
-      child('referral-screen', () =>
-        import('@/features/referral/presentation/screens/referral_form_screen').then((m) => m.ReferralFormScreen),
-      ),
-      child('rewards', () => import('@/features/rewards/presentation/screens/reward_screen').then((m) => m.RewardScreen)),
-      child('rewards-detail', () =>
-        import('@/features/rewards/presentation/screens/reward_details_screen').then((m) => m.RewardDetailsScreen),
-      ),
-      child(
-        'custom-ride',
-        () => import('@/features/custom_ride/presentation/screens/custom_ride_home_screen').then((m) => m.CustomRideHomeScreen),
-        {
-          children: [
-            child(
-              'add-profile',
-              () => import('@/features/custom_ride/presentation/screens/add_profile_screen').then((m) => m.AddProfileScreen),
-              {
-                argument: { schema: arg.object({ profile: present }), fallback: 'custom-ride' },
-              },
-            ),
-          ],
-        },
-      ),
-      child('app-security', () => import('@/features/login/presentation/screens/app_security').then((m) => m.AppSecurity), {
+      child('my-garage', later('my-garage')),
+      child('referral-screen', later('referral-screen')),
+      child('rewards', later('rewards')),
+      child('rewards-detail', later('rewards-detail')),
+      child('custom-ride', later('custom-ride'), {
         children: [
-          child('current-pin', () => import('@/features/login/presentation/screens/current_pin_screen').then((m) => m.CurrentPinScreen)),
-          child('set-new-pin', () => import('@/features/login/presentation/screens/set_new_pin_screen').then((m) => m.SetNewPinScreen), {
-            children: [
-              child(
-                'confirm-new-pin',
-                () => import('@/features/login/presentation/screens/confirm_new_pin_screen').then((m) => m.ConfirmNewPinScreen),
-                { argument: { schema: text, fallback: 'set-new-pin' } },
-              ),
-            ],
+          child('add-profile', later('add-profile'), {
+            argument: { schema: arg.object({ profile: present }), fallback: 'custom-ride' },
           }),
         ],
       }),
-      child('contact-service', () =>
-        import('@/features/customer_support/presentation/screens/customer_support_screen').then((m) => m.CustomerSupportScreen),
-      ),
-      child('geo-fence', () => import('@/features/geoFence/presentation/screens/set_geo_fence_screen').then((m) => m.SetGeoFenceScreen), {
+      child('app-security', later('app-security'), {
         children: [
-          child(
-            'geo-fence-search',
-            () => import('@/features/navigation/presentation/screens/location_search_screen').then((m) => m.GeoFenceSearchScreen),
-            { result: pickedPlace },
-          ),
+          child('current-pin', later('current-pin')),
+          child('set-new-pin', later('set-new-pin'), {
+            children: [child('confirm-new-pin', later('confirm-new-pin'), { argument: { schema: text, fallback: 'set-new-pin' } })],
+          }),
         ],
       }),
-      child('incognito-mode', () =>
-        import('@/features/incognito/presentation/screens/incognito_mode_screen').then((m) => m.IncognitoModeScreen),
-      ),
-      child('my-profile', () => import('@/features/profile_section/presentation/screens/my_profile_screen').then((m) => m.MyProfile), {
+      child('contact-service', later('contact-service')),
+      child('geo-fence', later('geo-fence'), {
+        children: [child('geo-fence-search', later('geo-fence-search'), { result: pickedPlace })],
+      }),
+      child('incognito-mode', later('incognito-mode')),
+      child('my-profile', later('my-profile'), {
         children: [
-          child('edit-profile', () =>
-            import('@/features/profile_section/presentation/screens/edit_profile_screen').then((m) => m.EditProfile),
-          ),
-          child('emergency-contact', contactScreens('EmergencyContactScreen'), {
+          child('edit-profile', later('edit-profile')),
+          child('emergency-contact', later('emergency-contact'), {
             children: [
-              child('choose-contact', contactScreens('ChooseContactScreen')),
-              child('edit-contact', contactScreens('EditContactScreen'), {
+              child('choose-contact', later('choose-contact')),
+              child('edit-contact', later('edit-contact'), {
                 argument: {
                   schema: arg.object({ firstname: arg.string(), lastname: arg.string(), name: arg.string(), phone: arg.string() }),
                 },
               }),
-              child('conatct-sos', () => import('@/features/about_orvo/presentation/screens/about_orvo_screens').then((m) => m.SosScreen)),
+              child('conatct-sos', later('conatct-sos')),
             ],
           }),
         ],
       }),
-      child(
-        'charging-service',
-        () =>
-          import('@/features/charging_service/finder/presentation/screens/charging_service_screen').then((m) => m.ChargingServiceScreen),
-        {
-          children: [
-            child(
-              'charging-service-search',
-              () => import('@/features/navigation/presentation/screens/location_search_screen').then((m) => m.LocationSearchScreen),
-              { argument: { schema: placeSearch }, result: pickedPlace },
-            ),
-            child('book-charger', () =>
-              import('@/features/charging_service/booking/presentation/screens/book_charger_screen').then((m) => m.BookChargerScreen),
-            ),
-            child('book-summary', () =>
-              import('@/features/charging_service/booking/presentation/screens/book_summary_screen').then((m) => m.BookSummaryScreen),
-            ),
-            child(
-              'charging-slot-selected',
-              () =>
-                import('@/features/charging_service/station/presentation/screens/charging_slot_selected_screen').then(
-                  (m) => m.ChargingSlotSelectedScreen,
-                ),
-              { argument: { schema: arg.object({ stationSelected: arg.string() }) } },
-            ),
-          ],
-        },
-      ),
-      child('session-details', () =>
-        import('@/features/charging_service/session/presentation/screens/charging_session_details_screen').then(
-          (m) => m.ChargingSessionDetailsScreen,
-        ),
-      ),
-      child(
-        'completed-charging-sessions',
-        () =>
-          import('@/features/charging_service/history/presentation/screens/completed_charging_sessions_screen').then(
-            (m) => m.CompletedChargingSessionsScreen,
-          ),
-        {
-          children: [
-            child('completed-charging-sessions-details', () =>
-              import('@/features/charging_service/history/presentation/screens/completed_charging_sessions_detail_screen').then(
-                (m) => m.CompletedChargingSessionsDetailScreen,
-              ),
-            ),
-          ],
-        },
-      ),
-      child('payment-success', () => import('@/shared/common_screens/payment_success_screen').then((m) => m.PaymentSuccessScreen), {
-        argument: { schema: paymentResult, fallback: 'dashboard' },
-      }),
-      child('payment-failure', () => import('@/shared/common_screens/payment_failure_screen').then((m) => m.PaymentFailureScreen), {
-        argument: { schema: paymentResult, fallback: 'dashboard' },
-      }),
-      child(
-        'vehicle-navigation',
-        () => import('@/features/navigation/presentation/screens/navigation_screen').then((m) => m.NavigationScreen),
-        {
-          children: [
-            child(
-              'location_nav-search',
-              () => import('@/features/navigation/presentation/screens/location_search_screen').then((m) => m.LocationSearchScreen),
-              { argument: { schema: placeSearch }, result: pickedPlace },
-            ),
-            child('turn-by-turn-navigation', () =>
-              import('@/features/navigation/presentation/screens/turn_by_turn_screen').then((m) => m.TurnByTurnScreen),
-            ),
-          ],
-        },
-      ),
-      child('show-notification-screen', notificationScreens('ShowNotificationScreen')),
-      child('allow-notification-screen', notificationScreens('AllowNotificationScreen')),
-      child('service-booking', () => import('@/features/book_service/presentation/screens/get_screen').then((m) => m.GetScreen), {
+      child('charging-service', later('charging-service'), {
         children: [
-          child(
-            'book-service',
-            () => import('@/features/book_service/presentation/screens/book_service_screen').then((m) => m.BookServiceScreen),
-            {
-              children: [
-                child(
-                  'booking-summary',
-                  () => import('@/features/book_service/presentation/screens/booking_summary_screen').then((m) => m.BookingSummaryScreen),
-                  {
-                    children: [
-                      child('booking-confirmation', () =>
-                        import('@/features/book_service/presentation/screens/booking_confirmation_screen').then(
-                          (m) => m.BookingConfirmationScreen,
-                        ),
-                      ),
-                    ],
-                  },
-                ),
-              ],
-            },
-          ),
+          child('charging-service-search', later('charging-service-search'), { argument: { schema: placeSearch }, result: pickedPlace }),
+          child('book-charger', later('book-charger')),
+          child('book-summary', later('book-summary')),
+          child('charging-slot-selected', later('charging-slot-selected'), {
+            argument: { schema: arg.object({ stationSelected: arg.string() }) },
+          }),
         ],
       }),
-      child(
-        'subscription',
-        () => import('@/features/subscriptions/presentation/screens/manage_subscription_screen').then((m) => m.ManageSubscriptionScreen),
-        {
-          children: [
-            child(
-              'current-subscription-details',
-              () =>
-                import('@/features/subscriptions/presentation/screens/current_subscription_details_screen').then(
-                  (m) => m.CurrentSubscriptionDetailsScreen,
-                ),
-              { argument: { schema: arg.object({}) } },
-            ),
-            child(
-              'plan-details',
-              () => import('@/features/subscriptions/presentation/screens/plan_details_screen').then((m) => m.PlanDetailsScreen),
-              { argument: { schema: planDetails } },
-            ),
-          ],
-        },
-      ),
-      child('battery-status', () =>
-        import('@/features/battery_status/presentation/screens/battery_status_screen').then((m) => m.BatteryStatusSrceen),
-      ),
-      child('comming-soon', () => import('@/shared/common_screens/comming_soon_screen').then((m) => m.CommingSoonScreen), {
+      child('session-details', later('session-details')),
+      child('completed-charging-sessions', later('completed-charging-sessions'), {
+        children: [child('completed-charging-sessions-details', later('completed-charging-sessions-details'))],
+      }),
+      child('payment-success', later('payment-success'), {
+        argument: { schema: paymentResult, fallback: 'dashboard' },
+      }),
+      child('payment-failure', later('payment-failure'), {
+        argument: { schema: paymentResult, fallback: 'dashboard' },
+      }),
+      child('vehicle-navigation', later('vehicle-navigation'), {
+        children: [
+          child('location_nav-search', later('location_nav-search'), { argument: { schema: placeSearch }, result: pickedPlace }),
+          child('turn-by-turn-navigation', later('turn-by-turn-navigation')),
+        ],
+      }),
+      child('show-notification-screen', later('show-notification-screen')),
+      child('allow-notification-screen', later('allow-notification-screen')),
+      child('service-booking', later('service-booking'), {
+        children: [
+          child('book-service', later('book-service'), {
+            children: [
+              child('booking-summary', later('booking-summary'), {
+                children: [child('booking-confirmation', later('booking-confirmation'))],
+              }),
+            ],
+          }),
+        ],
+      }),
+      child('subscription', later('subscription'), {
+        children: [
+          child('current-subscription-details', later('current-subscription-details'), { argument: { schema: arg.object({}) } }),
+          child('plan-details', later('plan-details'), { argument: { schema: planDetails } }),
+        ],
+      }),
+      child('battery-status', later('battery-status')),
+      child('comming-soon', later('comming-soon'), {
         argument: { schema: arg.object({ title: arg.string() }) },
       }),
-      child(
-        'run-diagnosis',
-        () => import('@/features/run_diagnosis/presentation/screens/run_diagnosis_screen').then((m) => m.RunDiagnosisScreen),
-        {
-          children: [
-            child('diagnosis-details', () =>
-              import('@/features/run_diagnosis/presentation/screens/diagnosis_details_screen').then((m) => m.DiagnosisDetailsScreen),
-            ),
-          ],
-        },
-      ),
+      child('run-diagnosis', later('run-diagnosis'), {
+        children: [child('diagnosis-details', later('diagnosis-details'))],
+      }),
     ],
   },
 ] as const satisfies readonly RouteDef[];
