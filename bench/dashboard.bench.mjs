@@ -4,6 +4,10 @@
  *   longest task (target: none over 50 ms), React commits per animation
  *   frame (target: at most one, so the card block renders at most once a
  *   frame) and the heap after against before (target: growth under 5 MB);
+ * - the main-thread time each live event costs the dashboard (target 4 ms),
+ *   less what the page spends in as long a quiet spell, beside its floor
+ *   from the same run: the same events handed to a bare handler on an empty
+ *   page;
  * - the dashboard's first frame after the unlock against the lock page's own
  *   first paint (median of alternating tries; target: within 1.5x);
  * - ten minutes of polling on the page's simulated clock: live timers, event
@@ -19,6 +23,9 @@ import { launchChromium, median, paintedAfterTap, serve, throttledPage } from '.
 
 const FLOOD_SECONDS = Number(process.env.BENCH_FLOOD_SECONDS ?? 60);
 const UNLOCK_TRIES = Number(process.env.BENCH_UNLOCK_TRIES ?? 8);
+const COST_EVENTS = Number(process.env.BENCH_COST_EVENTS ?? 200);
+/** BENCH_ONLY=cost runs only the per-event cost, for a quick look. */
+const ONLY_COST = process.env.BENCH_ONLY === 'cost';
 const root = process.cwd();
 const BLOCK = '[data-route="dashboard"] [data-layout]';
 
@@ -93,6 +100,127 @@ function renderCounter() {
   requestAnimationFrame(frame);
 }
 
+/**
+ * Runs in the page: sends `count` live-data events, one each 50 ms, in the
+ * shell's own shape (a JSON text whose "vehicleDataRealTime" is a second
+ * JSON text), through `window.__sendLiveEvent`. The ride mode, the charge,
+ * the range and the odometer change from one event to the next.
+ */
+function sendLiveEvents(count) {
+  return new Promise((resolve) => {
+    let i = 0;
+    const timer = setInterval(() => {
+      i += 1;
+      const soc = 0.3 + (i % 60) / 100;
+      const realTime = {
+        soh: 0.97,
+        soc,
+        sohBms1: 0.97,
+        socUserBms1: Math.round(soc * 100),
+        soeBms1: Number((soc * 3.2).toFixed(2)),
+        batteryPackTemperatureBms1: 31.5,
+        sohBms2: 0,
+        socUserBms2: 0,
+        soeBms2: 0,
+        batteryPackTemperatureBms2: 0,
+        fuel: 0,
+        odometer: 1500 + i / 100,
+        idBms1: 'BMS-000101',
+        idBms2: '',
+        ignitionRelayStatus: true,
+        remainingRange: 40 + (i % 60),
+        estimatedChargingTime: 0,
+        driveModelSignal: i % 3,
+        batteryChargingStatus: false,
+        chargerConnected: false,
+        vehicleChargingStatus: false,
+      };
+      const at = new Date().toISOString();
+      window.__sendLiveEvent(
+        JSON.stringify({
+          vehicleDataTimestamp: at,
+          faultData: '',
+          isConnected: true,
+          vehicleDataRealTime: JSON.stringify(realTime),
+          lastLocation: { longitude: 77.5946, latitude: 12.9716 },
+          hasLastLocation: true,
+          lastLocationTimestamp: at,
+        }),
+      );
+      if (i >= count) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, 50);
+  });
+}
+
+/** Installs `sendLiveEvents` in the page, sending through `send` (a function text run in the page). */
+async function installSender(page, send) {
+  await page.evaluate(
+    ([fn, sendText]) => {
+      window.__sendLiveEvents = new Function(`return (${fn})`)();
+      window.__sendLiveEvent = new Function(`return (${sendText})`)();
+    },
+    [sendLiveEvents.toString(), send],
+  );
+}
+
+const PUSH_TO_SHELL = "(event) => window.__orvoSandbox.pushShellEvent('knowYourBikeEvent', event)";
+
+/** The renderer's main-thread busy time so far, in ms (the metric counts every task, layout and paint included). */
+async function mainThreadMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+}
+
+/** Main-thread ms over `count` events sent by `send` into the page, and over as long a quiet spell before them. */
+async function busyPerEvent(page, cdp, count) {
+  const spell = count * 50;
+  let t0 = await mainThreadMs(cdp);
+  await page.waitForTimeout(spell);
+  const quiet = (await mainThreadMs(cdp)) - t0;
+  t0 = await mainThreadMs(cdp);
+  await page.evaluate((n) => window.__sendLiveEvents(n), count);
+  await page.waitForTimeout(200);
+  const busy = (await mainThreadMs(cdp)) - t0;
+  return { perEvent: (busy - quiet) / count, quietPerEvent: quiet / count };
+}
+
+/** The dashboard's cost of each live event, and the floor: a bare handler on an empty page, in the same browser. */
+async function eventCost(browser, url, count) {
+  const floorPage = await throttledPage(browser, 4);
+  let floor;
+  try {
+    const cdp = await floorPage.context.newCDPSession(floorPage.page);
+    await cdp.send('Performance.enable');
+    await floorPage.page.setContent('<!doctype html><title>floor</title><p>floor</p>');
+    await installSender(floorPage.page, '(event) => { window.__last = event; }');
+    floor = await busyPerEvent(floorPage.page, cdp, count);
+  } finally {
+    await floorPage.context.close();
+  }
+  const { page, context } = await throttledPage(browser, 1);
+  try {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
+    await signIn(page, url);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2000);
+    await page.evaluate(() => window.__orvoSandbox.pauseShellEvents(true));
+    await installSender(page, PUSH_TO_SHELL);
+    // One short burst first, so every mode's picture and every code path has been met once.
+    await page.evaluate(() => window.__sendLiveEvents(6));
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    const dashboard = await busyPerEvent(page, cdp, count);
+    return { dashboard, floor };
+  } finally {
+    await context.close();
+  }
+}
+
 async function flood(browser, url) {
   const { page, context } = await throttledPage(browser, 1);
   try {
@@ -116,37 +244,8 @@ async function flood(browser, url) {
     });
     await cdp.send('HeapProfiler.collectGarbage');
     const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    await page.evaluate(
-      (seconds) =>
-        new Promise((resolve) => {
-          let i = 0;
-          const total = seconds * 20;
-          const timer = setInterval(() => {
-            i += 1;
-            const realTime = {
-              soc: 0.3 + (i % 60) / 100,
-              odometer: 1500 + i / 100,
-              remainingRange: 40 + (i % 60),
-              estimatedChargingTime: 0,
-              driveModelSignal: i % 3,
-              batteryChargingStatus: false,
-              chargerConnected: false,
-              vehicleChargingStatus: false,
-            };
-            const event = JSON.stringify({
-              vehicleDataTimestamp: new Date().toISOString(),
-              isConnected: true,
-              vehicleDataRealTime: JSON.stringify(realTime),
-            });
-            window.__orvoSandbox.pushShellEvent('knowYourBikeEvent', event);
-            if (i >= total) {
-              clearInterval(timer);
-              resolve();
-            }
-          }, 50);
-        }),
-      FLOOD_SECONDS,
-    );
+    await installSender(page, PUSH_TO_SHELL);
+    await page.evaluate((n) => window.__sendLiveEvents(n), FLOOD_SECONDS * 20);
     await page.waitForTimeout(500);
     const frames = await page.evaluate(() => window.__renders);
     // Which long tasks fall within half a second after a request of the page went out (the polls and what they load).
@@ -311,6 +410,16 @@ async function run() {
     await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
     server = await serve(out);
     browser = await launchChromium();
+
+    const cost = await eventCost(browser, server.url, COST_EVENTS);
+    console.log(`main thread per live event (4x CPU, ${COST_EVENTS} events at 20 a second):`);
+    console.log(
+      `  dashboard ${cost.dashboard.perEvent.toFixed(2)} ms (target <= 4 ms; the page's own quiet work, ${cost.dashboard.quietPerEvent.toFixed(2)} ms per 50 ms, taken off)`,
+    );
+    console.log(
+      `  floor, a bare handler on an empty page: ${cost.floor.perEvent.toFixed(2)} ms; ratio ${(cost.dashboard.perEvent / cost.floor.perEvent).toFixed(1)}x`,
+    );
+    if (ONLY_COST) return;
 
     const f = await flood(browser, server.url);
     const longest = f.longTasks.length ? Math.max(...f.longTasks.map((t) => t.duration)) : 0;

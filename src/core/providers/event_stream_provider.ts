@@ -18,6 +18,26 @@ export interface StreamProviderOptions<T> {
   readonly decode: (event: unknown) => T;
   /** Called when the stream cannot be opened; returns the failure to show. */
   readonly onOpenError: (error: unknown) => unknown;
+  /**
+   * Reads only the last event of each animation frame: a burst within one
+   * frame is decoded and stored once. For a stream whose every event carries
+   * the whole state, so a later one makes an earlier one moot.
+   */
+  readonly latestPerFrame?: boolean;
+}
+
+/**
+ * Runs `fn` at the next animation frame; in a hidden page, which draws no
+ * frames, or where there are no frames at all, in the next task. Returns a
+ * cancel function.
+ */
+function atNextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function' && globalThis.document?.visibilityState !== 'hidden') {
+    const frame = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(fn, 0);
+  return () => clearTimeout(timer);
 }
 
 export interface StreamProvider<T> {
@@ -55,17 +75,38 @@ export function eventStreamProvider<T>(options: StreamProviderOptions<T>): Strea
 
   function open(set: (next: StreamValue<T>) => void): Subscription {
     let last: { record: T } | undefined;
-    return new EventChannel(options.channel).receiveBroadcastStream().listen(
-      (event) => {
-        try {
-          last = { record: options.decode(event) };
-          set({ state: 'hasData', data: last.record });
-        } catch (error) {
-          set(last ? { state: 'hasError', error, data: last.record } : { state: 'hasError', error });
+    const apply = (event: unknown) => {
+      try {
+        last = { record: options.decode(event) };
+        set({ state: 'hasData', data: last.record });
+      } catch (error) {
+        set(last ? { state: 'hasError', error, data: last.record } : { state: 'hasError', error });
+      }
+    };
+    let pending: unknown;
+    let cancelFrame: (() => void) | undefined;
+    const take = () => {
+      cancelFrame = undefined;
+      const event = pending;
+      pending = undefined;
+      apply(event);
+    };
+    const onEvent = options.latestPerFrame
+      ? (event: unknown) => {
+          pending = event;
+          cancelFrame ??= atNextFrame(take);
         }
+      : apply;
+    const subscription = new EventChannel(options.channel)
+      .receiveBroadcastStream()
+      .listen(onEvent, (error) => set({ state: 'hasError', error: options.onOpenError(error) }));
+    return {
+      cancel() {
+        cancelFrame?.();
+        cancelFrame = undefined;
+        subscription.cancel();
       },
-      (error) => set({ state: 'hasError', error: options.onOpenError(error) }),
-    );
+    };
   }
 
   const invalidate = atom(null, () => {

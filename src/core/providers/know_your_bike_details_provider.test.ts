@@ -164,6 +164,7 @@ describe('the live-data stream', () => {
   const started = vi.fn();
   const stopped = vi.fn();
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
   beforeAll(() => {
     registerWebShell(sandboxShell);
@@ -182,15 +183,18 @@ describe('the live-data stream', () => {
     expect(store.get(knowYourBikeDetailsProvider)).toEqual({ state: 'loading' });
 
     emit('knowYourBikeEvent', liveEvent({ soc: 0.5 }));
+    await nextFrame();
     const first = store.get(knowYourBikeDetailsProvider);
     expect(first.state === 'hasData' && first.data.vehicleDataRealTime.soc).toBe(0.5);
 
     emit('knowYourBikeEvent', 'garbage');
+    await nextFrame();
     const failed = store.get(knowYourBikeDetailsProvider);
     expect(failed.state).toBe('hasError');
     expect(failed.state === 'hasError' && failed.data?.vehicleDataRealTime.soc).toBe(0.5);
 
     emit('knowYourBikeEvent', liveEvent({ soc: 0.6 }));
+    await nextFrame();
     const again = store.get(knowYourBikeDetailsProvider);
     expect(again.state === 'hasData' && again.data.vehicleDataRealTime.soc).toBe(0.6);
 
@@ -214,8 +218,32 @@ describe('the live-data stream', () => {
     expect(started).toHaveBeenCalledTimes(2);
     expect(store.get(knowYourBikeDetailsProvider)).toEqual({ state: 'loading' });
     emit('knowYourBikeEvent', liveEvent({ soc: 0.7 }));
+    await nextFrame();
     const next = store.get(knowYourBikeDetailsProvider);
     expect(next.state === 'hasData' && next.data.vehicleDataRealTime.soc).toBe(0.7);
     unsubscribe();
+  });
+
+  it('reads a burst within one frame once, as its last event, and drops a burst still waiting when nobody watches', async () => {
+    const store = createStore();
+    const writes = vi.fn();
+    const unsubscribe = store.sub(knowYourBikeDetailsProvider, writes);
+    await flush();
+    // A bad event inside the burst is never read, so it logs nothing and fails nothing.
+    for (const event of [liveEvent({ soc: 0.1 }), 'garbage', liveEvent({ soc: 0.2 }), liveEvent({ soc: 0.3 })])
+      emit('knowYourBikeEvent', event);
+    expect(store.get(knowYourBikeDetailsProvider)).toEqual({ state: 'loading' });
+    await nextFrame();
+    const value = store.get(knowYourBikeDetailsProvider);
+    expect(value.state === 'hasData' && value.data.vehicleDataRealTime.soc).toBe(0.3);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(printed).toEqual([]);
+
+    emit('knowYourBikeEvent', liveEvent({ soc: 0.4 }));
+    unsubscribe();
+    const back = store.sub(knowYourBikeDetailsProvider, () => undefined);
+    await nextFrame();
+    expect(store.get(knowYourBikeDetailsProvider)).toEqual({ state: 'loading' });
+    back();
   });
 });

@@ -34,6 +34,8 @@ export function decodeKnowYourBikeEvent(event: unknown): KyxVehicleDataModel {
 const stream = eventStreamProvider<KyxVehicleDataModel>({
   channel: 'knowYourBikeEvent',
   decode: decodeKnowYourBikeEvent,
+  // Each event is the scooter's whole state; the screen shows one of them per frame at most.
+  latestPerFrame: true,
   onOpenError: (error) => {
     console.log(`Error fetching knowYourBikeDetails details: ${describeDecodeFailure(error)}`);
     return new KnowYourBikeDetailsError(error);

@@ -20,6 +20,8 @@ const control = sandboxControl as unknown as {
 };
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+/** The live-data stream reads its latest event at the next frame. */
+const nextFrame = () => vi.advanceTimersByTimeAsync(20);
 
 beforeAll(() => {
   vi.useFakeTimers();
@@ -31,7 +33,7 @@ describe('the simulated shell and the app streams', () => {
   it('delivers the steady live-data events and a pushed one as records, and stops when nobody watches', async () => {
     const store = createStore();
     const unsubscribe = store.sub(knowYourBikeDetailsProvider, () => undefined);
-    await flush();
+    await nextFrame();
     expect(control.shellStreams().knowYourBikeEvent!.listeners).toBe(1);
     const first = store.get(knowYourBikeDetailsProvider);
     expect(first.state === 'hasData' && first.data.isConnected).toBe(true);
@@ -42,6 +44,7 @@ describe('the simulated shell and the app streams', () => {
 
     const pushed = JSON.stringify({ vehicleDataRealTime: JSON.stringify({ soc: 0.42, odometer: 777.7 }), isConnected: false });
     expect(control.pushShellEvent('knowYourBikeEvent', pushed)).toEqual({ listeners: 1 });
+    await nextFrame();
     const record = store.get(knowYourBikeDetailsProvider);
     expect(record.state === 'hasData' && record.data.vehicleDataRealTime).toMatchObject({ soc: 0.42, odometer: 777 });
 

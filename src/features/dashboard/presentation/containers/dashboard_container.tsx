@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { useAtomValue, useStore } from '@/core/store/app_store';
+import { useAtomValue } from '@/core/store/app_store';
 import { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';
 import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
 import { GeoFenceStateChanged, geoFenceIncognitoStateProvider } from '@/core/providers/geo_fence_incognito_state';
@@ -72,31 +72,9 @@ function lastGood<T>(value: { state: string; data?: T }): T | undefined {
   return value.state === 'loading' ? undefined : value.data;
 }
 
-/**
- * The live data for a view that shows it. The shell may push faster than the
- * screen draws, so such a view takes the latest record once per animation
- * frame: one redraw per frame at most, however many events came in it.
- */
+/** The live data for a view that shows it; the stream stores at most one record per animation frame. */
 function useLiveData(): KyxVehicleDataModel | undefined {
-  const store = useStore();
-  const [live, setLive] = useState(() => lastGood(store.get(knowYourBikeDetailsProvider)));
-  useEffect(() => {
-    let frame = 0;
-    const take = () => {
-      frame = 0;
-      setLive(lastGood(store.get(knowYourBikeDetailsProvider)));
-    };
-    const unsubscribe = store.sub(knowYourBikeDetailsProvider, () => {
-      if (frame === 0) frame = requestAnimationFrame(take);
-    });
-    // An event between the first render and this subscription is not missed.
-    take();
-    return () => {
-      unsubscribe();
-      cancelAnimationFrame(frame);
-    };
-  }, [store]);
-  return live;
+  return lastGood(useAtomValue(knowYourBikeDetailsProvider));
 }
 
 interface Box {
@@ -124,7 +102,7 @@ const ShownSocCard = memo(SocCard);
 const SocSlot = memo(function SocSlot({ box, notification, session, onTap }: SocSlotProps) {
   const live = useLiveData();
   return (
-    <div className={styles.slot} style={box} data-card="soc">
+    <div className={`${styles.slot} ${styles.socSlot}`} style={box} data-card="soc">
       <ShownSocCard {...socInputs(live, notification, session)} onTap={onTap} />
     </div>
   );

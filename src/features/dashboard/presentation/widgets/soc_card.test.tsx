@@ -23,8 +23,8 @@ const base: SocCardProps = {
 const card = () => screen.getByLabelText('Battery');
 // The mode's icon is decorative (its name is the text beside it), so it is found by its file.
 const rideIcon = () =>
-  [...document.querySelectorAll('img')].find((img) =>
-    /(ecoIcon|ride_mode|sports_mode|custom_mode)\.svg$/.test(img.getAttribute('src') ?? ''),
+  [...document.querySelectorAll('img')].find(
+    (img) => !img.hidden && /(ecoIcon|ride_mode|sports_mode|custom_mode)\.svg$/.test(img.getAttribute('src') ?? ''),
   ) ?? null;
 
 describe('state-of-charge card, normal view', () => {
@@ -64,6 +64,27 @@ describe('state-of-charge card, normal view', () => {
     render(<SocCard {...base} rideModeName={rideModeName} />);
     expect(screen.getByText(rideModeName)).toBeInTheDocument();
     expect(rideIcon()?.getAttribute('src')).toMatch(new RegExp(`${icon}$`));
+  });
+
+  it('switches between the mode pictures it drew at first, asking for none again', () => {
+    const { container, rerender } = render(<SocCard {...base} rideModeName="Eco Range" />);
+    const drawn = [...container.querySelectorAll('img')];
+    const sources = drawn.map((img) => img.getAttribute('src'));
+    for (const [rideModeName, file] of [
+      ['Sport Range', 'sports_mode'],
+      ['Ride Range', 'ride_mode'],
+      ['', null],
+      ['Eco Range', 'ecoIcon'],
+    ] as const) {
+      rerender(<SocCard {...base} rideModeName={rideModeName} />);
+      expect([...container.querySelectorAll('img')]).toEqual(drawn);
+      expect(drawn.map((img) => img.getAttribute('src'))).toEqual(sources);
+      expect(
+        rideIcon()
+          ?.getAttribute('src')
+          ?.match(/(\w+)\.svg$/)?.[1] ?? null,
+      ).toBe(file);
+    }
   });
 
   it('shows no icon and an empty name line for no ride mode', () => {

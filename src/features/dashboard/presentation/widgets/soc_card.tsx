@@ -29,12 +29,20 @@ const RIDE_MODE_ICONS: Readonly<Record<string, string>> = {
   'Custom Range': 'assets/svgs/custom_mode.svg',
 };
 
-/** The ride mode's icon, or nothing for an unknown or empty name. */
-function getRideModeWidget(rideModeName: string) {
-  const icon = RIDE_MODE_ICONS[rideModeName];
-  if (!icon) return null;
-  // The mode's name stands in text beside it: a name here too would read it twice.
-  return <img className={styles.socModeIcon} src={assetUrl(icon)} alt="" />;
+/**
+ * The ride modes' icons, all drawn once and only the current one shown, so a
+ * change of mode switches pictures already loaded; none shows for an
+ * unknown or empty name.
+ */
+function RideModeIcons({ rideModeName }: { rideModeName: string }) {
+  return (
+    <>
+      {Object.entries(RIDE_MODE_ICONS).map(([name, icon]) => (
+        // The mode's name stands in text beside it: a name here too would read it twice.
+        <img key={name} className={styles.socModeIcon} src={assetUrl(icon)} alt="" hidden={name !== rideModeName} />
+      ))}
+    </>
+  );
 }
 
 /** A range text that reads as a number as a whole, for example "87" or "45.5"; anything else shows dashes. */
@@ -56,8 +64,6 @@ export function SocCard(props: SocCardProps) {
   );
 }
 
-SocCard.getRideModeWidget = getRideModeWidget;
-
 function NormalView({ currentCharge, noData, rideModeName, range }: SocCardProps) {
   return (
     <>
@@ -69,7 +75,7 @@ function NormalView({ currentCharge, noData, rideModeName, range }: SocCardProps
           <p className={`${styles.text} ${styles.socMode}`}>{rideModeName}</p>
           <p className={`${styles.text} ${styles.socValue}`}>{rangeText(noData, range)}</p>
         </div>
-        {getRideModeWidget(rideModeName)}
+        <RideModeIcons rideModeName={rideModeName} />
       </div>
     </>
   );
