@@ -103,6 +103,49 @@ test.describe('the live dashboard', () => {
     await expect(soc).toContainText('56 %');
   });
 
+  test('the charging figures keep to one line inside the card all through the layout switch', async ({ page, signIn }) => {
+    const firstAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === EVENT_PATH);
+    await signIn({ beforeDashboard: () => sandboxCall(page, 'pauseShellEvents', true) });
+    await firstAnswer;
+    await afterAppTasks(page);
+    await pushEvent(
+      page,
+      LIVE,
+      liveEvent({
+        soc: 0.38,
+        estimatedChargingTime: 3900,
+        batteryChargingStatus: true,
+        chargerConnected: true,
+        vehicleChargingStatus: true,
+      }),
+    );
+    const soc = dashboardCard(page, 'Battery');
+    await expect(soc).toContainText('38 %');
+    await page.clock.runFor(10_000);
+    await expect.poll(() => cardLayout(page)).toBe('charging');
+    // The switch is held at points along its 1.5 s and each figure measured there.
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.pause()));
+    for (const at of [0, 150, 400, 750, 1100, 1500]) {
+      const figures = await page.evaluate((ms) => {
+        document.getAnimations().forEach((a) => (a.currentTime = ms));
+        const card = document.querySelector('[data-route="dashboard"] [data-card="soc"]')!.getBoundingClientRect();
+        return [...document.querySelectorAll('[data-route="dashboard"] [data-card="soc"] p')]
+          .filter((p) => /\d/.test(p.textContent ?? ''))
+          .map((p) => {
+            const range = document.createRange();
+            range.selectNodeContents(p);
+            const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+            const box = range.getBoundingClientRect();
+            const inside = box.left >= card.left - 0.5 && box.right <= card.right + 0.5 && box.bottom <= card.bottom + 0.5;
+            return { text: p.textContent, lines, inside };
+          });
+      }, at);
+      expect(figures.map((f) => f.text)).toContain('38 %');
+      for (const figure of figures) expect({ at, ...figure }).toEqual({ at, text: figure.text, lines: 1, inside: true });
+    }
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+  });
+
   test('"Syncing..." shows from the sixth unanswered poll and goes with the next answer; nothing else on screen changes', async ({
     page,
     signIn,

@@ -17,6 +17,21 @@ test.beforeEach(async ({ signIn }) => {
   await signIn();
 });
 
+test('on the menu’s plans card the picture ends above the expiry line, so its lettering never lies under it', async ({ page }) => {
+  await openMenu(page);
+  const cards = drawer(page).getByRole('region', { name: 'My subscriptions' }).getByTestId('plan-card');
+  await expect(cards).toHaveCount(2);
+  for (const card of await cards.all()) {
+    const { pictures, date } = await card.evaluate((element) => {
+      const dateLine = [...element.querySelectorAll('p')].find((p) => p.textContent?.startsWith('Expires on'))!;
+      const drawn = [element, ...element.querySelectorAll('*')].filter((e) => getComputedStyle(e).backgroundImage !== 'none');
+      return { pictures: drawn.map((e) => e.getBoundingClientRect().bottom), date: dateLine.getBoundingClientRect().top };
+    });
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0]).toBeLessThanOrEqual(date);
+  }
+});
+
 test('the menu opens the plans; a plan’s invoice is saved as a PDF, and back, forward and reload break nothing', async ({ page }) => {
   await openMenu(page);
   await drawer(page).getByRole('button', { name: 'My subscriptions' }).click();

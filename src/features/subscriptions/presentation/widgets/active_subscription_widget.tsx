@@ -28,17 +28,22 @@ export interface ActiveSubscriptionWidgetProps {
   showExpiry: boolean;
 }
 
-/** The card of one current plan: its family's picture, its name and one of its dates. */
+/**
+ * The card of one current plan: its family's picture, its name and one of its
+ * dates. The picture fills the card above the date line only, so lettering of
+ * its own never lies under the date.
+ */
 export function ActiveSubscriptionWidget({ plan, showExpiry }: ActiveSubscriptionWidgetProps) {
   const item = plan.dmplItemIdR;
   return (
-    <div
-      className={styles.card}
-      data-testid="plan-card"
-      // The picture follows the plan's family.
-      style={{ backgroundImage: `url("${assetUrl(subscriptionPicture(item?.dmplItemFamilyC))}")` }}
-    >
-      <p className={styles.name}>{(item?.name ?? '').toUpperCase()}</p>
+    <div className={styles.card} data-testid="plan-card">
+      <div
+        className={styles.picture}
+        // The picture follows the plan's family.
+        style={{ backgroundImage: `url("${assetUrl(subscriptionPicture(item?.dmplItemFamilyC))}")` }}
+      >
+        <p className={styles.name}>{(item?.name ?? '').toUpperCase()}</p>
+      </div>
       <p className={styles.date}>{subscriptionDateLine(plan, showExpiry)}</p>
     </div>
   );
