@@ -24,16 +24,18 @@ const OPEN_TARGET_MS = 100;
 const KEY_TARGET_MS = 50;
 const root = process.cwd();
 
-const MENU = '[role="dialog"][aria-label="Menu"]';
+// The drawer is the dashboard's only dialog while the bench runs; it is named by its title, not by a label.
+const MENU = '[role="dialog"]';
 const FIRST = `${MENU} input[type="search"]`;
 // A group the search leaves out may stay in the page, hidden.
 const GROUPS = `${MENU} :not([hidden]) > section[aria-label]`;
 
 /**
  * Runs in the page: resolves with the ms from the last tap or key
- * (`window.__lastTap`) to the frame after `count` elements match `selector`.
- * Like `paintedAfterTap` of lib.mjs, but it also sees an element shown or
- * hidden by its `hidden` attribute, as the menu's search does.
+ * (`window.__lastTap`) to the frame after `count` shown elements match
+ * `selector`. Like `paintedAfterTap` of lib.mjs, but it also sees an element
+ * shown or hidden by its `hidden` attribute or its style, as the menu's
+ * search and a drawer kept while closed do.
  */
 function menuPainted({ selector, count }) {
   return new Promise((resolve) => {
@@ -45,14 +47,14 @@ function menuPainted({ selector, count }) {
         channel.port2.postMessage(0);
       });
     };
-    const matching = () => document.querySelectorAll(selector).length;
+    const matching = () => [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility()).length;
     if (matching() === count) return painted();
     const observer = new MutationObserver(() => {
       if (matching() !== count) return;
       observer.disconnect();
       painted();
     });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'style'] });
   });
 }
 

@@ -52,6 +52,33 @@ test('the menu search: a match keeps its group, no match says so, clearing bring
   await expect(menu.getByRole('button', { name: 'Logout' })).toBeAttached();
 });
 
+test('each opening starts afresh: an empty search, the whole menu and the plans asked for again', async ({ page }) => {
+  let planRequests = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).searchParams.get('type') === 'CurrentActivePlan') planRequests += 1;
+  });
+  // The dashboard asks for the plans too when it opens: that request is over before the count starts.
+  await page.waitForLoadState('networkidle');
+  const menu = drawer(page);
+  const search = menu.getByRole('searchbox', { name: 'Search' });
+  for (let opening = 1; opening <= 3; opening++) {
+    const before = planRequests;
+    await openMenu(page);
+    await expect(search).toHaveValue('');
+    await expect(menu.getByRole('region')).toHaveCount(11);
+    await expect(menu.getByRole('button', { name: 'Logout' })).toBeAttached();
+    await expect.poll(() => planRequests).toBeGreaterThan(before);
+    await search.pressSequentially('geo');
+    await expect(menu.getByRole('region')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toHaveCount(0);
+  }
+  // The closed menu is out of reach: the dashboard's controls answer again.
+  await expect(topPage(page).getByRole('button', { name: 'Menu', exact: true })).toBeFocused();
+  await topPage(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(drawer(page)).toBeFocused();
+});
+
 test('each help page opens from the menu above the dashboard, and back returns to the menu', async ({ page }) => {
   const pages: [row: string, path: string, title: string][] = [
     ['About ORVO', '/about-orvo', 'ABOUT ORVO'],

@@ -1,9 +1,10 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { InternetRozedoredaraContainer } from '@/features/internet_rozedoredara';
 import { MenuScreen } from '@/features/menu';
 import { useBackHandler } from '@/router/back_handlers';
+import { usePageScope } from '@/router/page_scope';
 import { useCurrentRoute } from '@/router/page_stack';
 import { BaseLayout } from '@/shared/layout/base_layout';
 import { overlayStore } from '@/shared/overlay/overlay_store';
@@ -25,6 +26,9 @@ export function DashBoardScreen() {
   const isTop = route?.isTop ?? true;
   const [openOnVisit, setOpenOnVisit] = useState<number | null>(null);
   const drawerOpen = openOnVisit === visit && isTop;
+  // Built at the first opening and kept, hidden, from then on: an opening shows what is already laid out.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  if (drawerOpen && !drawerBuilt) setDrawerBuilt(true);
   const menuButton = useRef<HTMLButtonElement>(null);
   const openDrawer = useCallback(() => setOpenOnVisit(visit), [visit]);
   const closeDrawer = useCallback(() => setOpenOnVisit(null), []);
@@ -46,13 +50,19 @@ export function DashBoardScreen() {
           </InternetRozedoredaraContainer>
         </BaseLayout>
       </div>
-      {drawerOpen && <MenuDrawer close={closeDrawer} />}
+      {drawerBuilt && (
+        <Activity mode={drawerOpen ? 'visible' : 'hidden'}>
+          <MenuDrawer close={closeDrawer} />
+        </Activity>
+      )}
     </>
   );
 }
 
 /**
- * The full-width drawer holding the menu, built afresh at each opening.
+ * The full-width drawer holding the menu. It is open for as long as it is
+ * shown: hidden, its effects are down (the focus trap, the hiding of the page
+ * from screen readers, the back handler), and each showing starts them again.
  * The back action and Escape close it, unless a dialog over it takes them
  * first; focus stays inside while it is open and returns to the menu button.
  * The live vehicle data redraws the dashboard every few seconds; the menu
@@ -67,12 +77,24 @@ const MenuDrawer = memo(function MenuDrawer({ close }: { close: () => void }) {
   });
   useLayoutEffect(() => {
     const element = panel.current;
+    // The slide-in runs at each showing: a layout effect of a kept tree runs again when it is shown.
     if (typeof element?.animate !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     element.animate([{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }], {
       duration: 250,
       easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
     });
   }, []);
+  // The panel itself takes focus, so a screen reader starts at the top of the menu; after the
+  // opening's first frame, which the focus change would otherwise hold back.
+  const scope = usePageScope();
+  useEffect(
+    () =>
+      scope.afterFirstPaint(() => {
+        const element = panel.current;
+        if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+      }),
+    [scope],
+  );
   return (
     <Dialog.Root open onOpenChange={(open) => !open && close()}>
       <Dialog.Content
@@ -81,11 +103,8 @@ const MenuDrawer = memo(function MenuDrawer({ close }: { close: () => void }) {
         className={styles.drawer}
         // The page's own effect returns focus to the menu button.
         onCloseAutoFocus={(event) => event.preventDefault()}
-        // The panel itself takes focus, so a screen reader starts at the top of the menu.
-        onOpenAutoFocus={(event) => {
-          event.preventDefault();
-          panel.current?.focus({ preventScroll: true });
-        }}
+        // The panel's own effect moves focus in.
+        onOpenAutoFocus={(event) => event.preventDefault()}
       >
         <Dialog.Title className={styles.visuallyHidden}>Menu</Dialog.Title>
         <MenuScreen closeDrawer={close} />

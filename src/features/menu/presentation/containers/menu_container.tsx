@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { CurrentAuthState } from '@/core/providers/current_auth_state';
 import { CurrentSubscriptions, currentSubscriptionsProvider } from '@/core/providers/current_subscriptions';
@@ -75,36 +75,42 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
   const store = useStore();
   const searchController = useTextController();
   const menuSections = menuSectionsOnce();
-  const [filteredData, setFilteredData] = useState<readonly MenuSection[]>(menuSections);
+  const [searchText, setSearchText] = useState('');
+  const filteredData = useMemo(() => searchMenu(menuSections, searchText), [menuSections, searchText]);
   const profile = useAtomValue(userProfileProvider);
   const vehicle = useAtomValue(vehicleDetailsProvider);
   const plans = useAtomValue(currentSubscriptionsProvider);
 
-  // Once per opening, even when an effect runs twice while developing.
+  // The drawer keeps the menu built while it is closed and runs these effects again at each opening.
   const scope = usePageScope();
-  const opening = useRef({ fetched: false, retries: { count: 0 } });
   // The inbox state stays while the menu is open, even when a search shows no row that watches it.
   useEffect(() => store.sub(notificationListProvider, () => undefined), [store]);
   // A tap's effects run before the browser paints, so the opening's requests
   // wait for the menu's first frame rather than hold it back.
-  useEffect(() => {
-    const state = opening.current;
-    if (state.fetched) return;
-    return scope.afterFirstPaint(() => {
-      state.fetched = true;
-      void store.set(CurrentSubscriptions.getCurrentSubscriptionProvider);
-      fetchNotifications(store, state.retries);
-    });
-  }, [scope, store]);
+  useEffect(
+    () =>
+      scope.afterFirstPaint(() => {
+        void store.set(CurrentSubscriptions.getCurrentSubscriptionProvider);
+        fetchNotifications(store, { count: 0 });
+      }),
+    [scope, store],
+  );
+  // Each opening starts with an empty search: the closing empties it, while the menu is out of sight.
+  useEffect(
+    () => () => {
+      searchController.clear();
+      setSearchText('');
+    },
+    [searchController],
+  );
 
   const shownById = useMemo(() => new Map(filteredData.map((section) => [section.groupId, section])), [filteredData]);
-  const onSearch = useCallback((text: string) => setFilteredData(searchMenu(menuSections, text)), [menuSections]);
   const openProfile = useCallback(() => router.go('my-profile'), []);
   return (
     <div className={styles.body}>
       <Profile name={profile.name} imageUrl={profile.profileImageUrl ?? ''} onTap={openProfile} onClose={closeDrawer} />
       <div className={styles.gap16} />
-      <SearchWidget controller={searchController} onChanged={onSearch} />
+      <SearchWidget controller={searchController} onChanged={setSearchText} />
       <div className={styles.gap16} />
       {menuSections.map((section) => {
         const shown = shownById.get(section.groupId);
