@@ -19,7 +19,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, median, paintedAfterTap, serve, throttledPage } from './lib.mjs';
+import { launchChromium, liveEventText, median, paintedAfterTap, serve, throttledPage } from './lib.mjs';
 
 const FLOOD_SECONDS = Number(process.env.BENCH_FLOOD_SECONDS ?? 60);
 const UNLOCK_TRIES = Number(process.env.BENCH_UNLOCK_TRIES ?? 8);
@@ -101,52 +101,16 @@ function renderCounter() {
 }
 
 /**
- * Runs in the page: sends `count` live-data events, one each 50 ms, in the
- * shell's own shape (a JSON text whose "vehicleDataRealTime" is a second
- * JSON text), through `window.__sendLiveEvent`. The ride mode, the charge,
- * the range and the odometer change from one event to the next.
+ * Runs in the page: sends the prepared live-data texts `window.__liveTexts`
+ * in turn, one each 50 ms, `count` of them, through `window.__sendLiveEvent`.
  */
 function sendLiveEvents(count) {
   return new Promise((resolve) => {
     let i = 0;
+    const texts = window.__liveTexts;
     const timer = setInterval(() => {
+      window.__sendLiveEvent(texts[i % texts.length]);
       i += 1;
-      const soc = 0.3 + (i % 60) / 100;
-      const realTime = {
-        soh: 0.97,
-        soc,
-        sohBms1: 0.97,
-        socUserBms1: Math.round(soc * 100),
-        soeBms1: Number((soc * 3.2).toFixed(2)),
-        batteryPackTemperatureBms1: 31.5,
-        sohBms2: 0,
-        socUserBms2: 0,
-        soeBms2: 0,
-        batteryPackTemperatureBms2: 0,
-        fuel: 0,
-        odometer: 1500 + i / 100,
-        idBms1: 'BMS-000101',
-        idBms2: '',
-        ignitionRelayStatus: true,
-        remainingRange: 40 + (i % 60),
-        estimatedChargingTime: 0,
-        driveModelSignal: i % 3,
-        batteryChargingStatus: false,
-        chargerConnected: false,
-        vehicleChargingStatus: false,
-      };
-      const at = new Date().toISOString();
-      window.__sendLiveEvent(
-        JSON.stringify({
-          vehicleDataTimestamp: at,
-          faultData: '',
-          isConnected: true,
-          vehicleDataRealTime: JSON.stringify(realTime),
-          lastLocation: { longitude: 77.5946, latitude: 12.9716 },
-          hasLastLocation: true,
-          lastLocationTimestamp: at,
-        }),
-      );
       if (i >= count) {
         clearInterval(timer);
         resolve();
@@ -155,14 +119,18 @@ function sendLiveEvents(count) {
   });
 }
 
+// Distinct events made beforehand, so the page spends nothing on building them.
+const LIVE_TEXTS = Array.from({ length: 600 }, (_, i) => liveEventText(i));
+
 /** Installs `sendLiveEvents` in the page, sending through `send` (a function text run in the page). */
 async function installSender(page, send) {
   await page.evaluate(
-    ([fn, sendText]) => {
+    ([fn, sendText, texts]) => {
       window.__sendLiveEvents = new Function(`return (${fn})`)();
       window.__sendLiveEvent = new Function(`return (${sendText})`)();
+      window.__liveTexts = texts;
     },
-    [sendLiveEvents.toString(), send],
+    [sendLiveEvents.toString(), send, LIVE_TEXTS],
   );
 }
 

@@ -244,3 +244,44 @@ export async function bareScrollFloor(page, { steps, dy = 240, overMs = 50 }) {
   }, startedAt);
   return { over: tasks.filter((t) => t > overMs).length, longest: Math.max(0, ...tasks) };
 }
+
+/**
+ * Live-data event `i` as the shell sends it: a JSON text whose
+ * "vehicleDataRealTime" is a second JSON text. The charge, the range, the
+ * odometer, the ride mode and the charger flag change from one `i` to the next.
+ */
+export function liveEventText(i) {
+  const soc = 0.3 + (i % 60) / 100;
+  const realTime = {
+    soh: 0.97,
+    soc,
+    sohBms1: 0.97,
+    socUserBms1: Math.round(soc * 100),
+    soeBms1: Number((soc * 3.2).toFixed(2)),
+    batteryPackTemperatureBms1: 31.5,
+    sohBms2: 0,
+    socUserBms2: 0,
+    soeBms2: 0,
+    batteryPackTemperatureBms2: 0,
+    fuel: 0,
+    odometer: 1234.6 + i,
+    idBms1: 'BMS-000101',
+    idBms2: '',
+    ignitionRelayStatus: true,
+    remainingRange: 40 + (i % 60),
+    estimatedChargingTime: 0,
+    driveModelSignal: i % 3,
+    batteryChargingStatus: false,
+    chargerConnected: false,
+    vehicleChargingStatus: false,
+  };
+  return JSON.stringify({
+    vehicleDataTimestamp: '2026-12-21T10:00:00.000Z',
+    faultData: '',
+    isConnected: true,
+    vehicleDataRealTime: JSON.stringify(realTime),
+    lastLocation: { longitude: 77.5946, latitude: 12.9716 },
+    hasLastLocation: true,
+    lastLocationTimestamp: '2026-12-21T10:00:00.000Z',
+  });
+}

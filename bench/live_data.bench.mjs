@@ -1,14 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { liveEventText } from './lib.mjs';
 
 /**
  * Live-data throughput: events decoded per second from the shell's JSON text
  * (with its nested second JSON text) to the record, by the decoder alone and
- * through the whole stream provider (channel listener, decode, store); and
- * the heap after 100 000 events through the provider against before. The
- * stream keeps only the latest record, so the heap must not grow with the
- * number of events.
+ * received through the whole stream provider (channel listener, then the
+ * decode and store of the last event of the burst: the stream reads one event
+ * per frame); and the heap after 100 000 events through the provider against
+ * before. The stream keeps only the latest record, so the heap must not grow
+ * with the number of events.
  */
 if (typeof globalThis.gc !== 'function') {
   const r = spawnSync(process.execPath, ['--expose-gc', fileURLToPath(import.meta.url)], { stdio: 'inherit' });
@@ -17,43 +19,8 @@ if (typeof globalThis.gc !== 'function') {
 
 const EVENTS = 100_000;
 
-function liveEvent(i) {
-  const realTime = {
-    soh: 0.97,
-    soc: (i % 100) / 100,
-    sohBms1: 0.97,
-    socUserBms1: 0.8,
-    soeBms1: 2.4,
-    batteryPackTemperatureBms1: 31.5,
-    sohBms2: 0,
-    socUserBms2: 0,
-    soeBms2: 0,
-    batteryPackTemperatureBms2: 0,
-    fuel: 0,
-    odometer: 1234.6 + i,
-    idBms1: 'BMS-000101',
-    idBms2: '',
-    ignitionRelayStatus: true,
-    remainingRange: 96.4,
-    estimatedChargingTime: 0,
-    driveModelSignal: 1,
-    batteryChargingStatus: false,
-    chargerConnected: i % 2 === 0,
-    vehicleChargingStatus: false,
-  };
-  return JSON.stringify({
-    vehicleDataTimestamp: '2026-12-21T10:00:00.000Z',
-    faultData: '',
-    isConnected: true,
-    vehicleDataRealTime: JSON.stringify(realTime),
-    lastLocation: { longitude: 77.5946, latitude: 12.9716 },
-    hasLastLocation: true,
-    lastLocationTimestamp: '2026-12-21T10:00:00.000Z',
-  });
-}
-
 // A small pool of distinct texts, so the figures measure decoding, not building the input.
-const pool = Array.from({ length: 1000 }, (_, i) => liveEvent(i));
+const pool = Array.from({ length: 1000 }, (_, i) => liveEventText(i));
 
 const vite = await createServer({
   configFile: 'vite.config.ts',
@@ -91,6 +58,7 @@ try {
   const before = process.memoryUsage().heapUsed;
   t0 = performance.now();
   for (let i = 0; i < EVENTS; i++) emit('knowYourBikeEvent', pool[i % pool.length]);
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const streamMs = performance.now() - t0;
   const value = store.get(knowYourBikeDetailsProvider);
   if (value.state !== 'hasData') throw new Error(`stream ended in state ${value.state}`);
