@@ -9,6 +9,11 @@ export interface BottomSheetOptions {
   isDismissible?: boolean;
   showCloseBtn?: boolean;
   showDragHandle?: boolean;
+  /**
+   * Closes the sheet when it aborts (a page's scope signal), and keeps it from
+   * opening when it already has; it needs no content drawn to do so.
+   */
+  signal?: AbortSignal;
 }
 
 /**
@@ -17,6 +22,11 @@ export interface BottomSheetOptions {
  */
 export function showCustomBottomSheet(_context: ViewContext, child: ReactNode, options: BottomSheetOptions = {}): Promise<void> {
   return new Promise((resolve) => {
+    const { signal } = options;
+    if (signal?.aborted) {
+      resolve();
+      return;
+    }
     const id = overlayStore.newId();
     overlayStore.openLayer(
       {
@@ -34,5 +44,6 @@ export function showCustomBottomSheet(_context: ViewContext, child: ReactNode, o
       },
       () => resolve(),
     );
+    signal?.addEventListener('abort', () => overlayStore.closeLayer(id), { once: true });
   });
 }
