@@ -11,6 +11,23 @@ import type { RouteName } from '@/router/route_names';
  */
 const HANDED_OVER: Record<string, readonly string[]> = {};
 
+/**
+ * Pages that stand on what their flow picked in memory (a charger slot, a
+ * session, a route, a dealer) and step back to their parent when opened
+ * without it. Opened here they would be checked in passing, or not at all;
+ * the browser tests of their flows settle on them, and the fixture's audit
+ * checks them there.
+ */
+const NEED_THEIR_FLOW: ReadonlySet<RouteName> = new Set<RouteName>([
+  'book-charger',
+  'book-summary',
+  'completed-charging-sessions-details',
+  'turn-by-turn-navigation',
+  'book-service',
+  'booking-summary',
+  'booking-confirmation',
+]);
+
 /** Pages opened per test: each test signs in once, and the pages spread over the workers. */
 const PAGES_PER_TEST = 8;
 
@@ -23,8 +40,14 @@ test('every route that takes an argument has one to open with', () => {
   ).toEqual([]);
 });
 
-const groups = Array.from({ length: Math.ceil(appRoutes.all.length / PAGES_PER_TEST) }, (_, i) =>
-  appRoutes.all.slice(i * PAGES_PER_TEST, (i + 1) * PAGES_PER_TEST),
+test('every page left to its flow is a route of the table', () => {
+  const names = new Set<string>(appRoutes.all.map((r) => r.def.name));
+  expect([...NEED_THEIR_FLOW].filter((name) => !names.has(name))).toEqual([]);
+});
+
+const opened = appRoutes.all.filter((r) => !NEED_THEIR_FLOW.has(r.def.name as RouteName));
+const groups = Array.from({ length: Math.ceil(opened.length / PAGES_PER_TEST) }, (_, i) =>
+  opened.slice(i * PAGES_PER_TEST, (i + 1) * PAGES_PER_TEST),
 );
 
 for (const group of groups) {
