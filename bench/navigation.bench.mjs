@@ -9,17 +9,20 @@
  *   within 500 ms);
  * - a keystroke in the place search: from the key to the frame that shows it
  *   (median; target within 50 ms), with the search requests running behind.
+ * BENCH_COMPARE=dirA,dirB[,...] times the keystrokes of prebuilt builds in
+ * turns instead (see compareKeys).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import polyline from '@mapbox/polyline';
 import { build } from 'vite';
-import { launchChromium, median, serve, throttledPage } from './lib.mjs';
+import { compareBuilds, launchChromium, median, printComparison, serve, throttledPage, withServedBuilds } from './lib.mjs';
 
 const FLOOD_SECONDS = Number(process.env.BENCH_FLOOD_SECONDS ?? 60);
 const ROUTE_TRIES = Number(process.env.BENCH_ROUTE_TRIES ?? 5);
 const KEYS = 'marigold market';
+const KEY_RUNS = Number(process.env.BENCH_KEY_RUNS ?? 20);
 const root = process.cwd();
 // BENCH_ONLY=guidance, route or keys runs that part alone.
 const runs = (part) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY === part;
@@ -181,14 +184,14 @@ async function routeDraws(browser, url) {
   }
 }
 
-/** Times each typed key from its keydown to the frame after the one whose field holds it. */
-async function timeKeys(page, box) {
-  await box.focus();
+/** Records each typed character's time from its keydown to the frame after the one whose field holds it, in `window.__keyTimes`. */
+async function watchKeys(page) {
   await page.evaluate(() => {
     window.__keyTimes = [];
     document.addEventListener(
       'keydown',
       (e) => {
+        if (e.key.length !== 1) return;
         const at = e.timeStamp;
         const typed = e.target;
         const shown = () => {
@@ -201,6 +204,12 @@ async function timeKeys(page, box) {
       true,
     );
   });
+}
+
+/** Types the keys into the focused box one by one, as an owner would; gives their times. */
+async function typeKeys(page, box) {
+  await box.focus();
+  await page.evaluate(() => (window.__keyTimes = []));
   for (const key of KEYS) {
     await page.keyboard.type(key);
     await page.waitForTimeout(400);
@@ -209,30 +218,56 @@ async function timeKeys(page, box) {
   return page.evaluate(() => window.__keyTimes);
 }
 
+/** A signed-in page on the place search for the destination, at 4x CPU, keys watched. */
+async function searchSession(browser, url) {
+  const { page, context } = await throttledPage(browser, 1);
+  await signIn(page, url);
+  await page.evaluate(() => window.__orvoSandbox.pauseShellEvents(true));
+  await top(page).getByRole('button', { name: 'Where to?' }).click();
+  await top(page)
+    .getByRole('button', { name: /^Destination:/ })
+    .click();
+  const box = top(page).getByRole('searchbox');
+  await box.waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await watchKeys(page);
+  return { page, context, box };
+}
+
+/** A bare field on an empty page at 4x CPU, keys watched: the floor. */
+async function floorSession(browser) {
+  const { page, context } = await throttledPage(browser, 4);
+  await page.setContent('<!doctype html><input type="text" aria-label="bare">');
+  await watchKeys(page);
+  return { page, context, box: page.getByRole('textbox', { name: 'bare' }) };
+}
+
+/** One run: the keys typed, then the box emptied for the next run, given the times. */
+async function keyRun({ page, box }) {
+  const times = await typeKeys(page, box);
+  await box.fill('');
+  await page.waitForTimeout(300);
+  return times;
+}
+
 /** The place search's keys, then the same keys into a bare field on an empty page (the floor), both at 4x CPU. */
 async function keystrokes(browser, url) {
-  const { page, context } = await throttledPage(browser, 1);
+  const session = await searchSession(browser, url);
   try {
-    await signIn(page, url);
-    await page.evaluate(() => window.__orvoSandbox.pauseShellEvents(true));
-    await top(page).getByRole('button', { name: 'Where to?' }).click();
-    await top(page)
-      .getByRole('button', { name: /^Destination:/ })
-      .click();
-    const box = top(page).getByRole('searchbox');
-    await box.waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // BENCH_TRACE=<file> writes a Chrome trace of the place search's keys, for the profiler.
     if (process.env.BENCH_TRACE)
-      await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: process.env.BENCH_TRACE_CATEGORIES?.split(',') });
-    const search = await timeKeys(page, box);
+      await browser.startTracing(session.page, {
+        path: process.env.BENCH_TRACE,
+        categories: process.env.BENCH_TRACE_CATEGORIES?.split(','),
+      });
+    const search = await typeKeys(session.page, session.box);
     if (process.env.BENCH_TRACE) await browser.stopTracing();
-    await page.setContent('<!doctype html><input type="text" aria-label="bare">');
-    const floor = await timeKeys(page, page.getByRole('textbox', { name: 'bare' }));
-    return { search, floor };
+    await session.page.setContent('<!doctype html><input type="text" aria-label="bare">');
+    await watchKeys(session.page);
+    return { search, floor: await typeKeys(session.page, session.page.getByRole('textbox', { name: 'bare' })) };
   } finally {
-    await context.close();
+    await session.context.close();
   }
 }
 
@@ -279,4 +314,41 @@ async function run() {
   }
 }
 
-await run();
+/**
+ * BENCH_COMPARE=dirA,dirB[,...]: the keystrokes alone on prebuilt sandbox
+ * builds, each in a tab of its own on the place search, with a bare field in
+ * one more tab as the floor. The tabs take turns run by run (each run starting
+ * one tab later), so the machine's load falls on all alike; two builds of the
+ * same code give the noise to beat. A run types the keys once; its figure is
+ * the median of its keys.
+ */
+async function compareKeys(dirs) {
+  await withServedBuilds(dirs, async ({ urls, browser }) => {
+    const sessions = [];
+    for (const url of urls) sessions.push(await searchSession(browser, url));
+    sessions.push(await floorSession(browser));
+    const runs = sessions.map(() => []);
+    const keys = sessions.map(() => []);
+    for (let i = 0; i < KEY_RUNS; i++) {
+      for (let j = 0; j < sessions.length; j++) {
+        const k = (i + j) % sessions.length;
+        const times = await keyRun(sessions[k]);
+        runs[k].push(median(times));
+        keys[k].push(...times);
+      }
+    }
+    const floorAt = sessions.length - 1;
+    const labels = [...dirs, 'floor (a bare field)'];
+    printComparison(
+      `place search keystrokes, median key of each run (4x CPU, ${KEY_RUNS} alternating runs a tab, target within 50 ms):`,
+      labels,
+      runs,
+    );
+    printComparison(`every key of every run (${KEYS.length} keys a run):`, labels, keys);
+    const floor = median(runs[floorAt]);
+    for (const [k, dir] of dirs.entries()) console.log(`  ${dir}: median run ${(median(runs[k]) / floor).toFixed(2)}x the floor`);
+  });
+}
+
+const builds = compareBuilds((d) => resolve(d));
+await (builds ? compareKeys(builds) : run());
