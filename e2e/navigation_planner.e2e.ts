@@ -140,3 +140,34 @@ test('the place search shows its error line, and the geofence search its plain f
   await expect(topPage(page).getByText('something went wrong')).toBeVisible();
   await expect(topPage(page).getByRole('searchbox')).toHaveCount(0);
 });
+
+test('the place search follows the text key by key: an emptied field shows nothing and asks nothing, and a pick fills the planner', async ({
+  page,
+  signIn,
+}) => {
+  const searched: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/place/autocomplete/json')) searched.push(url.searchParams.get('input') ?? '');
+  });
+  await signIn();
+  await openPlanner(page);
+  await topPage(page)
+    .getByRole('button', { name: /^Destination:/ })
+    .click();
+  const box = topPage(page).getByRole('searchbox');
+  const places = topPage(page).getByRole('list', { name: 'Places' });
+  await box.pressSequentially('lake');
+  await expect(places.getByRole('button')).toHaveText([/Lakeview Terrace/]);
+  for (let i = 0; i < 4; i++) await box.press('Backspace');
+  await expect(box).toHaveValue('');
+  await expect(places).toHaveCount(0);
+  // A text typed after the emptying is the one whose rows show, whatever the earlier texts' answers do.
+  await box.pressSequentially('mari');
+  await expect(places.getByRole('button')).toHaveText([/Marigold Market/]);
+  expect(searched).not.toContain('');
+  expect(searched.at(-1)).toBe('mari');
+  await places.getByRole('button', { name: /Marigold Market/ }).click();
+  await expectRoute(page, '/dashboard/vehicle-navigation');
+  await expect(topPage(page).getByRole('region', { name: 'Start navigation' })).toContainText('Marigold Market');
+});

@@ -1,7 +1,8 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { PredictionModel } from '@/core/models/prediction_model';
 import { atom, useAtomValue, useSetAtom, type Atom } from '@/core/store/app_store';
 import { loadable } from '@/core/store/loadable';
+import { afterFirstFrame } from '@/core/utils/first_frame';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { router } from '@/router/router';
 import { useCurrentRoute, useRouteArgument } from '@/router/page_stack';
@@ -36,7 +37,6 @@ function LocationIcon() {
 }
 
 interface SearchViewProps {
-  readonly query: string;
   readonly onQuery: (text: string) => void;
   readonly places: readonly PredictionModel[];
   readonly failed: boolean;
@@ -82,7 +82,6 @@ const PlaceRows = memo(function PlaceRows({
 
 /** The search box over the result rows; the geofence search keeps its box inset and rules the bar off from its list. */
 function SearchView({
-  query,
   onQuery,
   places,
   failed,
@@ -99,6 +98,7 @@ function SearchView({
           <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
             <BackArrow />
           </button>
+          {/* The field keeps its own text, so a key paints without waiting for a render; the container hears of it after. */}
           <input
             ref={input}
             className={styles.input}
@@ -106,7 +106,7 @@ function SearchView({
             role="searchbox"
             aria-label={hint}
             placeholder={hint}
-            value={query}
+            defaultValue=""
             // The page opens to type into.
             // eslint-disable-next-line jsx-a11y/no-autofocus
             autoFocus
@@ -146,6 +146,13 @@ function SearchContainer({ mode, onPicked }: { mode: SearchMode; onPicked: (plac
   const [position, setPosition] = useState<LatLng>(NO_POSITION);
   const [query, setQuery] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  // The texts typed but not yet handed to the search, by their cancels.
+  const pending = useRef(new Set<() => void>());
+  const dropPending = useCallback(() => {
+    for (const cancel of pending.current) cancel();
+    pending.current.clear();
+  }, []);
+  useEffect(() => dropPending, [dropPending]);
 
   useEffect(() => {
     positionPort
@@ -169,23 +176,32 @@ function SearchContainer({ mode, onPicked }: { mode: SearchMode; onPicked: (plac
     },
     [scope],
   );
+  // A key's frame is painted before its search starts: the render that swaps the rows and the requests behind it
+  // come in the task after that frame, as a transition a later key can interrupt.
+  const onQuery = useCallback((text: string) => {
+    const cancel = afterFirstFrame(() => {
+      pending.current.delete(cancel);
+      startTransition(() => setQuery(text));
+    });
+    pending.current.add(cancel);
+  }, []);
   const onPick = useCallback(
     (place: PredictionModel) => {
+      dropPending();
+      if (input.current) input.current.value = '';
       setQuery('');
       onPicked(place);
       closeSoon(place);
     },
-    [onPicked, closeSoon],
+    [onPicked, closeSoon, dropPending],
   );
-  // The field shows each key at once; the search's rows follow when React has time.
-  const searched = useDeferredValue(query);
   // One widget whatever the query, so the field keeps its element (and its focus) when the rows come and go.
   const watched: Atom<readonly PredictionModel[] | Promise<readonly PredictionModel[]>> =
-    searched === '' ? NOT_SEARCHED : placeProvider(searched, position);
+    query === '' ? NOT_SEARCHED : placeProvider(query, position);
   const results = useAtomValue(loadable(watched));
   const places = results.state === 'hasData' ? results.data : NO_PLACES;
   const failed = results.state === 'hasError';
-  const view = { query, onQuery: setQuery, onPick, onBack: () => closeSoon(), input, places };
+  const view = { onQuery, onPick, onBack: () => closeSoon(), input, places };
   if (mode === 'place') return <NavigationSearchWidget {...view} failed={failed} />;
   if (failed) return <p className={styles.failed}>something went wrong</p>;
   return <GeoFenceSearchWidget {...view} failed={false} />;
