@@ -47,6 +47,28 @@ describe('place search', () => {
     log.restore();
   });
 
+  it('asks for the details one prediction at a time, in reply order', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const asked: (string | null)[] = [];
+    run.server.use(
+      http.get(`${baseUrl('places')}/details/json`, async ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('place_id'));
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        inFlight -= 1;
+        // Nothing answered here: the catalogue's own handler replies.
+        return undefined;
+      }),
+    );
+    // Every catalogue place lies in India.
+    const places = await GeoFenceServices.instance().fetchPlacePredictions('india', '12.9716', '77.5946');
+    expect(places.length).toBeGreaterThan(2);
+    expect(asked).toEqual(places.map((p) => p.placeId));
+    expect(most).toBe(1);
+  });
+
   it('fails the whole search when the autocomplete reply has the wrong shape', async () => {
     run.server.use(http.get(`${baseUrl('places')}/autocomplete/json`, () => HttpResponse.json({ predictions: [{ description: 3 }] })));
     await expect(GeoFenceServices.instance().fetchPlacePredictions('x', '0', '0')).rejects.toThrow(/^Failed to load place predictions: /);
