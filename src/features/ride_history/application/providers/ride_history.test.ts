@@ -80,6 +80,26 @@ describe('RideHistory.fetchCurrentPageRoutes', () => {
     expect(appStore.get(rideHistoryProvider).map((t) => t.id)).toEqual([1, 2]);
   });
 
+  it('asks for every route file of a page before any of them answers', async () => {
+    const ids = Array.from({ length: 12 }, (_, i) => i + 1);
+    pages = { 1: ids.map((id) => trip(id)) };
+    files = Object.fromEntries(ids.map((id) => [3000 + id, ends(id + 10, id + 100)]));
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    registerChannel('com.tarn.orvo.kyx', async (method, args) => {
+      calls.push({ method, args });
+      const a = args as { page?: number; gpxFileId?: number };
+      if (method === 'fetchAllRoutes') return JSON.stringify(pages[a.page!] ?? []);
+      await answered;
+      return JSON.stringify(files[a.gpxFileId!]);
+    });
+    const loaded = fetchPage(1);
+    await vi.waitFor(() => expect(calls.filter((c) => c.method === 'getFile')).toHaveLength(ids.length));
+    answer();
+    await loaded;
+    expect(appStore.get(rideHistoryProvider).map((t) => t.source)).toEqual(ids.map((id) => `N${id + 10} S${id + 10} L${id + 10}`));
+  });
+
   it.each<[string, () => void]>([
     ['its route file cannot be read', () => (files = {})],
     ['its route file lacks an end', () => (files = { 3001: { source: { latitude: 1, longitude: 2 } } })],

@@ -27,6 +27,32 @@ export async function getLocations(gpxFileId: number): Promise<[string, string]>
   return Promise.all([getUserLocation(source), getUserLocation(destination)]);
 }
 
+/** The next task: what the browser has waiting (a frame, a wheel step) comes before the work goes on. */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
+/** Trips whose places are asked for in one task. */
+const TRIPS_PER_TASK = 5;
+
+/**
+ * Every trip's places asked for at once, a few trips a task: a shell that
+ * answers at once would otherwise decode a whole page of route files and
+ * place texts in one task, a long stall for the list being scrolled. The
+ * answers still overlap as they come.
+ */
+async function withEveryPlace(trips: readonly MyRideData[]): Promise<MyRideData[]> {
+  const placed: Promise<MyRideData>[] = [];
+  for (const trip of trips) {
+    if (placed.length > 0 && placed.length % TRIPS_PER_TASK === 0) await nextTask();
+    placed.push(withPlaces(trip));
+  }
+  return Promise.all(placed);
+}
+
 async function withPlaces(trip: MyRideData): Promise<MyRideData> {
   try {
     const [source, destination] = await getLocations(trip.gpxFileID);
@@ -53,7 +79,7 @@ export const RideHistory = {
       logger.e(`Failed to convert json to  object  ${describeDecodeFailure(error)}`);
       throw new Error(RIDE_HISTORY_FAILED, { cause: error });
     }
-    const placed = await Promise.all(trips.map(withPlaces));
+    const placed = await withEveryPlace(trips);
     if (!stillWanted()) return;
     set(rideHistoryProvider, page === 1 ? placed : [...get(rideHistoryProvider), ...placed]);
   }),
