@@ -54,34 +54,46 @@ const placePoint = (place: PredictionModel): GeoPoint => ({ latitude: place.lat,
 const isChosen = (place: PredictionModel) => place.lat !== 0 && place.lng !== 0;
 const logged = (what: string) => (error: unknown) => logger.e(`${what} failed: `, describeFailure(error));
 
-/** How far the drawn map may be scaled from the zoom it was laid out at before it is laid out again. */
-const DRAG_RELAYOUT_ZOOMS = 1;
+/** A held thumb that rests this long has the map laid out at its zoom, tiles and all. */
+const DRAG_PAUSE_MS = 250;
+/** How near the map's centre must be to the target for the map to count as centred on it (a few metres). */
+const CENTRED_DEGREES = 1e-4;
 
 /**
- * The camera while the slider's thumb is held. Laying the map out again at
- * every step throws its tiles away and draws them anew, more than a frame
- * can hold; so between layouts the drawn map (tiles and fence) is scaled
- * around the target, which looks the same as the zoom it stands for. The
- * map is laid out at the real zoom once the scale has grown by a zoom
- * level, and when the thumb is let go.
+ * The camera while the slider's thumb is held. Laying the map out at a new
+ * zoom throws its tiles away and asks for a screenful of new ones, whose
+ * answers cost frames; so while the thumb moves, the drawn map (tiles and
+ * fence) is only scaled around the target, which looks the same as the zoom
+ * it stands for, and no tile is asked for. The map is laid out at the real
+ * zoom once the thumb rests, and when it is let go.
  */
 class DragCamera {
   private laidOut: { zoom: number; origin: L.Point; target: L.LatLng } | null = null;
   private target: { latLng: L.LatLng; zoom: number } | null = null;
+  private pause: ReturnType<typeof setTimeout> | undefined;
 
   follow(map: L.Map, target: L.LatLngTuple, zoom: number): void {
     const latLng = L.latLng(target);
-    this.target = { latLng, zoom };
-    const laidOut = this.laidOut;
-    if (laidOut === null || !laidOut.target.equals(latLng) || Math.abs(zoom - laidOut.zoom) >= DRAG_RELAYOUT_ZOOMS) {
-      this.layOut(map, latLng, zoom);
-      return;
+    if (this.laidOut === null || !this.laidOut.target.equals(latLng)) {
+      // A map already centred on the target is scaled from where it stands: the first step asks for no tiles either.
+      if (map.getCenter().equals(latLng, CENTRED_DEGREES)) this.adopt(map, latLng);
+      else this.layOut(map, latLng, zoom);
     }
+    this.target = { latLng, zoom };
+    const laidOut = this.laidOut!;
     const scale = map.getZoomScale(zoom, laidOut.zoom);
     for (const pane of DragCamera.panes(map)) {
       pane.style.transformOrigin = `${laidOut.origin.x}px ${laidOut.origin.y}px`;
       pane.style.transform = `scale(${scale})`;
     }
+    clearTimeout(this.pause);
+    this.pause = setTimeout(() => {
+      const resting = this.target;
+      if (resting !== null && resting.zoom !== this.laidOut?.zoom) {
+        this.layOut(map, resting.latLng, resting.zoom);
+        this.target = resting;
+      }
+    }, DRAG_PAUSE_MS);
   }
 
   /** The thumb was let go: the map laid out at the last zoom asked for. */
@@ -92,15 +104,26 @@ class DragCamera {
     this.clear(map);
   }
 
+  /** The page is leaving: nothing is laid out after it. */
+  stop(): void {
+    clearTimeout(this.pause);
+  }
+
   private layOut(map: L.Map, latLng: L.LatLng, zoom: number): void {
     this.clear(map);
     map.setView(latLng, zoom, { animate: false });
-    this.laidOut = { zoom, origin: map.latLngToLayerPoint(latLng), target: latLng };
+    this.adopt(map, latLng);
+  }
+
+  /** The map as it is laid out now is what the following steps scale. */
+  private adopt(map: L.Map, latLng: L.LatLng): void {
+    this.laidOut = { zoom: map.getZoom(), origin: map.latLngToLayerPoint(latLng), target: latLng };
     // The scaled panes are moved as pictures, so a step redraws nothing.
     for (const pane of DragCamera.panes(map)) pane.style.willChange = 'transform';
   }
 
   private clear(map: L.Map): void {
+    clearTimeout(this.pause);
     for (const pane of DragCamera.panes(map)) {
       pane.style.transform = '';
       pane.style.transformOrigin = '';
@@ -203,6 +226,11 @@ export function SetGeoFenceWidget({ vehiclePosition, centrePlace }: SetGeoFenceW
       setPolygon(corners);
     }
   }
+
+  useEffect(() => {
+    const camera = dragCamera.current;
+    return () => camera.stop();
+  }, []);
 
   // The map is made once; its settling step runs once per opening.
   useEffect(() => {
