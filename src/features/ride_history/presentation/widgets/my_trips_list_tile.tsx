@@ -10,20 +10,43 @@ export function tripDistanceText(metres: number): string {
   return `${Number.isInteger(km) ? km.toFixed(1) : String(km)} Kms`;
 }
 
+interface TripTexts {
+  readonly date: string;
+  readonly startTime: string;
+  readonly endTime: string;
+  readonly distance: string;
+}
+
+/** Texts of trips already drawn once: a row scrolled back into view, or drawn again, formats no date anew. */
+const textsOfTrip = new WeakMap<MyRideData, TripTexts>();
+
+function tripTexts(trip: MyRideData): TripTexts {
+  let texts = textsOfTrip.get(trip);
+  if (texts === undefined) {
+    texts = {
+      date: DateUtil.formatDateWithOrdinal(new Date(trip.dateStart.epochMs)),
+      startTime: DateUtil.getTimeFromDate(new Date(trip.dateStart.epochMs)),
+      endTime: DateUtil.getTimeFromDate(new Date(trip.dateEnd.epochMs)),
+      distance: tripDistanceText(trip.distance),
+    };
+    textsOfTrip.set(trip, texts);
+  }
+  return texts;
+}
+
 /** One trip: its date, start and end times and places, and its distance. */
 export const MyTripsListTile = memo(function MyTripsListTile({ trip }: { trip: MyRideData }) {
-  const start = new Date(trip.dateStart.epochMs);
-  const end = new Date(trip.dateEnd.epochMs);
+  const texts = tripTexts(trip);
   return (
-    <article className={styles.tripCard} aria-label={`Trip on ${DateUtil.formatDateWithOrdinal(start)}`}>
+    <article className={styles.tripCard} aria-label={`Trip on ${texts.date}`}>
       <header className={styles.tripHeading}>
-        <span className={styles.tripDate}>{DateUtil.formatDateWithOrdinal(start)}</span>
-        <span className={styles.badge}>{tripDistanceText(trip.distance)}</span>
+        <span className={styles.tripDate}>{texts.date}</span>
+        <span className={styles.badge}>{texts.distance}</span>
       </header>
       <div className={styles.tripBody}>
         <div className={styles.times}>
-          <span className={styles.time}>{DateUtil.getTimeFromDate(start)}</span>
-          <span className={styles.time}>{DateUtil.getTimeFromDate(end)}</span>
+          <span className={styles.time}>{texts.startTime}</span>
+          <span className={styles.time}>{texts.endTime}</span>
         </div>
         <div className={styles.routeMark} aria-hidden="true">
           <img src={assetUrl('assets/svgs/rideHistoryLocationIcon.svg')} alt="" />
