@@ -194,16 +194,22 @@ export async function withServedBuilds(dirs, use) {
  */
 export async function withSandboxPage(root, prefix, use) {
   await withSandboxBuild(root, prefix, async ({ url, browser }) => {
-    const { page, context } = await throttledPage(browser, 1);
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    const { page, context } = await longTaskPage(browser);
     await use({ page, context, url });
   });
+}
+
+/** A throttle-ready page past the onboarding that records every long task in `window.__longTasks`. */
+export async function longTaskPage(browser) {
+  const { page, context } = await throttledPage(browser, 1);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return { page, context };
 }
 
 /**
