@@ -55,7 +55,8 @@ async function run() {
       return window.__frames.slice(1);
     });
     const endedAt = await page.evaluate(() => performance.now());
-    const value = await slider.inputValue();
+    // The slider counts its 90 steps of 100/90 km.
+    const value = (Number(await slider.inputValue()) * 100) / 90;
     const tasks = (await page.evaluate(() => window.__longTasks)).filter((t) => t.start >= startedAt && t.start <= endedAt);
     const over = frames.filter((f) => f >= FRAME_MS);
     console.log(`geofence slider dragged 0 to ${Number(value).toFixed(0)} km (4x CPU): ${frames.length} frames`);

@@ -20,7 +20,7 @@ async function slideTo(page: Page, step: number) {
     .getByRole('slider', { name: 'Geo-fence side' })
     .evaluate((input: HTMLInputElement, k) => {
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      setter.call(input, String((k * 100) / 90));
+      setter.call(input, String(k));
       input.dispatchEvent(new Event('input', { bubbles: true }));
     }, step);
 }
@@ -122,4 +122,36 @@ test('a stored flag the cloud does not confirm is set off; with incognito on onl
   await expect(topPage(page).getByRole('region', { name: 'Geo-fence' })).toBeVisible();
   await page.goBack();
   await expectRoute(page, '/dashboard');
+});
+
+test('a slider dragged to its end leaves the map laid out at the fence’s zoom, unscaled', async ({ page, signIn }) => {
+  await signIn();
+  await sandboxCall(page, 'navigate', 'push', 'geo-fence');
+  const sheet = topPage(page).getByRole('region', { name: 'Geo-fence' });
+  await sheet.getByRole('switch', { name: 'Geo-fence (km)' }).click();
+  const slider = sheet.getByRole('slider', { name: 'Geo-fence side' });
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) await page.mouse.move(box.x + 2 + ((box.width + 20) * i) / 30, y);
+  await page.mouse.up();
+  await expect(slider).toHaveAttribute('aria-valuetext', '100 kms');
+  // A 100 km side is shown at zoom 8.36, drawn with the tiles of zoom 8.
+  const tiles = topPage(page).locator('.leaflet-tile-pane img.leaflet-tile');
+  await expect
+    .poll(
+      async () =>
+        new Set(await tiles.evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname.split('/')[1]))),
+    )
+    .toEqual(new Set(['8']));
+  for (const pane of ['.leaflet-tile-pane', '.leaflet-overlay-pane'])
+    await expect
+      .poll(() =>
+        topPage(page)
+          .locator(pane)
+          .evaluate((el) => (el as HTMLElement).style.transform),
+      )
+      .toBe('');
+  await expect(topPage(page).locator('.leaflet-overlay-pane path')).toHaveCount(1);
 });

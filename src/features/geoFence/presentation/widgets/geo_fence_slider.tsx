@@ -51,17 +51,18 @@ export function GeoFenceSlider({ switchOn, rangeKm, canSet, onSwitch, onMove, on
               className={styles.range}
               style={{ '--fill': fill } as CSSProperties}
               type="range"
+              // The input counts steps: in km its last step, 90 × (100/90) in floating point, lies past 100 and could not be reached.
               min={0}
-              max={MAX_SIDE_KM}
-              step={SIDE_STEP_KM}
-              value={rangeKm}
+              max={SIDE_STEPS}
+              step={1}
+              value={Math.round(rangeKm / SIDE_STEP_KM)}
               aria-label="Geo-fence side"
               aria-valuetext={`${Math.round(rangeKm)} kms`}
               onPointerDown={() => hold(true)}
               onPointerUp={() => hold(false)}
               onPointerCancel={() => hold(false)}
               onBlur={() => hold(false)}
-              onChange={(event) => onMove(Math.round(Number(event.target.value) / SIDE_STEP_KM) * SIDE_STEP_KM, held.current)}
+              onChange={(event) => onMove((Number(event.target.value) * MAX_SIDE_KM) / SIDE_STEPS, held.current)}
             />
           </div>
           <div className={styles.ends}>
