@@ -35,7 +35,8 @@ import { GeoFenceSlider } from './geo_fence_slider';
 import styles from './set_geo_fence.module.css';
 
 const FENCE_COLOUR = '#00EDFF';
-const POLYGON_STYLE = { color: FENCE_COLOUR, weight: 2, fillColor: FENCE_COLOUR, fillOpacity: 0.2 } as const;
+// Unclipped: a fence scaled down while the slider is held shows whole, not cut to the view it was laid out in.
+const POLYGON_STYLE = { color: FENCE_COLOUR, weight: 2, fillColor: FENCE_COLOUR, fillOpacity: 0.2, noClip: true } as const;
 /** The map settles for this long before the sheet and the stored values come in. */
 const MAP_SETTLE_MS = 1000;
 
@@ -85,6 +86,7 @@ class DragCamera {
     for (const pane of DragCamera.panes(map)) {
       pane.style.transformOrigin = `${laidOut.origin.x}px ${laidOut.origin.y}px`;
       pane.style.transform = `scale(${scale})`;
+      pane.style.setProperty('--drag-scale', String(scale));
     }
     clearTimeout(this.pause);
     this.pause = setTimeout(() => {
@@ -127,6 +129,7 @@ class DragCamera {
     for (const pane of DragCamera.panes(map)) {
       pane.style.transform = '';
       pane.style.transformOrigin = '';
+      pane.style.removeProperty('--drag-scale');
       pane.style.willChange = '';
     }
     this.laidOut = null;
