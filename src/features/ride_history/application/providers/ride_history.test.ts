@@ -80,9 +80,9 @@ describe('RideHistory.fetchCurrentPageRoutes', () => {
     expect(appStore.get(rideHistoryProvider).map((t) => t.id)).toEqual([1, 2]);
   });
 
-  it('asks for every route file of a page before any of them answers', async () => {
+  it.each([1, 2])('asks for every route file of page %i before any of them answers', async (page) => {
     const ids = Array.from({ length: 12 }, (_, i) => i + 1);
-    pages = { 1: ids.map((id) => trip(id)) };
+    pages = { [page]: ids.map((id) => trip(id)) };
     files = Object.fromEntries(ids.map((id) => [3000 + id, ends(id + 10, id + 100)]));
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
@@ -93,7 +93,7 @@ describe('RideHistory.fetchCurrentPageRoutes', () => {
       await answered;
       return JSON.stringify(files[a.gpxFileId!]);
     });
-    const loaded = fetchPage(1);
+    const loaded = fetchPage(page);
     await vi.waitFor(() => expect(calls.filter((c) => c.method === 'getFile')).toHaveLength(ids.length));
     answer();
     await loaded;

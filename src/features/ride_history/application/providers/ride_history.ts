@@ -35,16 +35,19 @@ const nextTask = () =>
     channel.port2.postMessage(null);
   });
 
-/** Trips whose places are asked for in one task. */
+/** Trips whose places are asked for in one task, on a page that comes while the list can be scrolled. */
 const TRIPS_PER_TASK = 5;
 
 /**
- * Every trip's places asked for at once, a few trips a task: a shell that
- * answers at once would otherwise decode a whole page of route files and
- * place texts in one task, a long stall for the list being scrolled. The
- * answers still overlap as they come.
+ * Every trip's places asked for at once. A later page comes while the list
+ * is being scrolled, and a shell that answers at once would decode its route
+ * files and place texts in one task, a stall of the scroll; so its trips are
+ * asked for a few a task, their answers still overlapping. The first page
+ * comes to a list that cannot scroll yet, and is placed in one go, for the
+ * sooner first paint.
  */
-async function withEveryPlace(trips: readonly MyRideData[]): Promise<MyRideData[]> {
+async function withEveryPlace(trips: readonly MyRideData[], page: number): Promise<MyRideData[]> {
+  if (page === 1) return Promise.all(trips.map(withPlaces));
   const placed: Promise<MyRideData>[] = [];
   for (const trip of trips) {
     if (placed.length > 0 && placed.length % TRIPS_PER_TASK === 0) await nextTask();
@@ -79,7 +82,7 @@ export const RideHistory = {
       logger.e(`Failed to convert json to  object  ${describeDecodeFailure(error)}`);
       throw new Error(RIDE_HISTORY_FAILED, { cause: error });
     }
-    const placed = await withEveryPlace(trips);
+    const placed = await withEveryPlace(trips, page);
     if (!stillWanted()) return;
     set(rideHistoryProvider, page === 1 ? placed : [...get(rideHistoryProvider), ...placed]);
   }),
