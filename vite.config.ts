@@ -117,6 +117,38 @@ function buildSettingsCheck(): Plugin {
   };
 }
 
+/**
+ * Fetches the bundled font's Latin file with the page, so it has arrived by
+ * the first layout and the first screen is laid out once, in its own face:
+ * without it the font is requested only when that layout needs it, the
+ * screen is laid out in the fallback first (a system font lookup for each
+ * weight and size of its text) and again once the font has come.
+ */
+function preloadLatinFont(): Plugin {
+  let base = '/';
+  return {
+    name: 'orvo-preload-latin-font',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const font = Object.keys(ctx.bundle ?? {}).find((name) => /\/inter-latin-wght-normal-[^/]*\.woff2$/.test(name));
+        if (!font) throw new Error('the bundled Latin font is no asset of the build');
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: `${base}${font}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 const origin = (url: string): string => new URL(url).origin;
 
 /**
@@ -178,6 +210,7 @@ export default defineConfig(({ mode }) => ({
     sandboxWorker(mode === 'sandbox'),
     sandboxPages(mode === 'sandbox'),
     eagerStartUpCompile(),
+    preloadLatinFont(),
   ],
   resolve: {
     alias: {

@@ -10,7 +10,8 @@ export const FontFamilies = {
   medium: 'ppneuemontreal-medium',
 } as const;
 
-const FALLBACK = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+// As global.css's fallback: one generic family, no lookups of families the system may lack.
+const FALLBACK = 'sans-serif';
 
 /** The CSS form of an ARGB colour. */
 export function cssColor(argb: Argb): string {
