@@ -224,9 +224,11 @@ export default defineConfig(({ mode }) => ({
     // instead of one level of imports after the other. Every supported
     // WebView has module preload, so the polyfill stays out.
     modulePreload: { polyfill: false },
-    // One style sheet, loaded with the page: a lazy page then never waits on
-    // its own sheet's load event, which a busy start-up delays.
-    cssCodeSplit: false,
+    // Each page's styles come with its chunks: the sheet before the first
+    // paint holds the theme and the start-up widgets only, not every page's
+    // rules to parse and match. A later page's sheet comes with its code,
+    // preloaded after the first paint.
+    cssCodeSplit: true,
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
