@@ -117,38 +117,6 @@ function buildSettingsCheck(): Plugin {
   };
 }
 
-/**
- * Fetches the bundled font's Latin file with the page, so it has arrived by
- * the first layout and the first screen is laid out once, in its own face:
- * without it the font is requested only when that layout needs it, the
- * screen is laid out in the fallback first (a system font lookup for each
- * weight and size of its text) and again once the font has come.
- */
-function preloadLatinFont(): Plugin {
-  let base = '/';
-  return {
-    name: 'orvo-preload-latin-font',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const font = Object.keys(ctx.bundle ?? {}).find((name) => /\/inter-latin-wght-normal-[^/]*\.woff2$/.test(name));
-        if (!font) throw new Error('the bundled Latin font is no asset of the build');
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'preload', href: `${base}${font}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-            injectTo: 'head',
-          },
-        ];
-      },
-    },
-  };
-}
-
 const origin = (url: string): string => new URL(url).origin;
 
 /**
@@ -210,7 +178,6 @@ export default defineConfig(({ mode }) => ({
     sandboxWorker(mode === 'sandbox'),
     sandboxPages(mode === 'sandbox'),
     eagerStartUpCompile(),
-    preloadLatinFont(),
   ],
   resolve: {
     alias: {
@@ -224,11 +191,9 @@ export default defineConfig(({ mode }) => ({
     // instead of one level of imports after the other. Every supported
     // WebView has module preload, so the polyfill stays out.
     modulePreload: { polyfill: false },
-    // Each page's styles come with its chunks: the sheet before the first
-    // paint holds the theme and the start-up widgets only, not every page's
-    // rules to parse and match. A later page's sheet comes with its code,
-    // preloaded after the first paint.
-    cssCodeSplit: true,
+    // One style sheet, loaded with the page: a lazy page then never waits on
+    // its own sheet's load event, which a busy start-up delays.
+    cssCodeSplit: false,
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     rolldownOptions: {

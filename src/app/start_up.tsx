@@ -8,7 +8,6 @@ import { exitApp, listenToBackButton } from '@/platform/back_button';
 import { logger } from '@/core/utils/logger';
 import { followWindowMetrics } from '@/config/theme/responsive_utils';
 import { ResponsiveTheme } from '@/config/theme/responsive_theme';
-import { loadBundledFont } from '@/config/theme/bundled_font';
 import { browserHistory } from '@/router/history_port';
 import { router, startNavigator, type StackNavigator } from '@/router/router';
 import { screenOf } from '@/router/screens';
@@ -49,8 +48,6 @@ function openFirstPage(): { nav: StackNavigator; screens: Promise<unknown> } {
  * app still starts: a first launch offline must never show a blank screen.
  */
 export async function startApp(rootElement: HTMLElement | null, limitMs = 3000): Promise<Root | null> {
-  // The font loads while the steps below run, to be there for the first layout.
-  loadBundledFont();
   // 1. The channels the later steps use are ready once the shell has loaded the page.
   // 2. Hosted services, with the host's own configuration.
   try {

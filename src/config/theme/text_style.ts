@@ -10,8 +10,7 @@ export const FontFamilies = {
   medium: 'ppneuemontreal-medium',
 } as const;
 
-// As global.css's fallback: one generic family, no lookups of families the system may lack.
-const FALLBACK = 'sans-serif';
+const FALLBACK = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 
 /** The CSS form of an ARGB colour. */
 export function cssColor(argb: Argb): string {

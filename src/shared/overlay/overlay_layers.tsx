@@ -54,11 +54,8 @@ function nameDialog(dialog: HTMLDivElement | null): (() => void) | undefined {
       dialog.removeAttribute('aria-label');
       return;
     }
-    // A heading's own text is its name. `innerText` lays the page out to find
-    // lines, and this runs as the dialog mounts, before its first frame: only
-    // a dialog without a heading, whose first line is wanted, pays for that.
-    const heading = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-    const text = (heading ? heading.textContent : dialog.innerText || dialog.textContent)?.trim().split('\n')[0]?.trim();
+    const source = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]') ?? dialog;
+    const text = (source.innerText || source.textContent || '').trim().split('\n')[0]?.trim();
     if (text) dialog.setAttribute('aria-label', text.slice(0, 80));
   };
   name();
