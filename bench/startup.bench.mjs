@@ -141,6 +141,18 @@ function spread(values) {
 const TIMINGS = { fcp: 'first paint', lcp: 'largest paint', ready: 'ready' };
 
 /**
+ * The median of the differences of runs made back to back (run i of one build
+ * against run i of A): a load that rises and falls over the comparison moves
+ * both runs of a pair alike, so this reads a change through more of the
+ * machine's noise than the difference of the two medians does.
+ */
+function pairedDifference(runsA, runsX, key) {
+  const d = runsX.map((t, i) => t[key] - runsA[i][key]).sort((x, y) => x - y);
+  const at = (q) => d[Math.round(q * (d.length - 1))];
+  return `paired ${ms(median(d))} (middle half ${ms(at(0.25))} to ${ms(at(0.75))})`;
+}
+
+/**
  * Prebuilt app folders (built with the manifest) against each other, in
  * alternating runs: how a build setting is judged. Two builds of the same
  * setting among them give the noise floor of the same run.
@@ -162,10 +174,24 @@ async function compare(dirs) {
       );
       for (const [key, label] of Object.entries(TIMINGS)) {
         const values = runs[k].map((t) => t[key]);
-        const vsA = k === 0 ? '' : `; ${COMPARE_LETTERS[k]} - A: ${ms(median(values) - median(runs[0].map((t) => t[key])))}`;
+        const vsA =
+          k === 0
+            ? ''
+            : `; ${COMPARE_LETTERS[k]} - A: ${ms(median(values) - median(runs[0].map((t) => t[key])))}, ${pairedDifference(runs[0], runs[k], key)}`;
         console.log(`  ${label} (4x CPU, ${RUNS} alternating runs): ${spread(values)}${vsA}`);
         if (process.env.BENCH_VERBOSE) console.log(`    runs: ${values.map((t) => t.toFixed(0)).join(' ')}`);
       }
+      // Read within each run, so the load of the moment cancels out: how long the picture trails the text.
+      const trail = runs[k].map((t) => ({ gap: t.lcp - t.fcp }));
+      const trailVsA =
+        k === 0
+          ? ''
+          : `; ${pairedDifference(
+              runs[0].map((t) => ({ gap: t.lcp - t.fcp })),
+              trail,
+              'gap',
+            )}`;
+      console.log(`  largest paint after first paint: ${spread(trail.map((t) => t.gap))}${trailVsA}`);
     }
   } finally {
     await browser?.close();
