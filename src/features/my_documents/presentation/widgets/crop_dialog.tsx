@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+// The cropper's rules ship with the app's styles: injected at each opening and dropped at each close, they restyled the whole page twice.
+import 'react-easy-crop/react-easy-crop.css';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { DialogTitle, useOverlayClose } from '@/shared/overlay/overlay_context';
 import { describeFailure, logger } from '@/core/utils/logger';
@@ -60,6 +62,7 @@ function CropDialog({ picture, size, onDone }: CropDialogProps) {
           zoom={zoom}
           aspect={aspect}
           cropShape="rect"
+          disableAutomaticStylesInjection
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_area, pixels) => setArea(pixels)}
