@@ -96,6 +96,10 @@ async function pickerFigures(page) {
     return painted;
   };
   const pageShown = (name) => `() => (document.querySelector('[data-route="${name}"]:not([inert])')?.textContent ?? '') !== ''`;
+  // The first navigation once the CPU is slowed costs a second or two whatever the page, so one is made and left
+  // before anything is timed.
+  await call(page, 'navigate', 'go', 'dashboard');
+  await opened('push', 'allow-notification-screen', pageShown('allow-notification-screen'));
   // The floor: a page with next to nothing on it, pushed over the dashboard.
   await call(page, 'navigate', 'go', 'dashboard');
   const floor = await opened('push', 'allow-notification-screen', pageShown('allow-notification-screen'));
@@ -220,19 +224,25 @@ async function cropFigures(page) {
   const still = await page.evaluate(() => window.__longTasks);
   await page.evaluate(watchLongTasks);
   const started = Date.now();
-  await page.getByRole('dialog', { name: 'Upload Photo' }).getByRole('button', { name: 'Choose from gallery' }).click();
-  const crop = page.getByRole('dialog', { name: 'Crop' });
-  await crop.getByRole('button', { name: 'Done' }).click({ timeout: 60_000 });
+  // Plain selectors from here on: a role query works out every element's accessible name and visibility on the page's
+  // own thread, which at 4x CPU is a long task of the driver's that the figure would count as the app's.
+  const button = (scope, text) => scope.locator('button').filter({ hasText: new RegExp(`^${text}$`) });
+  const dialog = page.locator('[role="dialog"]');
+  const pickAndCrop = async (side) => {
+    await top(page).locator(`button[aria-label="Add ${side}"]`).click({ timeout: 60_000 });
+    await button(dialog, 'Choose from gallery').click();
+    await button(dialog, 'Done').click({ timeout: 60_000 });
+    await page.waitForURL((u) => u.pathname.endsWith('/preview-screen'), { timeout: 60_000 });
+    await button(top(page), 'Confirm').click();
+  };
+  await button(dialog, 'Choose from gallery').click();
+  await button(dialog, 'Done').click({ timeout: 60_000 });
   await page.waitForURL((u) => u.pathname.endsWith('/preview-screen'), { timeout: 60_000 });
-  await top(page).getByRole('button', { name: 'Confirm' }).click();
+  await button(top(page), 'Confirm').click();
   // The back side too, so the upload is allowed: the same photo again.
-  await top(page).getByRole('button', { name: 'Add Back of card' }).click({ timeout: 60_000 });
-  await page.getByRole('dialog', { name: 'Upload Photo' }).getByRole('button', { name: 'Choose from gallery' }).click();
-  await page.getByRole('dialog', { name: 'Crop' }).getByRole('button', { name: 'Done' }).click({ timeout: 60_000 });
-  await page.waitForURL((u) => u.pathname.endsWith('/preview-screen'), { timeout: 60_000 });
-  await top(page).getByRole('button', { name: 'Confirm' }).click();
-  await top(page).getByRole('button', { name: 'Upload' }).click({ timeout: 60_000 });
-  await page.getByText('Upload successful').waitFor({ timeout: 120_000 });
+  await pickAndCrop('Back of card');
+  await button(top(page), 'Upload').click({ timeout: 60_000 });
+  await page.locator('text="Upload successful"').waitFor({ timeout: 120_000 });
   const tasks = await page.evaluate(() => window.__longTasks);
   return {
     longest: Math.max(0, ...tasks),
