@@ -262,6 +262,17 @@ try {
   const { page } = await throttledPage(browser, 1);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
   await signIn(page, server.url);
+  // ACCOUNT_BENCH=picker or =crop runs one half alone.
+  const part = process.env.ACCOUNT_BENCH;
+  if (part !== 'crop') await printPicker(page);
+  if (part !== 'picker') await printCrop(page);
+} finally {
+  await browser?.close();
+  server?.close();
+  await rm(out, { recursive: true, force: true });
+}
+
+async function printPicker(page) {
   const picker = await pickerFigures(page);
   console.log(`contact picker, 2,000 entries (4x CPU): open to list drawn ${Math.round(picker.open)} ms (target <= 1000 ms)`);
   console.log(
@@ -273,13 +284,12 @@ try {
   console.log(`  floor, a key into a bare field: median ${Math.round(picker.bare.keyMedian)} ms`);
   console.log(`contact picker scroll, top to bottom (4x CPU): longest task ${Math.round(picker.longestScrollTask)} ms (target < 50 ms)`);
   console.log(`  floor, a bare column of the list's height scrolled alike: longest task ${Math.round(picker.bare.longestScrollTask)} ms`);
+}
+
+async function printCrop(page) {
   const crop = await cropFigures(page);
   console.log(
     `12-megapixel gallery picture, crop to upload, both sides (4x CPU): longest main-thread task ${Math.round(crop.longest)} ms, ${crop.tasksOver100} over 100 ms, ${Math.round(crop.totalMs)} ms in all (target: none over 100 ms)`,
   );
   console.log(`  floor, the page left still for 3 s first: longest task ${Math.round(crop.stillLongest)} ms`);
-} finally {
-  await browser?.close();
-  server?.close();
-  await rm(out, { recursive: true, force: true });
 }
