@@ -244,12 +244,44 @@ async function cropFigures(page) {
   await button(top(page), 'Upload').click({ timeout: 60_000 });
   await page.locator('text="Upload successful"').waitFor({ timeout: 120_000 });
   const tasks = await page.evaluate(() => window.__longTasks);
+  const bare = await bareClicks(page, 8);
   return {
     longest: Math.max(0, ...tasks),
     tasksOver100: tasks.filter((t) => t > 100).length,
     totalMs: Date.now() - started,
     stillLongest: Math.max(0, ...still),
+    bare,
   };
+}
+
+/**
+ * The floor of the crop figure, in the same page and run: as many clicks as
+ * the crop road makes, found the same way, on a bare button whose every click
+ * rewrites one line of text. Its long tasks are the machine's, the throttle's
+ * and the driver's, not the app's.
+ */
+async function bareClicks(page, count) {
+  await page.evaluate(() => {
+    const layer = document.createElement('div');
+    layer.id = '__bareClicks';
+    layer.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#fff';
+    layer.innerHTML = '<button type="button">Bare</button><p></p>';
+    const echo = layer.querySelector('p');
+    layer.querySelector('button').addEventListener('click', () => (echo.textContent = String(Number(echo.textContent) + 1)));
+    document.body.append(layer);
+  });
+  await page.waitForTimeout(500);
+  await page.evaluate(watchLongTasks);
+  const bare = page.locator('#__bareClicks button').filter({ hasText: /^Bare$/ });
+  for (let i = 0; i < count; i++) {
+    await bare.click();
+    await page.waitForTimeout(300);
+  }
+  const tasks = await page.evaluate(() => {
+    document.getElementById('__bareClicks')?.remove();
+    return window.__longTasks;
+  });
+  return { longest: Math.max(0, ...tasks), over100: tasks.filter((t) => t > 100).length };
 }
 
 const out = await mkdtemp(join(tmpdir(), 'orvo-account-bench-'));
@@ -291,5 +323,7 @@ async function printCrop(page) {
   console.log(
     `12-megapixel gallery picture, crop to upload, both sides (4x CPU): longest main-thread task ${Math.round(crop.longest)} ms, ${crop.tasksOver100} over 100 ms, ${Math.round(crop.totalMs)} ms in all (target: none over 100 ms)`,
   );
-  console.log(`  floor, the page left still for 3 s first: longest task ${Math.round(crop.stillLongest)} ms`);
+  console.log(
+    `  floors: the page left still for 3 s first, longest task ${Math.round(crop.stillLongest)} ms; as many clicks on a bare button, longest task ${Math.round(crop.bare.longest)} ms, ${crop.bare.over100} over 100 ms`,
+  );
 }
