@@ -96,6 +96,10 @@ async function pickerFigures(page) {
     return painted;
   };
   const pageShown = (name) => `() => (document.querySelector('[data-route="${name}"]:not([inert])')?.textContent ?? '') !== ''`;
+  // The first navigation once the CPU is slowed costs a second or two whatever the page, so one is made and left
+  // before anything is timed.
+  await call(page, 'navigate', 'go', 'dashboard');
+  await opened('push', 'allow-notification-screen', pageShown('allow-notification-screen'));
   // The floor: a page with next to nothing on it, pushed over the dashboard.
   await call(page, 'navigate', 'go', 'dashboard');
   const floor = await opened('push', 'allow-notification-screen', pageShown('allow-notification-screen'));
@@ -220,26 +224,64 @@ async function cropFigures(page) {
   const still = await page.evaluate(() => window.__longTasks);
   await page.evaluate(watchLongTasks);
   const started = Date.now();
-  await page.getByRole('dialog', { name: 'Upload Photo' }).getByRole('button', { name: 'Choose from gallery' }).click();
-  const crop = page.getByRole('dialog', { name: 'Crop' });
-  await crop.getByRole('button', { name: 'Done' }).click({ timeout: 60_000 });
+  // Plain selectors from here on: a role query works out every element's accessible name and visibility on the page's
+  // own thread, which at 4x CPU is a long task of the driver's that the figure would count as the app's.
+  const button = (scope, text) => scope.locator('button').filter({ hasText: new RegExp(`^${text}$`) });
+  const dialog = page.locator('[role="dialog"]');
+  const pickAndCrop = async (side) => {
+    await top(page).locator(`button[aria-label="Add ${side}"]`).click({ timeout: 60_000 });
+    await button(dialog, 'Choose from gallery').click();
+    await button(dialog, 'Done').click({ timeout: 60_000 });
+    await page.waitForURL((u) => u.pathname.endsWith('/preview-screen'), { timeout: 60_000 });
+    await button(top(page), 'Confirm').click();
+  };
+  await button(dialog, 'Choose from gallery').click();
+  await button(dialog, 'Done').click({ timeout: 60_000 });
   await page.waitForURL((u) => u.pathname.endsWith('/preview-screen'), { timeout: 60_000 });
-  await top(page).getByRole('button', { name: 'Confirm' }).click();
+  await button(top(page), 'Confirm').click();
   // The back side too, so the upload is allowed: the same photo again.
-  await top(page).getByRole('button', { name: 'Add Back of card' }).click({ timeout: 60_000 });
-  await page.getByRole('dialog', { name: 'Upload Photo' }).getByRole('button', { name: 'Choose from gallery' }).click();
-  await page.getByRole('dialog', { name: 'Crop' }).getByRole('button', { name: 'Done' }).click({ timeout: 60_000 });
-  await page.waitForURL((u) => u.pathname.endsWith('/preview-screen'), { timeout: 60_000 });
-  await top(page).getByRole('button', { name: 'Confirm' }).click();
-  await top(page).getByRole('button', { name: 'Upload' }).click({ timeout: 60_000 });
-  await page.getByText('Upload successful').waitFor({ timeout: 120_000 });
+  await pickAndCrop('Back of card');
+  await button(top(page), 'Upload').click({ timeout: 60_000 });
+  await page.locator('text="Upload successful"').waitFor({ timeout: 120_000 });
   const tasks = await page.evaluate(() => window.__longTasks);
+  const bare = await bareClicks(page, 8);
   return {
     longest: Math.max(0, ...tasks),
     tasksOver100: tasks.filter((t) => t > 100).length,
     totalMs: Date.now() - started,
     stillLongest: Math.max(0, ...still),
+    bare,
   };
+}
+
+/**
+ * The floor of the crop figure, in the same page and run: as many clicks as
+ * the crop road makes, found the same way, on a bare button whose every click
+ * rewrites one line of text. Its long tasks are the machine's, the throttle's
+ * and the driver's, not the app's.
+ */
+async function bareClicks(page, count) {
+  await page.evaluate(() => {
+    const layer = document.createElement('div');
+    layer.id = '__bareClicks';
+    layer.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#fff';
+    layer.innerHTML = '<button type="button">Bare</button><p></p>';
+    const echo = layer.querySelector('p');
+    layer.querySelector('button').addEventListener('click', () => (echo.textContent = String(Number(echo.textContent) + 1)));
+    document.body.append(layer);
+  });
+  await page.waitForTimeout(500);
+  await page.evaluate(watchLongTasks);
+  const bare = page.locator('#__bareClicks button').filter({ hasText: /^Bare$/ });
+  for (let i = 0; i < count; i++) {
+    await bare.click();
+    await page.waitForTimeout(300);
+  }
+  const tasks = await page.evaluate(() => {
+    document.getElementById('__bareClicks')?.remove();
+    return window.__longTasks;
+  });
+  return { longest: Math.max(0, ...tasks), over100: tasks.filter((t) => t > 100).length };
 }
 
 const out = await mkdtemp(join(tmpdir(), 'orvo-account-bench-'));
@@ -252,6 +294,17 @@ try {
   const { page } = await throttledPage(browser, 1);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
   await signIn(page, server.url);
+  // ACCOUNT_BENCH=picker or =crop runs one half alone.
+  const part = process.env.ACCOUNT_BENCH;
+  if (part !== 'crop') await printPicker(page);
+  if (part !== 'picker') await printCrop(page);
+} finally {
+  await browser?.close();
+  server?.close();
+  await rm(out, { recursive: true, force: true });
+}
+
+async function printPicker(page) {
   const picker = await pickerFigures(page);
   console.log(`contact picker, 2,000 entries (4x CPU): open to list drawn ${Math.round(picker.open)} ms (target <= 1000 ms)`);
   console.log(
@@ -263,13 +316,14 @@ try {
   console.log(`  floor, a key into a bare field: median ${Math.round(picker.bare.keyMedian)} ms`);
   console.log(`contact picker scroll, top to bottom (4x CPU): longest task ${Math.round(picker.longestScrollTask)} ms (target < 50 ms)`);
   console.log(`  floor, a bare column of the list's height scrolled alike: longest task ${Math.round(picker.bare.longestScrollTask)} ms`);
+}
+
+async function printCrop(page) {
   const crop = await cropFigures(page);
   console.log(
     `12-megapixel gallery picture, crop to upload, both sides (4x CPU): longest main-thread task ${Math.round(crop.longest)} ms, ${crop.tasksOver100} over 100 ms, ${Math.round(crop.totalMs)} ms in all (target: none over 100 ms)`,
   );
-  console.log(`  floor, the page left still for 3 s first: longest task ${Math.round(crop.stillLongest)} ms`);
-} finally {
-  await browser?.close();
-  server?.close();
-  await rm(out, { recursive: true, force: true });
+  console.log(
+    `  floors: the page left still for 3 s first, longest task ${Math.round(crop.stillLongest)} ms; as many clicks on a bare button, longest task ${Math.round(crop.bare.longest)} ms, ${crop.bare.over100} over 100 ms`,
+  );
 }

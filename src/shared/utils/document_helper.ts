@@ -43,7 +43,15 @@ export class DocumentHelper {
   }
 
   async toBase64(pathOrUrl: string): Promise<string> {
-    if (CaptureOutputs.has(pathOrUrl)) return blobBase64(await readCaptured(pathOrUrl));
+    return blobBase64(await this.readDocument(pathOrUrl));
+  }
+
+  /**
+   * The document's bytes, under the same rules as `toBase64`: a file the app
+   * captured, or a non-empty 2xx reply fetched over https all the way.
+   */
+  async readDocument(pathOrUrl: string): Promise<Blob> {
+    if (CaptureOutputs.has(pathOrUrl)) return readCaptured(pathOrUrl);
     if (!this.checkValidUrl(pathOrUrl)) throw new DocumentSourceError('Not a file the app captured');
     if (new URL(pathOrUrl).protocol !== 'https:') throw new DocumentSourceError('Documents are fetched over https only');
     const reply = await fetch(pathOrUrl, { method: 'GET', credentials: 'omit', redirect: 'follow' });
@@ -54,7 +62,7 @@ export class DocumentHelper {
     const body = await reply.blob();
     // An empty body is no document: sending it would overwrite the good stored image.
     if (body.size === 0) throw new DocumentSourceError('Document download was empty');
-    return blobBase64(body);
+    return body;
   }
 }
 

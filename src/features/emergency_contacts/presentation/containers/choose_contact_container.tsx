@@ -170,9 +170,11 @@ function PhoneBookList({ entries, selection, tickOf, onAsk }: PhoneBookListProps
       <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const entry = entries[item.index] as PhoneBookEntry;
+          // Keyed by place, not by entry: a search key that changes which entries show rewrites the rows already drawn
+          // instead of building new ones, so the frame has only text to lay out.
           return (
             <div
-              key={entry.key}
+              key={item.index}
               role="listitem"
               data-index={item.index}
               ref={virtualizer.measureElement}

@@ -3,6 +3,7 @@ import { userProfileProvider } from '@/core/providers/user_profile_provider';
 import { SignInSession } from '@/core/providers/logout';
 import { DocumentHelper } from '@/shared/utils/document_helper';
 import type { DocumentModel } from '../models/document_model';
+import { base64Blob } from '../services/document_capture';
 import { MyDocumentServices } from '../services/my_document_services';
 
 /** The type being worked on, by its key. */
@@ -40,8 +41,8 @@ export const MyDocuments = {
    * stay as they are either way.
    */
   uploadDocuments: atom(null, async (get, _set, documentType: string, front: string, back: string, signal?: AbortSignal) => {
-    const frontImage = await helper.toBase64(front);
-    const backImage = await helper.toBase64(back);
+    const frontImage = await base64Blob(await helper.readDocument(front));
+    const backImage = await base64Blob(await helper.readDocument(back));
     await service().uploadDocuments({ documenttype: documentType, sfId: get(userProfileProvider).sfid, frontImage, backImage }, signal);
   }),
 

@@ -1,5 +1,5 @@
 import { CaptureOutputs } from '@/shared/utils/document_helper';
-import { cutOut, ImageDecodeError, type CropArea } from './picture_crop';
+import { cutOut, ImageDecodeError, textOfBase64, type CropArea, type PictureJob } from './picture_crop';
 
 export { ImageDecodeError, type CropArea } from './picture_crop';
 
@@ -21,15 +21,26 @@ export function keepCapture(picture: Blob): string {
  */
 export async function cropPicture(picture: Blob, area: CropArea): Promise<Blob> {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return cutOut(picture, area);
-  const worker = new Worker(new URL('./crop_worker.ts', import.meta.url), { type: 'module', name: 'document-crop' });
+  return inWorker({ picture, area });
+}
+
+/** A file's Base64 as a blob of its text, encoded in the worker where there is one. */
+export async function base64Blob(file: Blob): Promise<Blob> {
+  if (typeof Worker === 'undefined') return textOfBase64(file);
+  return inWorker({ base64Of: file });
+}
+
+async function inWorker(job: PictureJob): Promise<Blob> {
+  const worker = new Worker(new URL('./picture_worker.ts', import.meta.url), { type: 'module', name: 'document-picture' });
   try {
     return await new Promise<Blob>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<{ blob?: Blob; failure?: string }>) => {
         if (event.data.blob) resolve(event.data.blob);
-        else reject(event.data.failure === 'decode' ? new ImageDecodeError() : new Error(`Cropping failed: ${event.data.failure ?? ''}`));
+        else
+          reject(event.data.failure === 'decode' ? new ImageDecodeError() : new Error(`Picture work failed: ${event.data.failure ?? ''}`));
       };
-      worker.onerror = (event) => reject(new Error(`Cropping failed: ${event.message}`));
-      worker.postMessage({ picture, area });
+      worker.onerror = (event) => reject(new Error(`Picture work failed: ${event.message}`));
+      worker.postMessage(job);
     });
   } finally {
     worker.terminate();

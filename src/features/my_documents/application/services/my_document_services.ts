@@ -7,12 +7,22 @@ import { DocumentModel } from '../models/document_model';
 
 export const UPLOAD_ENDPOINT = '/orvo/api/v1/uploadKYC';
 
-/** What the upload sends: the type, the owner's account and both sides as Base64. */
+/** What the upload sends: the type, the owner's account and both sides as Base64, each held as a blob of its text. */
 export interface UploadBody {
   readonly documenttype: string;
   readonly sfId: string;
-  readonly frontImage: string;
-  readonly backImage: string;
+  readonly frontImage: Blob;
+  readonly backImage: Blob;
+}
+
+/**
+ * The upload's JSON, joined as a blob: the photos' Base64 is pointed at, not
+ * copied into one string and encoded again on the page's thread. Base64 text
+ * needs no JSON escaping; the other fields are escaped as usual.
+ */
+export function uploadJson(body: UploadBody): Blob {
+  const head = `{"documenttype":${JSON.stringify(body.documenttype)},"sfId":${JSON.stringify(body.sfId)},"frontImage":"`;
+  return new Blob([head, body.frontImage, '","backImage":"', body.backImage, '"}'], { type: 'application/json' });
 }
 
 /** Raised when the upload's reply is not the backend's JSON acceptance. */
@@ -42,7 +52,7 @@ export class MyDocumentServices {
   }
 
   async uploadDocuments(body: UploadBody, signal?: AbortSignal): Promise<void> {
-    const reply = await this.api.post(UPLOAD_ENDPOINT, ApiType.HEROKU, { data: body, requireToken: true, signal });
+    const reply = await this.api.post(UPLOAD_ENDPOINT, ApiType.HEROKU, { data: uploadJson(body), requireToken: true, signal });
     const json = expectJsonObject(reply.data, 'The upload reply');
     logger.d(`upload documents response: ${JSON.stringify(json)}`);
     if ('status' in json && json.status !== 200) throw new UploadRefusedError(`status ${String(json.status)}`);

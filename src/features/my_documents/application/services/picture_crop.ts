@@ -6,6 +6,9 @@ export interface CropArea {
   readonly height: number;
 }
 
+/** What the picture worker is asked: an area cut out of a picture, or a file's Base64. */
+export type PictureJob = { readonly picture: Blob; readonly area: CropArea } | { readonly base64Of: Blob };
+
 /** Why a picked image could not be used. */
 export class ImageDecodeError extends Error {
   constructor() {
@@ -37,4 +40,20 @@ export async function cutOut(picture: Blob, area: CropArea): Promise<Blob> {
   } finally {
     bitmap.close();
   }
+}
+
+/**
+ * The file's Base64, as a blob of its text: held as a blob, the megabytes of
+ * a photo never become a string on the thread that sends them.
+ */
+export function textOfBase64(file: Blob): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const dataUrl = String(reader.result);
+      resolve(new Blob([dataUrl.slice(dataUrl.indexOf(',') + 1)], { type: 'text/plain' }));
+    };
+    reader.onerror = () => reject(new Error('The file could not be read'));
+    reader.readAsDataURL(file);
+  });
 }

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+// The cropper's rules ship with the app's styles: injected at each opening and dropped at each close, they restyled the whole page twice.
+import 'react-easy-crop/react-easy-crop.css';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { DialogTitle, useOverlayClose } from '@/shared/overlay/overlay_context';
+import { afterFirstFrame } from '@/core/utils/first_frame';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { cropPicture, pictureSize } from '../../application/services/document_capture';
 import styles from './documents.module.css';
@@ -24,6 +27,11 @@ function CropDialog({ picture, size, onDone }: CropDialogProps) {
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area>({ x: 0, y: 0, width: size.width, height: size.height });
   const [busy, setBusy] = useState(false);
+
+  // The cropper measures itself and starts its listeners as it mounts; left for the frame after the dialog's own, that
+  // work is a task of its own rather than part of the opening's.
+  const [cropperShown, setCropperShown] = useState(false);
+  useEffect(() => afterFirstFrame(() => setCropperShown(true)), []);
 
   useEffect(() => () => URL.revokeObjectURL(source), [source]);
 
@@ -54,16 +62,19 @@ function CropDialog({ picture, size, onDone }: CropDialogProps) {
         </button>
       </div>
       <div className={styles.cropArea}>
-        <Cropper
-          image={source}
-          crop={crop}
-          zoom={zoom}
-          aspect={aspect}
-          cropShape="rect"
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_area, pixels) => setArea(pixels)}
-        />
+        {cropperShown && (
+          <Cropper
+            image={source}
+            crop={crop}
+            zoom={zoom}
+            aspect={aspect}
+            cropShape="rect"
+            disableAutomaticStylesInjection
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_area, pixels) => setArea(pixels)}
+          />
+        )}
       </div>
       <div className={styles.ratios}>
         {presets.map((preset) => (

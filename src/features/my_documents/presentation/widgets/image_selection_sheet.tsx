@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { router } from '@/router/router';
+import { afterFirstFrame } from '@/core/utils/first_frame';
 import { describeFailure, logger } from '@/core/utils/logger';
 import { cameraPreviewPort, type CameraDescription } from '@/platform/camera_preview';
 import { photoGalleryPort } from '@/platform/photo_gallery';
@@ -75,7 +76,11 @@ function ImageSelectionContainer() {
       const cropped = await cropImage(pick.file);
       close();
       if (cropped === null) return;
-      await router.go('preview-screen', keepCapture(cropped));
+      const path = keepCapture(cropped);
+      // The sheet and the cropper are taken down in one frame and the preview's pages built in the next: in one task
+      // the two held the page's thread for over 100 ms at 4x CPU.
+      await new Promise<void>((resolve) => afterFirstFrame(resolve));
+      await router.go('preview-screen', path);
     } catch (error) {
       logger.e('Gallery image could not be used: ', describeFailure(error));
       close();
