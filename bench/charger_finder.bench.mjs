@@ -1,20 +1,23 @@
 /**
  * The charger finder with 300 stations, then with 10,000, at 4x CPU
- * throttling in the sandbox build: the time from the station search's reply to the list sheet and the
- * markers on screen, when the finder opens (the first draw waits its fixed
- * second after the map is made) and when a new search replaces the list
- * under a map that exists; the long tasks while live data arrives at 20
- * events a second; and the frame intervals while the map is panned. With
- * 10,000 stations: the reply to the list, the longest task meanwhile, the
- * markers and clusters drawn, and a marker tap to the list answering it.
+ * throttling in the sandbox build, each against the same with one station.
+ * Opening from a settled dashboard, which holds the finder's list already:
+ * the push to the list sheet drawn, and the map made to its markers drawn
+ * (the first draw waits its fixed second). A new search under the map that
+ * is there: its reply to the new list drawn. The long tasks while live data
+ * arrives at 20 events a second, and the frame intervals while the map is
+ * panned. With 10,000 stations also the longest task of each, and a marker
+ * tap to the list answering it.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, median, serve, throttledPage } from './lib.mjs';
+import { launchChromium, median, serve, signInOwner, throttledPage } from './lib.mjs';
 
 const STATIONS = 300;
+/** The map's deliberate wait before its first draw. */
+const FIRST_DRAW_DELAY_MS = 1000;
 const MANY_STATIONS = 10_000;
 const STATION_SEARCH = '/api/ChargingLocation/KPSTChargingStationSortByDistance';
 const CENTRE = { latitude: 12.9716, longitude: 77.5946 };
@@ -66,11 +69,12 @@ function frameAfter(kind) {
   const map = () => document.querySelector('[data-testid="finder-map"] .leaflet-container')?.dataset ?? {};
   const tests = {
     sheet: () => document.querySelector('[aria-label="Chargers list"] li')?.textContent?.includes('Station 0-') ?? false,
+    map: () => document.querySelector('[data-testid="finder-map"] .leaflet-container') !== null,
     markers: () => Number(map().markers ?? 0) >= 2 && 'clusters' in map(),
   };
   const test = tests[kind];
   return new Promise((resolve) => {
-    const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    const done = () => window.__afterPaint(resolve);
     if (test()) return done();
     const observer = new MutationObserver(() => {
       if (!test()) return;
@@ -86,26 +90,18 @@ function frameAfter(kind) {
   });
 }
 
-async function signIn(page, url) {
-  await page.goto(`${url}/`);
-  const top = () => page.locator('[data-route]:not([inert])').last();
-  await top().getByRole('textbox', { name: 'Mobile number' }).fill('9876543210', { timeout: 30_000 });
-  await top().getByRole('button', { name: 'Send OTP' }).click();
-  await top().getByRole('textbox', { name: 'One-time code' }).fill('123456');
-  await page
-    .getByRole('dialog', { name: /Allow app to use/ })
-    .getByRole('button', { name: 'No, set pin' })
-    .click();
-  for (const path of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await top().getByRole('button', { name: digit, exact: true }).click();
-    await page.waitForURL((u) => u.pathname === path, { timeout: 30_000 });
-  }
-}
-
 /** Before the app starts: onboarding done, the moment each station-search reply is in, and every long task (start, length). */
 function instrument(page) {
   return page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
+    // The time just after the next frame is painted: the paint follows the animation-frame callback, and a message
+    // posted there arrives ahead of the app's own work queued for after the frame.
+    window.__afterPaint = (fn) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => fn(performance.now());
+        channel.port2.postMessage(0);
+      });
     // The moment each station search's reply is in, before the app reads it. Opening the finder may search twice (the
     // phone's position arrives after the first search, which is then dropped); the list drawn is the last reply's before it.
     window.__replies = [];
@@ -129,44 +125,100 @@ function instrument(page) {
 }
 
 /**
- * The finder opened on `count` stations in a fresh context at 4x CPU: the reply to the list sheet and to the markers
- * drawn, and the longest task meanwhile. The page is left open for what the caller measures next.
+ * Signed in, the dashboard has shown its count of the stations nearby (the
+ * search the finder opens on, and whose list it shows) and the main thread
+ * has been quiet for a second: what is measured next is the finder, not the
+ * dashboard's start or the finder's code still loading.
+ */
+async function settleDashboard(page, count) {
+  await page.getByRole('button', { name: `${count} nearby` }).waitFor({ timeout: 60_000 });
+  await page.waitForFunction(
+    () => {
+      const last = window.__longTasks.at(-1);
+      return performance.now() - (last ? last.at + last.d : 0) > 1000;
+    },
+    null,
+    { timeout: 60_000, polling: 250 },
+  );
+}
+
+/**
+ * The finder opened from the dashboard on `count` stations in a fresh context at 4x CPU. The dashboard holds the
+ * list already, so the finder searches nothing: the owner waits from the push to the list sheet, and to the markers
+ * after the map is made and its second has passed. The page is left open for what the caller measures next.
  */
 async function openFinder(browser, url, count) {
   const { page, context } = await throttledPage(browser, 1);
   await instrument(page);
-  await signIn(page, url);
-  await sandbox(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: stations(0, count) }, { times: Infinity });
+  await signInOwner(page, url, () =>
+    sandbox(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: stations(0, count) }, { times: Infinity }),
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await settleDashboard(page, count);
   await page.evaluate(() => {
     window.__replies.length = 0;
     window.__longTasks.length = 0;
   });
   const sheetShown = page.evaluate(frameAfter, 'sheet');
+  const mapMade = page.evaluate(frameAfter, 'map');
   const markersShown = page.evaluate(frameAfter, 'markers');
   // Waited for below; a failure before then is reported there, not as an unhandled rejection.
-  sheetShown.catch(() => undefined);
-  markersShown.catch(() => undefined);
-  await sandbox(page, 'navigate', 'push', 'charging-service');
-  const [sheetAt, markersAt] = await Promise.all([sheetShown, markersShown]);
+  for (const shown of [sheetShown, mapMade, markersShown]) shown.catch(() => undefined);
+  const pushAt = await page.evaluate(() => {
+    window.__pushAt = performance.now();
+    window.__orvoSandbox.navigate('push', 'charging-service');
+    return window.__pushAt;
+  });
+  const [sheetAt, mapAt, markersAt] = await Promise.all([sheetShown, mapMade, markersShown]);
   await page.waitForTimeout(500);
   const figures = await page.evaluate(
-    ([drawnAt, until]) => {
-      const replyAt = Math.max(...window.__replies.filter((at) => at <= drawnAt));
-      const tasks = window.__longTasks.filter((t) => t.at + t.d >= replyAt && t.at <= until).map((t) => t.d);
+    ([from, until]) => {
+      const tasks = window.__longTasks.filter((t) => t.at + t.d >= from && t.at <= until).map((t) => t.d);
       const data = document.querySelector('[data-testid="finder-map"] .leaflet-container')?.dataset ?? {};
       return {
-        replyAt,
+        searches: window.__replies.length,
         longest: Math.max(0, ...tasks),
         drawn: Number(data.markers ?? 0),
         clusters: Number(data.clusters ?? 0),
         cards: document.querySelectorAll('[aria-label="Chargers list"] li').length,
       };
     },
-    [sheetAt, markersAt],
+    [pushAt, markersAt],
   );
-  return { page, context, sheet: sheetAt - figures.replyAt, markers: markersAt - figures.replyAt, ...figures };
+  return { page, context, sheet: sheetAt - pushAt, map: mapAt - pushAt, markers: markersAt - mapAt, ...figures };
+}
+
+/**
+ * A new search under the map that is there (the owner centres on their
+ * position): the reply to the new list drawn, and the longest task from the
+ * reply until the list is drawn and a second after.
+ */
+async function searchAgain(page, salt, count = STATIONS) {
+  await sandbox(page, 'resetReplies');
+  await sandbox(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: stations(salt, count) }, { times: Infinity });
+  await page.evaluate(() => (window.__longTasks.length = 0));
+  const names = page.evaluate(
+    (salt) =>
+      new Promise((resolve) => {
+        const test = () => document.querySelector('[aria-label="Chargers list"] li')?.textContent?.includes(`Station ${salt}-`);
+        const observer = new MutationObserver(() => {
+          if (!test()) return;
+          observer.disconnect();
+          window.__afterPaint(resolve);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    salt,
+  );
+  await page.evaluate(() => document.querySelector('[aria-label="Centre on my location"]')?.click());
+  const shownAt = await names;
+  await page.waitForTimeout(1000);
+  return page.evaluate((shownAt) => {
+    const replyAt = window.__replyAt;
+    const tasks = window.__longTasks.filter((t) => t.at + t.d >= replyAt).map((t) => t.d);
+    return { list: shownAt - replyAt, longest: Math.max(0, ...tasks) };
+  }, shownAt);
 }
 
 /** Frame intervals and long tasks while the map is dragged across and back over about a second. */
@@ -232,15 +284,16 @@ async function manyStations(browser, url) {
         const observer = new MutationObserver(() => {
           if (!first()?.textContent?.includes(name)) return;
           observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          window.__afterPaint((at) => resolve(at - start));
         });
         observer.observe(document.body, { subtree: true, childList: true, characterData: true });
         const start = performance.now();
         marker.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       }),
   );
+  const again = await searchAgain(page, 1, MANY_STATIONS);
   await context.close();
-  return { tap, ...figures };
+  return { tap, again, ...figures };
 }
 
 async function run() {
@@ -253,6 +306,7 @@ async function run() {
     browser = await launchChromium();
     // The floor: the same opening and pan with one station.
     const floor = await openFinder(browser, server.url, 1);
+    floor.again = await searchAgain(floor.page, 1, 1);
     const floorPan = await pan(floor.page);
     await floor.context.close();
 
@@ -263,24 +317,7 @@ async function run() {
     // A new search under the map that is there: the list and the markers replaced.
     const reloads = [];
     for (let i = 1; i <= 5; i++) {
-      await sandbox(page, 'resetReplies');
-      await sandbox(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: stations(i) }, { times: Infinity });
-      const names = page.evaluate(
-        (salt) =>
-          new Promise((resolve) => {
-            const test = () => document.querySelector('[aria-label="Chargers list"] li')?.textContent?.includes(`Station ${salt}-`);
-            const observer = new MutationObserver(() => {
-              if (!test()) return;
-              observer.disconnect();
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-            });
-            observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-          }),
-        i,
-      );
-      await page.evaluate(() => document.querySelector('[aria-label="Centre on my location"]')?.click());
-      const shownAt = await names;
-      reloads.push(shownAt - (await page.evaluate(() => window.__replyAt)));
+      reloads.push((await searchAgain(page, i)).list);
       await page.waitForTimeout(300);
     }
 
@@ -315,19 +352,25 @@ async function run() {
     const panLine = ({ frames, tasks }) =>
       `${frames.length} frames, median ${ms(median(frames))}, p90 ${ms(p90(frames))}, longest ${ms(Math.max(...frames))}; ` +
       `${tasks.length} long tasks, longest ${ms(Math.max(0, ...tasks))}`;
+    const afterWait = (o) => ms(o.markers - FIRST_DRAW_DELAY_MS);
+    const opening = (o) =>
+      `  opening from the dashboard, its list in hand (${o.searches} searches of its own): ` +
+      `push to list sheet drawn ${ms(o.sheet)}, push to map made ${ms(o.map)}`;
     console.log('floor, the finder with 1 station (4x CPU):');
-    console.log(`  opening: reply to list sheet drawn ${ms(floor.sheet)}; reply to markers drawn ${ms(floor.markers)}`);
+    console.log(opening(floor));
+    console.log(`  markers drawn ${afterWait(floor)} after the map's ${FIRST_DRAW_DELAY_MS} ms wait; longest task ${ms(floor.longest)}`);
+    console.log(`  new search under the map: reply to the new list drawn ${ms(floor.again.list)}`);
     console.log(`  pan: ${panLine(floorPan)}`);
     console.log(`finder with ${STATIONS} stations (4x CPU):`);
-    console.log(`  opening: reply to list sheet drawn ${ms(opened.sheet)}, ${ratio(opened.sheet, floor.sheet)} (target <= 300 ms)`);
+    console.log(`${opening(opened)}; list ${ratio(opened.sheet, floor.sheet)}`);
     console.log(
-      `  opening: reply to markers drawn ${ms(opened.markers)}, ${ratio(opened.markers, floor.markers)} ` +
-        `(the first draw waits 1000 ms after the map is made; target <= 300 ms after it)`,
+      `  markers drawn ${afterWait(opened)} after the map's ${FIRST_DRAW_DELAY_MS} ms wait (target <= 300 ms; floor ${afterWait(floor)})`,
     );
-    console.log(`  opening: longest task from the reply until the markers are drawn ${ms(opened.longest)} (floor ${ms(floor.longest)})`);
+    console.log(`  longest task from the push until the markers are drawn ${ms(opened.longest)} (floor ${ms(floor.longest)})`);
     console.log(`  list sheet: ${opened.cards} cards in the page; ${opened.drawn} markers and ${opened.clusters} clusters on the map`);
     console.log(
-      `  new search under the map: reply to the new list drawn, median ${ms(median(reloads))}, max ${ms(Math.max(...reloads))} (target <= 1000 ms)`,
+      `  new search under the map: reply to the new list drawn, median ${ms(median(reloads))}, max ${ms(Math.max(...reloads))}, ` +
+        `${ratio(median(reloads), floor.again.list)} (target <= 300 ms)`,
     );
     const over = liveTasks.filter((d) => d > 50).length;
     console.log(
@@ -335,9 +378,13 @@ async function run() {
     );
     console.log(`  pan: ${panLine(panned)} (target p90 <= 20 ms, no long task)`);
     console.log(`finder with ${MANY_STATIONS} stations (4x CPU):`);
-    console.log(`  opening: reply to list sheet drawn ${ms(many.sheet)}, ${ratio(many.sheet, floor.sheet)} (target <= 1000 ms)`);
-    console.log(`  opening: reply to markers drawn ${ms(many.markers)}: ${many.drawn} markers and ${many.clusters} clusters on the map`);
-    console.log(`  from the reply until the map is drawn: longest task ${ms(many.longest)} (target <= 200 ms)`);
+    console.log(`${opening(many)}; list ${ratio(many.sheet, floor.sheet)} (target <= 1000 ms)`);
+    console.log(`  markers drawn ${afterWait(many)} after the map's wait: ${many.drawn} markers and ${many.clusters} clusters on the map`);
+    console.log(`  longest task from the push until the markers are drawn ${ms(many.longest)} (target <= 200 ms)`);
+    console.log(
+      `  new search under the map: reply to the new list drawn ${ms(many.again.list)} (target <= 1000 ms), ` +
+        `longest task from the reply for a second after ${ms(many.again.longest)} (target <= 200 ms)`,
+    );
     console.log(`  list sheet: ${many.cards} cards in the page`);
     console.log(`  a marker tap to the list showing its station: ${ms(many.tap)} (target <= 100 ms)`);
   } finally {

@@ -62,9 +62,17 @@ export async function gzipSize(dir, pathname) {
   return gzipSync(await readFile(join(dir, pathname)), { level: 9 }).length;
 }
 
-/** Signs the fixture owner in from the login page to the dashboard, setting the app-lock PIN. */
-export async function signInOwner(page, url) {
+/**
+ * Signs the fixture owner in from the login page to the dashboard, setting
+ * the app-lock PIN; `prepare`, if given, runs on the login page first (canned
+ * replies for what the dashboard asks as it opens).
+ */
+export async function signInOwner(page, url, prepare) {
   await page.goto(`${url}/`);
+  if (prepare) {
+    await page.waitForFunction(() => window.__orvoSandbox !== undefined);
+    await prepare();
+  }
   const top = () => page.locator('[data-route]:not([inert])').last();
   await top().getByRole('textbox', { name: 'Mobile number' }).fill('9876543210', { timeout: 30_000 });
   await top().getByRole('button', { name: 'Send OTP' }).click();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { usePageScope } from '@/router/page_scope';
 import { VirtualRows } from '@/shared/common_widgets/virtual_rows';
 import { assetUrl } from '@/shared/resources/images';
@@ -66,12 +66,12 @@ function VirtualCards({
 }: {
   stations: readonly ChargingStation[];
   keys: readonly string[];
-  scroller: RefObject<HTMLUListElement | null>;
+  scroller: HTMLUListElement;
 }) {
   return (
     <VirtualRows
       count={stations.length}
-      scrollElement={() => scroller.current}
+      scrollElement={() => scroller}
       rowHeight={CARD_ESTIMATE_PX}
       measured
       overscan={4}
@@ -102,7 +102,9 @@ export function DraggableBottomSheet({
   const [animating, setAnimating] = useState(false);
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; startFraction: number; height: number; moved: boolean } | null>(null);
-  const list = useRef<HTMLUListElement>(null);
+  // Held as state, not a ref: the virtual rows look for their scroller as they mount, and a ref is attached only after
+  // its children's effects have run, so the first rows would wait for some later render.
+  const [list, setList] = useState<HTMLUListElement | null>(null);
 
   useEffect(() => {
     sheetController.mover = (f, animate) => {
@@ -124,7 +126,7 @@ export function DraggableBottomSheet({
   useEffect(() => {
     if (selectedStation === null || !listed) return;
     sheetController.animateTo(SHEET_SELECTED);
-    list.current?.scrollTo?.({ top: 0 });
+    list?.scrollTo?.({ top: 0 });
     // Only a new selection raises the sheet: a list rebuilt around the same one leaves it be.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedStation]);
@@ -180,13 +182,13 @@ export function DraggableBottomSheet({
       >
         <span className={styles.handle} />
       </button>
-      <ul ref={list} className={`${styles.sheetList} ${ordered.length >= VIRTUAL_LIST_FROM ? styles.virtualList : ''}`}>
+      <ul ref={setList} className={`${styles.sheetList} ${ordered.length >= VIRTUAL_LIST_FROM ? styles.virtualList : ''}`}>
         {ordered.length === 0 ? (
           <li>
             <NoStationFoundCard />
           </li>
         ) : ordered.length >= VIRTUAL_LIST_FROM ? (
-          <VirtualCards stations={ordered} keys={keys} scroller={list} />
+          list && <VirtualCards stations={ordered} keys={keys} scroller={list} />
         ) : (
           ordered.map((station, index) => (
             <li key={keys[index]} className={styles.cardItem}>
