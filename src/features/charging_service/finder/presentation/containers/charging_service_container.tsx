@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
 import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
 import { CMS_LOGIN_ERROR, cmsLoginProvider } from '@/core/providers/cms_login_provider';
 import { knowYourBikeDetailsProvider } from '@/core/providers/know_your_bike_details_provider';
@@ -19,13 +19,16 @@ import { filtersProvider } from '../../application/providers/filters_provider';
 import { selectedChargingLocationProvider } from '../../application/providers/selected_charging_location_provider';
 import { DraggableBottomSheet } from '../widgets/draggable_bottom_sheet';
 import { FilterContainer } from '../widgets/filter_container';
-import { MapContainer } from '../widgets/finder_map';
 import type { LatLngPoint } from '../widgets/finder_markers';
 import { MapSearchWidget } from '../widgets/map_search_widget';
 import styles from '../widgets/finder.module.css';
 import { FULL_RANGE_KM, remainingRangeKm, stationValuesWithin } from './charging_station_values';
 
 const stationList = loadable(chargingStationProvider);
+
+// The map's library is most of the finder's code: fetched and run only once the list has painted, it no longer holds
+// the list back on opening.
+const MapContainer = lazy(() => import('../widgets/finder_map').then((m) => ({ default: m.MapContainer })));
 
 const OOPS = 'Oops, something unexpected happened';
 
@@ -136,17 +139,20 @@ export function ChargingServiceContainer() {
         <FilterContainer />
         {shown && (
           <>
-            {!mapMade && <div className={styles.map} />}
-            {mapMade && (
-              <MapContainer
-                stations={values}
-                selfLocation={selfLocation}
-                vehicleLocation={vehicleLocation}
-                searchedLocation={searchedLocation}
-                isIncognito={incognito}
-                onMarkerSelected={markerselected}
-              />
-            )}
+            <Suspense fallback={<div className={styles.map} />}>
+              {mapMade ? (
+                <MapContainer
+                  stations={values}
+                  selfLocation={selfLocation}
+                  vehicleLocation={vehicleLocation}
+                  searchedLocation={searchedLocation}
+                  isIncognito={incognito}
+                  onMarkerSelected={markerselected}
+                />
+              ) : (
+                <div className={styles.map} />
+              )}
+            </Suspense>
             <div className={styles.bottomStrip} />
           </>
         )}
