@@ -116,6 +116,42 @@ test.describe('charger finder', () => {
     await expect(finder(page).getByRole('button', { name: 'Community chargers' })).toBeVisible();
   });
 
+  test('a long list is grouped on the map: a cluster tap zooms in, and a station of it, tapped, heads the list', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    // 400 stations on a grid some 200 m apart around the phone: too close to tell apart at the finder's zoom.
+    const grid = Array.from({ length: 400 }, (_, i) => ({
+      ...listed(i + 1, '', 1, `Grid ${i + 1}`),
+      ChargingStationLatitude: (12.9716 + (i % 20) * 0.002).toFixed(6),
+      ChargingStationLongitude: (77.5946 + Math.floor(i / 20) * 0.002).toFixed(6),
+    }));
+    await sandboxCall(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: grid }, { times: Infinity });
+    await openFinder(page);
+    await expect(cards(page).first()).toContainText('Grid 1');
+
+    const clusters = finder(page).locator('.leaflet-marker-icon[title$=" charging stations"]');
+    const stationMarkers = finder(page).locator('.leaflet-marker-icon[title^="Grid "]');
+    await expect(clusters.first()).toBeVisible();
+    const counts = await clusters.evaluateAll((all) => all.map((m) => Number(m.textContent)));
+    expect(counts.every((n) => n >= 2)).toBe(true);
+    expect(counts.reduce((a, b) => a + b, 0) + (await stationMarkers.count())).toBeLessThanOrEqual(grid.length);
+
+    // Into the clusters until a station has a marker of its own.
+    for (let step = 0; step < 6 && (await stationMarkers.count()) === 0; step++) {
+      const cluster = await clusters.first().elementHandle();
+      await cluster?.dispatchEvent('click');
+      // The zoom regroups the view: the cluster tapped gives way to its parts.
+      await page.waitForFunction((tapped) => !tapped?.isConnected, cluster);
+    }
+    const marker = stationMarkers.first();
+    const name = (await marker.getAttribute('title')) ?? '';
+    expect(name).not.toBe('');
+    await marker.dispatchEvent('click');
+    await expect(cards(page).first().locator('[class*="cardTitle"]')).toHaveText(name);
+  });
+
   test('a searched place moves the search, and the re-centre button brings it back to the phone', async ({ page, signIn }) => {
     const searches = stationSearches(page);
     const autocomplete: URL[] = [];

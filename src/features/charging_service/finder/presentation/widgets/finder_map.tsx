@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { MapContainer as LeafletMap, TileLayer, useMap } from 'react-leaflet';
@@ -20,7 +20,7 @@ import {
   type MarkerImageKey,
   type MarkerPlan,
 } from './finder_markers';
-import { CLUSTER_FROM, clustersOf, type MapView, type StationCluster } from './station_clusters';
+import { CLUSTER_FROM, clustersOf, stopClusterWorker, type ClusteredView, type MapView, type StationCluster } from './station_clusters';
 import styles from './finder.module.css';
 
 const ZOOM = 12;
@@ -71,6 +71,7 @@ function markerLabel(plan: MarkerPlan): string {
 
 interface MarkerLayerProps extends MapContainerProps {
   readonly icons: Icons;
+  readonly clustered: ClusteredView;
   readonly pickedStationId: number | null;
   readonly onStationTap: (station: ChargingStation) => void;
 }
@@ -83,19 +84,37 @@ function viewOf(map: L.Map): MapView {
 /**
  * The stations to draw one by one, and the clusters in place of the rest:
  * below the density every station, above it only the view's, grouped anew
- * after each move of the map.
+ * after each move of the map. The index is made in a worker once the map
+ * exists, within the second its first draw waits; until its first answer
+ * there is nothing to draw, and a new list keeps the last view's markers
+ * until its own answer comes.
  */
-function useClusteredStations(map: L.Map, stations: readonly ChargingStation[]) {
-  const index = useMemo(() => (stations.length >= CLUSTER_FROM ? clustersOf(stations) : null), [stations]);
-  const [view, setView] = useState(() => viewOf(map));
+function useClusteredStations(map: L.Map | null, stations: readonly ChargingStation[]): ClusteredView | null {
+  const few = stations.length < CLUSTER_FROM;
+  const [moves, setMoves] = useState(0);
+  const [clustered, setClustered] = useState<ClusteredView | null>(null);
   useEffect(() => {
-    const moved = () => setView(viewOf(map));
+    if (map === null) return;
+    const moved = () => setMoves((n) => n + 1);
     map.on('moveend', moved);
     return () => {
       map.off('moveend', moved);
     };
   }, [map]);
-  return useMemo(() => (index === null ? { stations, clusters: [] } : index.inView(view)), [index, stations, view]);
+  useEffect(() => {
+    if (map === null || few) return;
+    let live = true;
+    void clustersOf(stations)
+      .inView(viewOf(map))
+      .then((view) => {
+        if (live && view !== null) setClustered(view);
+      });
+    return () => {
+      live = false;
+    };
+  }, [map, few, stations, moves]);
+  useEffect(() => stopClusterWorker, []);
+  return useMemo(() => (few ? { stations, clusters: [] } : clustered), [few, stations, clustered]);
 }
 
 /**
@@ -148,13 +167,12 @@ function MarkerLayer({
   icons,
   pickedStationId,
   onStationTap,
-  stations: all,
+  clustered: { stations, clusters },
   selfLocation,
   vehicleLocation,
   isIncognito,
 }: MarkerLayerProps) {
   const map = useMap();
-  const { stations, clusters } = useClusteredStations(map, all);
   const drawn = useRef(new Map<string, { marker: L.Marker; state: DrawnMarker }>());
   const plans = useRef(new Map<string, MarkerPlan>());
   const tap = useRef(onStationTap);
@@ -238,9 +256,10 @@ function FollowSearchedPlace({ searchedLocation }: { searchedLocation: LatLngPoi
 /**
  * The finder's map: the phone, the vehicle (unless incognito) and one marker
  * per station, with the buttons that move the search centre and the camera
- * to the phone or the vehicle.
+ * to the phone or the vehicle. Kept apart from the list's renders: a tap that
+ * reorders the list leaves the map as it is but for the picked marker.
  */
-export function MapContainer(props: MapContainerProps) {
+export const MapContainer = memo(function MapContainer(props: MapContainerProps) {
   const scope = usePageScope();
   const { selfLocation, vehicleLocation, isIncognito, onMarkerSelected } = props;
   const [initial] = useState(() => getInitialCameraPosition(props));
@@ -263,13 +282,7 @@ export function MapContainer(props: MapContainerProps) {
     };
   }, [scope, map]);
 
-  // A long list's clusters are indexed in a task of their own, ahead of the markers that need them: on opening within
-  // the second the first draw waits, after a new search once its list has painted.
-  const { stations } = props;
-  useEffect(() => {
-    if (map === null || stations.length < CLUSTER_FROM) return;
-    return scope.afterFirstPaint(() => void clustersOf(stations));
-  }, [scope, map, stations]);
+  const clustered = useClusteredStations(map, props.stations);
 
   const onStationTap = (station: ChargingStation) => {
     setPicked(station.chargingStationId);
@@ -295,7 +308,9 @@ export function MapContainer(props: MapContainerProps) {
         className={styles.leaflet}
       >
         {tileUrl !== '' && <TileLayer url={tileUrl} />}
-        {icons && <MarkerLayer {...props} icons={icons} pickedStationId={pickedStationId} onStationTap={onStationTap} />}
+        {icons && clustered && (
+          <MarkerLayer {...props} icons={icons} clustered={clustered} pickedStationId={pickedStationId} onStationTap={onStationTap} />
+        )}
         <FollowSearchedPlace searchedLocation={props.searchedLocation} />
       </LeafletMap>
       <div className={styles.mapButtons}>
@@ -310,4 +325,4 @@ export function MapContainer(props: MapContainerProps) {
       </div>
     </div>
   );
-}
+});
