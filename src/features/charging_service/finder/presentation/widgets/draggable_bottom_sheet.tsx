@@ -35,14 +35,6 @@ export function NoStationFoundCard() {
   );
 }
 
-/** The list in sheet order: the selected station, when listed, first. */
-export function sheetOrder(stations: readonly ChargingStation[], selected: ChargingStation | null): readonly ChargingStation[] {
-  if (selected === null) return stations;
-  const index = stations.findIndex((s) => s.chargingStationId === selected.chargingStationId);
-  if (index <= 0) return stations;
-  return [stations[index] as ChargingStation, ...stations.slice(0, index), ...stations.slice(index + 1)];
-}
-
 /** A key per card that stays with its station when the list is reordered, the same station twice included. */
 function cardKeys(stations: readonly ChargingStation[]): string[] {
   const seen = new Map<number, number>();
@@ -51,6 +43,23 @@ function cardKeys(stations: readonly ChargingStation[]): string[] {
     seen.set(s.chargingStationId, n + 1);
     return `${s.chargingStationId}:${n}`;
   });
+}
+
+const toFront = <T,>(items: readonly T[], index: number): readonly T[] =>
+  index <= 0 ? items : [items[index] as T, ...items.slice(0, index), ...items.slice(index + 1)];
+
+/**
+ * The cards in sheet order, the selected station (when listed) first, with
+ * their keys. The keys are made once per list and moved with their cards, so
+ * a tap on a marker of a long list only reorders.
+ */
+function useSheetOrder(stations: readonly ChargingStation[], selected: ChargingStation | null) {
+  const keys = useMemo(() => cardKeys(stations), [stations]);
+  const selectedId = selected?.chargingStationId;
+  return useMemo(() => {
+    const index = selectedId === undefined ? -1 : stations.findIndex((s) => s.chargingStationId === selectedId);
+    return { ordered: toFront(stations, index), keys: toFront(keys, index) };
+  }, [stations, keys, selectedId]);
 }
 
 /** From this many cards on, the list draws only those in view (and a few beyond); a short list is drawn whole. */
@@ -131,8 +140,7 @@ export function DraggableBottomSheet({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedStation]);
 
-  const ordered = useMemo(() => sheetOrder(stations, selectedStation), [stations, selectedStation]);
-  const keys = useMemo(() => cardKeys(ordered), [ordered]);
+  const { ordered, keys } = useSheetOrder(stations, selectedStation);
 
   const parentHeight = () => sheet.current?.parentElement?.clientHeight ?? window.innerHeight;
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
@@ -182,7 +190,12 @@ export function DraggableBottomSheet({
       >
         <span className={styles.handle} />
       </button>
-      <ul ref={setList} className={`${styles.sheetList} ${ordered.length >= VIRTUAL_LIST_FROM ? styles.virtualList : ''}`}>
+      {/* The empty list's picture and text hold nothing to tab to, so the list itself takes the focus to scroll them. */}
+      <ul
+        ref={setList}
+        className={`${styles.sheetList} ${ordered.length >= VIRTUAL_LIST_FROM ? styles.virtualList : ''}`}
+        tabIndex={ordered.length === 0 ? 0 : undefined}
+      >
         {ordered.length === 0 ? (
           <li>
             <NoStationFoundCard />
