@@ -75,11 +75,13 @@ function frameAfter(kind) {
   const test = tests[kind];
   return new Promise((resolve) => {
     const done = () => window.__afterPaint(resolve);
-    if (test()) return done();
+    // The map counts from the moment it is in the page, when its wait starts; the others once painted.
+    const settle = kind === 'map' ? () => resolve(performance.now()) : done;
+    if (test()) return settle();
     const observer = new MutationObserver(() => {
       if (!test()) return;
       observer.disconnect();
-      done();
+      settle();
     });
     observer.observe(document.body, {
       subtree: true,
