@@ -19,6 +19,8 @@ const STATIONS = 300;
 /** The map's deliberate wait before its first draw. */
 const FIRST_DRAW_DELAY_MS = 1000;
 const MANY_STATIONS = 10_000;
+/** Marker taps timed with 10,000 stations. */
+const TAPS = 5;
 const STATION_SEARCH = '/api/ChargingLocation/KPSTChargingStationSortByDistance';
 const CENTRE = { latitude: 12.9716, longitude: 77.5946 };
 const root = process.cwd();
@@ -275,27 +277,40 @@ async function manyStations(browser, url) {
     );
     await page.waitForTimeout(2500);
   }
-  // A tap on a station's own marker (not a cluster): the list moves that station to the top.
-  const tap = await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const marker = [...document.querySelectorAll('.leaflet-marker-icon[title^="Station 0-"]')][0];
-        if (!marker) return reject(new Error('no station marker in view'));
-        const name = marker.getAttribute('title');
-        const first = () => document.querySelector('[aria-label="Chargers list"] [data-index="0"], [aria-label="Chargers list"] li');
-        const observer = new MutationObserver(() => {
-          if (!first()?.textContent?.includes(name)) return;
-          observer.disconnect();
-          window.__afterPaint((at) => resolve(at - start));
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        const start = performance.now();
-        marker.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-      }),
-  );
+  // Taps on stations' own markers (not clusters), one after another: each moves its station to the top of the list.
+  const taps = [];
+  for (let i = 0; i < TAPS; i++) {
+    const tap = await page.evaluate(
+      (nth) =>
+        new Promise((resolve) => {
+          const first = () => document.querySelector('[aria-label="Chargers list"] [data-index="0"], [aria-label="Chargers list"] li');
+          // A station already at the top would change nothing: the tap goes to another.
+          const others = [...document.querySelectorAll('.leaflet-marker-icon[title^="Station 0-"]')].filter(
+            (m) => !first()?.textContent?.includes(m.getAttribute('title')),
+          );
+          const marker = others[nth % Math.max(others.length, 1)];
+          if (!marker) return resolve(null);
+          const name = marker.getAttribute('title');
+          const observer = new MutationObserver(() => {
+            if (!first()?.textContent?.includes(name)) return;
+            observer.disconnect();
+            window.__afterPaint((at) => resolve(at - start));
+          });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+          const start = performance.now();
+          marker.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+        }),
+      i,
+    );
+    if (tap === null) break;
+    taps.push(tap);
+    // The sheet's rise to the station ends before the next tap.
+    await page.waitForTimeout(800);
+  }
+  if (taps.length === 0) throw new Error('no station marker in view');
   const again = await searchAgain(page, 1, MANY_STATIONS);
   await context.close();
-  return { tap, again, ...figures };
+  return { taps, again, ...figures };
 }
 
 async function run() {
@@ -388,7 +403,10 @@ async function run() {
         `longest task from the reply for a second after ${ms(many.again.longest)} (target <= 200 ms)`,
     );
     console.log(`  list sheet: ${many.cards} cards in the page`);
-    console.log(`  a marker tap to the list showing its station: ${ms(many.tap)} (target <= 100 ms)`);
+    console.log(
+      `  a marker tap to the list showing its station: median ${ms(median(many.taps))} of ${many.taps.length} taps ` +
+        `(${many.taps.map(ms).join(', ')}; target <= 100 ms)`,
+    );
   } finally {
     await browser?.close();
     server?.close();
