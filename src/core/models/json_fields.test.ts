@@ -19,6 +19,7 @@ import {
   orDefault,
   orDefaultInPlace,
   orNull,
+  overwritten,
   real,
   text,
   textOrEmpty,
@@ -53,6 +54,7 @@ describe('field helpers', () => {
     ['orDefaultInPlace(text, "f")', orDefaultInPlace(text, 'f'), 'a', ['a', 'f', 'f', FAILS]],
     ['orAbsentInPlace(text)', orAbsentInPlace(text), 'a', ['a', ABSENT, ABSENT, FAILS]],
     ['orDefaultInPlace(whole, 0)', orDefaultInPlace(whole, 0), 2.5, [2, 0, 0, FAILS]],
+    ['overwritten(whole, not negative)', overwritten(whole, (v) => (v >= 0 ? v : 0)), -2.5, [0, FAILS, FAILS, FAILS]],
     ['flag', flag, true, [true, FAILS, FAILS, FAILS]],
     ['flagOrFalse', flagOrFalse, true, [true, false, false, FAILS]],
     ['real', real, 2.5, [2.5, FAILS, FAILS, FAILS]],
@@ -211,9 +213,14 @@ describe('reading without zod', () => {
     NullAs: nullAs(flag, false),
     Inner: orAbsentInPlace(inner.schema),
     Inners: orNull(list(inner.schema)),
+    Fraction: orDefault(
+      overwritten(real, (v) => (v >= 0 && v <= 1 ? v : 0)),
+      0,
+    ),
+    NotNegative: overwritten(whole, (v) => (v >= 0 ? v : 0)),
   });
   const keys = Object.keys(
-    wide.toJson(wide.fromJson({ Text: 't', Real: 1, Whole: 1, Flag: true, When: '2024-03-01T10:00:00Z', NullAs: null })),
+    wide.toJson(wide.fromJson({ Text: 't', Real: 1, Whole: 1, Flag: true, When: '2024-03-01T10:00:00Z', NullAs: null, NotNegative: 1 })),
   );
   const value = fc.oneof(
     fc.constant(undefined),

@@ -152,6 +152,21 @@ export function list<T extends z.ZodType>(schema: T) {
   return field;
 }
 
+/**
+ * `schema` with each value it reads passed through `fn` (zod's `overwrite`), keeping its reading without zod: a value
+ * the kind refuses still fails. For a rule on the value itself, such as a range outside which it reads as another.
+ */
+export function overwritten<T extends z.ZodType>(schema: T, fn: (value: z.output<T>) => z.output<T>): T {
+  const field = writes(schema.overwrite(fn), writerOf(schema));
+  const read = directReads.get(schema);
+  return read
+    ? readsDirectly(field, (v) => {
+        const value = read(v);
+        return value === MISREAD ? MISREAD : fn(value as z.output<T>);
+      })
+    : field;
+}
+
 export const textOrEmpty = orDefault(text, '');
 export const textOrNull = orNull(text);
 export const realOrZero = orDefault(real, 0);

@@ -5,6 +5,8 @@ import { GetVehicleDataModel } from './get_vehicle_data_model';
 import { KyxEvLoginModel } from './kyx_ev_login_model';
 import { Profile } from '../profile';
 import { PredictionModel } from '../prediction_model';
+import { deepEqual } from '@/core/utils/deep_equal';
+import { KyxVehicleDataModel } from './kyx_vehicle_data_model';
 import { VehicleDataRealTime } from './vehicle_data_real_time';
 
 const vehicle = {
@@ -94,5 +96,60 @@ describe('live values out of their range', () => {
   ] as const)('"%s" of %s reads as %s, as a missing value does', (key, value, read) => {
     expect(VehicleDataRealTime.fromJson({ [key]: value })[key]).toBe(read);
     expect(VehicleDataRealTime.fromJson({})[key]).toBe(0);
+  });
+});
+
+describe('the live-data record', () => {
+  const realTime = {
+    soh: 0.97,
+    soc: 0.42,
+    socUserBms1: 42,
+    odometer: 1234.6,
+    idBms1: 'BMS-1',
+    ignitionRelayStatus: true,
+    remainingRange: 87,
+    estimatedChargingTime: 0,
+    driveModelSignal: 1,
+    chargerConnected: false,
+  };
+  const event = {
+    vehicleDataTimestamp: '2026-12-21T10:00:00.000Z',
+    faultData: '',
+    isConnected: true,
+    vehicleDataRealTime: realTime,
+    lastLocation: { longitude: 77.59, latitude: 12.97 },
+    hasLastLocation: true,
+    lastLocationTimestamp: '',
+  };
+  const anyValue = fc.oneof(fc.jsonValue({ maxDepth: 1 }), fc.double(), fc.constant(undefined));
+  const mutatedRealTime = fc
+    .tuple(fc.constantFrom(...Object.keys(realTime), 'socUserBms2', 'batteryChargingStatus'), anyValue)
+    .map(([key, value]) => ({ ...event, vehicleDataRealTime: { ...realTime, [key]: value } }));
+  const mutatedOuter = fc.tuple(fc.constantFrom(...Object.keys(event)), anyValue).map(([key, value]) => ({ ...event, [key]: value }));
+
+  it("reads every event exactly as zod does, and refuses what zod refuses with zod's error", () => {
+    fc.assert(
+      fc.property(fc.oneof(mutatedRealTime, mutatedOuter, fc.jsonValue()), (json) => {
+        const zod = KyxVehicleDataModel.schema.safeParse(json);
+        let read: unknown;
+        try {
+          read = KyxVehicleDataModel.fromJson(json);
+        } catch (error) {
+          return !zod.success && error instanceof ZodError;
+        }
+        return zod.success && deepEqual(read, zod.data) && Object.isFrozen(read);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['soc', '0.42'],
+    ['odometer', true],
+    ['driveModelSignal', '1'],
+    ['idBms1', 5],
+    ['chargerConnected', 0],
+  ])('fails on "%s" of the wrong type, %j', (key, value) => {
+    expect(() => KyxVehicleDataModel.fromJson({ ...event, vehicleDataRealTime: { ...realTime, [key]: value } })).toThrow(ZodError);
   });
 });

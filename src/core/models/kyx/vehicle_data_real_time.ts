@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { flagOrFalse, jsonRecord, orDefault, real, realOrZero, textOrEmpty, whole, wholeOrZero } from '../json_fields';
+import { flagOrFalse, jsonRecord, orDefault, overwritten, real, realOrZero, textOrEmpty, whole, wholeOrZero } from '../json_fields';
 
 /**
  * A value the shell cannot mean (a charge of -500 %, a range of -100 km) is
@@ -7,11 +7,11 @@ import { flagOrFalse, jsonRecord, orDefault, real, realOrZero, textOrEmpty, whol
  */
 const realWithin = (min: number, max: number) =>
   orDefault(
-    real.overwrite((v) => (v >= min && v <= max ? v : 0)),
+    overwritten(real, (v) => (v >= min && v <= max ? v : 0)),
     0,
   );
 const wholeNotNegative = orDefault(
-  whole.overwrite((v) => (v >= 0 ? v : 0)),
+  overwritten(whole, (v) => (v >= 0 ? v : 0)),
   0,
 );
 
