@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { useAtomValue } from '@/core/store/app_store';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useAtomValue, useStore } from '@/core/store/app_store';
 import { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';
 import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
 import { GeoFenceStateChanged, geoFenceIncognitoStateProvider } from '@/core/providers/geo_fence_incognito_state';
@@ -72,9 +72,15 @@ function lastGood<T>(value: { state: string; data?: T }): T | undefined {
   return value.state === 'loading' ? undefined : value.data;
 }
 
-/** The live data for a view that shows it; the stream stores at most one record per animation frame. */
+/**
+ * The live data for a view that shows it; the stream stores at most one record per animation frame. Read through an
+ * external-store subscription, a change renders at once, within the frame that stored it, so that same frame draws it;
+ * a plain atom hook renders it after the frame and draws it in the next, two frames for each event.
+ */
 function useLiveData(): KyxVehicleDataModel | undefined {
-  return lastGood(useAtomValue(knowYourBikeDetailsProvider));
+  const store = useStore();
+  const subscribe = useCallback((onChange: () => void) => store.sub(knowYourBikeDetailsProvider, onChange), [store]);
+  return lastGood(useSyncExternalStore(subscribe, () => store.get(knowYourBikeDetailsProvider)));
 }
 
 interface Box {
