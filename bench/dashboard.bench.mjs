@@ -5,9 +5,11 @@
  *   frame (target: at most one, so the card block renders at most once a
  *   frame) and the heap after against before (target: growth under 5 MB);
  * - the main-thread time each live event costs the dashboard (target 4 ms),
- *   less what the page spends in as long a quiet spell, beside its floor
+ *   less what the page spends in as long a quiet spell, beside its floors
  *   from the same run: the same events handed to a bare handler on an empty
- *   page;
+ *   page, and the same ticks each changing one text of the card by hand (what
+ *   drawing any change costs on this page, which no decoding or rendering
+ *   work can go under);
  * - the dashboard's first frame after the unlock against the lock page's own
  *   first paint (median of alternating tries; target: within 1.5x);
  * - ten minutes of polling on the page's simulated clock: live timers, event
@@ -134,6 +136,13 @@ async function installSender(page, send) {
   );
 }
 
+/** Changes the state-of-charge figure's text by hand, to a new value at each call. */
+const CHANGE_ONE_TEXT = `(() => {
+  const text = document.querySelector('[data-route="dashboard"] [data-card="soc"] p:nth-of-type(2)').firstChild;
+  let n = 0;
+  return () => { n += 1; text.data = (n % 100) + ' %'; };
+})()`;
+
 const PUSH_TO_SHELL = "(event) => window.__orvoSandbox.pushShellEvent('knowYourBikeEvent', event)";
 
 /** The renderer's main-thread busy time so far, in ms (the metric counts every task, layout and paint included). */
@@ -183,7 +192,10 @@ async function eventCost(browser, url, count) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
     const dashboard = await busyPerEvent(page, cdp, count);
-    return { dashboard, floor };
+    // What drawing any change at all costs on this page: the same ticks, each changing one text of the card by hand.
+    await installSender(page, CHANGE_ONE_TEXT);
+    const oneText = await busyPerEvent(page, cdp, count);
+    return { dashboard, floor, oneText };
   } finally {
     await context.close();
   }
@@ -386,6 +398,9 @@ async function run() {
     );
     console.log(
       `  floor, a bare handler on an empty page: ${cost.floor.perEvent.toFixed(2)} ms; ratio ${(cost.dashboard.perEvent / cost.floor.perEvent).toFixed(1)}x`,
+    );
+    console.log(
+      `  drawing floor, one text of the card changed by hand at each tick on the same page: ${cost.oneText.perEvent.toFixed(2)} ms; ratio ${(cost.dashboard.perEvent / cost.oneText.perEvent).toFixed(1)}x`,
     );
     if (ONLY_COST) return;
 

@@ -80,7 +80,9 @@ function lastGood<T>(value: { state: string; data?: T }): T | undefined {
 function useLiveData(): KyxVehicleDataModel | undefined {
   const store = useStore();
   const subscribe = useCallback((onChange: () => void) => store.sub(knowYourBikeDetailsProvider, onChange), [store]);
-  return lastGood(useSyncExternalStore(subscribe, () => store.get(knowYourBikeDetailsProvider)));
+  // A reader kept from render to render: a new one would cost an effect, and a task to run it, at every event.
+  const read = useCallback(() => store.get(knowYourBikeDetailsProvider), [store]);
+  return lastGood(useSyncExternalStore(subscribe, read));
 }
 
 interface Box {
