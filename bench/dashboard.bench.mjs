@@ -7,9 +7,10 @@
  * - the main-thread time each live event costs the dashboard (target 4 ms),
  *   less what the page spends in as long a quiet spell, beside its floors
  *   from the same run: the same events handed to a bare handler on an empty
- *   page, and the same ticks each changing one text of the card by hand (what
- *   drawing any change costs on this page, which no decoding or rendering
- *   work can go under);
+ *   page, one text changed by hand at each tick on that page, and the same
+ *   ticks each changing one text of the card by hand on the dashboard (what
+ *   drawing any change costs there, which no decoding or rendering work can
+ *   go under);
  * - the dashboard's first frame after the unlock against the lock page's own
  *   first paint (median of alternating tries; target: within 1.5x);
  * - ten minutes of polling on the page's simulated clock: live timers, event
@@ -164,16 +165,22 @@ async function busyPerEvent(page, cdp, count) {
   return { perEvent: (busy - quiet) / count, quietPerEvent: quiet / count };
 }
 
-/** The dashboard's cost of each live event, and the floor: a bare handler on an empty page, in the same browser. */
+/**
+ * The dashboard's cost of each live event, and the floors, in the same browser: a bare handler on an empty page, one
+ * text changed by hand on that page, and one text of the card changed by hand on the dashboard.
+ */
 async function eventCost(browser, url, count) {
   const floorPage = await throttledPage(browser, 4);
   let floor;
+  let emptyText;
   try {
     const cdp = await floorPage.context.newCDPSession(floorPage.page);
     await cdp.send('Performance.enable');
-    await floorPage.page.setContent('<!doctype html><title>floor</title><p>floor</p>');
+    await floorPage.page.setContent('<!doctype html><title>floor</title><div data-card="soc"><p>floor</p><p>0 %</p></div>');
     await installSender(floorPage.page, '(event) => { window.__last = event; }');
     floor = await busyPerEvent(floorPage.page, cdp, count);
+    await installSender(floorPage.page, CHANGE_ONE_TEXT.replace('[data-route="dashboard"] ', ''));
+    emptyText = await busyPerEvent(floorPage.page, cdp, count);
   } finally {
     await floorPage.context.close();
   }
@@ -195,7 +202,7 @@ async function eventCost(browser, url, count) {
     // What drawing any change at all costs on this page: the same ticks, each changing one text of the card by hand.
     await installSender(page, CHANGE_ONE_TEXT);
     const oneText = await busyPerEvent(page, cdp, count);
-    return { dashboard, floor, oneText };
+    return { dashboard, floor, emptyText, oneText };
   } finally {
     await context.close();
   }
@@ -399,6 +406,7 @@ async function run() {
     console.log(
       `  floor, a bare handler on an empty page: ${cost.floor.perEvent.toFixed(2)} ms; ratio ${(cost.dashboard.perEvent / cost.floor.perEvent).toFixed(1)}x`,
     );
+    console.log(`  one text changed by hand at each tick on that empty page: ${cost.emptyText.perEvent.toFixed(2)} ms`);
     console.log(
       `  drawing floor, one text of the card changed by hand at each tick on the same page: ${cost.oneText.perEvent.toFixed(2)} ms; ratio ${(cost.dashboard.perEvent / cost.oneText.perEvent).toFixed(1)}x`,
     );
