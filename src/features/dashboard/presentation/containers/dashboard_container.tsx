@@ -51,6 +51,10 @@ const NO_SOC_DATA: SocInputs = Object.freeze({
   range: null,
 });
 
+function sameSocInputs(a: SocInputs, b: SocInputs): boolean {
+  return (Object.keys(a) as (keyof SocInputs)[]).every((key) => Object.is(a[key], b[key]));
+}
+
 /** The state-of-charge card's inputs: placeholders until live data with a reading has come. */
 function socInputs(live: KyxVehicleDataModel | undefined, notification: UserNotificationModel, session: SessionDetailsModel): SocInputs {
   if (live === undefined || live.vehicleDataRealTime.odometer === 0) return NO_SOC_DATA;
@@ -72,17 +76,30 @@ function lastGood<T>(value: { state: string; data?: T }): T | undefined {
   return value.state === 'loading' ? undefined : value.data;
 }
 
+/** What a live card shows, picked from the live data (none before the first good event). */
+type LivePick<T> = (live: KyxVehicleDataModel | undefined) => T;
+
 /**
- * The live data for a view that shows it; the stream stores at most one record per animation frame. Read through an
- * external-store subscription, a change renders at once, within the frame that stored it, so that same frame draws it;
- * a plain atom hook renders it after the frame and draws it in the next, two frames for each event.
+ * What a view shows of the live data; the stream stores at most one record per animation frame. An event whose pick
+ * is `same` as the last one renders nothing at all. Read through an external-store subscription, a change renders at
+ * once, within the frame that stored it, so that same frame draws it; a plain atom hook renders it after the frame and
+ * draws it in the next, two frames for each event.
  */
-function useLiveData(): KyxVehicleDataModel | undefined {
+function useLivePick<T>(pick: LivePick<T>, same: (a: T, b: T) => boolean): T {
   const store = useStore();
   const subscribe = useCallback((onChange: () => void) => store.sub(knowYourBikeDetailsProvider, onChange), [store]);
-  // A reader kept from render to render: a new one would cost an effect, and a task to run it, at every event.
-  const read = useCallback(() => store.get(knowYourBikeDetailsProvider), [store]);
-  return lastGood(useSyncExternalStore(subscribe, read));
+  const last = useRef<{ value: unknown; pick: LivePick<T>; picked: T } | null>(null);
+  // Gives back the very value it gave last while the pick is the same, so React has nothing to render.
+  const read = useCallback(() => {
+    const value = store.get(knowYourBikeDetailsProvider);
+    const before = last.current;
+    if (before && before.value === value && before.pick === pick) return before.picked;
+    const fresh = pick(lastGood(value));
+    const picked = before && same(before.picked, fresh) ? before.picked : fresh;
+    last.current = { value, pick, picked };
+    return picked;
+  }, [store, pick, same]);
+  return useSyncExternalStore(subscribe, read);
 }
 
 interface Box {
@@ -108,10 +125,11 @@ const ShownSocCard = memo(SocCard);
 
 /** The state-of-charge card in its box: the one card of the block that follows every live event. */
 const SocSlot = memo(function SocSlot({ box, notification, session, onTap }: SocSlotProps) {
-  const live = useLiveData();
+  const pick = useCallback((live: KyxVehicleDataModel | undefined) => socInputs(live, notification, session), [notification, session]);
+  const inputs = useLivePick(pick, sameSocInputs);
   return (
     <div className={`${styles.slot} ${styles.socSlot}`} style={box} data-card="soc">
-      <ShownSocCard {...socInputs(live, notification, session)} onTap={onTap} />
+      <ShownSocCard {...inputs} onTap={onTap} />
     </div>
   );
 });
@@ -183,11 +201,12 @@ const Notices = memo(function Notices() {
   );
 });
 
-/** The savings cards read the odometer alone, so another live value changing leaves them as they are. */
-const SavingsCards = memo(OdometerCard, (a, b) => a.liveData.vehicleDataRealTime.odometer === b.liveData.vehicleDataRealTime.odometer);
+const liveOrEmpty: LivePick<KyxVehicleDataModel> = (live) => live ?? KyxVehicleDataModel.empty();
+const sameOdometer = (a: KyxVehicleDataModel, b: KyxVehicleDataModel) => a.vehicleDataRealTime.odometer === b.vehicleDataRealTime.odometer;
 
+/** The savings cards read the odometer alone, so another live value changing leaves them as they are. */
 function LiveOdometer() {
-  return <SavingsCards liveData={useLiveData() ?? KyxVehicleDataModel.empty()} />;
+  return <OdometerCard liveData={useLivePick(liveOrEmpty, sameOdometer)} />;
 }
 
 /** Everything below the block; it redraws only when the layout flag changes. */
