@@ -242,7 +242,8 @@ async function flood(browser, url) {
     });
     await cdp.send('HeapProfiler.collectGarbage');
     const after = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const shown = await page.locator(BLOCK).getByRole('button', { name: 'Battery' }).first().textContent();
+    // The card's own texts; its button, beneath them, holds none.
+    const shown = await page.locator('[data-route="dashboard"] [data-card="soc"]').textContent();
     return { frames, longTasks, before, after, shown };
   } finally {
     await context.close();
