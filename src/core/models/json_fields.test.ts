@@ -1,7 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import fc from 'fast-check';
 import { ZodError } from 'zod';
-import { deepEqual } from '@/core/utils/deep_equal';
 import {
   anyListOrAbsent,
   anyValue,
@@ -27,6 +26,7 @@ import {
   wholeOrNull,
   wholeOrZero,
 } from './json_fields';
+import { readsAsZodDoes } from '@test/records';
 import { isoDate } from './iso_date_field';
 
 const FAILS = Symbol('fails');
@@ -237,23 +237,8 @@ describe('reading without zod', () => {
 
   it("reads exactly what zod reads, and refuses what it refuses with zod's own error", () => {
     fc.assert(
-      fc.property(
-        fc.oneof(fc.record(Object.fromEntries(keys.map((key) => [key, value])), { requiredKeys: [] }), fc.jsonValue()),
-        (json) => {
-          const zod = wide.schema.safeParse(json);
-          let read: unknown;
-          try {
-            read = wide.fromJson(json);
-          } catch (error) {
-            return !zod.success && error instanceof ZodError;
-          }
-          return (
-            zod.success &&
-            deepEqual(read, zod.data) &&
-            Object.isFrozen(read) &&
-            deepEqual(Object.keys(read as object), Object.keys(zod.data))
-          );
-        },
+      fc.property(fc.oneof(fc.record(Object.fromEntries(keys.map((key) => [key, value])), { requiredKeys: [] }), fc.jsonValue()), (json) =>
+        readsAsZodDoes(wide, json),
       ),
       { numRuns: 3000 },
     );

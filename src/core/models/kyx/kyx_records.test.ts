@@ -5,7 +5,7 @@ import { GetVehicleDataModel } from './get_vehicle_data_model';
 import { KyxEvLoginModel } from './kyx_ev_login_model';
 import { Profile } from '../profile';
 import { PredictionModel } from '../prediction_model';
-import { deepEqual } from '@/core/utils/deep_equal';
+import { readsAsZodDoes } from '@test/records';
 import { KyxVehicleDataModel } from './kyx_vehicle_data_model';
 import { VehicleDataRealTime } from './vehicle_data_real_time';
 
@@ -129,16 +129,7 @@ describe('the live-data record', () => {
 
   it("reads every event exactly as zod does, and refuses what zod refuses with zod's error", () => {
     fc.assert(
-      fc.property(fc.oneof(mutatedRealTime, mutatedOuter, fc.jsonValue()), (json) => {
-        const zod = KyxVehicleDataModel.schema.safeParse(json);
-        let read: unknown;
-        try {
-          read = KyxVehicleDataModel.fromJson(json);
-        } catch (error) {
-          return !zod.success && error instanceof ZodError;
-        }
-        return zod.success && deepEqual(read, zod.data) && Object.isFrozen(read);
-      }),
+      fc.property(fc.oneof(mutatedRealTime, mutatedOuter, fc.jsonValue()), (json) => readsAsZodDoes(KyxVehicleDataModel, json)),
       { numRuns: 2000 },
     );
   });
