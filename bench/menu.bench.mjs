@@ -40,11 +40,11 @@ const GROUPS = `${MENU} :not([hidden]) > section[aria-label]`;
 function menuPainted({ selector, count }) {
   return new Promise((resolve) => {
     const painted = () => {
-      // The frame's paint follows the animation-frame callback; a message posted there arrives after it.
+      // The frame's style, layout and paint follow the animation-frame callback, in the same task; a task posted
+      // there runs after them. It goes first among the tasks waiting then: at normal priority (a message, a timer)
+      // it would wait behind the page's own work queued for after the frame, and time that work instead.
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - window.__lastTap);
-        channel.port2.postMessage(0);
+        scheduler.postTask(() => resolve(performance.now() - window.__lastTap), { priority: 'user-blocking' });
       });
     };
     const matching = () => [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility()).length;
