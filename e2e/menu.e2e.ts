@@ -126,9 +126,26 @@ test('Escape closes the menu and focus returns to the menu button; Tab stays ins
   await expect(drawer(page)).toBeFocused();
   for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
   await expect(drawer(page).locator(':focus')).toHaveCount(1);
+  // Tab comes round from the last control to the first, and Shift+Tab goes back.
+  const first = drawer(page).getByRole('button').first();
+  const logout = drawer(page).getByRole('button', { name: 'Logout' });
+  await logout.focus();
+  await page.keyboard.press('Tab');
+  await expect(first).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(logout).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(drawer(page)).toHaveCount(0);
   await expectRoute(page, '/dashboard');
+  await expect(topPage(page).getByRole('button', { name: 'Menu', exact: true })).toBeFocused();
+
+  // The clear button goes with the text it clears, taking focus out of any control: Escape still closes the menu.
+  await openMenu(page);
+  await drawer(page).getByRole('searchbox', { name: 'Search' }).fill('geo');
+  await drawer(page).getByRole('button', { name: 'Clear search' }).click();
+  await expect(drawer(page).getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).toHaveCount(0);
   await expect(topPage(page).getByRole('button', { name: 'Menu', exact: true })).toBeFocused();
 });
 
