@@ -11,7 +11,7 @@
  * BENCH_COMPARE=dirA,dirB[,...] times prebuilt sandbox builds instead, taking
  * turns try by try (A B, then B A; with more, each try starts one build
  * later) so the machine's load falls on all alike; two builds of the same
- * code give the noise to beat.
+ * code give the noise to beat. BENCH_TRIES sets the tries (20 by default).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -19,7 +19,8 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { compareBuilds, launchChromium, median, printComparison, serve, throttledPage } from './lib.mjs';
 
-const TRIES = 20;
+// More tries (BENCH_TRIES) narrow the spread on a loaded machine.
+const TRIES = Number(process.env.BENCH_TRIES ?? 20);
 const OPEN_TARGET_MS = 100;
 const KEY_TARGET_MS = 50;
 const root = process.cwd();
