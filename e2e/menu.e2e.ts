@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectRoute, sandboxCall, signInFromLogin, topPage } from './helpers';
+import { expectRoute, sandboxCall, signInFromLogin, tapPin, topPage } from './helpers';
 
 function drawer(page: Page) {
   return page.getByRole('dialog', { name: 'Menu' });
@@ -101,9 +101,13 @@ test('each help page opens from the menu above the dashboard, and back returns t
     await expectRoute(page, '/dashboard');
     await expect(drawer(page).getByText('View profile')).toBeVisible();
   }
-  // A reload on the dashboard starts it again with the menu closed.
+  // A reload starts the app again: the lock first, then the dashboard with the menu closed.
   await page.reload();
+  await expectRoute(page, '/verify-auth');
+  await tapPin(page);
   await expectRoute(page, '/dashboard');
+  await expect(topPage(page).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  await expect(drawer(page)).toHaveCount(0);
 });
 
 test('the back action closes the menu; a group row that goes to a child page leaves it closed beneath', async ({ page }) => {
