@@ -11,7 +11,7 @@
  * BENCH_COMPARE=dirA,dirB[,...] times prebuilt sandbox builds instead, taking
  * turns try by try (A B, then B A; with more, each try starts one build
  * later) so the machine's load falls on all alike; two builds of the same
- * code give the noise to beat.
+ * code give the noise to beat. BENCH_TRIES sets the tries (20 by default).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -19,7 +19,8 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { compareBuilds, launchChromium, median, printComparison, serve, throttledPage } from './lib.mjs';
 
-const TRIES = 20;
+// More tries (BENCH_TRIES) narrow the spread on a loaded machine.
+const TRIES = Number(process.env.BENCH_TRIES ?? 20);
 const OPEN_TARGET_MS = 100;
 const KEY_TARGET_MS = 50;
 const root = process.cwd();
@@ -40,11 +41,11 @@ const GROUPS = `${MENU} :not([hidden]) > section[aria-label]`;
 function menuPainted({ selector, count }) {
   return new Promise((resolve) => {
     const painted = () => {
-      // The frame's paint follows the animation-frame callback; a message posted there arrives after it.
+      // The frame's style, layout and paint follow the animation-frame callback, in the same task; a task posted
+      // there runs after them. It goes first among the tasks waiting then: at normal priority (a message, a timer)
+      // it would wait behind the page's own work queued for after the frame, and time that work instead.
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - window.__lastTap);
-        channel.port2.postMessage(0);
+        scheduler.postTask(() => resolve(performance.now() - window.__lastTap), { priority: 'user-blocking' });
       });
     };
     const matching = () => [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility()).length;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectRoute, sandboxCall, signInFromLogin, topPage } from './helpers';
+import { expectRoute, sandboxCall, signInFromLogin, tapPin, topPage } from './helpers';
 
 function drawer(page: Page) {
   return page.getByRole('dialog', { name: 'Menu' });
@@ -101,9 +101,13 @@ test('each help page opens from the menu above the dashboard, and back returns t
     await expectRoute(page, '/dashboard');
     await expect(drawer(page).getByText('View profile')).toBeVisible();
   }
-  // A reload on the dashboard starts it again with the menu closed.
+  // A reload starts the app again: the lock first, then the dashboard with the menu closed.
   await page.reload();
+  await expectRoute(page, '/verify-auth');
+  await tapPin(page);
   await expectRoute(page, '/dashboard');
+  await expect(topPage(page).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  await expect(drawer(page)).toHaveCount(0);
 });
 
 test('the back action closes the menu; a group row that goes to a child page leaves it closed beneath', async ({ page }) => {
@@ -126,9 +130,26 @@ test('Escape closes the menu and focus returns to the menu button; Tab stays ins
   await expect(drawer(page)).toBeFocused();
   for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
   await expect(drawer(page).locator(':focus')).toHaveCount(1);
+  // Tab comes round from the last control to the first, and Shift+Tab goes back.
+  const first = drawer(page).getByRole('button').first();
+  const logout = drawer(page).getByRole('button', { name: 'Logout' });
+  await logout.focus();
+  await page.keyboard.press('Tab');
+  await expect(first).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(logout).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(drawer(page)).toHaveCount(0);
   await expectRoute(page, '/dashboard');
+  await expect(topPage(page).getByRole('button', { name: 'Menu', exact: true })).toBeFocused();
+
+  // The clear button goes with the text it clears, taking focus out of any control: Escape still closes the menu.
+  await openMenu(page);
+  await drawer(page).getByRole('searchbox', { name: 'Search' }).fill('geo');
+  await drawer(page).getByRole('button', { name: 'Clear search' }).click();
+  await expect(drawer(page).getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).toHaveCount(0);
   await expect(topPage(page).getByRole('button', { name: 'Menu', exact: true })).toBeFocused();
 });
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { z } from 'zod';
 import { appStore } from '@/core/store/app_store';
 import { localAuthStateProvider } from '@/core/providers/local_auth_state';
@@ -90,6 +90,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   setLoggerOutput(null);
   act(stopTestRun);
 });
@@ -185,11 +186,20 @@ describe('go keeps the pages it shares', () => {
 describe('a page opened over another', () => {
   it('paints its scaffold first and mounts its content, and the work it starts, after that frame', async () => {
     await launch();
+    // The test produces the frame itself: the content must wait for that frame, not for any timer.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     act(() => nav.push('fetcher'));
     expect(screen.getByRole('heading', { name: 'FETCHER' })).toBeInTheDocument();
+    await settle();
     expect(screen.queryByTestId('fetcher')).toBeNull();
     expect(seen.mounts.has('fetcher')).toBe(false);
-    await waitFor(() => expect(screen.getByTestId('fetcher')).toHaveTextContent('fetcher on top'));
+    // The frame, then the task after it; the act holds the check until React has run the content's effects too.
+    await act(async () => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await new Promise((res) => setTimeout(res, 0));
+    });
+    expect(screen.getByTestId('fetcher')).toHaveTextContent('fetcher on top');
     expect(seen.mounts.get('fetcher')).toBe(1);
   });
 

@@ -1,5 +1,4 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { InternetRozedoredaraContainer } from '@/features/internet_rozedoredara';
 import { MenuScreen } from '@/features/menu';
@@ -59,17 +58,44 @@ export function DashBoardScreen() {
   );
 }
 
+/** What a Tab from the drawer may land on. */
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
 /**
- * The full-width drawer holding the menu. It is open for as long as it is
- * shown: hidden, its effects are down (the focus trap, the hiding of the page
- * from screen readers, the back handler), and each showing starts them again.
- * The back action and Escape close it, unless a dialog over it takes them
- * first; focus stays inside while it is open and returns to the menu button.
- * The live vehicle data redraws the dashboard every few seconds; the menu
- * does not depend on it, so it is left out of those redraws.
+ * Keeps Tab inside the drawer: from its last control to its first and back.
+ * The page beneath is inert, so only the drawer's own edges need minding.
+ */
+function keepTabInside(event: KeyboardEvent, panel: HTMLElement): void {
+  const controls = [...panel.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => el.checkVisibility());
+  if (controls.length === 0) return;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  const inside = active instanceof Node && panel.contains(active) && active !== panel;
+  let next: HTMLElement | null = null;
+  if (!inside) next = event.shiftKey ? last : first;
+  else if (event.shiftKey && active === first) next = last;
+  else if (!event.shiftKey && active === last) next = first;
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
+}
+
+/**
+ * The full-width drawer holding the menu, a modal dialog of its own: the page
+ * beneath is inert while it is open, which keeps it from screen readers,
+ * pointers and focus at once. Hidden, its effects are down (the keys, the
+ * back handler, the focus move), and each showing starts them again; the
+ * drawer mounts no library layer, so a showing costs no style read or walk of
+ * the document. The back action and Escape close it, unless a dialog over it
+ * takes them first; Tab stays inside while it is open and focus returns to
+ * the menu button. The live vehicle data redraws the dashboard every few
+ * seconds; the menu does not depend on it, so it is left out of those redraws.
  */
 const MenuDrawer = memo(function MenuDrawer({ close }: { close: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   useBackHandler(() => {
     if (panel.current?.closest('[inert]') || overlayStore.top()) return false;
     close();
@@ -84,6 +110,19 @@ const MenuDrawer = memo(function MenuDrawer({ close }: { close: () => void }) {
       easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
     });
   }, []);
+  // A dialog over the drawer handles its own keys first and marks them taken.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const element = panel.current;
+      if (!element || event.defaultPrevented || overlayStore.top() || element.closest('[inert]')) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        close();
+      } else if (event.key === 'Tab') keepTabInside(event, element);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [close]);
   // The panel itself takes focus, so a screen reader starts at the top of the menu; after the
   // opening's first frame, which the focus change would otherwise hold back.
   const scope = usePageScope();
@@ -96,19 +135,11 @@ const MenuDrawer = memo(function MenuDrawer({ close }: { close: () => void }) {
     [scope],
   );
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && close()}>
-      <Dialog.Content
-        ref={panel}
-        aria-describedby={undefined}
-        className={styles.drawer}
-        // The page's own effect returns focus to the menu button.
-        onCloseAutoFocus={(event) => event.preventDefault()}
-        // The panel's own effect moves focus in.
-        onOpenAutoFocus={(event) => event.preventDefault()}
-      >
-        <Dialog.Title className={styles.visuallyHidden}>Menu</Dialog.Title>
-        <MenuScreen closeDrawer={close} />
-      </Dialog.Content>
-    </Dialog.Root>
+    <div ref={panel} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} className={styles.drawer}>
+      <h2 id={titleId} className={styles.visuallyHidden}>
+        Menu
+      </h2>
+      <MenuScreen closeDrawer={close} />
+    </div>
   );
 });
