@@ -84,6 +84,8 @@ test.describe('the full-size loading ring', () => {
       await open(page);
       const ring = topPage(page).getByRole('progressbar', { name: label, exact: true });
       await expect(ring).toBeVisible();
+      // The ring shows while its page still slides in; its pixels are read only where it comes to rest.
+      await topPage(page).evaluate((layer) => Promise.all(layer.getAnimations().map((a) => a.finished)));
       const box = (await ring.boundingBox())!;
       // The toolkit's size where the page does not size it; the charger page gives its own 40.
       expect(Math.round(box.width)).toBeLessThanOrEqual(40);
