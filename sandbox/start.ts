@@ -6,7 +6,7 @@ import { sandboxControl, registerControl } from './control';
 import { sandboxTokens } from './tokens';
 import { installSandboxPlatform } from './platform';
 import { cannedReply, type CannedAnswer, type ReplyOptions } from './replies';
-import { loadSavedNetwork, saveNetwork } from './charging/saved_network';
+import { loadSavedNetwork, replyMayChangeNetwork, saveNetwork } from './charging/saved_network';
 import { startNetworkAfresh } from './charging/controls';
 import { sandboxOrders } from './backends/app_backend_orders';
 import { sandboxCheckout } from './platform/payment_checkout';
@@ -39,7 +39,10 @@ export async function startSandbox(): Promise<void> {
     sandboxCheckout.reset();
     await startNetworkAfresh();
   }) as never);
-  worker.events.on('response:mocked', () => void saveNetwork());
+  // The snapshot is the whole network as JSON: taken only after replies that can have changed it.
+  worker.events.on('response:mocked', ({ request }) => {
+    if (replyMayChangeNetwork(request.url, window.location.origin)) void saveNetwork();
+  });
   // Quiet: the worker's own request log would print query strings and bodies.
   await worker.start({ quiet: true, onUnhandledRequest: 'bypass', serviceWorker: { url: '/mockServiceWorker.js' } });
 }

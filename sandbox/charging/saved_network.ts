@@ -1,3 +1,4 @@
+import { settings } from '@/config/settings';
 import { chargingNetwork, restoreChargingNetwork, type NetworkSnapshot } from './network';
 
 /**
@@ -73,6 +74,28 @@ export function saveNetwork(): Promise<void> {
   });
   saving = saving.catch((error: unknown) => console.warn('Sandbox: the charging network could not be saved', error));
   return saving;
+}
+
+function originOf(address: string): string | null {
+  // A tile template's {s}, {z}, ... placeholders would not parse as a host.
+  const plain = address.replace(/\{[a-z]\}/g, 'a');
+  return URL.canParse(plain) ? new URL(plain).origin : null;
+}
+
+/**
+ * False for replies that cannot have changed the network, so the snapshot is
+ * not taken after each of them: the map tiles, places and directions (one
+ * host), the station photos and connector icons, and the page's own files.
+ * Every other backend may reach the network, directly or through a later
+ * reading of it, so its replies keep saving.
+ */
+export function replyMayChangeNetwork(url: string, pageOrigin: string): boolean {
+  if (!URL.canParse(url)) return true;
+  const { origin, pathname } = new URL(url);
+  if (origin === pageOrigin) return false;
+  if (/\/charging\/(stations|connectors)\/[^/]+\.svg$/.test(pathname)) return false;
+  const s = settings();
+  return origin !== originOf(s.mapTileUrl) && origin !== originOf(s.placesBaseUrl);
 }
 
 /** Forgets the saved network; the next use of the network starts afresh. */

@@ -18,7 +18,6 @@ const SAMPLE: GalleryAnswer = {
   type: 'image/png',
 };
 
-let answer: GalleryAnswer = SAMPLE;
 let permission: PhotosPermission = 'granted';
 let picks = 0;
 
@@ -29,10 +28,25 @@ function pickOf(next: GalleryAnswer): PhotoPick {
   return { kind: 'picked', file: new Blob([new Uint8Array(bytes)], { type: next.type ?? 'image/jpeg' }) };
 }
 
+/** Decodes when the pick is set, not on each pick: a photo of a few MB is a long task to decode, which a pick on the phone does not pay. */
+function prepared(next: GalleryAnswer): () => PhotoPick {
+  try {
+    const pick = pickOf(next);
+    return () => pick;
+  } catch (error) {
+    // A picture that does not decode fails the pick, as it did when decoded there.
+    return () => {
+      throw error;
+    };
+  }
+}
+
+let answer = prepared(SAMPLE);
+
 export const sandboxGallery = {
   async pickImage() {
     picks += 1;
-    return pickOf(answer);
+    return answer();
   },
   async photosPermission() {
     return permission;
@@ -42,7 +56,7 @@ export const sandboxGallery = {
 export function install(): void {
   photoGalleryPort.set(sandboxGallery);
   registerControl('setGalleryPick', ((next: GalleryAnswer) => {
-    answer = next;
+    answer = prepared(next);
   }) as never);
   registerControl('setPhotosPermission', ((state: PhotosPermission) => {
     permission = state;
