@@ -12,7 +12,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, median, serve, throttledPage } from './lib.mjs';
+import { launchChromium, longTaskPage, median, serve } from './lib.mjs';
 
 const PAGES = 5;
 const PAGE_SIZE = 50;
@@ -66,14 +66,7 @@ async function run() {
     await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
     server = await serve(out);
     browser = await launchChromium();
-    const { page, context } = await throttledPage(browser, 1);
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    const { page, context } = await longTaskPage(browser);
     await signIn(page, server.url);
 
     // Once unthrottled: the screen's code loads and the sandbox's own page 1 is the template.

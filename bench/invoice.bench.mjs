@@ -15,7 +15,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, median, serve, throttledPage } from './lib.mjs';
+import { launchChromium, longTaskPage, median, serve } from './lib.mjs';
 
 const RUNS = 5;
 const BASELINE_RUNS = 3;
@@ -94,14 +94,7 @@ async function run() {
     await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
     server = await serve(out);
     browser = await launchChromium();
-    const { page, context } = await throttledPage(browser, 1);
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    const { page, context } = await longTaskPage(browser);
     await signIn(page, server.url);
     await sandbox(page, 'navigate', 'go', 'subscription');
     await top(page)
