@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PALETTE } from '@/config/theme/palette';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import type { Argb } from '@/config/theme/text_style';
@@ -29,24 +29,9 @@ export interface PopupHandle {
   readonly isOpen: boolean;
 }
 
-/**
- * Puts the focus on the dialog itself as it opens. The dialog hands the focus
- * to its first button only when the focus is not inside it yet, and this
- * effect, being its child's, runs first. A pop-up opened by a tap, or by the
- * app with no input at all, would otherwise ring that button as if a key had
- * moved there, and a long notice would open scrolled down to it. Tab still
- * goes on to the first button, which then shows its ring.
- */
+/** The pop-up's content, in its padded body. */
 function PopupBody({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    ref.current?.closest<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true });
-  }, []);
-  return (
-    <div ref={ref} className={styles.body}>
-      {children}
-    </div>
-  );
+  return <div className={styles.body}>{children}</div>;
 }
 
 /** Any content in a rounded modal dialog that a tap outside does not close. */

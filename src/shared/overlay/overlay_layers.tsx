@@ -3,6 +3,7 @@ import { Drawer } from 'vaul';
 import { useBackHandler } from '@/router/back_handlers';
 import { useState, type CSSProperties } from 'react';
 import { useScreenMetrics } from '@/config/theme/responsive_utils';
+import { afterFirstFrame } from '@/core/utils/first_frame';
 import { cssColor } from '@/config/theme/text_style';
 import { BottomSheetWidget } from '@/shared/common_widgets/bottom_sheet_widget';
 import { MessageBox } from './message_box';
@@ -54,8 +55,11 @@ function nameDialog(dialog: HTMLDivElement | null): (() => void) | undefined {
       dialog.removeAttribute('aria-label');
       return;
     }
-    const source = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]') ?? dialog;
-    const text = (source.innerText || source.textContent || '').trim().split('\n')[0]?.trim();
+    // A heading's own text is its name. `innerText` lays the page out to find
+    // lines, and this runs as the dialog mounts, before its first frame: only
+    // a dialog without a heading, whose first line is wanted, pays for that.
+    const heading = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    const text = (heading ? heading.textContent : dialog.innerText || dialog.textContent)?.trim().split('\n')[0]?.trim();
     if (text) dialog.setAttribute('aria-label', text.slice(0, 80));
   };
   name();
@@ -63,6 +67,30 @@ function nameDialog(dialog: HTMLDivElement | null): (() => void) | undefined {
   observer.observe(dialog, { childList: true, subtree: true, characterData: true });
   return () => observer.disconnect();
 }
+
+/**
+ * A pop-up takes the focus on itself, not on its first button, and only once
+ * its first frame is out. A pop-up opened by a tap, or by the app with no
+ * input at all, would otherwise ring that button as if a key had moved there,
+ * and a long notice would open scrolled down to it; Tab still goes on to the
+ * first button, which then shows its ring. Moving the focus while the dialog
+ * mounts would lay the whole page out inside that task, on top of the
+ * dialog's own render; after the frame the layout is done and the move is
+ * cheap.
+ */
+function popupRef(dialog: HTMLDivElement | null): (() => void) | undefined {
+  if (!dialog) return;
+  const unname = nameDialog(dialog);
+  const cancel = afterFirstFrame(() => {
+    if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+  });
+  return () => {
+    cancel();
+    unname?.();
+  };
+}
+
+const keepFocus = (event: Event) => event.preventDefault();
 
 function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
   const { canPop, backgroundColor, width, child, title } = entry.options;
@@ -73,13 +101,14 @@ function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
       <Dialog.Portal>
         <Dialog.Overlay className={popupStyles.barrier} />
         <Dialog.Content
-          ref={nameDialog}
+          ref={popupRef}
           className={popupStyles.dialog}
           aria-describedby={undefined}
           data-popup=""
           style={{ background: cssColor(backgroundColor), width: width ?? undefined }}
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
+          onOpenAutoFocus={keepFocus}
           onCloseAutoFocus={returnFocus}
           onEscapeKeyDown={(e) => {
             e.preventDefault();

@@ -13,6 +13,7 @@ import { OnboardingWidget } from '../widgets/onboarding_widget';
 import { PageIndicator } from '../widgets/page_indicator';
 import { PermissionPopUp } from '../widgets/permission_pop_up';
 import styles from './onboarding_screen.module.css';
+import { assetUrl } from '@/shared/resources/images';
 import { PALETTE } from '@/config/theme/palette';
 
 export const ONBOARDING_COMPLETE_KEY = 'onboardingComplete';
@@ -23,6 +24,18 @@ const PAGES: readonly { title: string; image: string }[] = [
   { title: 'Explore *40+ safety, security* & \n*connectivity features*', image: 'assets/images/safety_security_image.png' },
   { title: 'Welcome to the *ORVO*\n*Community*', image: 'assets/images/orvo_community_image.png' },
 ];
+
+/*
+ * The first page's picture is the largest thing the first screen paints. It
+ * is fetched as soon as this screen's code has arrived, which start-up asks
+ * for long before the first render, so the picture is there to be painted
+ * with the text instead of a frame or more after it.
+ */
+if (typeof Image !== 'undefined') {
+  const first = new Image();
+  first.fetchPriority = 'high';
+  first.src = assetUrl(PAGES[0]!.image);
+}
 
 function ForwardArrow() {
   return (
@@ -98,7 +111,7 @@ export function OnboardingScreen() {
         >
           {PAGES.map((page, i) => (
             <div className={styles.page} key={page.image} aria-hidden={i !== index || undefined}>
-              {(allPages || i < 2) && <OnboardingWidget title={page.title} image={page.image} />}
+              {(allPages || i < 2) && <OnboardingWidget title={page.title} image={page.image} first={i === 0} />}
             </div>
           ))}
         </div>
