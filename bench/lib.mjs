@@ -87,9 +87,17 @@ export async function signInOwner(page, url, prepare) {
   }
 }
 
-/** A page at 393 x 852 with the CPU slowed by `rate`. */
-export async function throttledPage(browser, rate) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
+/**
+ * A page at 393 x 852 with the CPU slowed by `rate`. With `phone`, a touch
+ * phone: no mouse rests over the page, so a change of layout starts no hover
+ * hit test a phone would not have; drive it with taps.
+ */
+export async function throttledPage(browser, rate, { phone = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 852 },
+    deviceScaleFactor: 1,
+    ...(phone && { hasTouch: true, isMobile: true }),
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -8,6 +8,11 @@
  * - search: from a key typed in the search field to the frame after the list
  *   shows its result ("x" empties it, Backspace brings back all eleven
  *   groups; target one frame, 50 ms).
+ * The page is a touch phone's, driven by taps: no mouse rests over the
+ * drawer, so no hover hit test follows each change of layout, as on a phone.
+ * The floor is a tab of its own at the same throttle: a bare button that
+ * shows a bare search field, tapped and typed into the same way, try by try
+ * in turn with the app.
  * BENCH_COMPARE=dirA,dirB[,...] times prebuilt sandbox builds instead, taking
  * turns try by try (A B, then B A; with more, each try starts one build
  * later) so the machine's load falls on all alike; two builds of the same
@@ -84,32 +89,57 @@ async function signIn(page, url) {
   const top = () => page.locator('[data-route]:not([inert])').last();
   await page.goto(`${url}/`);
   await top().getByRole('textbox', { name: 'Mobile number' }).fill('9876543210', { timeout: 30_000 });
-  await top().getByRole('button', { name: 'Send OTP' }).click();
+  await top().getByRole('button', { name: 'Send OTP' }).tap();
   await top().getByRole('textbox', { name: 'One-time code' }).fill('123456', { timeout: 30_000 });
-  await page.getByRole('button', { name: 'No, set pin' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'No, set pin' }).tap({ timeout: 30_000 });
   for (const screen of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await top().getByRole('button', { name: digit, exact: true }).click();
+    for (const digit of '2468') await top().getByRole('button', { name: digit, exact: true }).tap();
     await page.waitForURL((u) => u.pathname === screen, { timeout: 30_000 });
   }
 }
 
+/** A tap and a key both start the time measured. */
+function watchInputs() {
+  document.addEventListener('pointerdown', (e) => (window.__lastTap = e.timeStamp), true);
+  document.addEventListener('keydown', (e) => (window.__lastTap = e.timeStamp), true);
+}
+
+/** Runs in the page: resolves with the ms from the last key to the frame after its text is in the field, as `menuPainted` times. */
+function fieldPainted() {
+  return new Promise((resolve) => {
+    const painted = () =>
+      requestAnimationFrame(() => {
+        scheduler.postTask(() => resolve(performance.now() - window.__lastTap), { priority: 'user-blocking' });
+      });
+    document.addEventListener('input', painted, { once: true, capture: true });
+  });
+}
+
+/** Types "x" and then Backspace in the focused search field, timing each to `watchX` and `watchBackspace`. */
+async function typeXAndBackspace(page, watchX, watchBackspace) {
+  await page.waitForTimeout(100);
+  const emptied = await watchX();
+  await page.keyboard.press('x');
+  const x = (await emptied()).key;
+  await page.waitForTimeout(100);
+  const restored = await watchBackspace();
+  await page.keyboard.press('Backspace');
+  return { x, backspace: (await restored()).key };
+}
+
 /** A signed-in dashboard of the build at `url`, the menu opened once, then the CPU slowed 4x. */
 async function session(browser, url) {
-  const { page, context } = await throttledPage(browser, 1);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
-    // A tap and a key both start the time measured.
-    document.addEventListener('pointerdown', (e) => (window.__lastTap = e.timeStamp), true);
-    document.addEventListener('keydown', (e) => (window.__lastTap = e.timeStamp), true);
-  });
+  const { page, context } = await throttledPage(browser, 1, { phone: true });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
+  await page.addInitScript(watchInputs);
   await signIn(page, url);
   const button = page.getByRole('button', { name: 'Menu', exact: true });
   const close = page.getByRole('button', { name: 'Close menu' });
   // One opening first, so the menu's code is loaded and the plans and inbox have answered once.
-  await button.click();
+  await button.tap();
   await waitForGroups(page, 11);
   await page.waitForLoadState('networkidle');
-  await close.click();
+  await close.tap();
   await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'detached' });
   const box = await button.boundingBox();
   const cdp = await context.newCDPSession(page);
@@ -123,30 +153,66 @@ async function session(browser, url) {
         ['first', FIRST, 1],
         ['all', GROUPS, 11],
       ]);
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       const times = await opened();
-      await close.click();
+      await close.tap();
       await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'detached' });
       return times;
     },
     async openForSearch() {
-      await button.click();
+      await button.tap();
       await waitForGroups(page, 11);
       await page.getByRole('searchbox', { name: 'Search' }).focus();
     },
     /** Types "x" and then Backspace in the focused search field, timing each to its list. */
-    async keys() {
-      await page.waitForTimeout(100);
-      const emptied = await watch(page, [['key', GROUPS, 0]]);
-      await page.keyboard.press('x');
-      const x = (await emptied()).key;
-      await page.waitForTimeout(100);
-      const restored = await watch(page, [['key', GROUPS, 11]]);
-      await page.keyboard.press('Backspace');
-      return { x, backspace: (await restored()).key };
-    },
+    keys: () =>
+      typeXAndBackspace(
+        page,
+        () => watch(page, [['key', GROUPS, 0]]),
+        () => watch(page, [['key', GROUPS, 11]]),
+      ),
   };
 }
+
+/**
+ * The floor, in a tab of its own at 4x CPU: a bare button whose tap shows a
+ * bare search field, timed as the menu is (its "first" and "all" frames are
+ * the same), and keys timed to the frame after the field holds them.
+ */
+async function floorSession(browser) {
+  const { page, context } = await throttledPage(browser, 4, { phone: true });
+  await page.setContent(`<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1.0">
+    <button type="button" style="width:48px;height:48px" onclick="field.hidden = false">Menu</button>
+    <div id="field" hidden><input type="search" aria-label="Search"></div>`);
+  await page.evaluate(watchInputs);
+  const button = page.getByRole('button', { name: 'Menu' });
+  const box = await button.boundingBox();
+  const typed = async () => {
+    await page.evaluate(`void (window.__fieldPainted = (${fieldPainted})())`);
+    return async () => ({ key: await page.evaluate(() => window.__fieldPainted) });
+  };
+  return {
+    context,
+    async open() {
+      await page.waitForTimeout(300);
+      const opened = await watch(page, [
+        ['first', '#field input', 1],
+        ['all', '#field input', 1],
+      ]);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const times = await opened();
+      await page.evaluate(() => (document.getElementById('field').hidden = true));
+      return times;
+    },
+    async openForSearch() {
+      await page.evaluate(() => (document.getElementById('field').hidden = false));
+      await page.getByRole('searchbox', { name: 'Search' }).focus();
+    },
+    keys: () => typeXAndBackspace(page, typed, typed),
+  };
+}
+
+const FLOOR = 'a bare button and field in a tab of their own';
 
 const FIGURES = [
   ['open', 'first', 'menu tap-to-open, first frame with the menu', OPEN_TARGET_MS],
@@ -173,11 +239,12 @@ async function run() {
     await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
     server = await serve(out);
     browser = await launchChromium();
-    const [figures] = await measure([await session(browser, server.url)]);
+    const [figures, floor] = await measure([await session(browser, server.url), await floorSession(browser)]);
     for (const [, , name, target] of FIGURES) {
       const times = figures[name];
       console.log(`${name} (4x CPU): median ${Math.round(median(times))} ms over ${times.length} tries (target <= ${target} ms)`);
       console.log(`  min ${Math.round(Math.min(...times))} ms, max ${Math.round(Math.max(...times))} ms`);
+      console.log(`  floor (${FLOOR}): median ${Math.round(median(floor[name]))} ms`);
     }
   } finally {
     await browser?.close();
@@ -194,11 +261,12 @@ async function compare(dirs) {
     browser = await launchChromium();
     const sessions = [];
     for (const s of servers) sessions.push(await session(browser, s.url));
+    sessions.push(await floorSession(browser));
     const results = await measure(sessions);
     for (const [, , name, target] of FIGURES) {
       printComparison(
         `${name} (4x CPU, ${TRIES} alternating tries, target <= ${target} ms):`,
-        dirs,
+        [...dirs, `floor (${FLOOR})`],
         results.map((r) => r[name]),
       );
     }
