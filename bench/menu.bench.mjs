@@ -8,8 +8,9 @@
  * - search: from a key typed in the search field to the frame after the list
  *   shows its result ("x" empties it, Backspace brings back all eleven
  *   groups; target one frame, 50 ms).
- * The page is a touch phone's, driven by taps: no mouse rests over the
- * drawer, so no hover hit test follows each change of layout, as on a phone.
+ * The page is a touch phone's, driven by taps, and the field is tapped
+ * before typing, so no mouse rests over the list and a change of layout under
+ * it sends no hover events a phone would not have.
  * The floor is a tab of its own at the same throttle: a bare button that
  * shows a bare search field, tapped and typed into the same way, try by try
  * in turn with the app.
@@ -115,6 +116,19 @@ function fieldPainted() {
   });
 }
 
+/**
+ * Taps the search field as an owner would before typing. Chrome's touch
+ * emulation keeps its hover point where an earlier tap left it (the PIN pad's,
+ * over the middle of the drawer) and hit-tests it after every change of
+ * layout; it is set where this tap touched, as a phone's finger leaves it.
+ */
+async function tapField(page) {
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.tap();
+  const box = await field.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Types "x" and then Backspace in the focused search field, timing each to `watchX` and `watchBackspace`. */
 async function typeXAndBackspace(page, watchX, watchBackspace) {
   await page.waitForTimeout(100);
@@ -162,7 +176,7 @@ async function session(browser, url) {
     async openForSearch() {
       await button.tap();
       await waitForGroups(page, 11);
-      await page.getByRole('searchbox', { name: 'Search' }).focus();
+      await tapField(page);
     },
     /** Types "x" and then Backspace in the focused search field, timing each to its list. */
     keys: () =>
@@ -206,7 +220,7 @@ async function floorSession(browser) {
     },
     async openForSearch() {
       await page.evaluate(() => (document.getElementById('field').hidden = false));
-      await page.getByRole('searchbox', { name: 'Search' }).focus();
+      await tapField(page);
     },
     keys: () => typeXAndBackspace(page, typed, typed),
   };
