@@ -7,7 +7,8 @@
  *   screen (the same frame while the menu builds them at once);
  * - search: from a key typed in the search field to the frame after the list
  *   shows its result ("x" empties it, Backspace brings back all eleven
- *   groups; target one frame, 50 ms).
+ *   groups; target one frame, 50 ms), and to the frame after the field
+ *   holds the key (the list may follow a frame later).
  * The page is a touch phone's, driven by taps, and the field is tapped
  * before typing, so no mouse rests over the list and a change of layout under
  * it sends no hover events a phone would not have.
@@ -129,16 +130,27 @@ async function tapField(page) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Types "x" and then Backspace in the focused search field, timing each to `watchX` and `watchBackspace`. */
-async function typeXAndBackspace(page, watchX, watchBackspace) {
-  await page.waitForTimeout(100);
-  const emptied = await watchX();
-  await page.keyboard.press('x');
-  const x = (await emptied()).key;
-  await page.waitForTimeout(100);
-  const restored = await watchBackspace();
-  await page.keyboard.press('Backspace');
-  return { x, backspace: (await restored()).key };
+/** Starts timing the next key to the frame after its text is in the field; the returned function resolves with the ms. */
+async function watchField(page) {
+  await page.evaluate(`void (window.__fieldPainted = (${fieldPainted})())`);
+  return () => page.evaluate(() => window.__fieldPainted);
+}
+
+/**
+ * Types "x" and then Backspace in the focused search field, timing each to
+ * its frame in the field and to the list `watchList(count)` waits for (no
+ * group for "x", all eleven for Backspace).
+ */
+async function typeXAndBackspace(page, watchList) {
+  const press = async (key, groups) => {
+    await page.waitForTimeout(100);
+    const [list, field] = [await watchList(groups), await watchField(page)];
+    await page.keyboard.press(key);
+    return { field: await field(), list: await list() };
+  };
+  const x = await press('x', 0);
+  const backspace = await press('Backspace', 11);
+  return { x: x.list, xField: x.field, backspace: backspace.list, backspaceField: backspace.field };
 }
 
 /** A signed-in dashboard of the build at `url`, the menu opened once, then the CPU slowed 4x. */
@@ -178,13 +190,11 @@ async function session(browser, url) {
       await waitForGroups(page, 11);
       await tapField(page);
     },
-    /** Types "x" and then Backspace in the focused search field, timing each to its list. */
     keys: () =>
-      typeXAndBackspace(
-        page,
-        () => watch(page, [['key', GROUPS, 0]]),
-        () => watch(page, [['key', GROUPS, 11]]),
-      ),
+      typeXAndBackspace(page, async (count) => {
+        const shown = await watch(page, [['list', GROUPS, count]]);
+        return async () => (await shown()).list;
+      }),
   };
 }
 
@@ -201,10 +211,6 @@ async function floorSession(browser) {
   await page.evaluate(watchInputs);
   const button = page.getByRole('button', { name: 'Menu' });
   const box = await button.boundingBox();
-  const typed = async () => {
-    await page.evaluate(`void (window.__fieldPainted = (${fieldPainted})())`);
-    return async () => ({ key: await page.evaluate(() => window.__fieldPainted) });
-  };
   return {
     context,
     async open() {
@@ -222,7 +228,8 @@ async function floorSession(browser) {
       await page.evaluate(() => (document.getElementById('field').hidden = false));
       await tapField(page);
     },
-    keys: () => typeXAndBackspace(page, typed, typed),
+    // No list follows the bare field: its list figures are its field's.
+    keys: () => typeXAndBackspace(page, async () => watchField(page)),
   };
 }
 
@@ -233,6 +240,8 @@ const FIGURES = [
   ['open', 'all', 'menu tap-to-open, frame with all eleven groups', OPEN_TARGET_MS],
   ['keys', 'x', 'menu search key-to-list, "x" to no result', KEY_TARGET_MS],
   ['keys', 'backspace', 'menu search key-to-list, Backspace to the whole menu', KEY_TARGET_MS],
+  ['keys', 'xField', 'menu search key painted in the field, "x"', KEY_TARGET_MS],
+  ['keys', 'backspaceField', 'menu search key painted in the field, Backspace', KEY_TARGET_MS],
 ];
 
 /** Runs every try on each session in turn, starting each try one session later; gives each session's figures. */
