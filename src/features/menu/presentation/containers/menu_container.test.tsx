@@ -96,6 +96,8 @@ function menu(closeDrawer = () => undefined) {
 
 const groups = () => screen.queryAllByRole('region').map((g) => g.getAttribute('aria-label'));
 const search = () => screen.getByRole('searchbox', { name: 'Search' });
+/** The groups follow the field a render later; waits until they show `names`. */
+const listShows = (names: string[]) => waitFor(() => expect(groups()).toEqual(names));
 const unexpectedErrors = () => log.unexpected();
 
 describe('MenuScreen', () => {
@@ -159,7 +161,7 @@ describe('MenuScreen', () => {
     const user = userEvent.setup();
     menu();
     await user.type(search(), 'geo');
-    expect(groups()).toEqual(['Security settings']);
+    await listShows(['Security settings']);
     expect(
       within(screen.getByRole('region', { name: 'Security settings' }))
         .getAllByRole('button')
@@ -170,17 +172,17 @@ describe('MenuScreen', () => {
 
     await user.clear(search());
     await user.type(search(), ' ');
-    expect(groups()).toHaveLength(11);
+    await waitFor(() => expect(groups()).toHaveLength(11));
     expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
 
     await user.type(search(), 'xyz');
-    expect(groups()).toEqual([]);
+    await listShows([]);
     expect(screen.getByText('No results found')).toBeInTheDocument();
     expect(screen.getByText('No items match your input')).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(search()).toHaveValue('');
-    expect(groups()).toHaveLength(11);
+    await waitFor(() => expect(groups()).toHaveLength(11));
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
   });
@@ -190,13 +192,15 @@ describe('MenuScreen', () => {
     menu();
     const rowNames = () => screen.queryAllByRole('button').map((b) => b.textContent);
     await user.type(search(), 'geo');
+    await listShows(['Security settings']);
     expect(rowNames()).not.toContainEqual(expect.stringContaining('Ride history'));
     expect(rowNames()).not.toContainEqual(expect.stringContaining('Incognito mode'));
     await user.type(search(), 'xyz');
+    await listShows([]);
     expect(rowNames()).not.toContainEqual(expect.stringContaining('Geo-fencing'));
     expect(screen.queryByRole('button', { name: /^My garage/ })).toBeNull();
     await user.clear(search());
-    expect(groups()).toHaveLength(11);
+    await waitFor(() => expect(groups()).toHaveLength(11));
     expect(rowNames()).toEqual(
       expect.arrayContaining([expect.stringContaining('Ride history'), expect.stringContaining('Incognito mode')]),
     );
@@ -236,8 +240,9 @@ describe('MenuScreen', () => {
     menu();
     expect(await screen.findByLabelText('2 unread')).toBeInTheDocument();
     await user.type(search(), 'xyz');
+    await listShows([]);
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
-    expect(screen.getByLabelText('2 unread')).toBeInTheDocument();
+    expect(await screen.findByLabelText('2 unread')).toBeInTheDocument();
     expect(notificationCalls).toBe(1);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { orvoThemeData } from '@/config/theme/theme_model';
 import { CurrentAuthState } from '@/core/providers/current_auth_state';
 import { CurrentSubscriptions, currentSubscriptionsProvider } from '@/core/providers/current_subscriptions';
@@ -9,7 +9,7 @@ import { NotificationList, notificationListProvider } from '@/features/notificat
 import { router } from '@/router/router';
 import { usePageScope } from '@/router/page_scope';
 import { CustomDialogContainer, ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
-import { useTextController } from '@/shared/common_widgets/value_notifier';
+import { type TextController, useNotifierValue, useTextController } from '@/shared/common_widgets/value_notifier';
 import type { ViewContext } from '@/shared/overlay/view_context';
 import type { MenuSection } from '../../application/models/menu_data_model';
 import { MenuService } from '../../application/services/menu_service';
@@ -74,12 +74,7 @@ export const MenuContainerActions = {
 export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => void; context: ViewContext }) {
   const store = useStore();
   const searchController = useTextController();
-  const menuSections = menuSectionsOnce();
-  const [searchText, setSearchText] = useState('');
-  const filteredData = useMemo(() => searchMenu(menuSections, searchText), [menuSections, searchText]);
   const profile = useAtomValue(userProfileProvider);
-  const vehicle = useAtomValue(vehicleDetailsProvider);
-  const plans = useAtomValue(currentSubscriptionsProvider);
 
   // The drawer keeps the menu built while it is closed and runs these effects again at each opening.
   const scope = usePageScope();
@@ -96,22 +91,42 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
     [scope, store],
   );
   // Each opening starts with an empty search: the closing empties it, while the menu is out of sight.
-  useEffect(
-    () => () => {
-      searchController.clear();
-      setSearchText('');
-    },
-    [searchController],
-  );
+  useEffect(() => () => searchController.clear(), [searchController]);
 
-  const shownById = useMemo(() => new Map(filteredData.map((section) => [section.groupId, section])), [filteredData]);
   const openProfile = useCallback(() => router.go('my-profile'), []);
   return (
     <div className={styles.body}>
       <Profile name={profile.name} imageUrl={profile.profileImageUrl ?? ''} onTap={openProfile} onClose={closeDrawer} />
       <div className={styles.gap16} />
-      <SearchWidget controller={searchController} onChanged={setSearchText} />
+      <SearchWidget controller={searchController} />
       <div className={styles.gap16} />
+      <MenuGroups search={searchController} userName={profile.name} context={context} store={store} />
+    </div>
+  );
+}
+
+/** The groups the search text shows, then logout and the version while nothing is filtered, or the no-result notice. */
+const MenuGroups = memo(function MenuGroups({
+  search,
+  userName,
+  context,
+  store,
+}: {
+  search: TextController;
+  userName: string;
+  context: ViewContext;
+  store: Store;
+}) {
+  // A key paints in the field at once; the groups follow in a render of their own, which the next key may
+  // interrupt, so redrawing the list never holds the field back. Only this part of the menu renders per key.
+  const searchText = useDeferredValue(useNotifierValue(search));
+  const menuSections = menuSectionsOnce();
+  const filteredData = useMemo(() => searchMenu(menuSections, searchText), [menuSections, searchText]);
+  const vehicle = useAtomValue(vehicleDetailsProvider);
+  const plans = useAtomValue(currentSubscriptionsProvider);
+  const shownById = useMemo(() => new Map(filteredData.map((section) => [section.groupId, section])), [filteredData]);
+  return (
+    <>
       {menuSections.map((section) => {
         const shown = shownById.get(section.groupId);
         return (
@@ -119,7 +134,7 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
           <div key={section.groupId} hidden={!shown} className={styles.group}>
             <MenuListWidget
               section={shown ?? section}
-              userName={profile.name}
+              userName={userName}
               scooterName={vehicle.scooternameC ?? ''}
               productColor={vehicle.dmplProductcolorC ?? ''}
               registrationNumber={vehicle.dmplRegistrationnumberC ?? ''}
@@ -144,6 +159,6 @@ export function MenuContainer({ closeDrawer, context }: { closeDrawer: () => voi
           <p className={styles.noResultText}>No items match your input</p>
         </div>
       )}
-    </div>
+    </>
   );
-}
+});

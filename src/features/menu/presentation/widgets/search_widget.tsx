@@ -5,11 +5,10 @@ import styles from './menu_widgets.module.css';
 
 export interface SearchWidgetProps {
   controller: TextController;
-  onChanged: (text: string) => void;
 }
 
 /** The search field with a clear button while it holds text. */
-export const SearchWidget = memo(function SearchWidget({ controller, onChanged }: SearchWidgetProps) {
+export const SearchWidget = memo(function SearchWidget({ controller }: SearchWidgetProps) {
   const text = useNotifierValue(controller);
   const input = useRef<HTMLInputElement>(null);
   return (
@@ -30,9 +29,7 @@ export const SearchWidget = memo(function SearchWidget({ controller, onChanged }
         spellCheck={false}
         value={text}
         onChange={(event) => {
-          const next = event.target.value;
-          onChanged(next);
-          controller.setValue(next);
+          controller.setValue(event.target.value);
         }}
         onKeyDown={(event) => {
           if (event.key === 'Enter') input.current?.blur();
@@ -45,7 +42,6 @@ export const SearchWidget = memo(function SearchWidget({ controller, onChanged }
           aria-label="Clear search"
           onClick={() => {
             controller.clear();
-            onChanged('');
           }}
         >
           <AssetIcon
