@@ -118,7 +118,7 @@ const MenuGroups = memo(function MenuGroups({
   store: Store;
 }) {
   // A key paints in the field at once; the groups follow in a render of their own, which the next key may
-  // interrupt, so redrawing the list never holds the field back. Only this part of the menu renders per key.
+  // interrupt, so redrawing the list never holds the field back. Besides the field, only this part renders per key.
   const searchText = useDeferredValue(useNotifierValue(search));
   const menuSections = menuSectionsOnce();
   const filteredData = useMemo(() => searchMenu(menuSections, searchText), [menuSections, searchText]);
