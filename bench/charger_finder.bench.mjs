@@ -11,9 +11,20 @@
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, median, serve, signInOwner, throttledPage } from './lib.mjs';
+import {
+  compareBuilds,
+  COMPARE_LETTERS,
+  launchChromium,
+  median,
+  printComparison,
+  serve,
+  signInOwner,
+  spreadMs,
+  throttledPage,
+  withServedBuilds,
+} from './lib.mjs';
 
 const STATIONS = 300;
 /** The map's deliberate wait before its first draw. */
@@ -414,4 +425,67 @@ async function run() {
   }
 }
 
-await run();
+/**
+ * Prebuilt sandbox builds in turns (BENCH_COMPARE=dirA,dirB[,...]), for
+ * BENCH_ROUNDS rounds (20 by default): each round opens every build's finder
+ * on 10,000 stations in a fresh page, then pans each build's finder on 300
+ * stations, which stays open for all the rounds. BENCH_ONLY=open or pan runs
+ * one half. Against A, each build also gets the median of its round-by-round
+ * differences, which a load drifting over the comparison moves alike.
+ */
+async function compare(dirs) {
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 20);
+  const only = process.env.BENCH_ONLY;
+  const turns = (i) => dirs.map((_, k) => (k + i) % dirs.length);
+  const figures = dirs.map(() => ({ longest: [], sheet: [], p90: [], panTasks: [], panLongest: [] }));
+  await withServedBuilds(dirs, async ({ urls, browser }) => {
+    if (only !== 'pan')
+      for (let i = 0; i < rounds; i++)
+        for (const k of turns(i)) {
+          const { context, longest, sheet } = await openFinder(browser, urls[k], MANY_STATIONS);
+          await context.close();
+          figures[k].longest.push(longest);
+          figures[k].sheet.push(sheet);
+        }
+    if (only === 'open') return;
+    const opened = [];
+    for (const url of urls) opened.push(await openFinder(browser, url, STATIONS));
+    for (let i = 0; i < rounds; i++)
+      for (const k of turns(i)) {
+        await opened[k].page.waitForTimeout(1000);
+        const { frames, tasks } = await pan(opened[k].page);
+        figures[k].p90.push(p90(frames));
+        figures[k].panTasks.push(tasks.length);
+        figures[k].panLongest.push(Math.max(0, ...tasks));
+      }
+    for (const o of opened) await o.context.close();
+  });
+  const lines = [
+    ['longest', `finder on ${MANY_STATIONS} stations, longest task from the push until the markers are drawn (target <= 200 ms)`],
+    ['sheet', `finder on ${MANY_STATIONS} stations, push to list sheet drawn (target <= 1000 ms)`],
+    ['p90', `finder on ${STATIONS} stations, pan frame interval p90 (target <= 20 ms)`],
+    ['panLongest', `finder on ${STATIONS} stations, longest task of a pan (target: none over 50 ms)`],
+  ];
+  for (const [key, title] of lines) {
+    if (figures[0][key].length === 0) continue;
+    printComparison(
+      `${title}, ${rounds} alternating rounds:`,
+      dirs,
+      figures.map((f) => f[key]),
+    );
+    for (let k = 1; k < dirs.length; k++) {
+      const differences = figures[k][key].map((v, i) => v - figures[0][key][i]);
+      console.log(`  ${COMPARE_LETTERS[k]} - A, round by round: ${spreadMs(differences)}`);
+    }
+  }
+  if (figures[0].panTasks.length > 0)
+    for (const [k, dir] of dirs.entries()) {
+      const counts = figures[k].panTasks;
+      console.log(
+        `  ${COMPARE_LETTERS[k]} ${dir}: long tasks per pan ${counts.join(' ')} (${counts.filter((n) => n > 0).length} of ${counts.length} pans had one)`,
+      );
+    }
+}
+
+const builds = compareBuilds((d) => resolve(d));
+await (builds ? compare(builds) : run());

@@ -116,6 +116,15 @@ test.describe('charger finder', () => {
     await expect(finder(page).getByRole('button', { name: 'Community chargers' })).toBeVisible();
   });
 
+  test('an empty reply still makes the map, with the phone and the scooter on it', async ({ page, signIn }) => {
+    await signIn();
+    await sandboxCall(page, 'reply', 'POST', STATION_SEARCH, { status: 200, json: [] }, { times: Infinity });
+    await openFinder(page);
+    await expect(sheet(page)).toContainText('No chargers found');
+    await expect(markers(page)).toHaveCount(2);
+    await expect(markers(page).and(page.locator('[title="Your location"]'))).toBeVisible();
+  });
+
   test('a long list is grouped on the map: a cluster tap zooms in, and a station of it, tapped, heads the list', async ({
     page,
     signIn,

@@ -13,6 +13,7 @@ export interface VirtualRowsProps {
   readonly scrollMargin?: number;
   /** Rows drawn beyond the view on each side, so a fast scroll never shows a gap. */
   readonly overscan?: number;
+  /** Kept the same function while the keys stay: a new one has every row's place worked out again, the whole list through. */
   readonly rowKey: (index: number) => Key;
   readonly renderRow: (index: number) => ReactNode;
   readonly rowClassName?: string;

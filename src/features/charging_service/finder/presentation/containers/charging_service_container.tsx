@@ -99,11 +99,12 @@ export function ChargingServiceContainer() {
     void locatePhone(context);
   }, [context]);
 
-  // The map is made in the task after the list's first paint: making it costs more than the list, which the owner
-  // reads first. Once made it stays for the visit.
+  // The map is made in the task after the first paint of the list's rows (a long list's come a frame after the sheet):
+  // making it costs more than the list, which the owner reads first. Once made it stays for the visit.
   const [mapMade, setMapMade] = useState(false);
-  const listShown = shown !== null;
-  useEffect(() => (listShown && !mapMade ? scope.afterFirstPaint(() => setMapMade(true)) : undefined), [scope, listShown, mapMade]);
+  const [rowsShown, setRowsShown] = useState(false);
+  const onRowsShown = useCallback(() => setRowsShown(true), []);
+  useEffect(() => (rowsShown && !mapMade ? scope.afterFirstPaint(() => setMapMade(true)) : undefined), [scope, rowsShown, mapMade]);
 
   const markerselected = useCallback((station: ChargingStation) => setSelectedStation(station), []);
 
@@ -157,7 +158,7 @@ export function ChargingServiceContainer() {
           </>
         )}
       </div>
-      {shown && <DraggableBottomSheet stations={values} selectedStation={selectedStation} />}
+      {shown && <DraggableBottomSheet stations={values} selectedStation={selectedStation} onRowsShown={onRowsShown} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { usePageScope } from '@/router/page_scope';
 import { VirtualRows } from '@/shared/common_widgets/virtual_rows';
 import { assetUrl } from '@/shared/resources/images';
@@ -77,6 +77,8 @@ function VirtualCards({
   keys: readonly string[];
   scroller: HTMLUListElement;
 }) {
+  // The same function while the keys stay: the rows' places are worked out anew for the whole list whenever it changes.
+  const rowKey = useCallback((index: number) => keys[index] ?? index, [keys]);
   return (
     <VirtualRows
       count={stations.length}
@@ -84,7 +86,7 @@ function VirtualCards({
       rowHeight={CARD_ESTIMATE_PX}
       measured
       overscan={4}
-      rowKey={(index) => keys[index] ?? index}
+      rowKey={rowKey}
       rowClassName={styles.virtualItem}
       renderRow={(index) => <ChargerBookingCard station={stations[index] as ChargingStation} />}
     />
@@ -102,9 +104,12 @@ const clamp = (f: number) => Math.min(SHEET_MAX, Math.max(SHEET_MIN, f));
 export function DraggableBottomSheet({
   stations,
   selectedStation,
+  onRowsShown,
 }: {
   stations: readonly ChargingStation[];
   selectedStation: ChargingStation | null;
+  /** Called once the sheet's rows are in the page, the first of a long list included. */
+  onRowsShown?: () => void;
 }) {
   const scope = usePageScope();
   const [fraction, setFraction] = useState(SHEET_MIN);
@@ -141,6 +146,15 @@ export function DraggableBottomSheet({
   }, [selectedStation]);
 
   const { ordered, keys } = useSheetOrder(stations, selectedStation);
+  // A long list's rows come in the task after the sheet's first paint, and stay for the visit: setting up thousands of
+  // rows and measuring the first of them costs as much as the rest of the page, which would otherwise wait for them.
+  const long = ordered.length >= VIRTUAL_LIST_FROM;
+  const [rowsDue, setRowsDue] = useState(false);
+  useEffect(() => (long && !rowsDue ? scope.afterFirstPaint(() => setRowsDue(true)) : undefined), [scope, long, rowsDue]);
+  const rowsIn = !long || (list !== null && rowsDue);
+  useEffect(() => {
+    if (rowsIn) onRowsShown?.();
+  }, [rowsIn, onRowsShown]);
 
   const parentHeight = () => sheet.current?.parentElement?.clientHeight ?? window.innerHeight;
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
@@ -191,17 +205,13 @@ export function DraggableBottomSheet({
         <span className={styles.handle} />
       </button>
       {/* The empty list's picture and text hold nothing to tab to, so the list itself takes the focus to scroll them. */}
-      <ul
-        ref={setList}
-        className={`${styles.sheetList} ${ordered.length >= VIRTUAL_LIST_FROM ? styles.virtualList : ''}`}
-        tabIndex={ordered.length === 0 ? 0 : undefined}
-      >
+      <ul ref={setList} className={`${styles.sheetList} ${long ? styles.virtualList : ''}`} tabIndex={ordered.length === 0 ? 0 : undefined}>
         {ordered.length === 0 ? (
           <li>
             <NoStationFoundCard />
           </li>
-        ) : ordered.length >= VIRTUAL_LIST_FROM ? (
-          list && <VirtualCards stations={ordered} keys={keys} scroller={list} />
+        ) : long ? (
+          list && rowsDue && <VirtualCards stations={ordered} keys={keys} scroller={list} />
         ) : (
           ordered.map((station, index) => (
             <li key={keys[index]} className={styles.cardItem}>

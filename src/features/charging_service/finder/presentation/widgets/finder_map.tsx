@@ -282,6 +282,11 @@ export const MapContainer = memo(function MapContainer(props: MapContainerProps)
     };
   }, [scope, map]);
 
+  // The tiles are laid in the task after the map's first paint: the map and its first tiles together hold the thread
+  // too long at once.
+  const [tilesDue, setTilesDue] = useState(false);
+  useEffect(() => (map !== null && !tilesDue ? scope.afterFirstPaint(() => setTilesDue(true)) : undefined), [scope, map, tilesDue]);
+
   const clustered = useClusteredStations(map, props.stations);
 
   const onStationTap = (station: ChargingStation) => {
@@ -307,7 +312,7 @@ export const MapContainer = memo(function MapContainer(props: MapContainerProps)
         attributionControl={false}
         className={styles.leaflet}
       >
-        {tileUrl !== '' && <TileLayer url={tileUrl} />}
+        {tileUrl !== '' && tilesDue && <TileLayer url={tileUrl} />}
         {icons && clustered && (
           <MarkerLayer {...props} icons={icons} clustered={clustered} pickedStationId={pickedStationId} onStationTap={onStationTap} />
         )}
