@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useScreenMetrics } from '@/config/theme/responsive_utils';
 import { useAtomValue } from '@/core/store/app_store';
 import { NoRideHistoryWidget } from '@/features/navigation';
@@ -26,6 +26,7 @@ export function MyTripsListContainer({ scroller, paging, state }: MyTripsListCon
   const trips = useAtomValue(rideHistoryProvider);
   const list = useRef<HTMLUListElement>(null);
   const [margin, setMargin] = useState(0);
+  const rowKey = useCallback((index: number) => `${index}:${trips[index]?.id ?? ''}`, [trips]);
 
   useEffect(() => {
     const column = scroller.current;
@@ -72,7 +73,7 @@ export function MyTripsListContainer({ scroller, paging, state }: MyTripsListCon
           measured
           scrollMargin={margin}
           overscan={4}
-          rowKey={(index) => `${index}:${trips[index]?.id ?? ''}`}
+          rowKey={rowKey}
           rowClassName={styles.tripItem}
           renderRow={(index) => <MyTripsListTile trip={trips[index]!} />}
         />

@@ -61,6 +61,7 @@ export function ChargingSessionsListContainer() {
   const scope = usePageScope();
   // A page of 50 new rows renders in the background, in slices, so scrolling never waits on it.
   const sessions = useDeferredValue(useAtomValue(completedBookingListProvider));
+  const rowKey = useCallback((index: number) => `${index}:${sessions[index]?.chargingStationBookingId ?? ''}`, [sessions]);
   const [state, setState] = useState<ChargingHistoryPagingState>(ChargingHistoryPaging.initial);
   const [paging] = useState(
     () =>
@@ -152,7 +153,7 @@ export function ChargingSessionsListContainer() {
             count={sessions.length}
             scrollElement={() => rows.current}
             rowHeight={pitch}
-            rowKey={(index) => `${index}:${sessions[index]?.chargingStationBookingId ?? ''}`}
+            rowKey={rowKey}
             rowClassName={styles.item}
             renderRow={(index) => (
               <>
