@@ -32,12 +32,18 @@ async function signIn(page, url) {
 
 const call = (page, name, ...args) => page.evaluate(([n, a]) => window.__orvoSandbox[n](...a), [name, args]);
 
-/** Runs in the page: notes every long task from now on. */
+/** Runs in the page: notes every long task from now on (and stops the notes of any earlier call, or each is noted twice). */
 function watchLongTasks() {
+  window.__longTaskObserver?.disconnect();
   window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+  window.__longTaskStarts = [];
+  window.__longTaskObserver = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push(entry.duration);
+      window.__longTaskStarts.push(entry.startTime);
+    }
+  });
+  window.__longTaskObserver.observe({ type: 'longtask', buffered: false });
 }
 
 /** Runs in the page: scrolls the element by 120 px a frame down to its end. */
@@ -71,6 +77,31 @@ function paintedWhen(source) {
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   });
+}
+
+/**
+ * BENCH_TRACE=<file> writes a Chrome trace of the timed part (the crop road, or the picker's keys and scroll), with
+ * JavaScript samples, for the profiler; `part` is added to the name.
+ */
+async function startTrace(page, part) {
+  if (!process.env.BENCH_TRACE) return;
+  await page
+    .context()
+    .browser()
+    .startTracing(page, {
+      path: process.env.BENCH_TRACE.replace(/(\.json)?$/, `-${part}.json`),
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-v8.cpu_profiler',
+        'v8',
+        'blink.user_timing',
+      ],
+    });
+}
+
+async function stopTrace(page) {
+  if (process.env.BENCH_TRACE) await page.context().browser().stopTracing();
 }
 
 const KEYS = ['1', '2', '3', '4', '5', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
@@ -113,6 +144,7 @@ async function pickerFigures(page) {
 
   const search = top(page).getByRole('searchbox', { name: 'Search' });
   await search.focus();
+  await startTrace(page, 'picker');
   const keys = [];
   // Each key must change the rows on screen, or there is no frame to wait for: typing on after "k"
   // keeps the same 143 Kirans, so the digits in the names narrow the list at every key and widen it again.
@@ -133,6 +165,7 @@ async function pickerFigures(page) {
   await page.evaluate(watchLongTasks);
   await top(page).getByRole('list', { name: 'Contacts' }).evaluate(scrollToEnd);
   const scrollTasks = await page.evaluate(() => window.__longTasks);
+  await stopTrace(page);
   const scrollHeight = await top(page)
     .getByRole('list', { name: 'Contacts' })
     .evaluate((list) => list.scrollHeight);
@@ -223,31 +256,46 @@ async function cropFigures(page) {
   await page.waitForTimeout(3000);
   const still = await page.evaluate(() => window.__longTasks);
   await page.evaluate(watchLongTasks);
+  await startTrace(page, 'crop');
   const started = Date.now();
   // Plain selectors from here on: a role query works out every element's accessible name and visibility on the page's
   // own thread, which at 4x CPU is a long task of the driver's that the figure would count as the app's.
   const button = (scope, text) => scope.locator('button').filter({ hasText: new RegExp(`^${text}$`) });
   const dialog = page.locator('[role="dialog"]');
-  const pickAndCrop = async (side) => {
-    await top(page).locator(`button[aria-label="Add ${side}"]`).click({ timeout: 60_000 });
+  // Each click notes where its step starts, so a long task can be told by the step it fell in.
+  await page.evaluate(() => (window.__steps = []));
+  const step = (name) => page.evaluate((n) => window.__steps.push({ name: n, at: performance.now() }), name);
+  const pickAndCrop = async () => {
+    await step('pick');
     await button(dialog, 'Choose from gallery').click();
-    await button(dialog, 'Done').click({ timeout: 60_000 });
+    await button(dialog, 'Done').waitFor({ timeout: 60_000 });
+    await step('crop');
+    await button(dialog, 'Done').click();
     await page.waitForURL((u) => u.pathname.endsWith('/preview-screen'), { timeout: 60_000 });
+    await step('confirm');
     await button(top(page), 'Confirm').click();
   };
-  await button(dialog, 'Choose from gallery').click();
-  await button(dialog, 'Done').click({ timeout: 60_000 });
-  await page.waitForURL((u) => u.pathname.endsWith('/preview-screen'), { timeout: 60_000 });
-  await button(top(page), 'Confirm').click();
+  await pickAndCrop();
   // The back side too, so the upload is allowed: the same photo again.
-  await pickAndCrop('Back of card');
+  await step('sheet');
+  await top(page).locator(`button[aria-label="Add Back of card"]`).click({ timeout: 60_000 });
+  await pickAndCrop();
+  await step('upload');
   await button(top(page), 'Upload').click({ timeout: 60_000 });
   await page.locator('text="Upload successful"').waitFor({ timeout: 120_000 });
-  const tasks = await page.evaluate(() => window.__longTasks);
+  const { tasks, over100 } = await page.evaluate(() => {
+    const stepAt = (start) => window.__steps.findLast((s) => s.at <= start)?.name ?? 'before';
+    return {
+      tasks: window.__longTasks,
+      over100: window.__longTasks.flatMap((d, i) => (d > 100 ? [`${stepAt(window.__longTaskStarts[i])} ${Math.round(d)}`] : [])),
+    };
+  });
+  await stopTrace(page);
   const bare = await bareClicks(page, 8);
   return {
     longest: Math.max(0, ...tasks),
     tasksOver100: tasks.filter((t) => t > 100).length,
+    over100,
     totalMs: Date.now() - started,
     stillLongest: Math.max(0, ...still),
     bare,
@@ -288,7 +336,7 @@ const out = await mkdtemp(join(tmpdir(), 'orvo-account-bench-'));
 let server;
 let browser;
 try {
-  await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+  await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true, minify: !process.env.BENCH_TRACE } });
   server = await serve(out);
   browser = await launchChromium();
   const { page } = await throttledPage(browser, 1);
@@ -323,6 +371,7 @@ async function printCrop(page) {
   console.log(
     `12-megapixel gallery picture, crop to upload, both sides (4x CPU): longest main-thread task ${Math.round(crop.longest)} ms, ${crop.tasksOver100} over 100 ms, ${Math.round(crop.totalMs)} ms in all (target: none over 100 ms)`,
   );
+  if (crop.over100.length) console.log(`  over 100 ms, by the step they fell in: ${crop.over100.join(', ')}`);
   console.log(
     `  floors: the page left still for 3 s first, longest task ${Math.round(crop.stillLongest)} ms; as many clicks on a bare button, longest task ${Math.round(crop.bare.longest)} ms, ${crop.bare.over100} over 100 ms`,
   );
