@@ -96,6 +96,8 @@ async function startTrace(page, part) {
         'disabled-by-default-v8.cpu_profiler',
         'v8',
         'blink.user_timing',
+        // What made each style recalculation: heavy, so only when asked.
+        ...(process.env.BENCH_TRACE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
       ],
     });
 }

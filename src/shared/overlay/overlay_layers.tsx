@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { Drawer } from 'vaul';
 import { useBackHandler } from '@/router/back_handlers';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useScreenMetrics } from '@/config/theme/responsive_utils';
 import { afterFirstFrame } from '@/core/utils/first_frame';
 import { cssColor } from '@/config/theme/text_style';
@@ -40,6 +40,23 @@ function useFocusReturn(): (event: Event) => void {
     event.preventDefault();
     if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
   };
+}
+
+/**
+ * A sheet opens in the frame after it is added. Opened at once, the tap's
+ * task held the sheet's render with the sheet library's style and scroll
+ * reads, its focus move and its scroll lock, each making the browser work
+ * out the page's styles again: at 4x CPU, a sheet over a few pages took the
+ * page's thread for over 100 ms. Opened from a frame's task, that work is
+ * apart from the tap's. A close is at once.
+ */
+function useOpenAfterFrame(open: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    return afterFirstFrame(() => setShown(true));
+  }, [open]);
+  return open && shown;
 }
 
 /**
@@ -153,9 +170,10 @@ function SheetLayer({ entry }: { entry: Layer<'sheet'> }) {
   const { child, borderRadius, enableDrag, isDismissible, showCloseBtn, showDragHandle } = entry.options;
   const close = useLayerBack(entry, true);
   const returnFocus = useFocusReturn();
+  const open = useOpenAfterFrame(entry.open);
   return (
     <Drawer.Root
-      open={entry.open}
+      open={open}
       // Focus moves into the sheet as it opens, as into a dialog; the sheet library leaves it outside by default.
       // The rule is about a field taking focus on its own; this is a modal sheet's focus trap, which needs it.
       // eslint-disable-next-line jsx-a11y/no-autofocus
