@@ -8,12 +8,17 @@
  * - a 12-megapixel gallery picture through crop, preview and upload: the
  *   longest task on the main thread from "Choose from gallery" to "Upload
  *   successful" (target under 100 ms), and the time that took.
+ *
+ * BENCH_COMPARE=dirA,dirB[,...] times the picker's keys and scroll on
+ * prebuilt sandbox builds instead, one signed-in page each, in turns for
+ * BENCH_ROUNDS rounds (20 by default), the order of the builds alternating;
+ * ACCOUNT_BENCH=keys or =scroll times one of the two alone.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, median, serve, throttledPage } from './lib.mjs';
+import { compareBuilds, launchChromium, median, printComparison, serve, throttledPage, withServedBuilds } from './lib.mjs';
 
 const root = process.cwd();
 const top = (page) => page.locator('[data-route]:not([inert])').last();
@@ -106,17 +111,21 @@ async function stopTrace(page) {
   if (process.env.BENCH_TRACE) await page.context().browser().stopTracing();
 }
 
+/** An address book of 2,000 entries. */
+function addressBook() {
+  return Array.from({ length: 2000 }, (_, i) => ({
+    givenName: `${NAMES[i % NAMES.length]}${i}`,
+    familyName: i % 7 === 0 ? "O'Neil" : `Family${i % 97}`,
+    phones: [`9${String(800000000 + i).padStart(9, '0')}`],
+  }));
+}
+
 const KEYS = ['1', '2', '3', '4', '5', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 
 const NAMES = ['Aarav', 'Bina', 'Chetan', 'Divya', 'Esha', 'Farid', 'Gita', 'Hari', 'Isha', 'Jai', 'Kiran', 'Lata', 'Manoj', 'Nisha'];
 
 async function pickerFigures(page) {
-  const book = Array.from({ length: 2000 }, (_, i) => ({
-    givenName: `${NAMES[i % NAMES.length]}${i}`,
-    familyName: i % 7 === 0 ? "O'Neil" : `Family${i % 97}`,
-    phones: [`9${String(800000000 + i).padStart(9, '0')}`],
-  }));
-  await call(page, 'setContacts', book);
+  await call(page, 'setContacts', addressBook());
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const rows = `() => document.querySelectorAll('[data-route="choose-contact"]:not([inert]) [role="listitem"]').length > 0`;
@@ -144,13 +153,27 @@ async function pickerFigures(page) {
   const beneath = await opened('go', 'emergency-contact', pageShown('emergency-contact'));
   const own = await opened('push', 'choose-contact', rows);
 
-  const search = top(page).getByRole('searchbox', { name: 'Search' });
-  await search.focus();
   await startTrace(page, 'picker');
+  const { keys, longestScrollTask } = await keysAndScroll(page);
+  await stopTrace(page);
+  const scrollHeight = await top(page)
+    .getByRole('list', { name: 'Contacts' })
+    .evaluate((list) => list.scrollHeight);
+  const bare = await bareFloors(page, KEYS, scrollHeight);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { open, own, beneath, floor, keys, longestScrollTask, bare };
+}
+
+/**
+ * The search keys on the open picker, each to the frame with its rows, then the longest task of a scroll to the end;
+ * `{ scroll: false }` or `{ keys: false }` leaves out one.
+ */
+async function keysAndScroll(page, { keys: typing = true, scroll = true } = {}) {
+  await top(page).getByRole('searchbox', { name: 'Search' }).focus();
   const keys = [];
   // Each key must change the rows on screen, or there is no frame to wait for: typing on after "k"
   // keeps the same 143 Kirans, so the digits in the names narrow the list at every key and widen it again.
-  for (const key of KEYS) {
+  for (const key of typing ? KEYS : []) {
     await page.waitForTimeout(150);
     await page.evaluate(() => {
       window.__before = [...document.querySelectorAll('[data-route]:not([inert]) [role="listitem"]')].map((e) => e.textContent).join('|');
@@ -163,17 +186,11 @@ async function pickerFigures(page) {
     await page.keyboard.press(key);
     keys.push(await painted);
   }
-
+  if (!scroll) return { keys, longestScrollTask: 0 };
   await page.evaluate(watchLongTasks);
   await top(page).getByRole('list', { name: 'Contacts' }).evaluate(scrollToEnd);
   const scrollTasks = await page.evaluate(() => window.__longTasks);
-  await stopTrace(page);
-  const scrollHeight = await top(page)
-    .getByRole('list', { name: 'Contacts' })
-    .evaluate((list) => list.scrollHeight);
-  const bare = await bareFloors(page, KEYS, scrollHeight);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { open, own, beneath, floor, keys, longestScrollTask: Math.max(0, ...scrollTasks), bare };
+  return { keys, longestScrollTask: Math.max(0, ...scrollTasks) };
 }
 
 /**
@@ -334,24 +351,66 @@ async function bareClicks(page, count) {
   return { longest: Math.max(0, ...tasks), over100: tasks.filter((t) => t > 100).length };
 }
 
-const out = await mkdtemp(join(tmpdir(), 'orvo-account-bench-'));
-let server;
-let browser;
-try {
-  await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true, minify: !process.env.BENCH_TRACE } });
-  server = await serve(out);
-  browser = await launchChromium();
-  const { page } = await throttledPage(browser, 1);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
-  await signIn(page, server.url);
-  // ACCOUNT_BENCH=picker or =crop runs one half alone.
+const builds = compareBuilds((d) => resolve(d));
+if (builds) await comparePicker(builds);
+else await benchWorkingTree();
+
+async function benchWorkingTree() {
+  const out = await mkdtemp(join(tmpdir(), 'orvo-account-bench-'));
+  let server;
+  let browser;
+  try {
+    await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true, minify: !process.env.BENCH_TRACE } });
+    server = await serve(out);
+    browser = await launchChromium();
+    const { page } = await throttledPage(browser, 1);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
+    await signIn(page, server.url);
+    // ACCOUNT_BENCH=picker or =crop runs one half alone.
+    const part = process.env.ACCOUNT_BENCH;
+    if (part !== 'crop') await printPicker(page);
+    if (part !== 'picker') await printCrop(page);
+  } finally {
+    await browser?.close();
+    server?.close();
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
+/** The picker's keys and scroll on each build in turns: the median key of each round, and its longest scroll task. */
+async function comparePicker(dirs) {
   const part = process.env.ACCOUNT_BENCH;
-  if (part !== 'crop') await printPicker(page);
-  if (part !== 'picker') await printCrop(page);
-} finally {
-  await browser?.close();
-  server?.close();
-  await rm(out, { recursive: true, force: true });
+  await withServedBuilds(dirs, async ({ urls, browser }) => {
+    const pages = [];
+    for (const url of urls) {
+      const { page } = await throttledPage(browser, 1);
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
+      await signIn(page, url);
+      await call(page, 'setContacts', addressBook());
+      pages.push({ page, cdp: await page.context().newCDPSession(page) });
+    }
+    const rows = () => document.querySelectorAll('[data-route="choose-contact"]:not([inert]) [role="listitem"]').length > 0;
+    const keys = dirs.map(() => []);
+    const scrolls = dirs.map(() => []);
+    const rounds = Number(process.env.BENCH_ROUNDS ?? 20);
+    for (let round = 0; round < rounds; round++) {
+      const order = round % 2 === 0 ? [...dirs.keys()] : [...dirs.keys()].reverse();
+      for (const k of order) {
+        const { page, cdp } = pages[k];
+        await call(page, 'navigate', 'go', 'dashboard');
+        await call(page, 'navigate', 'go', 'choose-contact');
+        await page.waitForFunction(rows, undefined, { timeout: 30_000 });
+        await page.waitForTimeout(1000);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const figure = await keysAndScroll(page, { keys: part !== 'scroll', scroll: part !== 'keys' });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        if (part !== 'scroll') keys[k].push(median(figure.keys));
+        if (part !== 'keys') scrolls[k].push(figure.longestScrollTask);
+      }
+    }
+    if (part !== 'scroll') printComparison(`contact picker search key to result, median per round (4x CPU, ${rounds} rounds)`, dirs, keys);
+    if (part !== 'keys') printComparison(`contact picker scroll, longest task per round (4x CPU, ${rounds} rounds)`, dirs, scrolls);
+  });
 }
 
 async function printPicker(page) {
