@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { router } from '@/router/router';
 import { usePageScope } from '@/router/page_scope';
 import { appStore, useAtomValue } from '@/core/store/app_store';
@@ -40,8 +40,6 @@ export function ChooseContactContainer() {
   const [selection, setSelection] = useState<readonly PhoneBookEntry[]>([]);
   const [loading, setLoading] = useState(false);
   const adding = useRef(false);
-  // Kept here, not in the list: a search with no result takes the list down, and the next key builds it again.
-  const [rowSizes] = useState<RowSizes>(() => ({}));
 
   // The saved contacts decide the ticks and the limit; a page opened afresh (a reload) has not read them yet.
   useEffect(() => {
@@ -130,7 +128,7 @@ export function ChooseContactContainer() {
           <p className={styles.noResultsText}>No results found</p>
         </div>
       ) : (
-        <PhoneBookList entries={shown} tickOf={tickOf} selection={selection} onAsk={ask} rowSizes={rowSizes} />
+        <PhoneBookList entries={shown} tickOf={tickOf} selection={selection} onAsk={ask} />
       )}
       <div className={styles.foot}>
         <FilledButtonWidget label="Add" isLoading={loading} onPressed={selection.length === 0 ? null : () => void add()} />
@@ -139,35 +137,7 @@ export function ChooseContactContainer() {
   );
 }
 
-/** The drawn height of the first row (it has no divider) and of any other, once the browser has laid one out. */
-interface RowSizes {
-  first?: number;
-  other?: number;
-}
-
-/**
- * A row's height as the resize observer reports it, which it does after the
- * frame's layout. A row just put on the page takes the height of its kind
- * already seen, so a search key or a scroll step never makes the browser lay
- * out the page in the middle of the task; only the first rows of all are
- * read there, so that the first frame places them right.
- */
-function rowSize(sizes: RowSizes) {
-  return (element: HTMLElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, HTMLElement>): number => {
-    const index = list.indexFromElement(element);
-    const box = entry?.borderBoxSize[0];
-    if (box) {
-      const size = Math.round(box.blockSize);
-      if (index === 0) sizes.first = size;
-      else sizes.other = size;
-      return size;
-    }
-    return list.itemSizeCache.get(index) ?? (index === 0 ? sizes.first : sizes.other) ?? element.offsetHeight;
-  };
-}
-
 interface PhoneBookListProps {
-  rowSizes: RowSizes;
   entries: readonly PhoneBookEntry[];
   selection: readonly PhoneBookEntry[];
   tickOf: (entry: PhoneBookEntry) => TickState;
@@ -175,7 +145,7 @@ interface PhoneBookListProps {
 }
 
 /** The shown entries in a white card; only the rows near the view are drawn, so a long book scrolls smoothly. */
-function PhoneBookList({ entries, selection, tickOf, onAsk, rowSizes }: PhoneBookListProps) {
+function PhoneBookList({ entries, selection, tickOf, onAsk }: PhoneBookListProps) {
   const parent = useRef<HTMLDivElement>(null);
   // The rows keep one handler for the page's life, so a row redraws only when its own tick changes.
   const ask = useRef(onAsk);
@@ -188,8 +158,7 @@ function PhoneBookList({ entries, selection, tickOf, onAsk, rowSizes }: PhoneBoo
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => parent.current,
-    estimateSize: (index) => (index === 0 ? rowSizes.first : rowSizes.other) ?? ROW_HEIGHT,
-    measureElement: rowSize(rowSizes),
+    estimateSize: () => ROW_HEIGHT,
     overscan: 4,
     initialRect: { width: 360, height: 600 },
     // Drawn beside the scroll event rather than inside it, so a scroll step is no long task.
