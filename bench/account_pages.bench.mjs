@@ -302,11 +302,17 @@ async function cropFigures(page) {
   await step('upload');
   await button(top(page), 'Upload').click({ timeout: 60_000 });
   await page.locator('text="Upload successful"').waitFor({ timeout: 120_000 });
-  const { tasks, over100 } = await page.evaluate(() => {
+  const { tasks, over100, longestByStep } = await page.evaluate(() => {
     const stepAt = (start) => window.__steps.findLast((s) => s.at <= start)?.name ?? 'before';
+    const longestByStep = {};
+    window.__longTasks.forEach((d, i) => {
+      const name = stepAt(window.__longTaskStarts[i]);
+      longestByStep[name] = Math.max(longestByStep[name] ?? 0, Math.round(d));
+    });
     return {
       tasks: window.__longTasks,
       over100: window.__longTasks.flatMap((d, i) => (d > 100 ? [`${stepAt(window.__longTaskStarts[i])} ${Math.round(d)}`] : [])),
+      longestByStep,
     };
   });
   await stopTrace(page);
@@ -315,6 +321,7 @@ async function cropFigures(page) {
     longest: Math.max(0, ...tasks),
     tasksOver100: tasks.filter((t) => t > 100).length,
     over100,
+    longestByStep,
     totalMs: Date.now() - started,
     stillLongest: Math.max(0, ...still),
     bare,
@@ -433,6 +440,11 @@ async function printCrop(page) {
     `12-megapixel gallery picture, crop to upload, both sides (4x CPU): longest main-thread task ${Math.round(crop.longest)} ms, ${crop.tasksOver100} over 100 ms, ${Math.round(crop.totalMs)} ms in all (target: none over 100 ms)`,
   );
   if (crop.over100.length) console.log(`  over 100 ms, by the step they fell in: ${crop.over100.join(', ')}`);
+  console.log(
+    `  longest task of each step (ms): ${Object.entries(crop.longestByStep)
+      .map(([name, ms]) => `${name} ${ms}`)
+      .join(', ')}`,
+  );
   console.log(
     `  floors: the page left still for 3 s first, longest task ${Math.round(crop.stillLongest)} ms; as many clicks on a bare button, longest task ${Math.round(crop.bare.longest)} ms, ${crop.bare.over100} over 100 ms`,
   );
