@@ -4,11 +4,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { invalidSettingVariables, readSettings, type Settings } from './src/config/settings.js';
 
-const WORKER = 'mockServiceWorker.js';
-const workerFile = fileURLToPath(new URL(`./sandbox/public/${WORKER}`, import.meta.url));
+/** The sandbox's service worker and MSW's own, which it imports. */
+const WORKERS = ['sandbox_worker.js', 'mockServiceWorker.js'];
+const workerFile = (name: string) => fileURLToPath(new URL(`./sandbox/public/${name}`, import.meta.url));
 
 /**
- * The sandbox's mock service worker is served and bundled only in the sandbox
+ * The sandbox's service worker is served and bundled only in the sandbox
  * mode; the production build never ships it.
  */
 function sandboxWorker(enabled: boolean): Plugin {
@@ -16,13 +17,16 @@ function sandboxWorker(enabled: boolean): Plugin {
     name: 'orvo-sandbox-worker',
     configureServer(server) {
       if (!enabled) return;
-      server.middlewares.use(`/${WORKER}`, (_req, res) => {
-        res.setHeader('content-type', 'text/javascript');
-        res.end(readFileSync(workerFile));
-      });
+      for (const name of WORKERS) {
+        server.middlewares.use(`/${name}`, (_req, res) => {
+          res.setHeader('content-type', 'text/javascript');
+          res.end(readFileSync(workerFile(name)));
+        });
+      }
     },
     generateBundle() {
-      if (enabled) this.emitFile({ type: 'asset', fileName: WORKER, source: readFileSync(workerFile) });
+      if (!enabled) return;
+      for (const name of WORKERS) this.emitFile({ type: 'asset', fileName: name, source: readFileSync(workerFile(name)) });
     },
   };
 }

@@ -68,7 +68,7 @@ async function measure({ page, cdp, urls }) {
     await page.evaluate(
       async ({ url, n }) => {
         // Tiles load as pictures, as the map loads them, each a new one so no cache answers.
-        const tile = url.endsWith('.svg');
+        const tile = url === window.__orvoBenchEnv.tile;
         for (let i = 0; i < n; i++) {
           if (!tile)
             await fetch(url).then(
@@ -79,7 +79,7 @@ async function measure({ page, cdp, urls }) {
             await new Promise((done) => {
               const img = new Image();
               img.onload = img.onerror = done;
-              img.src = url.replace(/\/\d+\.svg$/, `/${Math.floor(Math.random() * 1e6)}.svg`);
+              img.src = url.replace(/\/\d+(\.\w+)$/, (_, ext) => `/${Math.floor(Math.random() * 1e6)}${ext}`);
             });
         }
       },

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectRoute, sandboxCall, seedPrefs, topPage } from './helpers';
@@ -23,6 +24,38 @@ test('a canned reply answers the next matching request in place of its backend, 
   await topPage(page).getByRole('button', { name: 'Send OTP' }).click();
   await expectRoute(page, '/otp');
   await expect(topPage(page).getByText('+91 98765 43210')).toBeVisible();
+});
+
+/** A map tile's address in the sandbox build, from the template the build reads. */
+function tileUrl(x: number): string {
+  const line = readFileSync('.env.sandbox', 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('VITE_MAP_TILE_URL='));
+  const template = (line ?? '').slice('VITE_MAP_TILE_URL='.length).trim();
+  return template.replace('{z}', '12').replace('{x}', String(x)).replace('{y}', '1361');
+}
+
+test('a canned reply holds for a map tile too, which the service worker otherwise draws itself', async ({ page }) => {
+  await seedPrefs(page, { onboardingComplete: true });
+  await page.goto('/');
+  await expectRoute(page, '/login');
+  // The tile as the map asks for it: a picture, with the answer seen in the browser's network log.
+  const load = async (url: string) => {
+    const answered = page.waitForResponse(url);
+    await page.evaluate((src) => {
+      const img = new Image();
+      img.src = src;
+    }, url);
+    const response = await answered;
+    return { status: response.status(), type: response.headers()['content-type'] };
+  };
+  expect(await load(tileUrl(2048))).toEqual({ status: 200, type: 'image/png' });
+  await sandboxCall(page, 'reply', 'GET', /\/12\/2049\/1361\.png$/, { status: 503, text: 'down' });
+  expect(await load(tileUrl(2049))).toEqual({ status: 503, type: 'text/html' });
+  // The reply is used up; with replies in place the page's own backend draws the tile.
+  expect(await load(tileUrl(2050))).toEqual({ status: 200, type: 'image/svg+xml' });
+  await sandboxCall(page, 'resetReplies');
+  expect(await load(tileUrl(2051))).toEqual({ status: 200, type: 'image/png' });
 });
 
 const sandboxReady = (page: Page) =>

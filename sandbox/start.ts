@@ -10,6 +10,7 @@ import { loadSavedNetwork, replyMayChangeNetwork, saveNetwork } from './charging
 import { startNetworkAfresh } from './charging/controls';
 import { sandboxOrders } from './backends/app_backend_orders';
 import { sandboxCheckout } from './platform/payment_checkout';
+import { settings } from '@/config/settings';
 import { router } from '@/router/router';
 import type { RouteName } from '@/router/route_names';
 
@@ -29,12 +30,19 @@ export async function startSandbox(): Promise<void> {
   registerControl('expireTokens', ((role?: 'heroku' | 'salesforce' | 'cms' | 'all') => sandboxTokens.expire(role)) as never);
   (window as unknown as { __orvoSandbox: typeof sandboxControl }).__orvoSandbox = sandboxControl;
   const worker = setupWorker(...sandboxHandlers);
-  registerControl('reply', ((method: string, path: string | RegExp, answer: CannedAnswer, options?: ReplyOptions) =>
-    worker.use(cannedReply(method, path, answer, options))) as never);
-  registerControl('resetReplies', (() => worker.resetHandlers()) as never);
+  // The service worker draws the map tiles itself, off the page's thread; while canned replies are in place it leaves them to MSW, so a reply for a tile's address holds too.
+  registerControl('reply', ((method: string, path: string | RegExp, answer: CannedAnswer, options?: ReplyOptions) => {
+    worker.use(cannedReply(method, path, answer, options));
+    return tilesViaPage(true);
+  }) as never);
+  registerControl('resetReplies', (() => {
+    worker.resetHandlers();
+    return tilesViaPage(false);
+  }) as never);
   // A known state for a test or a fresh start by hand: the backends' saved state, canned replies, gateway orders and the checkout's outcome.
   registerControl('resetSandbox', (async () => {
     worker.resetHandlers();
+    await tilesViaPage(false);
     sandboxOrders.reset();
     sandboxCheckout.reset();
     await startNetworkAfresh();
@@ -44,5 +52,19 @@ export async function startSandbox(): Promise<void> {
     if (replyMayChangeNetwork(request.url, window.location.origin)) void saveNetwork();
   });
   // Quiet: the worker's own request log would print query strings and bodies.
-  await worker.start({ quiet: true, onUnhandledRequest: 'bypass', serviceWorker: { url: '/mockServiceWorker.js' } });
+  await worker.start({
+    quiet: true,
+    onUnhandledRequest: 'bypass',
+    serviceWorker: { url: `/sandbox_worker.js?tiles=${encodeURIComponent(settings().mapTileUrl)}` },
+  });
+}
+
+/** Tells the service worker whether the map tiles go to MSW on the page; resolves once it has taken it in. */
+async function tilesViaPage(on: boolean): Promise<void> {
+  const active = (await navigator.serviceWorker.ready).active;
+  if (!active) return;
+  const channel = new MessageChannel();
+  const taken = new Promise<void>((resolve) => (channel.port1.onmessage = () => resolve()));
+  active.postMessage({ type: 'ORVO_TILES_VIA_PAGE', on }, [channel.port2]);
+  await taken;
 }

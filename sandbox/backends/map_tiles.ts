@@ -5,6 +5,9 @@ import { settings } from '@/config/settings';
  * Map tiles drawn here, so the map needs no tile server: each z/x/y of the
  * configured template answers a small SVG with a street grid laid out from
  * the tile's own numbers, the same picture for the same tile every time.
+ * The service worker (public/sandbox_worker.js) draws the same grid itself
+ * off the page's thread; these answer only while canned replies are in
+ * place, or where the worker cannot draw.
  */
 function pattern(template: string): RegExp | null {
   if (!template.includes('{z}') || !template.includes('{x}') || !template.includes('{y}')) return null;

@@ -65,6 +65,7 @@ describe('the production build', () => {
     expect(holding('VITE_SECRET_X')).toEqual([]);
     expect(holding('__orvoSandbox')).toEqual([]);
     expect(files.map((f) => f.fileName)).not.toContain('mockServiceWorker.js');
+    expect(files.map((f) => f.fileName)).not.toContain('sandbox_worker.js');
   }, 60_000);
 
   it('writes a Content-Security-Policy from its settings into the page', async () => {
