@@ -204,6 +204,30 @@ export async function withServedBuilds(dirs, use) {
 }
 
 /**
+ * The rounds of a comparison of prebuilt builds: each round runs `round` on a
+ * fresh throttle-ready page (see `longTaskPage`) of every build, the builds
+ * taking turns (A B, then B A) so the machine's load falls on all alike.
+ * Gives each build's results, round by round.
+ */
+export async function alternatingRounds(dirs, rounds, round) {
+  const results = dirs.map(() => []);
+  await withServedBuilds(dirs, async ({ urls, browser }) => {
+    for (let r = 0; r < rounds; r++) {
+      const order = r % 2 === 0 ? [...urls.keys()] : [...urls.keys()].reverse();
+      for (const k of order) {
+        const { page, context } = await longTaskPage(browser);
+        try {
+          results[k].push(await round(page, context, urls[k]));
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  });
+  return results;
+}
+
+/**
  * A throttle-ready page of a fresh sandbox build, past the onboarding, that
  * records every long task in `window.__longTasks`; `use` gets it with its
  * context and the server's address, and everything is closed afterwards.

@@ -15,13 +15,12 @@ import { resolve } from 'node:path';
 import {
   COMPARE_LETTERS,
   bareScrollFloor,
+  alternatingRounds,
   compareBuilds,
-  longTaskPage,
   median,
   sandboxControl,
   signInOwner,
   withSandboxPage,
-  withServedBuilds,
   spreadMs,
 } from './lib.mjs';
 
@@ -132,41 +131,30 @@ async function run() {
   });
 }
 
-/** One round of a comparison: a fresh page of the build, opened, throttled and scrolled through, with its floor. */
-async function round(browser, url) {
-  const { page, context } = await longTaskPage(browser);
-  try {
-    const firsts = await openTimes(page, context, url);
-    const scrolled = await scrollThrough(page);
-    const floor = await bareScrollFloor(page, { steps: scrolled.steps, overMs: LONG_TASK_MS });
-    return { ...scrolled, floor, first: median(firsts) };
-  } finally {
-    await context.close();
-  }
+/** One round of a comparison: the build opened, throttled and scrolled through, with its floor. */
+async function round(page, context, url) {
+  const firsts = await openTimes(page, context, url);
+  const scrolled = await scrollThrough(page);
+  const floor = await bareScrollFloor(page, { steps: scrolled.steps, overMs: LONG_TASK_MS });
+  return { ...scrolled, floor, first: median(firsts) };
 }
 
 async function compare(dirs) {
   const rounds = Number(process.env.BENCH_ROUNDS ?? 20);
-  await withServedBuilds(dirs, async ({ urls, browser }) => {
-    const results = dirs.map(() => []);
-    for (let r = 0; r < rounds; r++) {
-      const order = r % 2 === 0 ? [...urls.keys()] : [...urls.keys()].reverse();
-      for (const k of order) results[k].push(await round(browser, urls[k]));
-    }
-    console.log(`ride history scrolled through every page, 4x CPU, ${rounds} alternating rounds a build:`);
-    for (const [k, dir] of dirs.entries()) {
-      const rs = results[k];
-      const med = (pick) => median(rs.map(pick)).toFixed(1);
-      const clean = rs.filter((x) => x.over === 0).length;
-      console.log(
-        `  ${COMPARE_LETTERS[k]} ${dir}: long tasks over ${LONG_TASK_MS} ms median ${med((x) => x.over)} (rounds with none ${clean}/${rounds}), ` +
-          `longest median ${med((x) => x.longest)} ms; floor over ${med((x) => x.floor.over)}, longest ${med((x) => x.floor.longest)} ms; ` +
-          `first page painted median ${med((x) => x.first)} ms`,
-      );
-      if (process.env.BENCH_VERBOSE) console.log(`    over per round: ${rs.map((x) => `${x.over}/${x.floor.over}`).join(' ')}`);
-      if (rs.some((x) => x.count !== TRIPS)) console.log(`    warning: a round did not list ${TRIPS} trips`);
-    }
-  });
+  const results = await alternatingRounds(dirs, rounds, round);
+  console.log(`ride history scrolled through every page, 4x CPU, ${rounds} alternating rounds a build:`);
+  for (const [k, dir] of dirs.entries()) {
+    const rs = results[k];
+    const med = (pick) => median(rs.map(pick)).toFixed(1);
+    const clean = rs.filter((x) => x.over === 0).length;
+    console.log(
+      `  ${COMPARE_LETTERS[k]} ${dir}: long tasks over ${LONG_TASK_MS} ms median ${med((x) => x.over)} (rounds with none ${clean}/${rounds}), ` +
+        `longest median ${med((x) => x.longest)} ms; floor over ${med((x) => x.floor.over)}, longest ${med((x) => x.floor.longest)} ms; ` +
+        `first page painted median ${med((x) => x.first)} ms`,
+    );
+    if (process.env.BENCH_VERBOSE) console.log(`    over per round: ${rs.map((x) => `${x.over}/${x.floor.over}`).join(' ')}`);
+    if (rs.some((x) => x.count !== TRIPS)) console.log(`    warning: a round did not list ${TRIPS} trips`);
+  }
 }
 
 const builds = compareBuilds((d) => resolve(d));
