@@ -10,6 +10,7 @@ import { loadSavedNetwork, replyMayChangeNetwork, saveNetwork } from './charging
 import { startNetworkAfresh } from './charging/controls';
 import { sandboxOrders } from './backends/app_backend_orders';
 import { sandboxCheckout } from './platform/payment_checkout';
+import { tilePattern } from './backends/map_tiles';
 import { settings } from '@/config/settings';
 import { router } from '@/router/router';
 import type { RouteName } from '@/router/route_names';
@@ -55,7 +56,7 @@ export async function startSandbox(): Promise<void> {
   await worker.start({
     quiet: true,
     onUnhandledRequest: 'bypass',
-    serviceWorker: { url: `/sandbox_worker.js?tiles=${encodeURIComponent(settings().mapTileUrl)}` },
+    serviceWorker: { url: `/sandbox_worker.js?tiles=${encodeURIComponent(tilePattern(settings().mapTileUrl)?.source ?? '')}` },
   });
 }
 

@@ -9,7 +9,8 @@ import { settings } from '@/config/settings';
  * off the page's thread; these answer only while canned replies are in
  * place, or where the worker cannot draw.
  */
-function pattern(template: string): RegExp | null {
+/** The addresses of the template's tiles, with z, x and y as named groups. */
+export function tilePattern(template: string): RegExp | null {
   if (!template.includes('{z}') || !template.includes('{x}') || !template.includes('{y}')) return null;
   const escaped = template.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const source = escaped
@@ -47,7 +48,7 @@ export function tileSvg(z: number, x: number, y: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256"><rect width="256" height="256" fill="#eef0ec"/>${parts.join('')}</svg>`;
 }
 
-const tiles = pattern(settings().mapTileUrl);
+const tiles = tilePattern(settings().mapTileUrl);
 
 export const handlers = tiles
   ? [
