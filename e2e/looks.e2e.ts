@@ -175,12 +175,21 @@ test.describe('page details', () => {
     await sandboxCall(page, 'pauseShellEvents', true);
     await push(page, 'vehicle-management');
     await expectRoute(page, '/dashboard/vehicle-management');
-    await sandboxCall(
-      page,
-      'pushShellEvent',
-      'rozedoredaraHandlerEvent',
-      JSON.stringify({ isBluetoothConnected: true, bluetoothSSID: 'ORVO-BT-01', isWifiConnected: false, wifiSSID: '' }),
-    );
+    // The link state is sent once the page's tiles are drawn and the shell has a listener for it: on a loaded machine
+    // an event sent as the page arrived could come before any page listened, and the tile stayed unpaired.
+    await expect(topPage(page).getByRole('button', { name: 'Pair Now' })).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await expect
+      .poll(async () => {
+        const sent = await sandboxCall<{ listeners: number }>(
+          page,
+          'pushShellEvent',
+          'rozedoredaraHandlerEvent',
+          JSON.stringify({ isBluetoothConnected: true, bluetoothSSID: 'ORVO-BT-01', isWifiConnected: false, wifiSSID: '' }),
+        );
+        return sent.listeners;
+      })
+      .toBeGreaterThan(0);
     const tile = topPage(page).getByText('ORVO-BT-01').locator('../..');
     await expect(tile).toContainText('Bluetooth');
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
