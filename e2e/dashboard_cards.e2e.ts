@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectRoute, sandboxCall, tapPin, topPage } from './helpers';
+import { expectRoute, pushLinkState, sandboxCall, tapPin, topPage } from './helpers';
 
 const DISMISS_KEY = 'isSoftareUpdateDismiss';
 
@@ -9,17 +9,7 @@ async function reportUpdate(page: Page, isWifiConnected = false) {
   // After a reload the sandbox registers its controls while the app starts.
   await page.waitForFunction(() => 'pauseShellEvents' in ((window as unknown as { __orvoSandbox?: object }).__orvoSandbox ?? {}));
   await sandboxCall(page, 'pauseShellEvents', true);
-  await expect
-    .poll(async () => {
-      const sent = await sandboxCall<{ listeners: number }>(
-        page,
-        'pushShellEvent',
-        'rozedoredaraHandlerEvent',
-        JSON.stringify({ isBluetoothConnected: false, isWifiConnected, isTCUFirmwareUpdateAvailable: true }),
-      );
-      return sent.listeners;
-    })
-    .toBeGreaterThan(0);
+  await pushLinkState(page, { isBluetoothConnected: false, isWifiConnected, isTCUFirmwareUpdateAvailable: true });
 }
 
 const banner = (page: Page) => topPage(page).getByRole('region', { name: 'Update Available' });

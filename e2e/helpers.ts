@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Seeds the key-value store (Capacitor's web store) before the app starts. */
 export async function seedPrefs(page: Page, values: Record<string, string | boolean | number>): Promise<void> {
@@ -96,4 +96,14 @@ export async function setPinToDashboard(page: Page, pin: string, steps: Pick<Sig
 export async function putPendingPaymentAside(page: Page): Promise<void> {
   const pending = page.getByRole('dialog', { name: 'Payment Pending' });
   await page.addLocatorHandler(pending, () => pending.getByRole('button', { name: 'Cancel' }).click());
+}
+
+/** Sends one link-state event, again until the shell reports a page listening: one sent before any page listens is lost. */
+export async function pushLinkState(page: Page, state: Record<string, unknown>): Promise<void> {
+  await expect
+    .poll(async () => {
+      const sent = await sandboxCall<{ listeners: number }>(page, 'pushShellEvent', 'rozedoredaraHandlerEvent', JSON.stringify(state));
+      return sent.listeners;
+    })
+    .toBeGreaterThan(0);
 }

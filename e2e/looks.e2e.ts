@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expect, test } from './fixtures';
-import { expectRoute, sandboxCall, topPage } from './helpers';
+import { expectRoute, pushLinkState, sandboxCall, topPage } from './helpers';
 
 function push(page: Page, name: string, arg?: unknown): Promise<unknown> {
   return sandboxCall(page, 'navigate', 'push', name, arg);
@@ -179,17 +179,7 @@ test.describe('page details', () => {
     // an event sent as the page arrived could come before any page listened, and the tile stayed unpaired.
     await expect(topPage(page).getByRole('button', { name: 'Pair Now' })).toBeVisible();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await expect
-      .poll(async () => {
-        const sent = await sandboxCall<{ listeners: number }>(
-          page,
-          'pushShellEvent',
-          'rozedoredaraHandlerEvent',
-          JSON.stringify({ isBluetoothConnected: true, bluetoothSSID: 'ORVO-BT-01', isWifiConnected: false, wifiSSID: '' }),
-        );
-        return sent.listeners;
-      })
-      .toBeGreaterThan(0);
+    await pushLinkState(page, { isBluetoothConnected: true, bluetoothSSID: 'ORVO-BT-01', isWifiConnected: false, wifiSSID: '' });
     const tile = topPage(page).getByText('ORVO-BT-01').locator('../..');
     await expect(tile).toContainText('Bluetooth');
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
