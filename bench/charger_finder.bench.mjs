@@ -109,13 +109,12 @@ function frameAfter(kind) {
 function instrument(page) {
   return page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
-    // The time just after the next frame is painted: the paint follows the animation-frame callback, and a message
-    // posted there arrives ahead of the app's own work queued for after the frame.
+    // The time just after the next frame is painted: the paint follows the animation-frame callback, and a task of
+    // the highest priority posted there runs once the frame is out. A message posted there would wait behind the
+    // app's own work already queued for after the frame (React's scheduler posts messages too), and count it.
     window.__afterPaint = (fn) =>
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => fn(performance.now());
-        channel.port2.postMessage(0);
+        scheduler.postTask(() => fn(performance.now()), { priority: 'user-blocking' });
       });
     // The moment each station search's reply is in, before the app reads it. Opening the finder may search twice (the
     // phone's position arrives after the first search, which is then dropped); the list drawn is the last reply's before it.
