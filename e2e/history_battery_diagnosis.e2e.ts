@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectRoute, sandboxCall, topPage } from './helpers';
+import { auditOf } from './page_audit';
 import { counter, navigate, reloadAndUnlock } from './history_battery_diagnosis_helpers';
 
 /*
@@ -139,6 +140,8 @@ test.describe('charging history', () => {
       .first()
       .textContent();
     await page.screenshot({ path: test.info().outputPath('history-details-overdue.png') });
+    // The paid session's test may have audited this address first in this worker, without the badge.
+    await auditOf(page).checkNow();
 
     await card.getByRole('button', { name: 'Complete Payment' }).click();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
