@@ -43,9 +43,12 @@ export function GeoFenceSlider({ switchOn, rangeKm, canSet, onSwitch, onMove, on
         <>
           <div className={styles.sliderBox}>
             {moving && (
-              <output className={styles.label} style={{ left: fill }}>
-                {`${Math.round(rangeKm)} kms`}
-              </output>
+              // Its own box of a fixed size: the label moved by a transform and its new text lay out nothing else.
+              <div className={styles.labelTrack}>
+                <div className={styles.labelAt} style={{ transform: `translateX(${fill})` }}>
+                  <output className={styles.label}>{`${Math.round(rangeKm)} kms`}</output>
+                </div>
+              </div>
             )}
             <input
               className={styles.range}

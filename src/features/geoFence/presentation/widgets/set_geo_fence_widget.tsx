@@ -86,8 +86,9 @@ class DragCamera {
     for (const pane of DragCamera.panes(map)) {
       pane.style.transformOrigin = `${laidOut.origin.x}px ${laidOut.origin.y}px`;
       pane.style.transform = `scale(${scale})`;
-      pane.style.setProperty('--drag-scale', String(scale));
     }
+    // Only the fence's outline reads the scale: set on the tiles' pane too, it would restyle every tile each step.
+    map.getPane('overlayPane')?.style.setProperty('--drag-scale', String(scale));
     clearTimeout(this.pause);
     this.pause = setTimeout(() => {
       const resting = this.target;
@@ -338,9 +339,10 @@ export function SetGeoFenceWidget({ vehiclePosition, centrePlace }: SetGeoFenceW
               });
           }}
           settleCamera={() =>
-            // After the step still waiting for its frame, if any.
-            requestAnimationFrame(() => {
-              if (map && !scope.signal.aborted) dragCamera.current.settle(map);
+            // After the step still waiting for its frame, if any, and in a task of its own after the frame that shows the
+            // released thumb: laying the map out at its zoom is a frame's work by itself.
+            scope.afterFirstPaint(() => {
+              if (map) dragCamera.current.settle(map);
             })
           }
           notify={(text) => showCustomSnackbar(context, text)}
