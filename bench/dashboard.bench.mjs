@@ -10,7 +10,9 @@
  *   page, one text changed by hand at each tick on that page, and the same
  *   ticks each changing one text of the card by hand on the dashboard (what
  *   drawing any change costs there, which no decoding or rendering work can
- *   go under);
+ *   go under); the pages are a touch phone's, so no resting mouse makes
+ *   every change of layout test its hover again. BENCH_COMPARE=dirA,dirB
+ *   times prebuilt builds' per-event cost in alternating rounds instead;
  * - the dashboard's first frame after the unlock against the lock page's own
  *   first paint (median of alternating tries; target: within 1.5x);
  * - ten minutes of polling on the page's simulated clock: live timers, event
@@ -20,9 +22,19 @@
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { launchChromium, liveEventText, median, paintedAfterTap, serve, throttledPage } from './lib.mjs';
+import {
+  COMPARE_LETTERS,
+  alternatingRounds,
+  compareBuilds,
+  launchChromium,
+  liveEventText,
+  median,
+  paintedAfterTap,
+  serve,
+  throttledPage,
+} from './lib.mjs';
 
 const FLOOD_SECONDS = Number(process.env.BENCH_FLOOD_SECONDS ?? 60);
 const UNLOCK_TRIES = Number(process.env.BENCH_UNLOCK_TRIES ?? 8);
@@ -34,14 +46,16 @@ const BLOCK = '[data-route="dashboard"] [data-layout]';
 
 const top = (page) => page.locator('[data-route]:not([inert])').last();
 
-async function signIn(page, url) {
+/** Signs the owner in; on a touch phone (`touch`) with taps, so no mouse is left resting over the page. */
+async function signIn(page, url, { touch = false } = {}) {
+  const press = (locator, options) => (touch ? locator.tap(options) : locator.click(options));
   await page.goto(`${url}/`);
   await top(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210', { timeout: 30_000 });
-  await top(page).getByRole('button', { name: 'Send OTP' }).click();
+  await press(top(page).getByRole('button', { name: 'Send OTP' }));
   await top(page).getByRole('textbox', { name: 'One-time code' }).fill('123456', { timeout: 30_000 });
-  await page.getByRole('button', { name: 'No, set pin' }).click({ timeout: 30_000 });
+  await press(page.getByRole('button', { name: 'No, set pin' }), { timeout: 30_000 });
   for (const screen of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await top(page).getByRole('button', { name: digit, exact: true }).click();
+    for (const digit of '2468') await press(top(page).getByRole('button', { name: digit, exact: true }));
     await page.waitForURL((u) => u.pathname === screen, { timeout: 30_000 });
   }
   await page.locator(BLOCK).waitFor({ timeout: 30_000 });
@@ -165,12 +179,9 @@ async function busyPerEvent(page, cdp, count) {
   return { perEvent: (busy - quiet) / count, quietPerEvent: quiet / count };
 }
 
-/**
- * The dashboard's cost of each live event, and the floors, in the same browser: a bare handler on an empty page, one
- * text changed by hand on that page, and one text of the card changed by hand on the dashboard.
- */
-async function eventCost(browser, url, count) {
-  const floorPage = await throttledPage(browser, 4);
+/** The floors of the event cost on an empty page of a touch phone: a bare handler, and one text changed by hand. */
+async function emptyPageCost(browser, count) {
+  const floorPage = await throttledPage(browser, 4, { phone: true });
   let floor;
   let emptyText;
   try {
@@ -184,32 +195,47 @@ async function eventCost(browser, url, count) {
   } finally {
     await floorPage.context.close();
   }
-  const { page, context } = await throttledPage(browser, 1);
+  return { floor, emptyText };
+}
+
+/**
+ * The dashboard's cost of each live event, on `page` of a touch phone (a phone has no mouse whose hover a change of
+ * layout would test again), and the drawing floor there: one text of the card changed by hand at each tick.
+ */
+async function dashboardCost(page, context, url, count, { drawingFloor = true } = {}) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
+  await signIn(page, url, { touch: true });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(2000);
+  await page.evaluate(() => window.__orvoSandbox.pauseShellEvents(true));
+  await installSender(page, PUSH_TO_SHELL);
+  // One short burst first, so every mode's picture and every code path has been met once.
+  await page.evaluate(() => window.__sendLiveEvents(6));
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  const dashboard = await busyPerEvent(page, cdp, count);
+  if (!drawingFloor) return { dashboard };
+  // What drawing any change at all costs on this page: the same ticks, each changing one text of the card by hand.
+  await installSender(page, CHANGE_ONE_TEXT);
+  const oneText = await busyPerEvent(page, cdp, count);
+  return { dashboard, oneText };
+}
+
+/** The dashboard's cost of each live event and its floors, in the same browser. */
+async function eventCost(browser, url, count) {
+  const floors = await emptyPageCost(browser, count);
+  const { page, context } = await throttledPage(browser, 1, { phone: true });
   try {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
-    await signIn(page, url);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(2000);
-    await page.evaluate(() => window.__orvoSandbox.pauseShellEvents(true));
-    await installSender(page, PUSH_TO_SHELL);
-    // One short burst first, so every mode's picture and every code path has been met once.
-    await page.evaluate(() => window.__sendLiveEvents(6));
-    await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Performance.enable');
-    const dashboard = await busyPerEvent(page, cdp, count);
-    // What drawing any change at all costs on this page: the same ticks, each changing one text of the card by hand.
-    await installSender(page, CHANGE_ONE_TEXT);
-    const oneText = await busyPerEvent(page, cdp, count);
-    return { dashboard, floor, emptyText, oneText };
+    return { ...floors, ...(await dashboardCost(page, context, url, count)) };
   } finally {
     await context.close();
   }
 }
 
 async function flood(browser, url) {
-  const { page, context } = await throttledPage(browser, 1);
+  const { page, context } = await throttledPage(browser, 1, { phone: true });
   try {
     await page.addInitScript(renderCounter);
     await page.addInitScript(() => {
@@ -219,7 +245,7 @@ async function flood(browser, url) {
         for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask' });
     });
-    await signIn(page, url);
+    await signIn(page, url, { touch: true });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(2000);
     const cdp = await context.newCDPSession(page);
@@ -390,6 +416,43 @@ async function polling(browser, url) {
 
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 
+/**
+ * BENCH_COMPARE=dirA,dirB[,...] (prebuilt sandbox builds): the per-event cost of each, BENCH_ROUNDS alternating rounds
+ * (20 by default) on a fresh page each, beside the empty page's floors measured once before them.
+ */
+async function compare(dirs) {
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 20);
+  const browser = await launchChromium();
+  let floors;
+  try {
+    floors = await emptyPageCost(browser, COST_EVENTS);
+  } finally {
+    await browser.close();
+  }
+  const results = await alternatingRounds(
+    dirs,
+    rounds,
+    (page, context, url) => dashboardCost(page, context, url, COST_EVENTS, { drawingFloor: false }),
+    { phone: true },
+  );
+  console.log(`main thread per live event (4x CPU, ${COST_EVENTS} events at 20 a second), ${rounds} alternating rounds a build:`);
+  console.log(
+    `  floors on an empty page: a bare handler ${floors.floor.perEvent.toFixed(2)} ms, one text changed by hand ${floors.emptyText.perEvent.toFixed(2)} ms`,
+  );
+  const ms = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const at = (q) => sorted[Math.round(q * (sorted.length - 1))];
+    return `${median(values).toFixed(2)} ms (middle half ${at(0.25).toFixed(2)}-${at(0.75).toFixed(2)})`;
+  };
+  const a = median(results[0].map((r) => r.dashboard.perEvent));
+  for (const [k, dir] of dirs.entries()) {
+    const perEvent = results[k].map((r) => r.dashboard.perEvent);
+    const vsA = k === 0 ? '' : `; ${COMPARE_LETTERS[k]} - A: ${(median(perEvent) - a).toFixed(2)} ms`;
+    console.log(`  ${COMPARE_LETTERS[k]} ${dir}: dashboard ${ms(perEvent)}${vsA}`);
+    if (process.env.BENCH_VERBOSE) console.log(`    per round: ${perEvent.map((t) => t.toFixed(1)).join(' ')}`);
+  }
+}
+
 async function run() {
   const out = await mkdtemp(join(tmpdir(), 'orvo-dashboard-bench-'));
   let server;
@@ -407,7 +470,9 @@ async function run() {
     console.log(
       `  floor, a bare handler on an empty page: ${cost.floor.perEvent.toFixed(2)} ms; ratio ${(cost.dashboard.perEvent / cost.floor.perEvent).toFixed(1)}x`,
     );
-    console.log(`  one text changed by hand at each tick on that empty page: ${cost.emptyText.perEvent.toFixed(2)} ms`);
+    console.log(
+      `  one text changed by hand at each tick on that empty page: ${cost.emptyText.perEvent.toFixed(2)} ms; ratio ${(cost.dashboard.perEvent / cost.emptyText.perEvent).toFixed(1)}x`,
+    );
     console.log(
       `  drawing floor, one text of the card changed by hand at each tick on the same page: ${cost.oneText.perEvent.toFixed(2)} ms; ratio ${(cost.dashboard.perEvent / cost.oneText.perEvent).toFixed(1)}x`,
     );
@@ -460,4 +525,6 @@ async function run() {
   }
 }
 
-await run();
+const builds = compareBuilds((d) => resolve(d));
+if (builds) await compare(builds);
+else await run();

@@ -205,17 +205,18 @@ export async function withServedBuilds(dirs, use) {
 
 /**
  * The rounds of a comparison of prebuilt builds: each round runs `round` on a
- * fresh throttle-ready page (see `longTaskPage`) of every build, the builds
- * taking turns (A B, then B A) so the machine's load falls on all alike.
+ * fresh throttle-ready page (see `longTaskPage`; a touch phone with `phone`)
+ * of every build, the builds taking turns (A B, then B A) so the machine's
+ * load falls on all alike.
  * Gives each build's results, round by round.
  */
-export async function alternatingRounds(dirs, rounds, round) {
+export async function alternatingRounds(dirs, rounds, round, { phone = false } = {}) {
   const results = dirs.map(() => []);
   await withServedBuilds(dirs, async ({ urls, browser }) => {
     for (let r = 0; r < rounds; r++) {
       const order = r % 2 === 0 ? [...urls.keys()] : [...urls.keys()].reverse();
       for (const k of order) {
-        const { page, context } = await longTaskPage(browser);
+        const { page, context } = await longTaskPage(browser, { phone });
         try {
           results[k].push(await round(page, context, urls[k]));
         } finally {
@@ -239,9 +240,9 @@ export async function withSandboxPage(root, prefix, use) {
   });
 }
 
-/** A throttle-ready page past the onboarding that records every long task in `window.__longTasks`. */
-export async function longTaskPage(browser) {
-  const { page, context } = await throttledPage(browser, 1);
+/** A throttle-ready page past the onboarding that records every long task in `window.__longTasks`; `phone` as in `throttledPage`. */
+export async function longTaskPage(browser, { phone = false } = {}) {
+  const { page, context } = await throttledPage(browser, 1, { phone });
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.onboardingComplete', 'true');
     window.__longTasks = [];

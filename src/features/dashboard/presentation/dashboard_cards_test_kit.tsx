@@ -47,6 +47,21 @@ export function renderCard(card: ReactNode) {
   );
 }
 
+/**
+ * The markup drawn under `root`, to compare two drawings: attributes in name order (a render and a later write may
+ * add them in another), and the ids that tie a card's button to its body, which differ from one render to the next,
+ * left out.
+ */
+export function drawnMarkup(root: HTMLElement): string {
+  const copy = root.cloneNode(true) as HTMLElement;
+  for (const element of copy.querySelectorAll('*')) {
+    const attributes = [...element.attributes].map((a) => [a.name, a.value] as const).sort(([a], [b]) => a.localeCompare(b));
+    for (const [name] of attributes) element.removeAttribute(name);
+    for (const [name, value] of attributes) if (name !== 'id' && name !== 'aria-describedby') element.setAttribute(name, value);
+  }
+  return copy.innerHTML;
+}
+
 /** Lets the stream's subscription, opened by the first render, reach the shell. */
 export const settle = () => act(async () => {});
 

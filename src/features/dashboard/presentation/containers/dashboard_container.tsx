@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useAtomValue, useStore } from '@/core/store/app_store';
 import { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';
 import { appStateNotifierProvider } from '@/core/providers/app_state_notifier';
@@ -24,9 +24,9 @@ import { DashboardHelper } from '../../application/services/dashboard_helper';
 import { BatteryCard } from '../widgets/battery_card';
 import { CustomModeCard } from '../widgets/custom_mode_card';
 import { GeoFenceEnabled } from '../widgets/geo_fence_enabled';
-import { OdometerCard } from '../widgets/odometer_card';
+import { OdometerCard, updateOdometerCard } from '../widgets/odometer_card';
 import { RideHistoryCard } from '../widgets/ride_history_card';
-import { SocCard, type SocCardProps } from '../widgets/soc_card';
+import { SocCard, sameSocDrawing, updateSocCard, type SocCardProps } from '../widgets/soc_card';
 import { BleCardContainer } from './ble_card_container';
 import { dashboardHosts } from './dashboard_hosts';
 import { loadDashboardData, startDashboardLoop, type DashboardLoop } from './dashboard_loop';
@@ -50,10 +50,6 @@ const NO_SOC_DATA: SocInputs = Object.freeze({
   rideModeName: '',
   range: null,
 });
-
-function sameSocInputs(a: SocInputs, b: SocInputs): boolean {
-  return (Object.keys(a) as (keyof SocInputs)[]).every((key) => Object.is(a[key], b[key]));
-}
 
 /** The state-of-charge card's inputs: placeholders until live data with a reading has come. */
 function socInputs(live: KyxVehicleDataModel | undefined, notification: UserNotificationModel, session: SessionDetailsModel): SocInputs {
@@ -102,6 +98,32 @@ function useLivePick<T>(pick: LivePick<T>, same: (a: T, b: T) => boolean): T {
   return useSyncExternalStore(subscribe, read);
 }
 
+const pickNow = <T,>(store: ReturnType<typeof useStore>, pick: LivePick<T>) => pick(lastGood(store.get(knowYourBikeDetailsProvider)));
+
+/**
+ * What a view shows of the live data, for a view that `write` can bring to a new pick without a render: only a change
+ * that `sameDrawing` does not allow renders, and every other goes straight into the view's nodes under `root`, in the
+ * frame that stored it and with none of React's work. After each render `write` runs again: React compares a new
+ * value with the one it drew last, not with one written since, and would leave that showing.
+ */
+function useLiveWrites<T>(
+  root: RefObject<HTMLElement | null>,
+  pick: LivePick<T>,
+  sameDrawing: (a: T, b: T) => boolean,
+  write: (root: HTMLElement, picked: T) => void,
+): T {
+  const drawn = useLivePick(pick, sameDrawing);
+  const store = useStore();
+  useLayoutEffect(() => {
+    if (root.current) write(root.current, pickNow(store, pick));
+  });
+  useLayoutEffect(() => {
+    const node = root.current;
+    return node ? store.sub(knowYourBikeDetailsProvider, () => write(node, pickNow(store, pick))) : undefined;
+  }, [root, store, pick, write]);
+  return drawn;
+}
+
 interface Box {
   readonly left: number;
   readonly top: number;
@@ -120,15 +142,16 @@ interface SocSlotProps {
   readonly onTap: () => void;
 }
 
-/** The card's inputs are plain values: an event that changes none of them redraws nothing. */
+/** The card renders only for a new view or colour; its values are written in place (`updateSocCard`). */
 const ShownSocCard = memo(SocCard);
 
 /** The state-of-charge card in its box: the one card of the block that follows every live event. */
 const SocSlot = memo(function SocSlot({ box, notification, session, onTap }: SocSlotProps) {
   const pick = useCallback((live: KyxVehicleDataModel | undefined) => socInputs(live, notification, session), [notification, session]);
-  const inputs = useLivePick(pick, sameSocInputs);
+  const root = useRef<HTMLDivElement>(null);
+  const inputs = useLiveWrites(root, pick, sameSocDrawing, updateSocCard);
   return (
-    <div className={`${styles.slot} ${styles.socSlot}`} style={box} data-card="soc">
+    <div ref={root} className={`${styles.slot} ${styles.socSlot}`} style={box} data-card="soc">
       <ShownSocCard {...inputs} onTap={onTap} />
     </div>
   );
@@ -202,11 +225,13 @@ const Notices = memo(function Notices() {
 });
 
 const liveOrEmpty: LivePick<KyxVehicleDataModel> = (live) => live ?? KyxVehicleDataModel.empty();
-const sameOdometer = (a: KyxVehicleDataModel, b: KyxVehicleDataModel) => a.vehicleDataRealTime.odometer === b.vehicleDataRealTime.odometer;
+const sameSavingsDrawing = () => true;
 
-/** The savings cards read the odometer alone, so another live value changing leaves them as they are. */
+/** The savings cards render once; each new odometer reading is written into their figures (`updateOdometerCard`). */
 function LiveOdometer() {
-  return <OdometerCard liveData={useLivePick(liveOrEmpty, sameOdometer)} />;
+  const root = useRef<HTMLDivElement>(null);
+  const liveData = useLiveWrites(root, liveOrEmpty, sameSavingsDrawing, updateOdometerCard);
+  return <OdometerCard ref={root} liveData={liveData} />;
 }
 
 /** Everything below the block; it redraws only when the layout flag changes. */

@@ -1,6 +1,5 @@
-import { Odometerhelper } from '../../application/services/dashboard_values';
 import styles from './dashboard_cards.module.css';
-import type { OdometerModel } from './odometer_model';
+import { savingsTexts, type OdometerModel } from './odometer_model';
 import { SavedCardFrame } from './saved_card_frame';
 
 /** The CO2 savings card. */
@@ -9,7 +8,9 @@ export function CoSavedCard({ model }: { model: OdometerModel }) {
     <SavedCardFrame title="CO2 SCORE" tone="dark">
       <p className={`${styles.text} ${styles.co2Label}`}>CO2 score</p>
       <div className={styles.grow} />
-      <p className={`${styles.text} ${styles.co2Value}`}>{`${Odometerhelper.getCo2Saved(model.odometer)}kg`}</p>
+      <p className={`${styles.text} ${styles.co2Value}`} data-live="co2">
+        {savingsTexts(model.odometer).co2}
+      </p>
     </SavedCardFrame>
   );
 }

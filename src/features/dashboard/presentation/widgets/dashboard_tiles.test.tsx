@@ -5,11 +5,11 @@ import { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';
 import { VehicleDetailsModel } from '@/core/models/vehicle_details_model';
 import { appStore } from '@/core/store/app_store';
 import * as sandbox from '@sandbox/shell/sandbox_shell';
-import { renderCard, setUpCardTests, spyNavigation } from '../dashboard_cards_test_kit';
+import { drawnMarkup, renderCard, setUpCardTests, spyNavigation } from '../dashboard_cards_test_kit';
 import { BatteryCard } from './battery_card';
 import { CustomModeCard } from './custom_mode_card';
 import { GeoFenceEnabled } from './geo_fence_enabled';
-import { OdometerCard } from './odometer_card';
+import { OdometerCard, updateOdometerCard } from './odometer_card';
 import { RideHistoryCard } from './ride_history_card';
 
 // The vehicle record a test hands the tile, in place of the record query behind it.
@@ -80,6 +80,19 @@ describe('savings cards', () => {
     for (const text of [co2, money, distance]) expect(screen.getByText(normalised(text), { normalizer: (s) => s })).toBeInTheDocument();
     expect(screen.getByText('CO2 score')).toBeInTheDocument();
     expect(screen.getByText('Total distance travelled')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a new reading', live(1000), live(2345)],
+    ['the first reading', KyxVehicleDataModel.empty(), live(1000)],
+    ['the reading gone', live(1000), KyxVehicleDataModel.empty()],
+  ])('brought to %s in place, show what a fresh render shows', (_case, from, to) => {
+    const fresh = renderCard(<OdometerCard liveData={to} />).container;
+    const expected = drawnMarkup(fresh);
+    fresh.remove();
+    const { container } = renderCard(<OdometerCard liveData={from} />);
+    updateOdometerCard(container, to);
+    expect(drawnMarkup(container)).toBe(expected);
   });
 
   it('open the coming-soon page under their titles', async () => {

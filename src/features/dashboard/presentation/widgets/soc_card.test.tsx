@@ -5,7 +5,8 @@ import { ResponsiveUtils } from '@/config/theme/responsive_utils';
 import { KyxVehicleDataModel } from '@/core/models/kyx/kyx_vehicle_data_model';
 import { DashboardHelper, type SessionLike } from '../../application/services/dashboard_helper';
 import styles from './dashboard_cards.module.css';
-import { SocCard, type SocCardProps } from './soc_card';
+import { drawnMarkup } from '../dashboard_cards_test_kit';
+import { SocCard, sameSocDrawing, updateSocCard, type SocCardProps } from './soc_card';
 
 beforeAll(() => ResponsiveUtils.init({ width: 393, height: 852 }));
 
@@ -153,5 +154,37 @@ describe('state-of-charge card from the live data and the charging session', () 
     const soc = DashboardHelper.getSocData(data, event, running);
     render(<SocCard {...soc} noData={false} isLow={soc.currentCharge < 20} range={String(data.vehicleDataRealTime.remainingRange)} />);
     for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
+
+describe('state-of-charge card brought to new values in place', () => {
+  const drawing = (root: HTMLElement) => drawnMarkup(root);
+  const charging: SocCardProps = { ...base, isCharging: true, currentCharge: 64, rangeEstimate: 30, timeRemaining: '3900' };
+
+  it.each([
+    // [case, drawn with, brought to]
+    ['a new charge and range', base, { ...base, currentCharge: 41, range: '45.5' }],
+    ['a range that is not a number', base, { ...base, range: 'far' }],
+    ['another ride mode', base, { ...base, rideModeName: 'Sport Range' }],
+    ['no ride mode, then back', { ...base, rideModeName: '' }, { ...base, rideModeName: 'Custom Range' }],
+    ['an unknown ride mode', base, { ...base, rideModeName: 'Turbo' }],
+    ['no live data yet', { ...base, noData: true }, { ...base, noData: true, currentCharge: 12, range: '3' }],
+    ['charging: charge, estimate, time and gauge', charging, { ...charging, currentCharge: 130, rangeEstimate: 58, timeRemaining: '' }],
+  ] as const)('%s shows what a fresh render shows', (_case, from, to) => {
+    expect(sameSocDrawing(from, to)).toBe(true);
+    const fresh = render(<SocCard {...to} />).container;
+    const expected = drawing(fresh);
+    fresh.remove();
+    const { container } = render(<SocCard {...from} />);
+    updateSocCard(container, to);
+    expect(drawing(container)).toBe(expected);
+  });
+
+  it.each([
+    ['the charging view', { isCharging: true }],
+    ['the end of the live data', { noData: true }],
+    ['a low charge', { isLow: true }],
+  ])('%s needs a render', (_case, change) => {
+    expect(sameSocDrawing(base, { ...base, ...change })).toBe(false);
   });
 });
