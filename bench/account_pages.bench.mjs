@@ -9,6 +9,11 @@
  *   longest task on the main thread from "Choose from gallery" to "Upload
  *   successful" (target under 100 ms), and the time that took.
  *
+ * A frame is timed to a user-blocking task posted from its animation-frame
+ * callback, as the menu bench times it, and a key from its event's time. The
+ * picker's page is a touch phone's, driven by taps, its search field tapped
+ * before typing, as is the bare field of its floor.
+ *
  * BENCH_COMPARE=dirA,dirB[,...] times the picker's keys and scroll on
  * prebuilt sandbox builds instead, one signed-in page each, in turns for
  * BENCH_ROUNDS rounds (20 by default), the order of the builds alternating;
@@ -23,16 +28,39 @@ import { compareBuilds, launchChromium, median, printComparison, serve, throttle
 const root = process.cwd();
 const top = (page) => page.locator('[data-route]:not([inert])').last();
 
-async function signIn(page, url) {
+/**
+ * A signed-in page of the build at `url`. The picker's is a touch phone's, driven by taps, so no mouse rests over the
+ * list to start a hover hit test at every change of layout, as a phone's finger never does; the crop road clicks.
+ */
+async function signedInPage(browser, url, { phone = false } = {}) {
+  const { page } = await throttledPage(browser, 1, { phone });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
+  await signIn(page, url, phone);
+  return page;
+}
+
+async function signIn(page, url, phone) {
+  const press = (locator, options) => (phone ? locator.tap(options) : locator.click(options));
   await page.goto(`${url}/`);
   await top(page).getByRole('textbox', { name: 'Mobile number' }).fill('9876543210', { timeout: 30_000 });
-  await top(page).getByRole('button', { name: 'Send OTP' }).click();
+  await press(top(page).getByRole('button', { name: 'Send OTP' }));
   await top(page).getByRole('textbox', { name: 'One-time code' }).fill('123456', { timeout: 30_000 });
-  await page.getByRole('button', { name: 'No, set pin' }).click({ timeout: 30_000 });
+  await press(page.getByRole('button', { name: 'No, set pin' }), { timeout: 30_000 });
   for (const screen of ['/confirmPin', '/dashboard']) {
-    for (const digit of '2468') await top(page).getByRole('button', { name: digit, exact: true }).click();
+    for (const digit of '2468') await press(top(page).getByRole('button', { name: digit, exact: true }));
     await page.waitForURL((u) => u.pathname === screen, { timeout: 30_000 });
   }
+}
+
+/**
+ * Taps a field as an owner would before typing. Chrome's touch emulation keeps its hover point where an earlier tap
+ * left it (the PIN pad's, over the list) and hit-tests it after every change of layout; it is set where this tap
+ * touched, as a phone's finger leaves it.
+ */
+async function tapField(page, field) {
+  await field.tap();
+  const box = await field.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 const call = (page, name, ...args) => page.evaluate(([n, a]) => window.__orvoSandbox[n](...a), [name, args]);
@@ -63,16 +91,16 @@ function scrollToEnd(list) {
   });
 }
 
-/** Runs in the page: resolves with the ms from `since` to the frame after `test()` first holds. */
+/** Runs in the page: resolves with the ms from `window.__since`, as it is when the frame is out, to the frame after `test()` first holds. */
 function paintedWhen(source) {
   const test = new Function(`return (${source})`)();
-  const since = window.__since;
   return new Promise((resolve) => {
+    // The frame's style, layout and paint follow the animation-frame callback, in the same task; a task posted there
+    // runs after them. It goes first among the tasks waiting then: at normal priority (a message, a timer) it would
+    // wait behind the page's own work queued for after the frame (React's scheduler posts messages too) and time it.
     const painted = () =>
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - since);
-        channel.port2.postMessage(0);
+        scheduler.postTask(() => resolve(performance.now() - window.__since), { priority: 'user-blocking' });
       });
     if (test()) return painted();
     const observer = new MutationObserver(() => {
@@ -169,7 +197,7 @@ async function pickerFigures(page) {
  * `{ scroll: false }` or `{ keys: false }` leaves out one.
  */
 async function keysAndScroll(page, { keys: typing = true, scroll = true } = {}) {
-  await top(page).getByRole('searchbox', { name: 'Search' }).focus();
+  await tapField(page, top(page).getByRole('searchbox', { name: 'Search' }));
   const keys = [];
   // Each key must change the rows on screen, or there is no frame to wait for: typing on after "k"
   // keeps the same 143 Kirans, so the digits in the names narrow the list at every key and widen it again.
@@ -177,7 +205,7 @@ async function keysAndScroll(page, { keys: typing = true, scroll = true } = {}) 
     await page.waitForTimeout(150);
     await page.evaluate(() => {
       window.__before = [...document.querySelectorAll('[data-route]:not([inert]) [role="listitem"]')].map((e) => e.textContent).join('|');
-      document.addEventListener('keydown', () => (window.__since = performance.now()), { once: true, capture: true });
+      document.addEventListener('keydown', (e) => (window.__since = e.timeStamp), { once: true, capture: true });
     });
     const painted = page.evaluate(
       paintedWhen,
@@ -218,13 +246,13 @@ async function bareFloors(page, keys, scrollHeight) {
     layer.querySelector('#__bareInput').addEventListener('input', (e) => (layer.querySelector('#__bareEcho').textContent = e.target.value));
     document.body.append(layer);
   }, scrollHeight);
-  await page.locator('#__bareInput').focus();
+  await tapField(page, page.locator('#__bareInput'));
   const times = [];
   for (const key of keys) {
     await page.waitForTimeout(150);
     await page.evaluate(() => {
       window.__before = document.getElementById('__bareEcho').textContent;
-      document.addEventListener('keydown', () => (window.__since = performance.now()), { once: true, capture: true });
+      document.addEventListener('keydown', (e) => (window.__since = e.timeStamp), { once: true, capture: true });
     });
     const painted = page.evaluate(paintedWhen, `() => document.getElementById('__bareEcho').textContent !== window.__before`);
     await page.keyboard.press(key);
@@ -370,13 +398,10 @@ async function benchWorkingTree() {
     await build({ root, mode: 'sandbox', logLevel: 'error', build: { outDir: out, emptyOutDir: true, minify: !process.env.BENCH_TRACE } });
     server = await serve(out);
     browser = await launchChromium();
-    const { page } = await throttledPage(browser, 1);
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
-    await signIn(page, server.url);
     // ACCOUNT_BENCH=picker or =crop runs one half alone.
     const part = process.env.ACCOUNT_BENCH;
-    if (part !== 'crop') await printPicker(page);
-    if (part !== 'picker') await printCrop(page);
+    if (part !== 'crop') await printPicker(await signedInPage(browser, server.url, { phone: true }));
+    if (part !== 'picker') await printCrop(await signedInPage(browser, server.url));
   } finally {
     await browser?.close();
     server?.close();
@@ -390,9 +415,7 @@ async function comparePicker(dirs) {
   await withServedBuilds(dirs, async ({ urls, browser }) => {
     const pages = [];
     for (const url of urls) {
-      const { page } = await throttledPage(browser, 1);
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingComplete', 'true'));
-      await signIn(page, url);
+      const page = await signedInPage(browser, url, { phone: true });
       await call(page, 'setContacts', addressBook());
       pages.push({ page, cdp: await page.context().newCDPSession(page) });
     }

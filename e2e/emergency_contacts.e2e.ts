@@ -166,7 +166,31 @@ test('a long address book scrolls inside the picker with only the rows in view d
   expect(await picker.getByRole('listitem').count()).toBeLessThan(40);
   await expect(picker.getByRole('button', { name: 'Add' })).toBeInViewport();
 
-  await picker.getByRole('list', { name: 'Contacts' }).evaluate((list) => (list.scrollTop = list.scrollHeight));
+  // Rows handed on to other entries while scrolling show those entries, in order and edge to edge, and a tick stays
+  // with its own entry.
+  const list = picker.getByRole('list', { name: 'Contacts' });
+  await picker.getByRole('checkbox', { name: 'Person0001 Long' }).click();
+  const rowsInOrder = () =>
+    picker.getByRole('listitem').evaluateAll((rows) =>
+      rows
+        .map((row) => ({ name: row.querySelector('[role="checkbox"]')?.getAttribute('aria-label'), box: row.getBoundingClientRect() }))
+        .sort((a, b) => a.box.top - b.box.top)
+        .map(({ name, box }, i, all) => ({ name, gap: i === 0 ? 0 : box.top - (all[i - 1]?.box.bottom ?? 0) })),
+    );
+  for (const step of [1, 2, 3]) {
+    await list.evaluate((l, n) => (l.scrollTop = n * 30_000), step);
+    await expect(picker.getByRole('checkbox', { name: 'Person0001 Long' })).toHaveCount(0);
+    const rows = await rowsInOrder();
+    const first = Number(rows[0]?.name?.slice(6, 10));
+    expect(rows.map((r) => r.name)).toEqual(rows.map((_, i) => `Person${String(first + i).padStart(4, '0')} Long`));
+    expect(rows.map((r) => r.gap)).toEqual(rows.map(() => 0));
+    await expect(picker.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  }
+  await list.evaluate((l) => (l.scrollTop = 0));
+  await expect(picker.getByRole('checkbox', { name: 'Person0001 Long' })).toBeChecked();
+  await expect(picker.getByRole('checkbox', { checked: true })).toHaveCount(1);
+
+  await list.evaluate((l) => (l.scrollTop = l.scrollHeight));
   await expect(picker.getByRole('checkbox', { name: 'Person1999 Long' })).toBeInViewport();
   expect(await picker.getByRole('listitem').count()).toBeLessThan(40);
 });

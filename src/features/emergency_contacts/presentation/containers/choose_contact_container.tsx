@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { router } from '@/router/router';
 import { usePageScope } from '@/router/page_scope';
 import { appStore, useAtomValue } from '@/core/store/app_store';
@@ -28,7 +28,11 @@ import styles from '../widgets/contacts.module.css';
 const READ_DELAY_MS = 200;
 /** Above this many shown rows the list keeps room under its last row, clear of the button. */
 const ROOMY_LIST = 8;
-const ROW_HEIGHT = 57;
+/** A row at the design size: its badge between its paddings; every row but the first has a divider above it. */
+const ROW_HEIGHT = 60;
+const DIVIDER_HEIGHT = 1;
+/** More than a phone's view of rows and the overscan, so that while scrolling the same number of rows is drawn. */
+const ROWS_DRAWN = 24;
 
 /** The phone-book picker: search, tick up to three entries, add them. */
 export function ChooseContactContainer() {
@@ -40,6 +44,8 @@ export function ChooseContactContainer() {
   const [selection, setSelection] = useState<readonly PhoneBookEntry[]>([]);
   const [loading, setLoading] = useState(false);
   const adding = useRef(false);
+  // Kept here, not in the list: a search with no result takes the list down, and the next key builds it again.
+  const [rowHeights] = useState<RowHeights>(() => ({}));
 
   // The saved contacts decide the ticks and the limit; a page opened afresh (a reload) has not read them yet.
   useEffect(() => {
@@ -128,7 +134,7 @@ export function ChooseContactContainer() {
           <p className={styles.noResultsText}>No results found</p>
         </div>
       ) : (
-        <PhoneBookList entries={shown} tickOf={tickOf} selection={selection} onAsk={ask} />
+        <PhoneBookList entries={shown} tickOf={tickOf} selection={selection} onAsk={ask} rowHeights={rowHeights} />
       )}
       <div className={styles.foot}>
         <FilledButtonWidget label="Add" isLoading={loading} onPressed={selection.length === 0 ? null : () => void add()} />
@@ -137,7 +143,49 @@ export function ChooseContactContainer() {
   );
 }
 
+/** The heights the browser laid a row out at: the first row (no divider) and any other, once one is known. */
+interface RowHeights {
+  first?: number;
+  other?: number;
+}
+
+/**
+ * A row's height for the list: what the resize observer reports after the
+ * frame's layout, and before it, for a row just put on the page, the height
+ * of its kind already laid out. So a search key or a scroll step never makes
+ * the browser lay out the page in the middle of its task; only the first
+ * rows of all are read at once, so the list's first frame places them right.
+ */
+function rowHeight(heights: RowHeights) {
+  return (element: HTMLElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, HTMLElement>): number => {
+    const index = list.indexFromElement(element);
+    const box = entry?.borderBoxSize[0];
+    const known = index === 0 ? heights.first : heights.other;
+    if (!box && known !== undefined) return list.itemSizeCache.get(index) ?? known;
+    const size = box ? Math.round(box.blockSize) : element.offsetHeight;
+    if (index === 0) heights.first = size;
+    else heights.other = size;
+    return size;
+  };
+}
+
+/**
+ * The rows drawn: the rows in view and the overscan, widened to at least
+ * `ROWS_DRAWN` rows. While that many are drawn, each keyed by its index
+ * modulo their number, a row leaving the view hands its key to the one coming
+ * in: a scroll step rewrites the rows' texts and places instead of building
+ * new rows and dropping others for the garbage collector. A list shorter than
+ * that is keyed by place, so a search key rewrites the rows drawn as well.
+ */
+function rowsDrawn(range: Range): number[] {
+  const shown = range.endIndex - range.startIndex + 1;
+  const size = Math.min(range.count, Math.max(ROWS_DRAWN, shown + 2 * range.overscan));
+  const start = Math.max(0, Math.min(range.startIndex - Math.floor((size - shown) / 2), range.count - size));
+  return Array.from({ length: size }, (_, i) => start + i);
+}
+
 interface PhoneBookListProps {
+  rowHeights: RowHeights;
   entries: readonly PhoneBookEntry[];
   selection: readonly PhoneBookEntry[];
   tickOf: (entry: PhoneBookEntry) => TickState;
@@ -145,7 +193,7 @@ interface PhoneBookListProps {
 }
 
 /** The shown entries in a white card; only the rows near the view are drawn, so a long book scrolls smoothly. */
-function PhoneBookList({ entries, selection, tickOf, onAsk }: PhoneBookListProps) {
+function PhoneBookList({ entries, selection, tickOf, onAsk, rowHeights }: PhoneBookListProps) {
   const parent = useRef<HTMLDivElement>(null);
   // The rows keep one handler for the page's life, so a row redraws only when its own tick changes.
   const ask = useRef(onAsk);
@@ -158,23 +206,24 @@ function PhoneBookList({ entries, selection, tickOf, onAsk }: PhoneBookListProps
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => parent.current,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: (index) => (index === 0 ? (rowHeights.first ?? ROW_HEIGHT) : (rowHeights.other ?? ROW_HEIGHT + DIVIDER_HEIGHT)),
+    measureElement: rowHeight(rowHeights),
+    rangeExtractor: rowsDrawn,
     overscan: 4,
     initialRect: { width: 360, height: 600 },
     // Drawn beside the scroll event rather than inside it, so a scroll step is no long task.
     useFlushSync: false,
   });
   const chosen = new Set(selection.map((e) => e.key));
+  const items = virtualizer.getVirtualItems();
   return (
     <div ref={parent} className={styles.list} role="list" aria-label="Contacts">
       <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {items.map((item) => {
           const entry = entries[item.index] as PhoneBookEntry;
-          // Keyed by place, not by entry: a search key that changes which entries show rewrites the rows already drawn
-          // instead of building new ones, so the frame has only text to lay out.
           return (
             <div
-              key={item.index}
+              key={item.index % items.length}
               role="listitem"
               data-index={item.index}
               ref={virtualizer.measureElement}
