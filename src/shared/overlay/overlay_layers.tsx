@@ -43,12 +43,13 @@ function useFocusReturn(): (event: Event) => void {
 }
 
 /**
- * A sheet opens in the frame after it is added. Opened at once, the tap's
- * task held the sheet's render with the sheet library's style and scroll
- * reads, its focus move and its scroll lock, each making the browser work
- * out the page's styles again: at 4x CPU, a sheet over a few pages took the
- * page's thread for over 100 ms. Opened from a frame's task, that work is
- * apart from the tap's. A close is at once.
+ * A sheet or pop-up opens in the frame after it is added. Opened at once, the
+ * tap's task held the layer's render with the dialog library's style and
+ * scroll reads, the enter animation's style read, its focus move and its
+ * scroll lock, each making the browser work out the page's styles again: at
+ * 4x CPU, a layer over a few pages took the page's thread for over 100 ms.
+ * Opened from a frame's task, that work is apart from the tap's. A close is
+ * at once.
  */
 function useOpenAfterFrame(open: boolean): boolean {
   const [shown, setShown] = useState(false);
@@ -113,8 +114,9 @@ function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
   const { canPop, backgroundColor, width, child, title } = entry.options;
   const close = useLayerBack(entry, canPop);
   const returnFocus = useFocusReturn();
+  const open = useOpenAfterFrame(entry.open);
   return (
-    <Dialog.Root open={entry.open}>
+    <Dialog.Root open={open}>
       <Dialog.Portal>
         <Dialog.Overlay className={popupStyles.barrier} />
         <Dialog.Content
