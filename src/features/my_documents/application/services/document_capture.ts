@@ -1,4 +1,5 @@
 import { CaptureOutputs } from '@/shared/utils/document_helper';
+import { HEADER_BYTES, readPictureSize, type PictureSize } from './picture_header';
 import { cutOut, ImageDecodeError, textOfBase64, type CropArea, type PictureJob } from './picture_crop';
 
 export { ImageDecodeError, type CropArea } from './picture_crop';
@@ -47,8 +48,16 @@ async function inWorker(job: PictureJob): Promise<Blob> {
   }
 }
 
-/** The picture's own size, read without drawing it; raises for a file that is no image. */
-export async function pictureSize(picture: Blob): Promise<{ width: number; height: number }> {
+/**
+ * The picture's own size as it is shown (turned by its orientation tag);
+ * raises for a file that is no image. A JPEG's or PNG's header says it: the
+ * page reads that much and no more, where decoding a 12-megapixel photo just
+ * for its size held the page's thread and left megabytes for the collector.
+ * Any other file is decoded.
+ */
+export async function pictureSize(picture: Blob): Promise<PictureSize> {
+  const declared = readPictureSize(new Uint8Array(await picture.slice(0, HEADER_BYTES).arrayBuffer()));
+  if (declared) return declared;
   try {
     const bitmap = await createImageBitmap(picture);
     const size = { width: bitmap.width, height: bitmap.height };
