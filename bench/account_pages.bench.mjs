@@ -281,6 +281,10 @@ async function cropFigures(page) {
   await top(page).getByRole('button', { name: 'Driver’s License' }).click();
   await top(page).getByRole('button', { name: 'Add Front of card' }).click();
   const cdp = await page.context().newCDPSession(page);
+  // Making the photo and handing it to the sandbox's gallery leaves megabytes of strings and arrays on the page's heap
+  // that a phone's gallery never makes; left there, they brought on a full collection during the timed road. They are
+  // collected now, before the clock, as the app's own garbage is not.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // The floor: the same page left still for 3 s.
   await page.evaluate(watchLongTasks);
