@@ -299,7 +299,12 @@ async function cropFigures(page) {
   const dialog = page.locator('[role="dialog"]');
   // Each click notes where its step starts, so a long task can be told by the step it fell in.
   await page.evaluate(() => (window.__steps = []));
-  const step = (name) => page.evaluate((n) => window.__steps.push({ name: n, at: performance.now() }), name);
+  const step = (name) =>
+    page.evaluate((n) => {
+      window.__steps.push({ name: n, at: performance.now() });
+      // Named in a trace too.
+      performance.mark(`step ${n}`);
+    }, name);
   const pickAndCrop = async () => {
     await step('pick');
     await button(dialog, 'Choose from gallery').click();
