@@ -17,13 +17,25 @@
  * BENCH_COMPARE=dirA,dirB[,...] times the picker's keys and scroll on
  * prebuilt sandbox builds instead, one signed-in page each, in turns for
  * BENCH_ROUNDS rounds (20 by default), the order of the builds alternating;
- * ACCOUNT_BENCH=keys or =scroll times one of the two alone.
+ * ACCOUNT_BENCH=keys or =scroll times one of the two alone. With
+ * ACCOUNT_BENCH=crop it runs the crop road instead, on a fresh signed-in
+ * page of each build every round.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { compareBuilds, launchChromium, median, printComparison, serve, throttledPage, withServedBuilds } from './lib.mjs';
+import {
+  alternatingRounds,
+  COMPARE_LETTERS,
+  compareBuilds,
+  launchChromium,
+  median,
+  printComparison,
+  serve,
+  throttledPage,
+  withServedBuilds,
+} from './lib.mjs';
 
 const root = process.cwd();
 const top = (page) => page.locator('[data-route]:not([inert])').last();
@@ -67,16 +79,16 @@ const call = (page, name, ...args) => page.evaluate(([n, a]) => window.__orvoSan
 
 /** Runs in the page: notes every long task from now on (and stops the notes of any earlier call, or each is noted twice). */
 function watchLongTasks() {
-  window.__longTaskObserver?.disconnect();
-  window.__longTasks = [];
-  window.__longTaskStarts = [];
-  window.__longTaskObserver = new PerformanceObserver((list) => {
+  window.__benchTaskObserver?.disconnect();
+  window.__benchTasks = [];
+  window.__benchTaskStarts = [];
+  window.__benchTaskObserver = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      window.__longTasks.push(entry.duration);
-      window.__longTaskStarts.push(entry.startTime);
+      window.__benchTasks.push(entry.duration);
+      window.__benchTaskStarts.push(entry.startTime);
     }
   });
-  window.__longTaskObserver.observe({ type: 'longtask', buffered: false });
+  window.__benchTaskObserver.observe({ type: 'longtask', buffered: false });
 }
 
 /** Runs in the page: scrolls the element by 120 px a frame down to its end. */
@@ -217,7 +229,7 @@ async function keysAndScroll(page, { keys: typing = true, scroll = true } = {}) 
   if (!scroll) return { keys, longestScrollTask: 0 };
   await page.evaluate(watchLongTasks);
   await top(page).getByRole('list', { name: 'Contacts' }).evaluate(scrollToEnd);
-  const scrollTasks = await page.evaluate(() => window.__longTasks);
+  const scrollTasks = await page.evaluate(() => window.__benchTasks);
   return { keys, longestScrollTask: Math.max(0, ...scrollTasks) };
 }
 
@@ -267,7 +279,7 @@ async function bareFloors(page, keys, scrollHeight) {
   await page.locator('#__bareColumn').evaluate(scrollToEnd);
   const tasks = await page.evaluate(() => {
     document.getElementById('__bare')?.remove();
-    return window.__longTasks;
+    return window.__benchTasks;
   });
   return { keyMedian: median(times), longestScrollTask: Math.max(0, ...tasks) };
 }
@@ -297,11 +309,15 @@ async function cropFigures(page) {
   await top(page).getByRole('button', { name: 'Driver’s License' }).click();
   await top(page).getByRole('button', { name: 'Add Front of card' }).click();
   const cdp = await page.context().newCDPSession(page);
+  // Making the photo and handing it to the sandbox's gallery leaves megabytes of strings and arrays on the page's heap
+  // that a phone's gallery never makes; left there, they brought on a full collection during the timed road. They are
+  // collected now, before the clock, as the app's own garbage is not.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // The floor: the same page left still for 3 s.
   await page.evaluate(watchLongTasks);
   await page.waitForTimeout(3000);
-  const still = await page.evaluate(() => window.__longTasks);
+  const still = await page.evaluate(() => window.__benchTasks);
   await page.evaluate(watchLongTasks);
   await startTrace(page, 'crop');
   const started = Date.now();
@@ -311,7 +327,12 @@ async function cropFigures(page) {
   const dialog = page.locator('[role="dialog"]');
   // Each click notes where its step starts, so a long task can be told by the step it fell in.
   await page.evaluate(() => (window.__steps = []));
-  const step = (name) => page.evaluate((n) => window.__steps.push({ name: n, at: performance.now() }), name);
+  const step = (name) =>
+    page.evaluate((n) => {
+      window.__steps.push({ name: n, at: performance.now() });
+      // Named in a trace too.
+      performance.mark(`step ${n}`);
+    }, name);
   const pickAndCrop = async () => {
     await step('pick');
     await button(dialog, 'Choose from gallery').click();
@@ -333,13 +354,13 @@ async function cropFigures(page) {
   const { tasks, over100, longestByStep } = await page.evaluate(() => {
     const stepAt = (start) => window.__steps.findLast((s) => s.at <= start)?.name ?? 'before';
     const longestByStep = {};
-    window.__longTasks.forEach((d, i) => {
-      const name = stepAt(window.__longTaskStarts[i]);
+    window.__benchTasks.forEach((d, i) => {
+      const name = stepAt(window.__benchTaskStarts[i]);
       longestByStep[name] = Math.max(longestByStep[name] ?? 0, Math.round(d));
     });
     return {
-      tasks: window.__longTasks,
-      over100: window.__longTasks.flatMap((d, i) => (d > 100 ? [`${stepAt(window.__longTaskStarts[i])} ${Math.round(d)}`] : [])),
+      tasks: window.__benchTasks,
+      over100: window.__benchTasks.flatMap((d, i) => (d > 100 ? [`${stepAt(window.__benchTaskStarts[i])} ${Math.round(d)}`] : [])),
       longestByStep,
     };
   });
@@ -381,14 +402,41 @@ async function bareClicks(page, count) {
   }
   const tasks = await page.evaluate(() => {
     document.getElementById('__bareClicks')?.remove();
-    return window.__longTasks;
+    return window.__benchTasks;
   });
   return { longest: Math.max(0, ...tasks), over100: tasks.filter((t) => t > 100).length };
 }
 
 const builds = compareBuilds((d) => resolve(d));
-if (builds) await comparePicker(builds);
+if (builds && process.env.ACCOUNT_BENCH === 'crop') await compareCrop(builds);
+else if (builds) await comparePicker(builds);
 else await benchWorkingTree();
+
+/** The crop road on each build in turns, a fresh signed-in page each round: its longest task and its tasks over 100 ms. */
+async function compareCrop(dirs) {
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 20);
+  const results = await alternatingRounds(dirs, rounds, async (page, _context, url) => {
+    await signIn(page, url);
+    return cropFigures(page);
+  });
+  const each = (pick) => results.map((perBuild) => perBuild.map(pick));
+  printComparison(
+    `crop road, longest main-thread task per round (4x CPU, ${rounds} rounds)`,
+    dirs,
+    each((r) => r.longest),
+  );
+  console.log('crop road, tasks over 100 ms');
+  for (const [k, dir] of dirs.entries()) {
+    const counts = each((r) => r.tasksOver100)[k];
+    const total = counts.reduce((a, b) => a + b, 0);
+    console.log(`  ${COMPARE_LETTERS[k]} ${dir}: ${total} in ${rounds} rounds, ${counts.filter((n) => n > 0).length} rounds with any`);
+  }
+  printComparison(
+    `  floor, as many clicks on a bare button: longest task per round`,
+    dirs,
+    each((r) => r.bare.longest),
+  );
+}
 
 async function benchWorkingTree() {
   const out = await mkdtemp(join(tmpdir(), 'orvo-account-bench-'));

@@ -5,10 +5,8 @@ import { expectRoute, sandboxCall, topPage } from './helpers';
 import { decryptQuery, watchRecordQueries } from './record_queries';
 
 const SHOTS = process.env.DOCUMENT_SHOTS;
-/** A 64 x 48 orange PNG for the gallery to hand over. */
-const PICKED_PNG = (() => {
-  const width = 64;
-  const height = 48;
+/** A 64 x 48 PNG of the given compressed pixels, in Base64. */
+function pngOf(pixels: Buffer): string {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
     const length = Buffer.alloc(4);
@@ -18,11 +16,9 @@ const PICKED_PNG = (() => {
     return Buffer.concat([length, body, crc]);
   };
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
+  header.writeUInt32BE(64, 0);
+  header.writeUInt32BE(48, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [0xff, 0x53, 0x10]).flat())]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
   const png = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -30,7 +26,12 @@ const PICKED_PNG = (() => {
     chunk('IEND', Buffer.alloc(0)),
   ]);
   return png.toString('base64');
-})();
+}
+const ORANGE_ROW = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: 64 }, () => [0xff, 0x53, 0x10]).flat())]);
+/** A 64 x 48 orange PNG for the gallery to hand over. */
+const PICKED_PNG = pngOf(deflateSync(Buffer.concat(Array.from({ length: 48 }, () => ORANGE_ROW))));
+/** A PNG whose header is whole and whose pixels no decoder reads. */
+const BROKEN_PNG = pngOf(Buffer.alloc(64));
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
@@ -187,6 +188,15 @@ test('failures end the busy states with a message and keep the stored images', a
   await topPage(page).getByRole('button', { name: 'Retake' }).click();
   await page.getByRole('dialog', { name: 'Upload Photo' }).getByRole('button', { name: 'Choose from gallery' }).click();
   await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
+  // One whose header reads but whose pixels do not: the cut finds it out, and the cropper closes with the message.
+  await sandboxCall(page, 'setGalleryPick', { base64: BROKEN_PNG, type: 'image/png' });
+  await topPage(page).getByRole('button', { name: 'Retake' }).click();
+  await page.getByRole('dialog', { name: 'Upload Photo' }).getByRole('button', { name: 'Choose from gallery' }).click();
+  const crop = page.getByRole('dialog', { name: 'Crop' });
+  await crop.getByRole('button', { name: 'Done' }).click();
+  await expect(crop).toHaveCount(0);
+  await expect(page.getByText('Something went wrong. Please try again later.')).toBeVisible();
+  await expectRoute(page, '/dashboard/document-screen/document-selection-screen/postview-screen');
   await sandboxCall(page, 'setCameraPermission', 'denied');
   await topPage(page).getByRole('button', { name: 'Retake' }).click();
   await page.getByRole('dialog', { name: 'Upload Photo' }).getByRole('button', { name: 'Take Photo' }).click();

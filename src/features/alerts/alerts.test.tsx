@@ -68,6 +68,16 @@ function openAlert(alertType: string) {
   });
 }
 
+/**
+ * On the fake clock, draws the frame in which a pop-up just added opens: the frame, then the task after it (which the
+ * fake clock runs a millisecond on).
+ */
+const drawFrame = () =>
+  act(() => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+  });
+
 const openDialogs = () => overlayStore.get().layers.filter((l) => l.open).length;
 
 describe('alert events', () => {
@@ -100,10 +110,13 @@ describe('SOS card', () => {
     vi.useFakeTimers();
     setContacts('Asha', 'Meera', 'Rohan');
     openAlert('PanicAlert_ON');
+    drawFrame();
     expect(screen.getByText('4:05 PM')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(4999));
     expect(screen.queryByText('Emergency message sent!')).toBeNull();
     act(() => vi.advanceTimersByTime(1));
+    expect(openDialogs()).toBe(2);
+    drawFrame();
     expect(screen.getByText('Asha, Meera & Rohan')).toBeInTheDocument();
 
     // The close icon marks the alert read and leaves the SOS card up.
@@ -117,7 +130,9 @@ describe('SOS card', () => {
     vi.useFakeTimers();
     setContacts('Asha');
     openAlert('AccidentAlert_ON');
+    drawFrame();
     act(() => vi.advanceTimersByTime(5000));
+    drawFrame();
     expect(openDialogs()).toBe(2);
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     act(() => vi.advanceTimersByTime(600));
@@ -136,21 +151,22 @@ describe('SOS card', () => {
 });
 
 describe('other alert kinds', () => {
-  it('fall alert: "Track My Orvo" only while the scooter is out of Bluetooth reach', () => {
+  it('fall alert: "Track My Orvo" only while the scooter is out of Bluetooth reach', async () => {
     openAlert('FalldownAlert_ON');
-    expect(screen.getByRole('button', { name: 'Track My Orvo' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Track My Orvo' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Dismiss' })).toBeInTheDocument();
   });
 
-  it('an unknown kind says so and offers no control', () => {
+  it('an unknown kind says so and offers no control', async () => {
     openAlert('LOW_BATTERY');
-    expect(screen.getByText('No Alerts Detected')).toBeInTheDocument();
+    expect(await screen.findByText('No Alerts Detected')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('the missing-battery alert closes by its icon, marking it read', () => {
     vi.useFakeTimers();
     openAlert('BatteryRemovalAlert_ON');
+    drawFrame();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     act(() => vi.advanceTimersByTime(600));
     expect(openDialogs()).toBe(0);

@@ -43,12 +43,13 @@ function useFocusReturn(): (event: Event) => void {
 }
 
 /**
- * A sheet opens in the frame after it is added. Opened at once, the tap's
- * task held the sheet's render with the sheet library's style and scroll
- * reads, its focus move and its scroll lock, each making the browser work
- * out the page's styles again: at 4x CPU, a sheet over a few pages took the
- * page's thread for over 100 ms. Opened from a frame's task, that work is
- * apart from the tap's. A close is at once.
+ * A sheet or pop-up opens in the frame after it is added. Opened at once, the
+ * tap's task held the layer's render with the dialog library's style and
+ * scroll reads, the enter animation's style read, its focus move and its
+ * scroll lock, each making the browser work out the page's styles again: at
+ * 4x CPU, a layer over a few pages took the page's thread for over 100 ms.
+ * Opened from a frame's task, that work is apart from the tap's. A close is
+ * at once.
  */
 function useOpenAfterFrame(open: boolean): boolean {
   const [shown, setShown] = useState(false);
@@ -86,35 +87,54 @@ function nameDialog(dialog: HTMLDivElement | null): (() => void) | undefined {
 }
 
 /**
- * A pop-up takes the focus on itself, not on its first button, and only once
- * its first frame is out. A pop-up opened by a tap, or by the app with no
- * input at all, would otherwise ring that button as if a key had moved there,
- * and a long notice would open scrolled down to it; Tab still goes on to the
- * first button, which then shows its ring. Moving the focus while the dialog
- * mounts would lay the whole page out inside that task, on top of the
- * dialog's own render; after the frame the layout is done and the move is
- * cheap.
+ * A layer's ref: names it, and moves the focus into it once its first frame
+ * is out, onto what `target` picks. Moving the focus while the layer mounts
+ * would lay the whole page out inside that task, on top of the layer's own
+ * render (at 4x CPU, near 100 ms over the documents pages); after the frame
+ * the layout is done and the move is cheap.
  */
-function popupRef(dialog: HTMLDivElement | null): (() => void) | undefined {
-  if (!dialog) return;
-  const unname = nameDialog(dialog);
-  const cancel = afterFirstFrame(() => {
-    if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
-  });
-  return () => {
-    cancel();
-    unname?.();
+function focusAfterFirstFrame(target: (layer: HTMLDivElement) => HTMLElement) {
+  return (layer: HTMLDivElement | null): (() => void) | undefined => {
+    if (!layer) return;
+    const unname = nameDialog(layer);
+    const cancel = afterFirstFrame(() => {
+      if (!layer.contains(document.activeElement)) target(layer).focus({ preventScroll: true });
+    });
+    return () => {
+      cancel();
+      unname?.();
+    };
   };
 }
 
+/**
+ * A pop-up takes the focus on itself, not on its first button. A pop-up
+ * opened by a tap, or by the app with no input at all, would otherwise ring
+ * that button as if a key had moved there, and a long notice would open
+ * scrolled down to it; Tab still goes on to the first button, which then
+ * shows its ring.
+ */
+const popupRef = focusAfterFirstFrame((dialog) => dialog);
+
 const keepFocus = (event: Event) => event.preventDefault();
+
+const TABBABLE = 'button, [href], input, select, textarea, [tabindex]';
+
+/** Focus moves into a sheet as into a dialog, to its first control; the sheet itself takes it when it holds none. */
+const sheetRef = focusAfterFirstFrame(
+  (sheet) =>
+    [...sheet.querySelectorAll<HTMLElement>(TABBABLE)].find(
+      (e) => e.tabIndex >= 0 && !e.matches(':disabled') && e.getClientRects().length > 0,
+    ) ?? sheet,
+);
 
 function PopupLayer({ entry }: { entry: Layer<'popup'> }) {
   const { canPop, backgroundColor, width, child, title } = entry.options;
   const close = useLayerBack(entry, canPop);
   const returnFocus = useFocusReturn();
+  const open = useOpenAfterFrame(entry.open);
   return (
-    <Dialog.Root open={entry.open}>
+    <Dialog.Root open={open}>
       <Dialog.Portal>
         <Dialog.Overlay className={popupStyles.barrier} />
         <Dialog.Content
@@ -174,10 +194,6 @@ function SheetLayer({ entry }: { entry: Layer<'sheet'> }) {
   return (
     <Drawer.Root
       open={open}
-      // Focus moves into the sheet as it opens, as into a dialog; the sheet library leaves it outside by default.
-      // The rule is about a field taking focus on its own; this is a modal sheet's focus trap, which needs it.
-      // eslint-disable-next-line jsx-a11y/no-autofocus
-      autoFocus
       onOpenChange={(open) => !open && close()}
       dismissible={isDismissible}
       handleOnly={!enableDrag}
@@ -186,13 +202,14 @@ function SheetLayer({ entry }: { entry: Layer<'sheet'> }) {
       <Drawer.Portal>
         <Drawer.Overlay className={sheetStyles.barrier} />
         <Drawer.Content
-          ref={nameDialog}
+          ref={sheetRef}
           className={sheetStyles.sheet}
           aria-describedby={undefined}
           data-sheet=""
           onPointerDownOutside={(e) => {
             if (!isDismissible) e.preventDefault();
           }}
+          onOpenAutoFocus={keepFocus}
           onCloseAutoFocus={returnFocus}
         >
           <LayerProvider close={close} Title={Dialog.Title}>

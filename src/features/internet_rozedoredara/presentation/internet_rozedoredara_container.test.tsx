@@ -67,7 +67,9 @@ describe('InternetRozedoredaraContainer', () => {
         <OverlayHost layers={OverlayLayers} />
       </Provider>,
     );
-    expect(popups()).toHaveLength(1);
+    // The wrappers were replaced, so the pop-up was closed with them and the new one opens its own, in the next frame.
+    expect(overlayStore.get().layers.filter((l) => l.open)).toHaveLength(1);
+    await waitFor(() => expect(popups()).toHaveLength(1));
 
     link.switchTo(['wifi']);
     await waitFor(() => expect(popups()).toHaveLength(0));

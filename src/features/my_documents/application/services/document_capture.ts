@@ -1,5 +1,14 @@
 import { CaptureOutputs } from '@/shared/utils/document_helper';
-import { cutOut, ImageDecodeError, textOfBase64, type CropArea, type PictureJob } from './picture_crop';
+import { HEADER_BYTES, readPictureSize, type PictureSize } from './picture_header';
+import {
+  cutOut,
+  ImageDecodeError,
+  textOfBase64,
+  type CropArea,
+  type PictureJob,
+  type PictureReply,
+  type PictureRequest,
+} from './picture_crop';
 
 export { ImageDecodeError, type CropArea } from './picture_crop';
 
@@ -30,25 +39,60 @@ export async function base64Blob(file: Blob): Promise<Blob> {
   return inWorker({ base64Of: file });
 }
 
-async function inWorker(job: PictureJob): Promise<Blob> {
-  const worker = new Worker(new URL('./picture_worker.ts', import.meta.url), { type: 'module', name: 'document-picture' });
-  try {
-    return await new Promise<Blob>((resolve, reject) => {
-      worker.onmessage = (event: MessageEvent<{ blob?: Blob; failure?: string }>) => {
-        if (event.data.blob) resolve(event.data.blob);
-        else
-          reject(event.data.failure === 'decode' ? new ImageDecodeError() : new Error(`Picture work failed: ${event.data.failure ?? ''}`));
-      };
-      worker.onerror = (event) => reject(new Error(`Picture work failed: ${event.message}`));
-      worker.postMessage(job);
-    });
-  } finally {
-    worker.terminate();
-  }
+interface PendingJob {
+  resolve: (blob: Blob) => void;
+  reject: (error: Error) => void;
 }
 
-/** The picture's own size, read without drawing it; raises for a file that is no image. */
-export async function pictureSize(picture: Blob): Promise<{ width: number; height: number }> {
+/**
+ * The one picture worker, started at the first job and kept for the page's
+ * life. A worker of its own for each job loaded and started the script each
+ * time, and each load is a request the page's thread answers (in the sandbox,
+ * its request handlers take it for tens of milliseconds at 4x CPU).
+ */
+let pictures: { worker: Worker; jobs: Map<number, PendingJob> } | null = null;
+let lastJob = 0;
+
+function pictureWorker(): NonNullable<typeof pictures> {
+  if (pictures) return pictures;
+  const worker = new Worker(new URL('./picture_worker.ts', import.meta.url), { type: 'module', name: 'document-picture' });
+  const jobs = new Map<number, PendingJob>();
+  worker.onmessage = (event: MessageEvent<PictureReply>) => {
+    const { id, blob, failure } = event.data;
+    const job = jobs.get(id);
+    jobs.delete(id);
+    if (blob) job?.resolve(blob);
+    else job?.reject(failure === 'decode' ? new ImageDecodeError() : new Error(`Picture work failed: ${failure ?? ''}`));
+  };
+  // A worker that fails outside a job (its script did not load) fails what it holds; the next job starts a new one.
+  worker.onerror = (event) => {
+    for (const job of jobs.values()) job.reject(new Error(`Picture work failed: ${event.message}`));
+    worker.terminate();
+    if (pictures?.worker === worker) pictures = null;
+  };
+  pictures = { worker, jobs };
+  return pictures;
+}
+
+function inWorker(job: PictureJob): Promise<Blob> {
+  const { worker, jobs } = pictureWorker();
+  const id = ++lastJob;
+  return new Promise<Blob>((resolve, reject) => {
+    jobs.set(id, { resolve, reject });
+    worker.postMessage({ id, job } satisfies PictureRequest);
+  });
+}
+
+/**
+ * The picture's own size as it is shown (turned by its orientation tag);
+ * raises for a file that is no image. A JPEG's or PNG's header says it: the
+ * page reads that much and no more, where decoding a 12-megapixel photo just
+ * for its size held the page's thread and left megabytes for the collector.
+ * Any other file is decoded.
+ */
+export async function pictureSize(picture: Blob): Promise<PictureSize> {
+  const declared = readPictureSize(new Uint8Array(await picture.slice(0, HEADER_BYTES).arrayBuffer()));
+  if (declared) return declared;
   try {
     const bitmap = await createImageBitmap(picture);
     const size = { width: bitmap.width, height: bitmap.height };

@@ -9,6 +9,19 @@ export interface CropArea {
 /** What the picture worker is asked: an area cut out of a picture, or a file's Base64. */
 export type PictureJob = { readonly picture: Blob; readonly area: CropArea } | { readonly base64Of: Blob };
 
+/** A job as posted to the worker, with the number its reply comes back under. */
+export interface PictureRequest {
+  readonly id: number;
+  readonly job: PictureJob;
+}
+
+/** The worker's reply to one job: the blob out, or the failure's kind. */
+export interface PictureReply {
+  readonly id: number;
+  readonly blob?: Blob;
+  readonly failure?: string;
+}
+
 /** Why a picked image could not be used. */
 export class ImageDecodeError extends Error {
   constructor() {

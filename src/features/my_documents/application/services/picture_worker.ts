@@ -1,11 +1,13 @@
-import { cutOut, ImageDecodeError, textOfBase64, type PictureJob } from './picture_crop';
+import { cutOut, ImageDecodeError, textOfBase64, type PictureReply, type PictureRequest } from './picture_crop';
 
 /** One job per message: a crop (the JPEG out) or a Base64 encoding (its text as a blob out), or the failure's kind. */
-self.onmessage = async (event: MessageEvent<PictureJob>) => {
-  const job = event.data;
+self.onmessage = async (event: MessageEvent<PictureRequest>) => {
+  const { id, job } = event.data;
+  let reply: PictureReply;
   try {
-    self.postMessage({ blob: 'base64Of' in job ? await textOfBase64(job.base64Of) : await cutOut(job.picture, job.area) });
+    reply = { id, blob: 'base64Of' in job ? await textOfBase64(job.base64Of) : await cutOut(job.picture, job.area) };
   } catch (error) {
-    self.postMessage({ failure: error instanceof ImageDecodeError ? 'decode' : String(error) });
+    reply = { id, failure: error instanceof ImageDecodeError ? 'decode' : String(error) };
   }
+  self.postMessage(reply);
 };

@@ -5,8 +5,7 @@ import 'react-easy-crop/react-easy-crop.css';
 import { ModalPopUp } from '@/shared/common_widgets/modal_pop_up';
 import { DialogTitle, useOverlayClose } from '@/shared/overlay/overlay_context';
 import { afterFirstFrame } from '@/core/utils/first_frame';
-import { describeFailure, logger } from '@/core/utils/logger';
-import { cropPicture, pictureSize } from '../../application/services/document_capture';
+import { cropPicture, ImageDecodeError, pictureSize } from '../../application/services/document_capture';
 import styles from './documents.module.css';
 
 /** The cropper's own custom ratio beside the image's and the square. */
@@ -16,9 +15,10 @@ interface CropDialogProps {
   picture: Blob;
   size: { width: number; height: number };
   onDone: (cropped: Blob | null) => void;
+  onFailed: (error: unknown) => void;
 }
 
-function CropDialog({ picture, size, onDone }: CropDialogProps) {
+function CropDialog({ picture, size, onDone, onFailed }: CropDialogProps) {
   const close = useOverlayClose();
   const [source] = useState(() => URL.createObjectURL(picture));
   const presets = [{ name: 'Original', ratio: size.width / size.height }, { name: 'Square', ratio: 1 }, CropAspectRatioPresetCustom];
@@ -39,14 +39,20 @@ function CropDialog({ picture, size, onDone }: CropDialogProps) {
     onDone(cropped);
     close();
   };
+  // The size came from the file's header alone, so a picture whose data is broken is found out here: by the cropper's
+  // image when the browser refuses it outright, else by the cut, whose decoding is whole (the browser shows broken data
+  // as a blank picture). Either is a failure, never a silent cancel.
+  const fail = (error: unknown) => {
+    onFailed(error);
+    close();
+  };
   const done = async () => {
     if (busy) return;
     setBusy(true);
     try {
       finish(await cropPicture(picture, area));
     } catch (error) {
-      logger.e('Crop failed: ', describeFailure(error));
-      finish(null);
+      fail(error);
     }
   };
 
@@ -73,6 +79,7 @@ function CropDialog({ picture, size, onDone }: CropDialogProps) {
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onCropComplete={(_area, pixels) => setArea(pixels)}
+            mediaProps={{ onError: () => fail(new ImageDecodeError()) }}
           />
         )}
       </div>
@@ -95,23 +102,28 @@ function CropDialog({ picture, size, onDone }: CropDialogProps) {
 
 /**
  * Crops a picked picture with the three ratio choices; null when the owner
- * cancels. A file that is no image raises `ImageDecodeError`.
+ * cancels. A file that is no image raises `ImageDecodeError`, whether that
+ * shows before the cropper opens or inside it.
  */
 export async function cropImage(picture: Blob): Promise<Blob | null> {
   const size = await pictureSize(picture);
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     let settled = false;
     const settle = (cropped: Blob | null) => {
       if (settled) return;
       settled = true;
       resolve(cropped);
     };
-    // The back action closes the dialog too: that is a cancel.
+    const failed = (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      reject(error instanceof Error ? error : new Error(String(error)));
+    };
+    // The back action closes the dialog too: that is a cancel. The content's own title names the dialog.
     new ModalPopUp({
-      title: 'Crop',
       width: '100%',
       canPop: true,
-      child: <CropDialog picture={picture} size={size} onDone={settle} />,
+      child: <CropDialog picture={picture} size={size} onDone={settle} onFailed={failed} />,
     }).showPopup(undefined, () => settle(null));
   });
 }
