@@ -134,9 +134,21 @@ test('a slider dragged to its end leaves the map laid out at the fence’s zoom,
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 2, y);
   await page.mouse.down();
-  for (let i = 1; i <= 30; i++) await page.mouse.move(box.x + 2 + ((box.width + 20) * i) / 30, y);
+  for (let i = 1; i <= 15; i++) await page.mouse.move(box.x + 2 + ((box.width + 20) * i) / 30, y);
+  // While the thumb is held, its label and accessible value follow it.
+  const held = async () => {
+    const km = Math.round((Number(await slider.inputValue()) * 100) / 90);
+    return [await slider.getAttribute('aria-valuetext'), await sheet.locator('output').textContent(), km];
+  };
+  const [text, shown, km] = await held();
+  expect([text, shown]).toEqual([`${km} kms`, `${km} kms`]);
+  expect(km).toBeGreaterThan(0);
+  for (let i = 16; i <= 30; i++) await page.mouse.move(box.x + 2 + ((box.width + 20) * i) / 30, y);
+  await expect(sheet.locator('output')).toHaveText('100 kms');
+  await expect(slider).toHaveAttribute('aria-valuetext', '100 kms');
   await page.mouse.up();
   await expect(slider).toHaveAttribute('aria-valuetext', '100 kms');
+  await expect(sheet.getByRole('button', { name: 'Set' })).toBeEnabled();
   // A 100 km side is shown at zoom 8.36, drawn with the tiles of zoom 8.
   const tiles = topPage(page).locator('.leaflet-tile-pane img.leaflet-tile');
   await expect

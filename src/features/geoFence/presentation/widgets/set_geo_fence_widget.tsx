@@ -420,6 +420,7 @@ function GeoFenceSheet({ storedFenceOn, storedRange, drawSquare, squarePoints, m
   const [switchOn, setSwitchOn] = useState(storedFenceOn);
   const [rangeKm, setRangeKm] = useState(storedRange);
   const [rangeEdited, setRangeEdited] = useState(false);
+  const heldKm = useRef<number | null>(null);
 
   const turnOff = () => {
     if (!GeofenceResponseModel.hasFence(store.get(geoFenceDetailsProvider))) {
@@ -525,11 +526,23 @@ function GeoFenceSheet({ storedFenceOn, storedRange, drawSquare, squarePoints, m
       onMove={(km, dragging) => {
         store.set(selectedRangeProvider, km);
         drawSquare();
-        setRangeEdited(true);
-        setRangeKm(km);
+        // A held thumb shows its own steps; the sheet renders once, with the value it is let go at.
+        if (dragging) heldKm.current = km;
+        else {
+          setRangeEdited(true);
+          setRangeKm(km);
+        }
         moveCamera(GeoFenceUtils.zoomFor(km), dragging);
       }}
-      onMoveEnd={settleCamera}
+      onMoveEnd={() => {
+        const km = heldKm.current;
+        heldKm.current = null;
+        if (km !== null) {
+          setRangeEdited(true);
+          setRangeKm(km);
+        }
+        settleCamera();
+      }}
       onCancel={() => {
         if (rangeKm === 0 && storedRange === 0) setSwitchOn(false);
         else turnOff();
