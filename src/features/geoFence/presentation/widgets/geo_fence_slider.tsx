@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { ButtonStyles } from '@/shared/enums/enums';
 import { FilledButtonWidget } from '@/shared/common_widgets/filled_button';
 import { OutlinedButtonWidget } from '@/shared/common_widgets/outlined_button';
@@ -15,49 +15,24 @@ export interface GeoFenceSliderProps {
   rangeKm: number;
   canSet: boolean;
   onSwitch: () => void;
-  /**
-   * `dragging` while the thumb is held: more moves follow, and `onMoveEnd` comes when it is let go. A held thumb's
-   * fill, label and accessible value follow it without a new `rangeKm`; the sheet takes the value at `onMoveEnd`.
-   */
+  /** `dragging` while the thumb is held: more moves follow, and `onMoveEnd` comes when it is let go. */
   onMove: (km: number, dragging: boolean) => void;
   onMoveEnd: () => void;
   onCancel: () => void;
   onSet: () => void;
 }
 
-const stepOf = (km: number) => Math.round(km / SIDE_STEP_KM);
-const fillOf = (km: number) => `${(km / MAX_SIDE_KM) * 100}%`;
-const labelOf = (km: number) => `${Math.round(km)} kms`;
-
 /** The sheet: the switch, and while it is on the side's slider with Cancel and Set. */
 export function GeoFenceSlider({ switchOn, rangeKm, canSet, onSwitch, onMove, onMoveEnd, onCancel, onSet }: GeoFenceSliderProps) {
   const [moving, setMoving] = useState(false);
   const held = useRef(false);
-  const input = useRef<HTMLInputElement>(null);
-  const labelAt = useRef<HTMLDivElement>(null);
-  const label = useRef<HTMLOutputElement>(null);
   const hold = (on: boolean) => {
     setMoving(on);
     const wasHeld = held.current;
     held.current = on;
     if (wasHeld && !on) onMoveEnd();
   };
-  // The input is left to the thumb while it is held, and set from `rangeKm` whenever that changes.
-  useLayoutEffect(() => {
-    if (input.current) input.current.value = String(stepOf(rangeKm));
-  }, [rangeKm, switchOn]);
-  /** A held thumb's step shown without rendering the sheet: the page's work per step is the map's. */
-  const showHeld = (km: number) => {
-    const fill = fillOf(km);
-    const text = labelOf(km);
-    input.current?.style.setProperty('--fill', fill);
-    input.current?.setAttribute('aria-valuetext', text);
-    if (labelAt.current) labelAt.current.style.transform = `translateX(${fill})`;
-    // The text node React made: rendered again with the released value, it is the same node.
-    const shown = label.current?.firstChild;
-    if (shown) shown.nodeValue = text;
-  };
-  const fill = fillOf(rangeKm);
+  const fill = `${(rangeKm / MAX_SIDE_KM) * 100}%`;
   return (
     <section className={styles.sheet} aria-label="Geo-fence">
       <div className={styles.switchRow}>
@@ -70,15 +45,12 @@ export function GeoFenceSlider({ switchOn, rangeKm, canSet, onSwitch, onMove, on
             {moving && (
               // Its own box of a fixed size: the label moved by a transform and its new text lay out nothing else.
               <div className={styles.labelTrack}>
-                <div ref={labelAt} className={styles.labelAt} style={{ transform: `translateX(${fill})` }}>
-                  <output ref={label} className={styles.label}>
-                    {labelOf(rangeKm)}
-                  </output>
+                <div className={styles.labelAt} style={{ transform: `translateX(${fill})` }}>
+                  <output className={styles.label}>{`${Math.round(rangeKm)} kms`}</output>
                 </div>
               </div>
             )}
             <input
-              ref={input}
               className={styles.range}
               style={{ '--fill': fill } as CSSProperties}
               type="range"
@@ -86,18 +58,14 @@ export function GeoFenceSlider({ switchOn, rangeKm, canSet, onSwitch, onMove, on
               min={0}
               max={SIDE_STEPS}
               step={1}
-              defaultValue={stepOf(rangeKm)}
+              value={Math.round(rangeKm / SIDE_STEP_KM)}
               aria-label="Geo-fence side"
-              aria-valuetext={labelOf(rangeKm)}
+              aria-valuetext={`${Math.round(rangeKm)} kms`}
               onPointerDown={() => hold(true)}
               onPointerUp={() => hold(false)}
               onPointerCancel={() => hold(false)}
               onBlur={() => hold(false)}
-              onChange={(event) => {
-                const km = (Number(event.target.value) * MAX_SIDE_KM) / SIDE_STEPS;
-                if (held.current) showHeld(km);
-                onMove(km, held.current);
-              }}
+              onChange={(event) => onMove((Number(event.target.value) * MAX_SIDE_KM) / SIDE_STEPS, held.current)}
             />
           </div>
           <div className={styles.ends}>

@@ -67,36 +67,18 @@ const CENTRED_DEGREES = 1e-4;
  * fence) is only scaled around the target, which looks the same as the zoom
  * it stands for, and no tile is asked for. The map is laid out at the real
  * zoom once the thumb rests, and when it is let go.
- *
- * That layout is the map's zoom step with its transition switched off: the
- * new zoom's tiles are placed over the old ones at once, and the old ones are
- * dropped in a task of their own a quarter second later, instead of both in
- * one frame. Steps that come during that quarter second only note where the
- * camera should be; it follows once the layout is done.
  */
 class DragCamera {
   private laidOut: { zoom: number; origin: L.Point; target: L.LatLng } | null = null;
   private target: { latLng: L.LatLng; zoom: number } | null = null;
   private pause: ReturnType<typeof setTimeout> | undefined;
-  private zooming = false;
-  private settleAfterZoom = false;
-  private stopped = false;
-
-  constructor(private readonly instantZoomClass: string) {}
 
   follow(map: L.Map, target: L.LatLngTuple, zoom: number): void {
     const latLng = L.latLng(target);
-    if (this.zooming) {
-      this.target = { latLng, zoom };
-      return;
-    }
     if (this.laidOut === null || !this.laidOut.target.equals(latLng)) {
       // A map already centred on the target is scaled from where it stands: the first step asks for no tiles either.
       if (map.getCenter().equals(latLng, CENTRED_DEGREES)) this.adopt(map, latLng);
-      else {
-        this.layOut(map, latLng, zoom);
-        return;
-      }
+      else this.layOut(map, latLng, zoom);
     }
     this.target = { latLng, zoom };
     const laidOut = this.laidOut!;
@@ -110,64 +92,30 @@ class DragCamera {
     clearTimeout(this.pause);
     this.pause = setTimeout(() => {
       const resting = this.target;
-      if (resting !== null && resting.zoom !== this.laidOut?.zoom) this.layOut(map, resting.latLng, resting.zoom);
+      if (resting !== null && resting.zoom !== this.laidOut?.zoom) {
+        this.layOut(map, resting.latLng, resting.zoom);
+        this.target = resting;
+      }
     }, DRAG_PAUSE_MS);
   }
 
   /** The thumb was let go: the map laid out at the last zoom asked for. */
   settle(map: L.Map): void {
-    if (this.zooming) {
-      this.settleAfterZoom = true;
-      return;
-    }
     const target = this.target;
-    const laidOutZoom = this.laidOut?.zoom;
-    clearTimeout(this.pause);
-    this.laidOut = null;
-    this.target = null;
-    if (laidOutZoom !== undefined && target !== null && target.zoom !== laidOutZoom) this.zoomTo(map, target.latLng, target.zoom);
-    else this.clearPanes(map);
+    if (this.laidOut !== null && target !== null && target.zoom !== this.laidOut.zoom)
+      map.setView(target.latLng, target.zoom, { animate: false });
+    this.clear(map);
   }
 
   /** The page is leaving: nothing is laid out after it. */
   stop(): void {
-    this.stopped = true;
     clearTimeout(this.pause);
   }
 
   private layOut(map: L.Map, latLng: L.LatLng, zoom: number): void {
-    clearTimeout(this.pause);
-    this.laidOut = null;
-    this.target = { latLng, zoom };
-    this.zoomTo(map, latLng, zoom);
-  }
-
-  /** The map laid out at the zoom; then a held thumb's camera goes on from there, a released one's is done. */
-  private zoomTo(map: L.Map, latLng: L.LatLng, zoom: number): void {
-    this.zooming = true;
-    const container = map.getContainer();
-    container.classList.add(this.instantZoomClass);
-    let placed = false;
-    // The old scale goes in the frame that places the new zoom, so no frame shows the map at the old zoom unscaled.
-    const onPlaced = () => {
-      placed = true;
-      this.clearPanes(map);
-    };
-    map.once('zoomanim', onPlaced);
-    map.once('zoomend', () => {
-      map.off('zoomanim', onPlaced);
-      // Laid out at once, without the zoom step (nothing on the map to step).
-      if (!placed) this.clearPanes(map);
-      container.classList.remove(this.instantZoomClass);
-      this.zooming = false;
-      if (this.stopped) return;
-      const settle = this.settleAfterZoom;
-      this.settleAfterZoom = false;
-      const next = this.target;
-      if (next !== null) this.follow(map, [next.latLng.lat, next.latLng.lng], next.zoom);
-      if (settle) this.settle(map);
-    });
-    map.setView(latLng, zoom, { animate: true });
+    this.clear(map);
+    map.setView(latLng, zoom, { animate: false });
+    this.adopt(map, latLng);
   }
 
   /** The map as it is laid out now is what the following steps scale. */
@@ -177,13 +125,16 @@ class DragCamera {
     for (const pane of DragCamera.panes(map)) pane.style.willChange = 'transform';
   }
 
-  private clearPanes(map: L.Map): void {
+  private clear(map: L.Map): void {
+    clearTimeout(this.pause);
     for (const pane of DragCamera.panes(map)) {
       pane.style.transform = '';
       pane.style.transformOrigin = '';
       pane.style.removeProperty('--drag-scale');
       pane.style.willChange = '';
     }
+    this.laidOut = null;
+    this.target = null;
   }
 
   private static panes(map: L.Map): HTMLElement[] {
@@ -214,7 +165,7 @@ export function SetGeoFenceWidget({ vehiclePosition, centrePlace }: SetGeoFenceW
   const [storedFenceOn, setStoredFenceOn] = useState(false);
   const squarePoints = useRef<GeoPoint[]>([]);
   const cameraTo = useRef<{ target: GeoPoint; zoom: number; dragging: boolean } | null>(null);
-  const dragCamera = useRef(new DragCamera(styles.instantZoom));
+  const dragCamera = useRef(new DragCamera());
   const previousLat = useRef(centrePlace.lat);
 
   /** The centre: the chosen place, else the scooter. */
@@ -336,8 +287,6 @@ export function SetGeoFenceWidget({ vehiclePosition, centrePlace }: SetGeoFenceW
         center={toLatLng(initialCentre)}
         zoom={GeoFenceUtils.zoomFor(appState.geoFenceRange)}
         zoomSnap={0}
-        // Any zoom the slider asks for is laid out by the zoom step (see DragCamera), however far it goes.
-        zoomAnimationThreshold={20}
         zoomControl={false}
         attributionControl={false}
         className={styles.leaflet}
@@ -420,7 +369,6 @@ function GeoFenceSheet({ storedFenceOn, storedRange, drawSquare, squarePoints, m
   const [switchOn, setSwitchOn] = useState(storedFenceOn);
   const [rangeKm, setRangeKm] = useState(storedRange);
   const [rangeEdited, setRangeEdited] = useState(false);
-  const heldKm = useRef<number | null>(null);
 
   const turnOff = () => {
     if (!GeofenceResponseModel.hasFence(store.get(geoFenceDetailsProvider))) {
@@ -526,23 +474,11 @@ function GeoFenceSheet({ storedFenceOn, storedRange, drawSquare, squarePoints, m
       onMove={(km, dragging) => {
         store.set(selectedRangeProvider, km);
         drawSquare();
-        // A held thumb shows its own steps; the sheet renders once, with the value it is let go at.
-        if (dragging) heldKm.current = km;
-        else {
-          setRangeEdited(true);
-          setRangeKm(km);
-        }
+        setRangeEdited(true);
+        setRangeKm(km);
         moveCamera(GeoFenceUtils.zoomFor(km), dragging);
       }}
-      onMoveEnd={() => {
-        const km = heldKm.current;
-        heldKm.current = null;
-        if (km !== null) {
-          setRangeEdited(true);
-          setRangeKm(km);
-        }
-        settleCamera();
-      }}
+      onMoveEnd={settleCamera}
       onCancel={() => {
         if (rangeKm === 0 && storedRange === 0) setSwitchOn(false);
         else turnOff();
