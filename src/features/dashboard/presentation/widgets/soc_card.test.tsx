@@ -88,6 +88,12 @@ describe('state-of-charge card, normal view', () => {
     }
   });
 
+  it.each(['Turbo', 'constructor', 'toString'])('keeps no room for an icon for the mode name "%s", which has none', (rideModeName) => {
+    const { container } = render(<SocCard {...base} rideModeName={rideModeName} />);
+    expect(rideIcon()).toBeNull();
+    expect(container.querySelector(`.${styles.socModeIcons}`)).toHaveAttribute('hidden');
+  });
+
   it('shows no icon and an empty name line for no ride mode', () => {
     render(<SocCard {...base} rideModeName="" />);
     expect(rideIcon()).toBeNull();

@@ -30,6 +30,9 @@ const RIDE_MODE_ICONS: Readonly<Record<string, string>> = {
   'Custom Range': 'assets/svgs/custom_mode.svg',
 };
 
+// A custom mode's name is the owner's own text, so a name like "constructor" must not count as a known mode.
+const hasModeIcon = (rideModeName: string) => Object.hasOwn(RIDE_MODE_ICONS, rideModeName);
+
 /**
  * The ride modes' icons, all drawn once in one place and only the current one
  * shown, so a change of mode switches pictures already loaded and laid out;
@@ -37,7 +40,7 @@ const RIDE_MODE_ICONS: Readonly<Record<string, string>> = {
  */
 function RideModeIcons({ rideModeName }: { rideModeName: string }) {
   return (
-    <span className={styles.socModeIcons} hidden={!(rideModeName in RIDE_MODE_ICONS)}>
+    <span className={styles.socModeIcons} hidden={!hasModeIcon(rideModeName)}>
       {Object.entries(RIDE_MODE_ICONS).map(([name, icon]) => (
         // The mode's name stands in text beside it: a name here too would read it twice.
         <img key={name} className={styles.socModeIcon} src={assetUrl(icon)} alt="" data-mode={name} hidden={name !== rideModeName} />
@@ -82,7 +85,7 @@ export function sameSocDrawing(a: SocCardProps, b: SocCardProps): boolean {
 export function updateSocCard(root: HTMLElement, props: SocCardProps): void {
   writeLiveTexts(root, liveTexts(props));
   const icons = root.querySelector<HTMLElement>(`.${styles.socModeIcons}`);
-  const known = props.rideModeName in RIDE_MODE_ICONS;
+  const known = hasModeIcon(props.rideModeName);
   if (icons && icons.hidden === known) icons.hidden = !known;
   for (const icon of root.querySelectorAll<HTMLImageElement>('img[data-mode]')) {
     const hidden = icon.dataset.mode !== props.rideModeName;
