@@ -32,7 +32,7 @@ const ROOMY_LIST = 8;
 const ROW_HEIGHT = 60;
 const DIVIDER_HEIGHT = 1;
 /** More than a phone's view of rows and the overscan, so that while scrolling the same number of rows is drawn. */
-const ROWS_DRAWN = 24;
+const ROWS_DRAWN = 16;
 
 /** The phone-book picker: search, tick up to three entries, add them. */
 export function ChooseContactContainer() {
@@ -209,7 +209,7 @@ function PhoneBookList({ entries, selection, tickOf, onAsk, rowHeights }: PhoneB
     estimateSize: (index) => (index === 0 ? (rowHeights.first ?? ROW_HEIGHT) : (rowHeights.other ?? ROW_HEIGHT + DIVIDER_HEIGHT)),
     measureElement: rowHeight(rowHeights),
     rangeExtractor: rowsDrawn,
-    overscan: 4,
+    overscan: 2,
     initialRect: { width: 360, height: 600 },
     // Drawn beside the scroll event rather than inside it, so a scroll step is no long task.
     useFlushSync: false,
