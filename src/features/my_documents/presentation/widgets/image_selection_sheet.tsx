@@ -32,6 +32,8 @@ function CameraPermissionSheet() {
   );
 }
 
+const nextFrame = () => new Promise<void>((resolve) => afterFirstFrame(resolve));
+
 /** "Upload Photo": take a photo with the in-app camera, or pick one from the gallery and crop it. */
 function ImageSelectionContainer() {
   const close = useOverlayClose();
@@ -74,12 +76,13 @@ function ImageSelectionContainer() {
         return;
       }
       const cropped = await cropImage(pick.file);
+      // The cropper comes down in one frame, the sheet in the next and the preview's pages are built in the one after:
+      // any two of them in one task held the page's thread for over 100 ms at 4x CPU.
+      await nextFrame();
       close();
       if (cropped === null) return;
       const path = keepCapture(cropped);
-      // The sheet and the cropper are taken down in one frame and the preview's pages built in the next: in one task
-      // the two held the page's thread for over 100 ms at 4x CPU.
-      await new Promise<void>((resolve) => afterFirstFrame(resolve));
+      await nextFrame();
       await router.go('preview-screen', path);
     } catch (error) {
       logger.e('Gallery image could not be used: ', describeFailure(error));
