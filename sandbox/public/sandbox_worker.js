@@ -2,9 +2,10 @@
 
 /**
  * The sandbox's service worker: MSW's own worker, imported unchanged at the
- * end, with the map tiles answered here first. Every request MSW sees is
- * answered on the page's thread, which a phone never pays for; a map asks a
- * screenful of tiles at once, so they are drawn here instead, as pictures
+ * end, with the app's own files left to the network and the map tiles
+ * answered here first. Every request MSW sees is answered on the page's
+ * thread, which a phone never pays for; a map asks a screenful of tiles at
+ * once, so they are drawn here instead, as pictures
  * the browser decodes off the page's thread. It is the same street grid as
  * backends/map_tiles.ts draws, which still answers the tiles on the page
  * while a canned reply is in place (so a reply for a tile's address holds)
@@ -72,6 +73,13 @@
     }
     return canvas.convertToBlob({ type: 'image/png' });
   }
+
+  // The app's own files (modules, styles, pictures, pages) come from the page's own address, which no backend shares
+  // and no canned reply answers: they go straight to the network, not through a round trip to the page's thread that
+  // a phone loading them never pays for.
+  addEventListener('fetch', (event) => {
+    if (new URL(event.request.url).origin === location.origin) event.stopImmediatePropagation();
+  });
 
   // Before MSW's own listener, which then never sees a tile this one answers.
   addEventListener('fetch', (event) => {
