@@ -12,7 +12,7 @@ import { registerControl } from '../control';
  */
 export type GalleryAnswer = { readonly base64: string; readonly type?: string } | 'cancel' | 'fail';
 
-/** A 1 x 1 orange PNG. */
+/** A 1 x 1 PNG of half-transparent red. */
 const SAMPLE: GalleryAnswer = {
   base64: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   type: 'image/png',
